@@ -1,0 +1,3 @@
+export function findChromium(): string | null;
+export const runningAsRoot: boolean;
+export function chromiumArgs(): string[];

@@ -1,0 +1,154 @@
+/**
+ * The page's start-up: language, head tags, the old-browser branch, the launch parameters and the chain
+ * of scripts that ends with the game's `start`. Nothing here touches the engine, which is not loaded yet.
+ */
+import dom from '../platform/dom';
+import { type ChainScript, runChain } from '../platform/scriptLoader';
+import { settings as defaultSettings, type Settings } from './settings';
+
+/** What the rest of the game reads of the page's start-up. */
+export interface LaunchParameters {
+  gamePath: string;
+  maxWidth: number;
+  maxHeight: number;
+  numberOfLevels: number;
+}
+
+/** The page-wide entry object that the game bundle sets. */
+export interface GameEntry {
+  start(): void;
+  services(): unknown;
+}
+
+/** The record a web-font loader reads; the preloader appends page-font families to `custom.families`. */
+export interface FontLoaderConfig {
+  active: () => void;
+  custom: { families: string[] };
+}
+
+/** Cuts a language tag at its first "-" and keeps it when it names a supported folder (case counts). */
+export function chooseLanguage(tag: string | null | undefined, supported: readonly string[]): string {
+  const cut = (tag ?? '').split('-')[0];
+  return supported.includes(cut) ? cut : supported[0];
+}
+
+/** True for user agents that report "MSIE " with a major version below 9. */
+export function isOldBrowser(userAgent: string): boolean {
+  const at = userAgent.indexOf('MSIE ');
+  if (at < 0) return false;
+  const version = Number.parseInt(userAgent.slice(at + 5).split('.')[0], 10);
+  return !Number.isNaN(version) && version < 9;
+}
+
+/** The six scripts of the load chain, in the order they must run. */
+export function scriptChain(s: Settings): ChainScript[] {
+  const support = `${s.basePath}${s.licensePath}support/`;
+  return [
+    { url: `${s.basePath}assets/sharedSettings/particleFX.js` },
+    { url: `${s.basePath}scripts/phaser.js` },
+    { url: `${support}particles.js`, module: true },
+    { url: `${s.basePath}scripts/spine.js`, module: true },
+    { url: `${support}general_config.js` },
+    { url: `${s.basePath}scripts/game.js`, module: true },
+  ];
+}
+
+/** The head tags of a phone-friendly page, in the order they are added. */
+const headMeta: Array<Record<string, string>> = [
+  {
+    name: 'viewport',
+    content: 'minimal-ui, width=device-width, initial-scale=1.0, maximum-scale=1.01, user-scalable=no',
+  },
+  { name: 'apple-mobile-web-app-capable', content: 'yes' },
+  { name: 'mobile-web-app-capable', content: 'yes' },
+  { name: 'apple-mobile-web-app-status-bar-style', content: 'black' },
+  { charset: 'utf-8' },
+];
+const laterMeta: Array<Record<string, string>> = [
+  { 'http-equiv': 'X-UA-Compatible', content: 'IE=edge' },
+  { name: 'format-detection', content: 'telephone=no' },
+  { name: 'HandheldFriendly', content: 'true' },
+  { name: 'robots', content: 'noindex,nofollow' },
+];
+
+function addHeadTags(win: Window): void {
+  for (const attrs of headMeta) dom.appendToHead(dom.create('meta', { attrs }));
+  if (/android/i.test(win.navigator.userAgent)) {
+    // Keeps Android web views from scrolling or zooming the page under the game.
+    dom.byId('content')?.addEventListener('touchstart', (e) => e.preventDefault(), { passive: false });
+  }
+  for (const attrs of laterMeta) dom.appendToHead(dom.create('meta', { attrs }));
+  dom.appendToHead(dom.create('title', { text: 'Game' }));
+  dom.appendToHead(dom.create('meta', { attrs: { name: 'description', content: 'Game' } }));
+  (win as unknown as Record<string, unknown>).POWER_UP_PROPERTIES = {};
+}
+
+/** The message shown in place of the game on browsers too old to run it. */
+function oldBrowserMessage(s: Settings): HTMLElement {
+  const link = (href: string, label: string) =>
+    dom.create('a', { text: label, attrs: { href, target: s.link_target } });
+  const message = dom.create('div', {
+    id: 'message',
+    children: [
+      dom.text(
+        "Uh-oh! It looks like you need to update your browser before you'll be able to play this game.",
+      ),
+      dom.create('br'),
+      dom.create('br'),
+      dom.text('In the meantime, '),
+      link(s.brand_url, 'check out more from this show'),
+      dom.text(' or '),
+      link(s.kivvo_games_url, 'choose another KIVVO game'),
+    ],
+  });
+  return dom.create('div', { id: 'ie_error', children: [message] });
+}
+
+function fontPreloader(): HTMLElement {
+  return dom.create('div', {
+    className: 'font-loader',
+    children: [
+      dom.create('div', { className: 'embedded-font-cookies' }),
+      dom.create('div', { className: 'embedded-font-open-sans' }),
+    ],
+  });
+}
+
+/** Where the old-browser message and the font preloader go: the page's holder. */
+const HOLDER_ID = 'gameHolder';
+
+/**
+ * Runs the start-up once the page is ready. Answers how it ended: "old-browser", "stopped" when a script
+ * of the chain failed, or "started" once the game's `start` has been called.
+ */
+export async function bootPage(win: Window = window, s: Settings = defaultSettings): Promise<string> {
+  const page = win as unknown as Record<string, unknown>;
+  const lang = chooseLanguage(win.navigator.language, s.supportedLangs);
+  addHeadTags(win);
+  if (isOldBrowser(win.navigator.userAgent)) {
+    dom.appendTo(HOLDER_ID, oldBrowserMessage(s));
+    return 'old-browser';
+  }
+  const launch: LaunchParameters = {
+    gamePath: `${s.basePath}${s.licensePath}${lang}`,
+    maxWidth: s.maxWidth,
+    maxHeight: s.maxHeight,
+    numberOfLevels: s.numberOfLevels,
+  };
+  page.LAUNCH_PARAMETERS = launch;
+  page.PhaserGlobal = { hideBanner: true };
+  page.$dom = dom;
+  dom.appendTo(HOLDER_ID, fontPreloader());
+  if (!(await runChain(scriptChain(s)))) return 'stopped';
+  const entry = page.game as GameEntry | undefined;
+  if (!entry || typeof entry.start !== 'function') return 'stopped';
+  entry.start();
+  return 'started';
+}
+
+/** Sets the page-wide values that must exist before the page is ready. */
+export function prepareFontLoader(win: Window = window): FontLoaderConfig {
+  const config: FontLoaderConfig = { active: () => {}, custom: { families: [] } };
+  (win as unknown as Record<string, unknown>).WebFontConfig = config;
+  return config;
+}

@@ -1,0 +1,2 @@
+// Provisional: replaced by the maths utility.
+export default class MathUtils {}

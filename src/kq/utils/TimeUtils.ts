@@ -1,0 +1,2 @@
+// Provisional: replaced by the frame-time utility.
+export default class TimeUtils {}

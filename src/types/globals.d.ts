@@ -1,0 +1,22 @@
+/** Page-wide values that the page's scripts publish for each other. */
+import type { FontLoaderConfig, GameEntry, LaunchParameters } from '../bootstrap/bootstrap';
+import type { Dom } from '../platform/dom';
+
+declare global {
+  interface Window {
+    LAUNCH_PARAMETERS: LaunchParameters;
+    POWER_UP_PROPERTIES: Record<string, any>;
+    PARTICLES: Record<string, any>;
+    TRANSITION: any;
+    LEVEL_SHAPES: Record<string, any>;
+    WebFontConfig: FontLoaderConfig;
+    PhaserGlobal: Record<string, unknown>;
+    $dom: Dom;
+    game: GameEntry;
+  }
+  const LAUNCH_PARAMETERS: LaunchParameters;
+  const POWER_UP_PROPERTIES: Record<string, any>;
+  const PARTICLES: Record<string, any>;
+  const TRANSITION: any;
+  const LEVEL_SHAPES: Record<string, any>;
+}

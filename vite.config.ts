@@ -1,0 +1,79 @@
+import { copyFileSync, createReadStream, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+
+const repo = dirname(fileURLToPath(import.meta.url));
+const www = resolve(repo, 'www');
+const engineFile = resolve(repo, 'node_modules/phaser-ce/build/phaser.min.js');
+
+/** The scripts of the page's load chain: where each is served, and the module it is built from. */
+export const pageScripts: Record<string, { out: string; src: string }> = {
+  main: { out: 'main.js', src: 'src/bootstrap/main.ts' },
+  game: { out: 'scripts/game.js', src: 'src/project/entry.ts' },
+  particles: { out: 'support/particles.js', src: 'src/platform/particles/index.ts' },
+  spine: { out: 'scripts/spine.js', src: 'src/platform/spine.ts' },
+};
+const builtOutputs = ['main.js', 'scripts', 'support/particles.js'];
+
+/**
+ * Builds the bootstrap, the game bundle and our plug-ins into the page folder, next to the engine taken
+ * from the installed package; in the dev server the same addresses are answered from the sources.
+ */
+function pageLayout(): Plugin {
+  return {
+    name: 'quellimor-page-layout',
+    buildStart() {
+      for (const p of builtOutputs) rmSync(resolve(www, p), { recursive: true, force: true });
+    },
+    writeBundle() {
+      mkdirSync(resolve(www, 'scripts'), { recursive: true });
+      copyFileSync(engineFile, resolve(www, 'scripts/phaser.js'));
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0].replace(/^\//, '');
+        if (path === 'scripts/phaser.js') {
+          res.setHeader('Content-Type', 'text/javascript');
+          createReadStream(engineFile).pipe(res);
+          return;
+        }
+        const entry = Object.values(pageScripts).find((s) => s.out === path);
+        if (entry) req.url = `/@fs${resolve(repo, entry.src)}`;
+        next();
+      });
+    },
+  };
+}
+
+export default defineConfig(({ command }) => ({
+  // The dev server serves the page folder; the build writes into it from the repository's root.
+  root: command === 'serve' ? www : repo,
+  base: './',
+  publicDir: false,
+  plugins: [pageLayout()],
+  server: { fs: { allow: [repo] } },
+  build: {
+    outDir: www,
+    emptyOutDir: false,
+    copyPublicDir: false,
+    target: 'es2019',
+    sourcemap: true,
+    modulePreload: false,
+    rollupOptions: {
+      // A script whose module does not exist yet is left out: the page's chain stops where it is missing.
+      input: Object.fromEntries(
+        Object.entries(pageScripts)
+          .map(([k, v]) => [k, resolve(repo, v.src)])
+          .filter(([, src]) => existsSync(src)),
+      ),
+      preserveEntrySignatures: 'exports-only',
+      output: {
+        format: 'es',
+        entryFileNames: (chunk) => pageScripts[chunk.name]?.out ?? 'scripts/[name].js',
+        chunkFileNames: 'scripts/chunks/[name]-[hash].js',
+        assetFileNames: 'scripts/assets/[name]-[hash][extname]',
+      },
+    },
+  },
+}));
