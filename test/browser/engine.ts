@@ -2,7 +2,7 @@
 
 export interface SteppedGame {
   game: Phaser.Game;
-  /** Runs `frames` logic updates of 1/60 s each. */
+  /** Runs `frames` frames of 17 ms, each one logic update (the engine's default single update per frame). */
   step(frames?: number): void;
   /** Runs logic updates until `ms` of engine time have passed. */
   advance(ms: number): void;
@@ -35,16 +35,21 @@ export async function createSteppedGame(create?: (game: Phaser.Game) => void): P
   });
   game.raf.stop();
   let now = performance.now();
+  // A frame a little longer than 1/60 s always holds one whole logic step, so each frame runs exactly one
+  // update; engine time (tweens, timed events) moves by the frame's length.
+  const FRAME_MS = 17;
   const step = (frames = 1) => {
     for (let i = 0; i < frames; i++) {
-      now += 1000 / 60;
+      now += FRAME_MS;
+      // The engine skips the frame after the page gains focus; a stepped test never wants that.
+      (game as unknown as { _focusGained: boolean })._focusGained = false;
       game.update(now);
     }
   };
   return {
     game,
     step,
-    advance: (ms: number) => step(Math.ceil(ms / (1000 / 60))),
+    advance: (ms: number) => step(Math.ceil(ms / FRAME_MS)),
     destroy: () => {
       game.destroy();
       parent.remove();

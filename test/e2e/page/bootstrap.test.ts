@@ -1,0 +1,193 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, openPage, pageUrl } from '../browser';
+
+/** The chain's scripts, by the address the page asks for, in the order they must run. */
+const chain = [
+  'assets/sharedSettings/particleFX.js',
+  'scripts/phaser.js',
+  'support/particles.js',
+  'scripts/spine.js',
+  'support/general_config.js',
+  'scripts/game.js',
+];
+
+/** A stand-in for each script: it notes that it ran; the last one sets the page-wide `game`. */
+const fixture = (i: number) =>
+  `(window.__ran = window.__ran || []).push(${i});` +
+  (i === chain.length - 1
+    ? 'window.game = { start() { window.__started = (window.__started || 0) + 1; } };'
+    : '');
+
+interface ChainLog {
+  requested: number[];
+  /** For each request, the scripts that had run when it was made. */
+  ranBefore: number[][];
+}
+
+/** Serves stand-ins for the chain, failing the script at `failAt` (if any). */
+async function fakeChain(page: Page, failAt = -1): Promise<ChainLog> {
+  const log: ChainLog = { requested: [], ranBefore: [] };
+  await page.route(
+    /\/(assets\/sharedSettings\/particleFX|scripts\/phaser|support\/particles|scripts\/spine|support\/general_config|scripts\/game)\.js$/,
+    async (route) => {
+      const i = chain.findIndex((p) => route.request().url().endsWith(`/${p}`));
+      log.requested.push(i);
+      log.ranBefore.push(await page.evaluate(() => ((window as any).__ran ?? []).slice()));
+      if (i === failAt) await route.fulfill({ status: 404, body: 'missing' });
+      else await route.fulfill({ status: 200, contentType: 'text/javascript', body: fixture(i) });
+    },
+  );
+  return log;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the load chain', () => {
+  it('loads the six scripts strictly one after another, then calls start once', async () => {
+    const page = await openPage(browser);
+    const log = await fakeChain(page);
+    await page.goto(pageUrl());
+    await page.waitForFunction(() => (window as any).__started === 1);
+    expect(log.requested).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(log.ranBefore).toEqual([[], [0], [0, 1], [0, 1, 2], [0, 1, 2, 3], [0, 1, 2, 3, 4]]);
+    await page.context().close();
+  });
+
+  it('stops at a script that fails to load: nothing after it is requested and start never runs', async () => {
+    const page = await openPage(browser);
+    const log = await fakeChain(page, 2);
+    await page.goto(pageUrl());
+    await page.waitForFunction(() => ((window as any).__ran ?? []).length === 2);
+    await page.waitForTimeout(300);
+    expect(log.requested).toEqual([0, 1, 2]);
+    expect(await page.evaluate(() => (window as any).__started)).toBeUndefined();
+    await page.context().close();
+  });
+});
+
+describe('the page set-up', () => {
+  it.each([
+    ['en-GB', 'en'],
+    ['fr-CA', 'fr'],
+    ['pt-BR', 'en'],
+    ['de', 'de'],
+    ['es-ES', 'es'],
+  ])('publishes the launch parameters for the language %s', async (locale, lang) => {
+    const page = await openPage(browser, { locale });
+    await fakeChain(page);
+    await page.goto(pageUrl());
+    await page.waitForFunction(() => (window as any).__started === 1);
+    expect(await page.evaluate(() => (window as any).LAUNCH_PARAMETERS)).toEqual({
+      gamePath: lang,
+      maxWidth: 1024,
+      maxHeight: 600,
+      numberOfLevels: 12,
+    });
+    await page.context().close();
+  });
+
+  it('adds the phone head tags in order, keeps the page title and readies the page-wide records', async () => {
+    const page = await openPage(browser);
+    await fakeChain(page);
+    await page.goto(pageUrl());
+    await page.waitForFunction(() => (window as any).__started === 1);
+    const state = await page.evaluate(() => ({
+      title: document.title,
+      added: [...document.head.querySelectorAll('meta, title')]
+        .slice(2)
+        .map(
+          (el) =>
+            el.getAttribute('name') ??
+            el.getAttribute('http-equiv') ??
+            el.getAttribute('charset') ??
+            el.textContent,
+        ),
+      powerUps: (window as any).POWER_UP_PROPERTIES,
+      fonts: (window as any).WebFontConfig?.custom?.families,
+      banner: (window as any).PhaserGlobal,
+      dom: typeof (window as any).$dom?.create,
+      fontLoader: document.querySelectorAll('#gameHolder .font-loader > div').length,
+    }));
+    expect(state).toEqual({
+      title: 'Quellimor',
+      added: [
+        'viewport',
+        'apple-mobile-web-app-capable',
+        'mobile-web-app-capable',
+        'apple-mobile-web-app-status-bar-style',
+        'utf-8',
+        'X-UA-Compatible',
+        'format-detection',
+        'HandheldFriendly',
+        'robots',
+        'Game',
+        'description',
+      ],
+      powerUps: {},
+      fonts: [],
+      banner: { hideBanner: true },
+      dom: 'function',
+      fontLoader: 2,
+    });
+    await page.context().close();
+  });
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/156.0 Mobile Safari/537.36', true],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/156.0 Safari/537.36', false],
+  ])('cancels touch starts on the canvas parent only on Android (%s)', async (userAgent, cancelled) => {
+    const page = await openPage(browser, { userAgent });
+    await fakeChain(page);
+    await page.goto(pageUrl());
+    await page.waitForFunction(() => (window as any).__started === 1);
+    const prevented = await page.evaluate(() => {
+      const e = new Event('touchstart', { cancelable: true });
+      document.getElementById('content')!.dispatchEvent(e);
+      return e.defaultPrevented;
+    });
+    expect(prevented).toBe(cancelled);
+    await page.context().close();
+  });
+});
+
+describe('old browsers', () => {
+  it('shows the update message to MSIE 8 and never asks for the engine', async () => {
+    const page = await openPage(browser, {
+      userAgent: 'Mozilla/4.0 (compatible; MSIE 8.0; Windows NT 6.1; Trident/4.0)',
+    });
+    const log = await fakeChain(page);
+    await page.goto(pageUrl());
+    await page.waitForSelector('#gameHolder #ie_error #message');
+    await page.waitForTimeout(200);
+    const message = await page.textContent('#ie_error #message');
+    expect(message).toBe(
+      "Uh-oh! It looks like you need to update your browser before you'll be able to play this game." +
+        'In the meantime, check out more from this show or choose another KIVVO game',
+    );
+    expect(await page.$$eval('#ie_error a', (as) => as.map((a) => a.getAttribute('target')))).toEqual([
+      '_top',
+      '_top',
+    ]);
+    expect(await page.$$eval('#ie_error br', (brs) => brs.length)).toBe(2);
+    expect(log.requested).toEqual([]);
+    await page.context().close();
+  });
+
+  it('starts the game on MSIE 9', async () => {
+    const page = await openPage(browser, {
+      userAgent: 'Mozilla/5.0 (compatible; MSIE 9.0; Windows NT 6.1; Trident/5.0)',
+    });
+    const log = await fakeChain(page);
+    await page.goto(pageUrl());
+    await page.waitForFunction(() => (window as any).__started === 1);
+    expect(log.requested).toEqual([0, 1, 2, 3, 4, 5]);
+    await page.context().close();
+  });
+});
