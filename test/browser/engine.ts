@@ -34,7 +34,8 @@ export async function createSteppedGame(create?: (game: Phaser.Game) => void): P
     });
   });
   game.raf.stop();
-  let now = performance.now();
+  // Continue from the last frame the engine ran, so that the first step is 17 ms like every other.
+  let now = game.time.now;
   // A frame a little longer than 1/60 s always holds one whole logic step, so each frame runs exactly one
   // update; engine time (tweens, timed events) moves by the frame's length.
   const FRAME_MS = 17;
