@@ -6,7 +6,9 @@ import type { GameEntry } from '../bootstrap/bootstrap';
 import type abstractView from '../kq/view/abstractView';
 import viewManager from '../kq/view/viewManager';
 import type { ScreenClass } from '../kq/view/viewTypes';
+import Boot from './boot/Boot';
 import gameServices from './boot/gameServices';
+import Preload from './boot/Preload';
 
 /** The game's version record. */
 export const Quorvel = { VERSION: '0.1.0' };
@@ -15,7 +17,7 @@ export const Quorvel = { VERSION: '0.1.0' };
  * The screens, in the order they are registered as engine states; the first is opened at start-up.
  * The classes named in the registration order are added here as they are built.
  */
-export const screens: ScreenClass[] = [];
+export const screens: ScreenClass[] = [Boot, Preload];
 
 class Entry implements GameEntry {
   /** Creates the WebGL game; once the engine runs, registers the screens and opens the first. */

@@ -1,5 +1,18 @@
-// Provisional: the holder of the item property dictionary. Replaced by the property records.
+import dynamicAssetProperties from './dynamicAssetProperties';
+
+/** The holder of the item property dictionary, which the service registry exposes as `AssetProperties`. */
 export default class properties {
-  Dynamic: Record<string, unknown> = Object.create(null);
-  constructor(readonly game: Phaser.Game) {}
+  /** The engine game. */
+  readonly game: Phaser.Game | null;
+  private readonly dynamic: dynamicAssetProperties;
+
+  constructor(game: Phaser.Game | null) {
+    this.game = game;
+    this.dynamic = new dynamicAssetProperties(game);
+  }
+
+  /** The property dictionary. */
+  get Dynamic(): dynamicAssetProperties {
+    return this.dynamic;
+  }
 }

@@ -1,0 +1,223 @@
+import type { AssetRecord, KQ_AssetManager } from '../../src/kq/assets/assetManager';
+import type { ParticleDef, ParticlesPlugin } from '../../src/platform/particles/types';
+import type { FieldData } from '../../src/project/minigames/pop/fieldData';
+import type playField from '../../src/project/minigames/pop/playField';
+import type { SpawnEntry } from '../../src/project/minigames/pop/playField';
+import { BALL_RADIUS, BALL_SCALE, FIELD_ORIGIN, KIND_IMAGES, LEVEL1_REFILL, openingKinds } from './bowl';
+import { pickChain } from './churn';
+import { addDots, pickBalls, type Scene } from './scene';
+
+/** The burst definitions the field registers, as the particle definitions ship them. */
+const BURSTS: Record<string, ParticleDef> = {
+  burstParticle: {
+    lifespan: 800,
+    image: ['particle_1', 'particle_2', 'particle_3', 'particle_4', 'particle_5', 'particle_6'],
+    blendMode: 'ADD',
+    alpha: {
+      value: 1,
+      control: [
+        { x: 0, y: 1 },
+        { x: 0.5, y: 1 },
+        { x: 1, y: 0 },
+      ],
+    },
+    scale: {
+      value: { min: 0.3, max: 0.5 },
+      delta: 0.002,
+      control: [
+        { x: 0, y: 0.25 },
+        { x: 0.6, y: 1 },
+        { x: 1, y: 0 },
+      ],
+    },
+    vx: { min: -3, max: 3 },
+    vy: { min: -3, max: 3 },
+    rotation: { delta: 1 },
+  },
+  powerupBurstParticle: {
+    lifespan: 500,
+    image: ['powerup_particle_1', 'powerup_particle_2', 'powerup_particle_3'],
+    tint: '0xff0000',
+    alpha: {
+      value: 1,
+      control: [
+        { x: 0, y: 1 },
+        { x: 0.5, y: 1 },
+        { x: 1, y: 0 },
+      ],
+    },
+    scale: {
+      value: { min: 0.4, max: 1 },
+      delta: 0.005,
+      control: [
+        { x: 0, y: 0.25 },
+        { x: 0.6, y: 1 },
+        { x: 1, y: 0 },
+      ],
+    },
+    vx: {
+      value: { min: -6, max: 6 },
+      control: [
+        { x: 0, y: 1 },
+        { x: 0.5, y: 0.5 },
+      ],
+    },
+    vy: { min: -6, max: 6 },
+    rotation: { delta: 1 },
+  },
+  iceBurstParticle: {
+    lifespan: 500,
+    image: ['ice_particle_1', 'ice_particle_2', 'ice_particle_3'],
+    alpha: {
+      value: 1,
+      control: [
+        { x: 0, y: 1 },
+        { x: 0.5, y: 1 },
+        { x: 1, y: 0 },
+      ],
+    },
+    scale: { value: 1 },
+    vx: { min: -8, max: 8 },
+    vy: { min: -6, max: 6 },
+    rotation: { delta: 10 },
+  },
+};
+
+/** The page's particle definitions when it loaded the shipped script, else the bench's copy of the bursts. */
+function particleDefs(): Record<string, ParticleDef> {
+  const shipped = (globalThis as { PARTICLES?: Record<string, ParticleDef> }).PARTICLES;
+  return shipped && typeof shipped === 'object' ? { ...BURSTS, ...shipped } : BURSTS;
+}
+
+function imageKeys(defs: Record<string, ParticleDef>): Set<string> {
+  const keys = new Set<string>();
+  for (const def of Object.values(defs)) {
+    const image = def?.image;
+    for (const key of Array.isArray(image) ? image : image ? [image] : []) keys.add(key);
+  }
+  return keys;
+}
+
+/** The shared ball table's record of a plain kind. */
+function kindRecord(kind: unknown): Record<string, unknown> | null {
+  const k = Number(kind);
+  if (!Number.isInteger(k) || k < 0 || k >= KIND_IMAGES.length) return null;
+  return {
+    id: k,
+    type: k,
+    radius: BALL_RADIUS,
+    imageScale: BALL_SCALE,
+    image: KIND_IMAGES[k],
+    properties: 0,
+  };
+}
+
+function spawnEntry(kind: number): SpawnEntry {
+  return { radius: BALL_RADIUS, type: kind, properties: 0, image: KIND_IMAGES[kind], imageScale: BALL_SCALE };
+}
+
+/**
+ * The game's play field, hosted as the chain-pop game hosts it: placed at (275, 100), stepped by its
+ * `gameLoop` every frame from a group's update, filled with level 1's opening rows and refilled from its
+ * refill rows after each chain. It reads its data from the bench (generated ball pictures, no sounds, no
+ * frame pictures) and shows its bursts through the particle plug-in.
+ */
+export default class FieldScene implements Scene {
+  readonly particles: boolean;
+  readonly walls: number;
+  private field: playField;
+  private refillAt = 0;
+  private pops = 0;
+
+  constructor(
+    game: Phaser.Game,
+    count: number,
+    FieldClass: typeof playField,
+    particles: ParticlesPlugin | null,
+  ) {
+    const defs = particleDefs();
+    if (particles) addDots(game, imageKeys(defs));
+    this.particles = particles !== null;
+    const data: FieldData = {
+      itemProperty: (key) =>
+        KIND_IMAGES.includes(key) ? ({ name: key, type: 'image', key } as unknown as AssetRecord) : null,
+      iconType: kindRecord,
+      levelProperty: () => undefined,
+      playSound: () => {},
+      particles: () => particles,
+      particleDef: (key) => defs[key] ?? null,
+    };
+    // The field builds its ball pictures through the asset factory: here, a sprite of the record's picture.
+    const assets = {
+      make: (record: { key?: string } | null) => {
+        const sprite = new Phaser.Sprite(game, 0, 0, record?.key);
+        sprite.anchor.set(0.5, 0.5);
+        return sprite;
+      },
+    } as unknown as KQ_AssetManager;
+    // The chain-pop game is a group whose update runs the field's per-frame step.
+    const host = game.add.group();
+    const field = new FieldClass(game, assets, 474, 700, 600, { x: 50, y: -100 }, 30, data);
+    host.update = function (this: Phaser.Group) {
+      field.gameLoop();
+      Phaser.Group.prototype.update.call(this);
+    };
+    host.add(field);
+    field.x = FIELD_ORIGIN.x;
+    field.y = FIELD_ORIGIN.y;
+    field.init();
+    this.field = field;
+    this.walls = field.bodies.length;
+    field.signalEndMatching.add((record: { numberOfIcons?: number }) => {
+      const n = Number(record?.numberOfIcons) || 0;
+      if (n > 0) field.addIcons(this.refillEntries(n));
+    });
+    field.signalMatchIcon.add(() => {
+      this.pops++;
+    });
+    field.addIcons(openingKinds(count).map(spawnEntry));
+  }
+
+  count(): number {
+    return this.field._icons.length;
+  }
+
+  popped(): number {
+    return this.pops;
+  }
+
+  awake(): number {
+    let n = 0;
+    for (const b of this.field._icons) {
+      const data = b._body?.data;
+      if (data && data.sleepState !== p2.Body.SLEEPING) n++;
+    }
+    return n;
+  }
+
+  chain(length: number, random: () => number): boolean | null {
+    const field = this.field;
+    // A chain still on its way (its bursts) is left to finish, as a player's would be.
+    if (field._chainSubmitted || field._touchEndTimer !== null || field._chainedIcons.length > 0) return null;
+    const free = field._icons.filter((b) => !b.chained && b.chainable);
+    const pick = pickChain(
+      pickBalls(free.map((b) => ({ x: b.position.x, y: b.position.y, kind: b.type }))),
+      length,
+      random,
+    );
+    if (pick.indices.length === 0) return null;
+    field.chainedByUser = true;
+    for (const i of pick.indices) field.chainIcon(free[i]);
+    // Submitted at once, as the game's own release does: no release delay in which a settling ball could
+    // drift out of reach and cancel the chain.
+    field.onTouchEnd(null);
+    return pick.playable;
+  }
+
+  private refillEntries(count: number): SpawnEntry[] {
+    const out: SpawnEntry[] = [];
+    for (let i = 0; i < count; i++)
+      out.push(spawnEntry(LEVEL1_REFILL[this.refillAt++ % LEVEL1_REFILL.length]));
+    return out;
+  }
+}

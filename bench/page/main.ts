@@ -1,0 +1,240 @@
+/**
+ * The bench page: builds one engine game with one scene (the bare engine or the play field), times every
+ * frame's physics step, logic update and render submit on the main thread, and churns the bowl with
+ * scripted chains. The driver (bench/run.mjs) reaches it through `window.bench`.
+ */
+import { seededRandom } from './churn';
+import FloorScene from './floor';
+import type { BenchHandle, FrameSamples, MeasureOptions, SceneInfo, SceneOptions } from './protocol';
+import { addBallPictures, type Scene } from './scene';
+
+interface Recording {
+  physics: number[];
+  logic: number[];
+  render: number[];
+}
+
+let game: Phaser.Game | null = null;
+let scene: Scene | null = null;
+let expected = 0;
+let pickRandom: () => number = Math.random;
+let lastError: string | null = null;
+let frame = 0;
+let recording: Recording | null = null;
+let churn: { every: number; length: number; next: number; chains: number; playable: number } | null = null;
+const waiters: { at: number; resolve: () => void }[] = [];
+let framePhysics = 0;
+let frameLogic = 0;
+
+function note(error: unknown): void {
+  lastError ??= error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
+}
+window.addEventListener('error', (e) => note(e.error ?? e.message));
+window.addEventListener('unhandledrejection', (e) => note(e.reason));
+
+/** At the start of a frame's logic: the churn's next chain when one is due. */
+function beforeLogic(): void {
+  if (!churn || !scene) return;
+  if (frame >= churn.next) {
+    churn.next = frame + churn.every;
+    const playable = scene.chain(churn.length, pickRandom);
+    if (playable !== null) {
+      churn.chains++;
+      if (playable) churn.playable++;
+    }
+  }
+}
+
+/** At the end of a frame: the frame's times go into the recording, and waiting callers are woken. */
+function endFrame(render: number): void {
+  if (recording) {
+    recording.physics.push(framePhysics);
+    recording.logic.push(frameLogic);
+    recording.render.push(render);
+  }
+  framePhysics = 0;
+  frameLogic = 0;
+  frame++;
+  for (let i = waiters.length - 1; i >= 0; i--) {
+    if (frame >= waiters[i].at) {
+      waiters[i].resolve();
+      waiters.splice(i, 1);
+    }
+  }
+}
+
+/** Wraps the game's logic update, its physics update and its render update with main-thread timers. */
+function instrument(g: Phaser.Game): void {
+  const engine = g as unknown as {
+    updateLogic(dt: number): void;
+    updateRender(elapsed?: number): void;
+  };
+  const logic = engine.updateLogic;
+  const render = engine.updateRender;
+  const physics = g.physics;
+  const physicsUpdate = physics.update;
+  physics.update = function (this: Phaser.Physics) {
+    const t0 = performance.now();
+    try {
+      physicsUpdate.call(this);
+    } finally {
+      framePhysics += performance.now() - t0;
+    }
+  };
+  engine.updateLogic = function (this: unknown, dt: number) {
+    try {
+      beforeLogic();
+    } catch (e) {
+      note(e);
+    }
+    const t0 = performance.now();
+    try {
+      logic.call(this, dt);
+    } catch (e) {
+      note(e);
+      throw e;
+    } finally {
+      frameLogic += performance.now() - t0;
+    }
+  };
+  engine.updateRender = function (this: unknown, elapsed?: number) {
+    const t0 = performance.now();
+    try {
+      render.call(this, elapsed);
+    } catch (e) {
+      note(e);
+      throw e;
+    } finally {
+      endFrame(performance.now() - t0);
+    }
+  };
+}
+
+async function buildScene(g: Phaser.Game, options: SceneOptions): Promise<Scene> {
+  if (options.mode === 'floor') return new FloorScene(g, options.balls);
+  const [{ default: FieldScene }, { default: playField }, { default: ParticlePlugin }] = await Promise.all([
+    import('./fieldScene'),
+    import('../../src/project/minigames/pop/playField'),
+    import('../../src/platform/particles/ParticlePlugin'),
+  ]);
+  // As the game's boot does: the physics system and the particle plug-in first.
+  g.physics.startSystem(Phaser.Physics.P2JS);
+  const particles = g.plugins.add(ParticlePlugin) as unknown as InstanceType<typeof ParticlePlugin>;
+  return new FieldScene(g, options.balls, playField, particles);
+}
+
+function frames(count: number, timeoutMs = 60_000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const at = frame + Math.max(0, Math.floor(count));
+    if (frame >= at) {
+      resolve();
+      return;
+    }
+    let last = frame;
+    const watch = setInterval(() => {
+      if (lastError) fail(`the game stopped on an error: ${lastError}`);
+      else if (frame === last) fail('no frame ran for a while');
+      last = frame;
+    }, timeoutMs);
+    const fail = (why: string) => {
+      clearInterval(watch);
+      const i = waiters.findIndex((w) => w.resolve === done);
+      if (i >= 0) waiters.splice(i, 1);
+      reject(new Error(why));
+    };
+    const done = () => {
+      clearInterval(watch);
+      resolve();
+    };
+    waiters.push({ at, resolve: done });
+  });
+}
+
+const bench: BenchHandle = {
+  setup(options: SceneOptions): Promise<SceneInfo> {
+    if (game) return Promise.reject(new Error('one scene per page'));
+    // Everything random on the page draws from the seed: the engine's source and Math.random.
+    Math.random = seededRandom(`${options.seed}:page`);
+    pickRandom = seededRandom(`${options.seed}:chains`);
+    expected = options.balls;
+    (window as unknown as { PhaserGlobal: unknown }).PhaserGlobal = { hideBanner: true };
+    return new Promise<SceneInfo>((resolve, reject) => {
+      game = new Phaser.Game({
+        width: 1024,
+        height: 600,
+        renderer: Phaser.WEBGL,
+        parent: 'content',
+        transparent: true,
+        antialias: true,
+        state: {
+          create: (g: Phaser.Game) => {
+            g.rnd.sow([options.seed]);
+            g.forceSingleUpdate = true;
+            g.stage.disableVisibilityChange = true;
+            addBallPictures(g);
+            buildScene(g, options).then(
+              (built) => {
+                scene = built;
+                instrument(g);
+                resolve({
+                  mode: options.mode,
+                  balls: options.balls,
+                  particles: built.particles,
+                  walls: built.walls,
+                });
+              },
+              (e) => {
+                note(e);
+                reject(e instanceof Error ? e : new Error(String(e)));
+              },
+            );
+          },
+        },
+      });
+    });
+  },
+
+  async whenAllEntered(timeoutMs: number): Promise<number> {
+    const until = performance.now() + timeoutMs;
+    while (scene && scene.count() < expected && performance.now() < until && !lastError) await frames(1);
+    return scene?.count() ?? 0;
+  },
+
+  frames: (count) => frames(count),
+
+  awakeShare(): number {
+    if (!scene) return 0;
+    const n = scene.count();
+    return n > 0 ? scene.awake() / n : 0;
+  },
+
+  async measure(options: MeasureOptions): Promise<FrameSamples> {
+    if (!scene) throw new Error('no scene');
+    churn = { every: options.churnEvery, length: options.chainLength, next: frame, chains: 0, playable: 0 };
+    await frames(options.warmupFrames);
+    const counted = { chains: churn.chains, playable: churn.playable, popped: scene.popped() };
+    const rec: Recording = { physics: [], logic: [], render: [] };
+    const t0 = performance.now();
+    recording = rec;
+    try {
+      await frames(options.frames);
+    } finally {
+      recording = null;
+    }
+    const wallMs = performance.now() - t0;
+    const result: FrameSamples = {
+      ...rec,
+      chains: churn.chains - counted.chains,
+      playableChains: churn.playable - counted.playable,
+      popped: scene.popped() - counted.popped,
+      ballsAtEnd: scene.count(),
+      wallMs,
+    };
+    churn = null;
+    return result;
+  },
+
+  error: () => lastError,
+};
+
+(window as unknown as { bench: BenchHandle }).bench = bench;

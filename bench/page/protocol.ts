@@ -1,0 +1,74 @@
+/**
+ * What the bench page and its driver say to each other: the scene to build, the frame samples it answers
+ * and the handle it publishes on `window.bench`. Plain data only, so the driver can read it from outside.
+ */
+
+/** Which scene a session builds: the bare engine with the same bodies, or the game's play field. */
+export type SceneMode = 'floor' | 'field';
+
+/** How one bench session is set up. */
+export interface SceneOptions {
+  mode: SceneMode;
+  /** Number of balls in the bowl. */
+  balls: number;
+  /** Seed of the engine's random source and of the page's `Math.random`. */
+  seed: string;
+}
+
+/** Main-thread milliseconds of each measured frame, one entry per frame in every list. */
+export interface FrameSamples {
+  /** The physics step (the engine's physics update: one P2 world step). */
+  physics: number[];
+  /** The whole logic update: state, groups, tweens, sound, input, physics, plug-ins, post-update. */
+  logic: number[];
+  /** The render submit (the engine's render update). */
+  render: number[];
+  /** Chains started during the window. */
+  chains: number;
+  /** Of those, chains whose five balls were of one kind and touching each other, as a player draws them. */
+  playableChains: number;
+  /** Balls popped during the window. */
+  popped: number;
+  /** Balls in the bowl at the end of the window. */
+  ballsAtEnd: number;
+  /** Wall-clock milliseconds the window took. */
+  wallMs: number;
+}
+
+/** How a measured window runs. */
+export interface MeasureOptions {
+  /** Frames to measure. */
+  frames: number;
+  /** Frames of churn before the measured ones (not recorded). */
+  warmupFrames: number;
+  /** A scripted chain starts every this many frames. */
+  churnEvery: number;
+  /** Balls per scripted chain. */
+  chainLength: number;
+}
+
+/** What the page knows once the scene stands. */
+export interface SceneInfo {
+  mode: SceneMode;
+  balls: number;
+  /** Whether the field's burst particles run (the particle plug-in and its definitions were found). */
+  particles: boolean;
+  /** Static wall bodies in the world. */
+  walls: number;
+}
+
+/** The handle the bench page publishes as `window.bench`. */
+export interface BenchHandle {
+  /** Builds the game and the scene and schedules the balls' entry; answers once the engine runs. */
+  setup(options: SceneOptions): Promise<SceneInfo>;
+  /** Resolves once every ball has entered the bowl (or after `timeoutMs`); answers the balls present. */
+  whenAllEntered(timeoutMs: number): Promise<number>;
+  /** Resolves after `frames` more engine frames. */
+  frames(frames: number): Promise<void>;
+  /** Share of the balls whose bodies are awake now (0 to 1). */
+  awakeShare(): number;
+  /** Runs a churned window and answers its samples. */
+  measure(options: MeasureOptions): Promise<FrameSamples>;
+  /** The last error caught in a frame, if any (an error inside a frame stops the engine). */
+  error(): string | null;
+}

@@ -1,0 +1,109 @@
+// The benchmark's printed table, from the figures that bench/run.mjs gathers.
+
+const NA = 'n/a';
+
+const ms = (v) => (typeof v === 'number' ? v.toFixed(2) : NA);
+const times = (v) => (typeof v === 'number' ? `${v.toFixed(2)}x` : NA);
+const pct = (v) => (typeof v === 'number' ? `${Math.round(v * 100)} %` : NA);
+const mb = (v) => (typeof v === 'number' ? `${(v / 1048576).toFixed(2)} MB` : NA);
+const triple = (s) => (s ? `${ms(s.mean)} / ${ms(s.median)} / ${ms(s.p95)}` : NA);
+
+function grid(header, rows) {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) =>
+    cells
+      .map((c, i) => (i < 3 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i])))
+      .join('  ')
+      .trimEnd();
+  return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}
+
+/** The whole table as text: frame costs, floor ratios, scaling, awake share, soak and loading. */
+export function formatTable(result) {
+  const out = [];
+  const s = result.settings ?? {};
+  out.push(
+    `Quellimor benchmark, ${result.startedAt} (Chromium ${result.browser}), ${result.seconds} s; ` +
+      `seed "${s.seed}", ${s.repeats} repeat(s), ${s.seconds} s measured per window.`,
+  );
+  out.push('');
+  out.push(
+    'Frame cost: main-thread ms per frame, mean / median / p95, median of the repeats. The bowl is churned by',
+  );
+  out.push(
+    `a chain of ${s.chainLength} every ${s.churnEvery} frames. floor = bare engine with the same bodies; ` +
+      'ratio = field logic / floor logic (means).',
+  );
+  const rows = [];
+  for (const row of result.frames ?? []) {
+    for (const mode of ['floor', 'field']) {
+      const e = row[mode];
+      rows.push([
+        `${row.rate}x`,
+        String(row.balls),
+        mode,
+        e?.available ? triple(e.physics) : 'not available',
+        e?.available ? triple(e.logic) : '',
+        e?.available ? triple(e.render) : '',
+        e?.available ? String(e.popped) : '',
+        mode === 'field' ? times(row.logicOverFloor) : '',
+      ]);
+    }
+  }
+  out.push(grid(['cpu', 'N', 'scene', 'P2 step', 'logic update', 'render submit', 'popped', 'ratio'], rows));
+  out.push('');
+  out.push('Scaling: logic time (mean) at the larger N over the smaller.');
+  out.push(
+    grid(
+      ['cpu', 'N', 'scene', 'floor', 'field'],
+      (result.scaling ?? []).map((e) => [
+        `${e.rate}x`,
+        `${e.to} / ${e.from}`,
+        '',
+        times(e.floor),
+        times(e.field),
+      ]),
+    ),
+  );
+  out.push('');
+  out.push(`Awake after ${s.restSeconds} s at rest: share of the balls whose bodies are not asleep.`);
+  out.push(
+    grid(
+      ['N', '', '', 'floor', 'field'],
+      (result.awake ?? []).map((e) => [String(e.balls), '', '', pct(e.floor), pct(e.field)]),
+    ),
+  );
+  out.push('');
+  const soak = result.soak ?? {};
+  if (soak.available) {
+    out.push(
+      `Soak: play field, N=${soak.balls}, churned for ${soak.seconds} s at 1x; last third over first ` +
+        `(${soak.chains} chains, ${soak.popped} balls popped, ${soak.ballsAtEnd} in the bowl at the end).`,
+    );
+    out.push(
+      `  logic update  ${times(soak.logicLastOverFirst)}  (${ms(soak.logicMean?.[0])} ms -> ${ms(soak.logicMean?.[2])} ms)`,
+    );
+    out.push(
+      `  JS heap       ${times(soak.heapLastOverFirst)}  (${mb(soak.heapAfterGc?.[0])} -> ${mb(soak.heapAfterGc?.[2])}, after a full collection)`,
+    );
+  } else {
+    out.push(`Soak: not available${soak.error ? ` (${soak.error.split('\n')[0]})` : ''}.`);
+  }
+  out.push('');
+  const load = result.loading ?? {};
+  out.push(
+    'Loading: built page from localhost, navigation to the first screen (or to the end of Preload), median.',
+  );
+  out.push(
+    grid(
+      ['cpu', '', '', 'time', 'until', 'bytes', 'requests'],
+      (load.rows ?? []).map((r) =>
+        r.available
+          ? [`${r.rate}x`, '', '', `${Math.round(r.ms)} ms`, r.at, mb(r.bytes), String(r.requests)]
+          : [`${r.rate}x`, '', '', 'not available', r.error ?? '', '', ''],
+      ),
+    ),
+  );
+  if (!load.rows?.length) out.push(`  not available${load.error ? ` (${load.error})` : ''}`);
+  return out.join('\n');
+}

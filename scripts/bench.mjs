@@ -1,0 +1,125 @@
+// `npm run bench`: the frame cost of the play field against the bare engine, the soak and the loading
+// measure, in headless Chromium; prints the table and writes it as JSON under bench/results/.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { defaults, runBench } from '../bench/run.mjs';
+import { formatTable } from '../bench/table.mjs';
+
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const usage = `Usage: npm run bench [-- flags]
+
+  --quick            a shorter run: N 60 and 100, 2 s windows, a 30 s soak, one load per slowdown
+  --balls=40,60      ball counts (default ${defaults.balls.join(',')})
+  --rates=1,4,6      CPU slowdowns (default ${defaults.rates.join(',')})
+  --repeats=3        sessions per scene, ball count and slowdown; medians are reported (default ${defaults.repeats})
+  --seconds=4        measured seconds per window, at 60 frames a second (default ${defaults.seconds})
+  --rest=5           seconds at rest after the balls have entered, before the awake share (default ${defaults.restSeconds})
+  --soak=180         soak seconds; 0 leaves the soak out (default ${defaults.soakSeconds})
+  --loads=3          loads of the built page per slowdown; 0 leaves loading out (default ${defaults.loads})
+  --seed=TEXT        random seed (default "${defaults.seed}")
+  --out=DIR          where the JSON goes (default bench/results)
+  --no-build         measure the built page as it is, without rebuilding it when the sources are newer
+`;
+
+const { values } = parseArgs({
+  options: {
+    quick: { type: 'boolean' },
+    balls: { type: 'string' },
+    rates: { type: 'string' },
+    repeats: { type: 'string' },
+    seconds: { type: 'string' },
+    rest: { type: 'string' },
+    soak: { type: 'string' },
+    loads: { type: 'string' },
+    seed: { type: 'string' },
+    out: { type: 'string' },
+    'no-build': { type: 'boolean' },
+    help: { type: 'boolean', short: 'h' },
+  },
+  strict: true,
+});
+
+if (values.help) {
+  console.log(usage);
+  process.exit(0);
+}
+
+function numbers(text, name) {
+  const list = text.split(',').map((t) => Number(t.trim()));
+  if (list.length === 0 || list.some((n) => !Number.isFinite(n) || n <= 0)) {
+    console.error(`--${name} takes positive numbers separated by commas`);
+    process.exit(2);
+  }
+  return list;
+}
+
+function number(text, name, min = 0) {
+  const n = Number(text);
+  if (!Number.isFinite(n) || n < min) {
+    console.error(`--${name} takes a number of at least ${min}`);
+    process.exit(2);
+  }
+  return n;
+}
+
+const options = {};
+if (values.quick) {
+  Object.assign(options, { balls: [60, 100], seconds: 2, soakSeconds: 30, loads: 1 });
+}
+if (values.balls) options.balls = numbers(values.balls, 'balls').map(Math.round);
+if (values.rates) options.rates = numbers(values.rates, 'rates');
+if (values.rates) options.loadRates = options.rates;
+if (values.repeats) options.repeats = Math.round(number(values.repeats, 'repeats', 1));
+if (values.seconds) options.seconds = number(values.seconds, 'seconds', 0.1);
+if (values.rest) options.restSeconds = number(values.rest, 'rest');
+if (values.soak) options.soakSeconds = number(values.soak, 'soak');
+if (values.loads) options.loads = Math.round(number(values.loads, 'loads'));
+if (values.seed) options.seed = values.seed;
+// Scaling compares 100 with 60 when both are measured, else the largest count with the smallest.
+const balls = options.balls ?? defaults.balls;
+if (!(balls.includes(60) && balls.includes(100))) {
+  options.scaling = [Math.min(...balls), Math.max(...balls)];
+}
+
+function newestMtime(dir) {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestMtime(p) : statSync(p).mtimeMs);
+  }
+  return newest;
+}
+
+const built = join(repo, 'www/scripts/game.js');
+if (
+  (options.loads ?? defaults.loads) > 0 &&
+  !values['no-build'] &&
+  (!existsSync(built) || statSync(built).mtimeMs < newestMtime(join(repo, 'src')))
+) {
+  console.log('Building the game...');
+  execFileSync(
+    process.execPath,
+    [join(repo, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    {
+      cwd: repo,
+      stdio: 'inherit',
+    },
+  );
+}
+
+const result = await runBench(options, (line) => console.log(line));
+const table = formatTable(result);
+console.log(`\n${table}\n`);
+
+const outDir = resolve(values.out ?? join(repo, 'bench/results'));
+mkdirSync(outDir, { recursive: true });
+const stamp = result.startedAt.replace(/[-:]/g, '').replace(/\.\d+Z$/, 'Z');
+const file = join(outDir, `bench-${stamp}.json`);
+const json = `${JSON.stringify(result, null, 2)}\n`;
+writeFileSync(file, json);
+writeFileSync(join(outDir, 'latest.json'), json);
+console.log(`Written: ${file}`);

@@ -1,0 +1,241 @@
+import {
+  batchOffsets,
+  imageKeys,
+  makeValue,
+  parseTint,
+  pointInCircle,
+  type Rng,
+  type ValueState,
+  valueAt,
+} from './curves';
+import type { CircleZone, EmitOptions, ParticleDef, ParticleEmitter } from './types';
+
+/** A frame of 1/60 s: velocities and per-update changes are given per such frame. */
+const FRAME_MS = 1000 / 60;
+/** Life of a particle whose definition gives none. */
+const DEFAULT_LIFESPAN = 1000;
+
+interface Particle {
+  image: Phaser.Image;
+  /** Engine time (ms) of its emission, and of its last update. */
+  born: number;
+  last: number;
+  delay: number;
+  lifespan: number;
+  alpha: ValueState;
+  scale: ValueState;
+  vx: ValueState;
+  vy: ValueState;
+  rotation: ValueState;
+}
+
+interface Batch {
+  def: ParticleDef;
+  x: number;
+  y: number;
+  total: number;
+  zone: CircleZone | null;
+  /** Engine time (ms) at which it is made. */
+  due: number;
+}
+
+/** Where the emitter finds its definitions. */
+export interface DefinitionSource {
+  getData(key: string): ParticleDef | null;
+}
+
+/**
+ * One emitter: a display group of pooled particle images. An emission makes `total` particles at once and
+ * `repeat` more batches, `frequency` ms apart, on the engine's clock.
+ */
+export default class Emitter implements ParticleEmitter {
+  /** The display group that holds the particles; made when the emitter is attached. */
+  group: Phaser.Group | null = null;
+  private readonly particles: Particle[] = [];
+  private readonly pool: Phaser.Image[] = [];
+  private batches: Batch[] = [];
+  private destroyed = false;
+
+  /** True once destroyed, or once the group it was attached to has been destroyed with its children. */
+  get finished(): boolean {
+    if (!this.destroyed && this.groupGone()) this.destroy();
+    return this.destroyed;
+  }
+
+  constructor(
+    private readonly game: Phaser.Game,
+    private readonly source: DefinitionSource,
+    private readonly rng: Rng = () => game.rnd.frac(),
+  ) {}
+
+  /** Particles alive now, those still waiting for their delay included. */
+  get alive(): number {
+    return this.particles.length;
+  }
+
+  /** Attaches the emitter's group to `parent`, or to the world when there is none. */
+  addToWorld(parent?: PIXI.DisplayObjectContainer | null): void {
+    if (this.finished) return;
+    const target = parent ?? this.game.world;
+    if (!this.group) {
+      // null: no parent yet (undefined would put it in the world).
+      this.group = new Phaser.Group(this.game, null as unknown as PIXI.DisplayObjectContainer, 'particles');
+      this.pool.length = 0;
+      this.particles.length = 0;
+    }
+    target.addChild(this.group);
+  }
+
+  /** Emits the definition registered under `key` at (x, y) in the coordinates of the emitter's parent. */
+  emit(key: string, x: number, y: number, options: EmitOptions = {}): void {
+    if (this.finished) return;
+    const def = this.source.getData(key);
+    if (!def || !Number.isFinite(x) || !Number.isFinite(y)) return;
+    if (!this.group) this.addToWorld(null);
+    const total =
+      Number.isFinite(options.total) && (options.total as number) > 0
+        ? Math.floor(options.total as number)
+        : 1;
+    const zone = options.zone ?? null;
+    const now = this.game.time.deltaTotal;
+    for (const wait of batchOffsets(options.repeat, options.frequency)) {
+      const batch = { def, x, y, total, zone, due: now + wait };
+      if (wait <= 0) this.makeBatch(batch);
+      else this.batches.push(batch);
+    }
+  }
+
+  /**
+   * Brings the emitter to engine time `now` (ms, the engine's running total): particles age, move and
+   * retire, and batches that have come due are made.
+   */
+  update(now: number): void {
+    // A parent that took the group down with it finishes the emitter: nothing is left to draw into.
+    if (this.finished) return;
+    for (let i = this.particles.length - 1; i >= 0; i--) {
+      const p = this.particles[i];
+      const dt = Math.max(0, now - p.last);
+      const k = dt / FRAME_MS;
+      p.last = now;
+      const age = now - p.born;
+      if (age < p.delay) continue;
+      const life = age - p.delay;
+      if (life >= p.lifespan) {
+        this.retire(i);
+        continue;
+      }
+      if (!p.image.visible) {
+        p.image.visible = true;
+        this.apply(p, 0);
+        continue;
+      }
+      p.alpha.value += p.alpha.delta * k;
+      p.scale.value += p.scale.delta * k;
+      p.vx.value += p.vx.delta * k;
+      p.vy.value += p.vy.delta * k;
+      p.rotation.value += p.rotation.delta * k;
+      const t = life / p.lifespan;
+      p.image.x += valueAt(p.vx, t) * k;
+      p.image.y += valueAt(p.vy, t) * k;
+      this.apply(p, t);
+    }
+    if (this.batches.length > 0) {
+      const due: Batch[] = [];
+      this.batches = this.batches.filter((b) => {
+        if (b.due > now) return true;
+        due.push(b);
+        return false;
+      });
+      for (const b of due) this.makeBatch(b);
+    }
+  }
+
+  /** Drops every particle and batch to come, and destroys the group. */
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.batches = [];
+    this.particles.length = 0;
+    this.pool.length = 0;
+    if (this.group && !this.groupGone()) this.group.destroy(true);
+    this.group = null;
+  }
+
+  /** Takes the group out of its parent; the emitter stays usable and can be attached again. */
+  detach(): void {
+    this.group?.parent?.removeChild(this.group);
+  }
+
+  private groupGone(): boolean {
+    return !!this.group && this.group.game === null;
+  }
+
+  private makeBatch(b: Batch): void {
+    const group = this.group;
+    if (!group) return;
+    const keys = imageKeys(b.def.image).filter((key) => this.game.cache.checkImageKey(key));
+    if (keys.length === 0) return;
+    if (b.def.bringToTop && group.parent) {
+      const parent = group.parent;
+      parent.setChildIndex(group, parent.children.length - 1);
+    }
+    const lifespan =
+      Number.isFinite(b.def.lifespan) && (b.def.lifespan as number) > 0
+        ? (b.def.lifespan as number)
+        : DEFAULT_LIFESPAN;
+    const delay = Number.isFinite(b.def.delay) && (b.def.delay as number) > 0 ? (b.def.delay as number) : 0;
+    const blend = b.def.blendMode === 'ADD' ? PIXI.blendModes.ADD : PIXI.blendModes.NORMAL;
+    const tint = parseTint(b.def.tint);
+    for (let n = 0; n < b.total; n++) {
+      const key = keys[Math.min(keys.length - 1, Math.floor(this.rng() * keys.length))];
+      const image = this.takeImage(group, key);
+      const at = pointInCircle(b.zone?.radius, this.rng);
+      image.x = b.x + at.x;
+      image.y = b.y + at.y;
+      image.blendMode = blend;
+      image.tint = tint;
+      const p: Particle = {
+        image,
+        born: b.due,
+        last: b.due,
+        delay,
+        lifespan,
+        alpha: makeValue(b.def.alpha, 1, this.rng),
+        scale: makeValue(b.def.scale, 1, this.rng),
+        vx: makeValue(b.def.vx, 0, this.rng),
+        vy: makeValue(b.def.vy, 0, this.rng),
+        rotation: makeValue(b.def.rotation, 0, this.rng),
+      };
+      image.visible = delay === 0;
+      this.apply(p, 0);
+      this.particles.push(p);
+    }
+  }
+
+  private apply(p: Particle, t: number): void {
+    const alpha = valueAt(p.alpha, t);
+    p.image.alpha = Math.min(1, Math.max(0, Number.isFinite(alpha) ? alpha : 1));
+    const scale = valueAt(p.scale, t);
+    p.image.scale.set(scale, scale);
+    p.image.angle = valueAt(p.rotation, t);
+  }
+
+  private takeImage(group: Phaser.Group, key: string): Phaser.Image {
+    const image = this.pool.pop();
+    if (image?.game) {
+      if (image.key !== key) image.loadTexture(key);
+      image.revive();
+      return image;
+    }
+    const fresh = new Phaser.Image(this.game, 0, 0, key);
+    fresh.anchor.set(0.5, 0.5);
+    group.add(fresh);
+    return fresh;
+  }
+
+  private retire(index: number): void {
+    const [p] = this.particles.splice(index, 1);
+    p.image.kill();
+    this.pool.push(p.image);
+  }
+}

@@ -1,0 +1,376 @@
+import assetPack from '../../kq/assets/assetPack';
+import dom from '../../platform/dom';
+import type { SkeletonLoader } from '../../platform/spine';
+import { screenList } from './bootRules';
+import gameServices from './gameServices';
+
+/** The asset folder's name under "assets/", set page-wide by `Boot`. */
+export const ASSET_MODE = 'assets';
+/** The folder that sounds are read from (their `url` is relative to it). */
+export const SOUND_FOLDER = 'assets';
+
+/** The folder that images, atlases, skeletons and page fonts are read from. */
+export function assetFolder(): string {
+  return `assets/${window.AssetMode ?? ASSET_MODE}`;
+}
+
+/** The element children of a node, in document order. */
+export function elementChildren(node: Node): Element[] {
+  const out: Element[] = [];
+  for (let c = node.firstChild; c; c = c.nextSibling) if (c.nodeType === 1) out.push(c as Element);
+  return out;
+}
+
+/** The text of the first child element named `name`, or null when there is none. */
+export function childText(el: Element, name: string): string | null {
+  for (const c of elementChildren(el)) if (c.nodeName === name) return c.textContent ?? '';
+  return null;
+}
+
+/** Removes every space, tab and line feed, splits at commas and reads each part as a number. */
+export function splitCSVToNumberArray(text: string): number[] {
+  return String(text)
+    .replace(/[ \t\n]/g, '')
+    .split(',')
+    .map((part) => Number(part));
+}
+
+/** Replaces every occurrence of `what` in `text` by `by`. */
+export function replaceAll(text: string, what: string, by: string): string {
+  return what === '' ? text : String(text).split(what).join(by);
+}
+
+/** Replaces the first occurrence of `what` (an empty placeholder puts `by` in front). */
+function replaceFirst(text: string, what: string, by: string): string {
+  const at = text.indexOf(what);
+  return at < 0 ? text : text.slice(0, at) + by + text.slice(at + what.length);
+}
+
+const FONT_FAMILY = /^[A-Za-z0-9 _-]+$/;
+// Quotes, parentheses and backslashes could end the address inside a style rule.
+const UNSAFE_ADDRESS = /["'()\\]/;
+
+/** True when the text holds a control character (a line break would end a quoted address too). */
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+/** True for a page-font family and address that can go into a style rule as they are. */
+export function isSafeFont(family: string, address: string): boolean {
+  return (
+    FONT_FAMILY.test(family) &&
+    address !== '' &&
+    !UNSAFE_ADDRESS.test(address) &&
+    !hasControlCharacter(address)
+  );
+}
+
+/** The font-face rule of a page font whose files start with `base` (no file extension). */
+export function fontFaceRule(family: string, base: string): string {
+  return [
+    '@font-face {',
+    `  font-family: '${family}';`,
+    `  src: url("${base}.eot") format("eot");`,
+    `  src: url("${base}.eot?#iefix") format("embedded-opentype"), url("${base}.woff2") format("woff2"),` +
+      ` url("${base}.woff") format("woff"), url("${base}.ttf") format("truetype");`,
+    '}',
+  ].join('\n');
+}
+
+/** A value of a level's property table: plain values compare loosely, lists and records only by identity. */
+function sameValue(a: unknown, b: unknown): boolean {
+  const plain = (v: unknown) => v === null || (typeof v !== 'object' && typeof v !== 'function');
+  // biome-ignore lint/suspicious/noDoubleEquals: level values compare loosely ("1" and 1 are the same)
+  return plain(a) && plain(b) ? a == b : a === b;
+}
+
+/** A property table's entries in table order, whatever the table's form. */
+export function tableEntries(table: unknown): Array<[string, unknown]> {
+  if (!table || typeof table !== 'object') return [];
+  const t = table as {
+    entriesInOrder?: () => Array<[string, unknown]>;
+    entries?: () => Iterable<[string, unknown]>;
+  };
+  if (typeof t.entriesInOrder === 'function') return t.entriesInOrder();
+  if (table instanceof Map) return Array.from(table.entries());
+  return Object.entries(table);
+}
+
+/** The value under `key` of a property table, and whether the table has the key. */
+export function tableLookup(table: unknown, key: string): { has: boolean; value: unknown } {
+  if (!table || typeof table !== 'object') return { has: false, value: undefined };
+  const t = table as { has?: (k: string) => boolean; get?: (k: string) => unknown };
+  if (typeof t.has === 'function' && typeof t.get === 'function') {
+    return t.has(key) ? { has: true, value: t.get(key) } : { has: false, value: undefined };
+  }
+  return Object.hasOwn(table, key)
+    ? { has: true, value: (table as Record<string, unknown>)[key] }
+    : { has: false, value: undefined };
+}
+
+/** What to drop from the cache for one changed level property. */
+export interface DropEntry {
+  /** The property whose value changed. */
+  property: string;
+  /** The previous level's value: the id of the content item to drop. */
+  key: string;
+  /** The content item's type ("image", "atlas", "sound" or any other). */
+  type: string;
+}
+
+/**
+ * The previous level's assets that the current level no longer names: for each property of the previous
+ * level whose value the current level changes, the previous level's content item of that id, if any.
+ */
+export function changedLevelAssets(
+  previous: unknown,
+  current: unknown,
+  previousItems: ReadonlyMap<string, string>,
+): DropEntry[] {
+  const out: DropEntry[] = [];
+  for (const [property, value] of tableEntries(previous)) {
+    const now = tableLookup(current, property);
+    if (!now.has || sameValue(value, now.value)) continue;
+    // Only a text or a number can name an item; a list or record names none.
+    if (typeof value !== 'string' && typeof value !== 'number') continue;
+    const type = previousItems.get(String(value));
+    if (type !== undefined) out.push({ property, key: String(value), type });
+  }
+  return out;
+}
+
+/** The `item` elements of a level's content list for level id `levelId`, as id to type. */
+export function levelContentItems(doc: Document | null, levelId: string): Map<string, string> {
+  const items = new Map<string, string>();
+  if (!doc) return items;
+  for (const level of Array.from(doc.getElementsByTagName('level'))) {
+    if (level.getAttribute('id') !== levelId) continue;
+    for (const item of Array.from(level.getElementsByTagName('item'))) {
+      items.set(item.getAttribute('id') ?? '', lastChildText(item, 'type') ?? '');
+    }
+  }
+  return items;
+}
+
+function lastChildText(el: Element, name: string): string | null {
+  let text: string | null = null;
+  for (const c of elementChildren(el)) if (c.nodeName === name) text = c.textContent ?? '';
+  return text;
+}
+
+/** What the helper needs of the view that made it. */
+export interface PreloadView {
+  updateBar(fraction: number): void;
+}
+
+/** What the helper reads of the configuration store and the game model. */
+interface HelperConfig {
+  getPreviousLevelProperty?(): unknown;
+  getCurrentLevelProperty?(shared?: boolean): unknown;
+}
+interface HelperModel {
+  getLevel?(): number;
+  getPreviousLevel?(): number;
+}
+
+/**
+ * Turns the items of the content and screen files into loader requests (asset packs, skeleton loads and
+ * page fonts) and, before a level, drops from the cache the previous level's assets that the new level
+ * replaces. `Preload` makes one for each run.
+ */
+export default class preloadHelper {
+  /** The loading screen that made this helper. */
+  preloader: PreloadView;
+  game: Phaser.Game;
+  /** The page-font families this helper has registered. */
+  loadedFonts: string[];
+
+  constructor(preloader: PreloadView, game: Phaser.Game) {
+    this.preloader = preloader;
+    this.game = game;
+    this.loadedFonts = [];
+  }
+
+  /** Queues every item of every screen of the nine screen files, in screen-list order. */
+  loadInScreenAssets(): void {
+    for (const name of screenList) {
+      const doc = this.cachedXML(name);
+      if (!doc) continue;
+      for (const screen of Array.from(doc.getElementsByTagName('screen'))) this.loadAssetsInFromNode(screen);
+    }
+  }
+
+  /**
+   * Queues the current level's and the shared content. A later run first drops the previous level's
+   * changed assets and queues only when it dropped any; with nothing to load the bar shows full at once.
+   */
+  loadInLevelAssets(): void {
+    const firstRun = gameServices.requiresSetup();
+    if (firstRun || this.unloadPreviousLevelAssetsFromCache()) {
+      const model = gameServices.Model as unknown as HelperModel | null;
+      const level = firstRun ? 0 : Number(model?.getLevel?.() ?? 0);
+      const levelDoc = this.cachedXML(`gameContent${level + 1}`);
+      if (levelDoc) {
+        for (const el of Array.from(levelDoc.getElementsByTagName('level'))) {
+          if (el.getAttribute('id') === String(level)) this.loadAssetsInFromNode(el);
+        }
+      }
+      const sharedDoc = this.cachedXML('gameContent_shared');
+      if (sharedDoc) {
+        for (const el of Array.from(sharedDoc.getElementsByTagName('level'))) this.loadAssetsInFromNode(el);
+      }
+    }
+    const load = this.game.load;
+    if (load.totalQueuedFiles() === 0 && load.totalQueuedPacks() === 0) this.preloader.updateBar(1);
+  }
+
+  /** Queues every `item` and `itemList` inside the element, registering page fonts instead of loading them. */
+  loadAssetsInFromNode(node: Element): void {
+    const gamePath = window.LAUNCH_PARAMETERS.gamePath;
+    for (const item of Array.from(node.getElementsByTagName('item'))) {
+      const key = item.getAttribute('id') ?? '';
+      let address = key;
+      let queue = true;
+      let type = '';
+      for (const child of elementChildren(item)) {
+        if (child.nodeName === 'url') {
+          address = child.textContent ?? '';
+          if (!address.includes('.')) {
+            this.createCSSForFont(key, address);
+            queue = false;
+          }
+        } else if (child.nodeName === 'type') {
+          type = child.textContent ?? '';
+        }
+      }
+      if (!queue) continue;
+      const localised = (item.getAttribute('localised') ?? '') !== '';
+      if (type === 'spine') {
+        this.loadSkeleton(key, localised ? `${gamePath}/${address}` : `${assetFolder()}/${address}`);
+      } else {
+        const sound = localised ? gamePath : SOUND_FOLDER;
+        const asset = localised ? gamePath : assetFolder();
+        this.queuePack(key, assetPack.createXMLAssetPack(key, item, sound, asset, address));
+      }
+    }
+    for (const list of Array.from(node.getElementsByTagName('itemList'))) this.loadItemList(list);
+  }
+
+  /** Registers a page font once per family: a font-face rule in the page head and a hidden probe text. */
+  createCSSForFont(family: string, address: string): void {
+    if (this.loadedFonts.includes(family)) return;
+    // The family and the address come from data: only plain ones go into a style rule.
+    if (!isSafeFont(family, address)) return;
+    dom.addStyle(fontFaceRule(family, `${assetFolder()}/${address}`));
+    const probe = dom.create('p', { text: 'a' });
+    probe.style.fontFamily = `'${family}'`;
+    probe.style.fontSize = '0px';
+    probe.style.setProperty('visibility', 'hidden', 'important');
+    dom.appendToBody(probe);
+    window.WebFontConfig?.custom?.families?.push(family);
+    this.loadedFonts.push(family);
+  }
+
+  /** Removes every space, splits at commas and reads each part as a number. */
+  splitCSVToNumberArray(text: string): number[] {
+    return splitCSVToNumberArray(text);
+  }
+
+  /** Replaces every occurrence of `what` in `text` by `by`. */
+  replaceAll(text: string, what: string, by: string): string {
+    return replaceAll(text, what, by);
+  }
+
+  /**
+   * Drops from the engine's cache the previous level's assets that the current level replaces; answers
+   * whether any such asset was found. An asset is removed only from the cache that holds it, so a
+   * replay, whose previous level is still the same, drops nothing twice.
+   */
+  unloadPreviousLevelAssetsFromCache(): boolean {
+    const config = gameServices.Config as unknown as HelperConfig | null;
+    const model = gameServices.Model as unknown as HelperModel | null;
+    if (!config || !model) return false;
+    let entries: DropEntry[];
+    try {
+      const previousLevel = Number(model.getPreviousLevel?.());
+      const items = levelContentItems(
+        this.cachedXML(`gameContent${previousLevel + 1}`),
+        String(previousLevel),
+      );
+      entries = changedLevelAssets(
+        config.getPreviousLevelProperty?.(),
+        config.getCurrentLevelProperty?.(),
+        items,
+      );
+    } catch {
+      return false;
+    }
+    const cache = this.game.cache;
+    let dropped = false;
+    for (const entry of entries) {
+      try {
+        if (entry.type === 'image' || entry.type === 'atlas') {
+          // Atlases live in the image cache too.
+          if (cache.checkImageKey(entry.key)) cache.removeImage(entry.key);
+        } else if (entry.type === 'sound') {
+          const sound = gameServices.Sound;
+          if (sound?.bgmusic?.key === entry.key) sound.stopMusic();
+          sound?.removeSound(entry.key);
+          if (cache.checkSoundKey(entry.key)) cache.removeSound(entry.key);
+        }
+        dropped = true;
+      } catch {
+        // An asset that cannot be dropped leaves only its own property undone.
+      }
+    }
+    return dropped;
+  }
+
+  /** Expands an item template into numbered items and queues them. */
+  private loadItemList(list: Element): void {
+    let pattern = '';
+    let placeholder = '';
+    let range: number[] = [];
+    let url: string | null = null;
+    for (const child of elementChildren(list)) {
+      const text = child.textContent ?? '';
+      if (child.nodeName === 'id') pattern = text;
+      else if (child.nodeName === 'replace') placeholder = text;
+      else if (child.nodeName === 'range') range = splitCSVToNumberArray(text);
+      else if (child.nodeName === 'url') {
+        url = text;
+        if (!url.includes('.')) {
+          this.createCSSForFont(pattern, url);
+          return;
+        }
+      }
+    }
+    const [first, last] = range;
+    if (!Number.isFinite(first) || !Number.isFinite(last)) return;
+    for (let n = first; n <= last; n++) {
+      const key = replaceFirst(pattern, placeholder, String(n));
+      const address = url === null ? key : replaceFirst(url, placeholder, String(n));
+      this.queuePack(key, assetPack.createXMLAssetPack(key, list, SOUND_FOLDER, assetFolder(), address));
+    }
+  }
+
+  private loadSkeleton(key: string, url: string): void {
+    const load = this.game.load as Phaser.Loader & Partial<SkeletonLoader>;
+    load.spine?.(key, url);
+  }
+
+  private queuePack(key: string, pack: unknown): void {
+    // A pack without files queues nothing.
+    if (!pack || typeof pack !== 'object' || Object.keys(pack).length === 0) return;
+    this.game.load.pack(key, undefined, pack);
+  }
+
+  private cachedXML(key: string): Document | null {
+    const cache = this.game.cache;
+    return cache.checkXMLKey(key) ? (cache.getXML(key) as Document) : null;
+  }
+}

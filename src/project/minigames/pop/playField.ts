@@ -1,0 +1,909 @@
+import type { KQ_AssetManager } from '../../../kq/assets/assetManager';
+import { tweenTo } from '../../../platform/engineTween';
+import type { ParticleEmitter, ParticlesPlugin } from '../../../platform/particles/types';
+import chainInfo from './chainInfo';
+import { type FieldData, gameFieldData } from './fieldData';
+import icon, { type IconKind } from './icon';
+import {
+  type BallLike,
+  type DragAnswer,
+  dragTest,
+  iconsInRadius,
+  iconsOnX,
+  iconsOnY,
+  randomItems,
+  soundIndex,
+  touchingGroup,
+  touchingIcons,
+} from './logic/ballQueries';
+import { FIELD_OUTLINE, type FieldPoint, wallsFromOutline, withinDistance } from './logic/geometry';
+import { layerRemoved } from './logic/iceState';
+import { impulseOnBall, impulseSettings } from './logic/impulse';
+import FieldScheduler from './logic/scheduler';
+import { SPAWN_SPREAD, spawnLayout } from './logic/spawnLayout';
+
+/** What the game hands the field for each ball it adds. */
+export interface SpawnEntry {
+  /** Radius in pixels. */
+  radius: number;
+  /** The kind: a type id of the shared ball table. */
+  type: IconKind;
+  /** The type's properties record, or none. */
+  properties?: unknown;
+  /** The ball picture's image item key. */
+  image?: string;
+  /** Not read: the ball's scale comes from the shared type record of `type`. */
+  imageScale?: number;
+}
+
+/** A chain's bursts in flight: the balls as submitted, popped in this order. */
+interface BurstRun {
+  balls: icon[];
+  next: number;
+  fired: number;
+}
+
+const GRAVITY = 1000;
+const SOLVER_ITERATIONS = 4;
+const SOLVER_TOLERANCE = 0.1;
+const FRAME_OFFSET_X = 38;
+const FRAME_BG_Y = 10;
+const RELEASE_DELAY_MS = 300;
+const BURST_STEP = 0.04;
+const POP_PUSH = 20;
+const POWER_REARM_MS = 1000;
+const POWER_PRESS_SCALE = 0.8;
+const POWER_PRESS_MS = 300;
+const POWER_REACH_EXTRA = 50;
+const LINE_WIDTH = 10;
+const LINE_COLOUR = 0xfe0000;
+const LINE_ALPHA = 0.7;
+const DOT_COLOUR = 0xffffff;
+const DOT_DIAMETER = 30;
+const MARKER_COLOUR = 0xffff0b;
+const BURST_KEYS = ['burstParticle', 'powerupBurstParticle', 'iceBurstParticle'] as const;
+
+function soundList(value: unknown): string[] {
+  if (Array.isArray(value)) return value.filter((v) => typeof v === 'string' && v !== '');
+  if (typeof value === 'string' && value.trim() !== '') return value.split(',').map((s) => s.trim());
+  return [];
+}
+
+function textKey(value: unknown): string | null {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : null;
+}
+
+/**
+ * The bowl in which the balls lie: its physics world and walls, the frame around it, the balls it spawns,
+ * pushes and queries, and the player's chain from the first touch to the last pop. A display group of three
+ * layers: balls (with the frame background and wall markers), the level mask, and the chain line under the
+ * frame border. The chain-pop game builds one per level attempt, places it, calls `init` once, calls
+ * `gameLoop` every frame and listens to its signals.
+ *
+ * Every delayed step (ball entries, fade-ins, the release delay, bursts, re-arms) runs through the field's
+ * scheduler, which `destroy` cancels whole.
+ */
+export default class playField extends Phaser.Group {
+  /** The asset factory. */
+  getAsset: KQ_AssetManager;
+  _fieldBounds: { width: number; height: number };
+  _physicsGravity: number;
+  _newRowPoint: FieldPoint;
+  _nextAddedIconPoint: FieldPoint;
+  _iconMatchingRadius: number;
+  /** The particle plug-in, when the page has one. */
+  particles: ParticlesPlugin | null;
+  /** Presses are ignored while set; cleared when a chain's bursts end. */
+  blockInput: boolean;
+  /** The emitter that shows every burst of the field. */
+  emitter: ParticleEmitter | null;
+  /** The player is drawing the current chain. */
+  chainedByUser: boolean;
+  /** The one-touch ball being triggered. */
+  powerUpTriggered: icon | null;
+  tutorialChain: unknown;
+  _feverMode: boolean;
+  _mayhemMode: boolean;
+  _feverModeTweenNumber: number;
+  freezePhysics: boolean;
+  /** The delayed submission after a release (a scheduler handle), or null. */
+  _touchEndTimer: number | null;
+  /** A power name whose balls cannot be triggered. */
+  disabledPowerupName: string | null;
+  _gameOver: boolean;
+  /** Cap on an impulse's leftward component. */
+  maxVelocity: number;
+  _itemGroup: Phaser.Group;
+  _maskGroup: Phaser.Group;
+  _lineGroup: Phaser.Group;
+  _lineDrawLayer: Phaser.Graphics;
+  /** Every ball in the field, in order of entry. */
+  _icons: icon[];
+  /** The current chain, in order. */
+  _chainedIcons: icon[];
+  /** The player's press chains a first ball. */
+  signalBeginTouch: Phaser.Signal;
+  /** Never raised. */
+  signalBeginMatching: Phaser.Signal;
+  /** A ball pops; carries a copy of the chain record for that ball. */
+  signalMatchIcon: Phaser.Signal;
+  /** The last ball of a submitted chain has popped; carries the chain record. */
+  signalEndMatching: Phaser.Signal;
+  /** A chain is cancelled. */
+  signalCancelMatching: Phaser.Signal;
+  /** A one-touch ball is triggered; carries the ball. */
+  signalPowerupSelected: Phaser.Signal;
+  /** An ice layer is taken off a ball; carries the ball and its layers left. */
+  signalFrozenLayerRemoved: Phaser.Signal;
+
+  _physicsWorld: Phaser.Physics.P2 | null = null;
+  gameCollisionGroup: Phaser.Physics.P2.CollisionGroup | null = null;
+  iconCollisionGroup: Phaser.Physics.P2.CollisionGroup | null = null;
+  bodies: Phaser.Physics.P2.Body[] = [];
+  levelMask: Phaser.Image | Phaser.Sprite | null = null;
+  _dragPoint: Phaser.Point | null = null;
+  _dragging = false;
+  /** Written by the game when it enables or disables interaction; the field does not read it. */
+  override interactive = true;
+  /** The submission guard: set from a chain's submission until its last burst (or its cancel). */
+  _chainSubmitted = false;
+
+  private _data: FieldData;
+  private _scheduler = new FieldScheduler();
+  private _waiting = new Set<icon>();
+  private _burstRun: BurstRun | null = null;
+  private _queuedSubmission: { record: chainInfo | null; force: boolean } | null = null;
+  private _destroyed = false;
+  private _initialised = false;
+  private _listening = false;
+  private _lineDrawn = false;
+  private _pressTween: Phaser.Tween | null = null;
+  private _answer: DragAnswer<icon> = { take: null, back: null };
+  private _push = { x: 0, y: 0 };
+  private _screen = { x: 0, y: 0 };
+
+  constructor(
+    game: Phaser.Game,
+    getAsset: KQ_AssetManager,
+    width = 474,
+    height = 700,
+    gravity = 600,
+    rowOrigin: FieldPoint = { x: 50, y: -100 },
+    matchingRadius = 30,
+    data: FieldData = gameFieldData,
+  ) {
+    super(game);
+    this._data = data;
+    this.getAsset = getAsset;
+    this._fieldBounds = { width, height };
+    this._physicsGravity = gravity;
+    this._newRowPoint = { x: rowOrigin?.x ?? 50, y: rowOrigin?.y ?? -100 };
+    this._nextAddedIconPoint = { x: this._newRowPoint.x, y: this._newRowPoint.y };
+    this._iconMatchingRadius = matchingRadius;
+    this.particles = data.particles(game);
+    this.blockInput = false;
+    this.emitter = null;
+    if (this.particles) {
+      for (const key of BURST_KEYS) {
+        const def = data.particleDef(key);
+        if (def) this.particles.addData(key, def);
+      }
+      this.emitter = this.particles.createEmitter();
+      this.emitter.addToWorld();
+    }
+    this.chainedByUser = false;
+    this.powerUpTriggered = null;
+    this.tutorialChain = null;
+    this._feverMode = false;
+    this._mayhemMode = false;
+    this._feverModeTweenNumber = 0;
+    this.freezePhysics = false;
+    this._touchEndTimer = null;
+    this.disabledPowerupName = null;
+    this._gameOver = false;
+    this.maxVelocity = 8;
+    this._itemGroup = game.add.group(this);
+    this._maskGroup = game.add.group(this);
+    this._lineGroup = game.add.group(this);
+    this._lineDrawLayer = game.add.graphics(0, 0, this._lineGroup);
+    this._icons = [];
+    this._chainedIcons = [];
+    this.signalBeginTouch = new Phaser.Signal();
+    this.signalBeginMatching = new Phaser.Signal();
+    this.signalMatchIcon = new Phaser.Signal();
+    this.signalEndMatching = new Phaser.Signal();
+    this.signalCancelMatching = new Phaser.Signal();
+    this.signalPowerupSelected = new Phaser.Signal();
+    this.signalFrozenLayerRemoved = new Phaser.Signal();
+  }
+
+  /** Sets up the physics world, walls and frame, then starts listening to presses and releases. */
+  init(): void {
+    if (this._initialised || this._destroyed) return;
+    this._initialised = true;
+    this._initPhysics();
+    this.game.input.onDown.add(this.onTouchStart, this);
+    this.game.input.onUp.add(this.onTouchEnd, this);
+    this._listening = true;
+  }
+
+  _initPhysics(): void {
+    const game = this.game;
+    if (!game.physics.p2) game.physics.startSystem(Phaser.Physics.P2JS);
+    const world = game.physics.p2;
+    this._physicsWorld = world;
+    world.restitution = 0;
+    (world.world as unknown as { sleepMode: number }).sleepMode = p2.World.BODY_SLEEPING;
+    world.gravity.x = 0;
+    world.gravity.y = GRAVITY;
+    const solver = world.world.solver as unknown as { iterations: number; tolerance: number };
+    solver.iterations = SOLVER_ITERATIONS;
+    solver.tolerance = SOLVER_TOLERANCE;
+    this.gameCollisionGroup = world.createCollisionGroup();
+    this.iconCollisionGroup = world.createCollisionGroup();
+    this.bodies = [];
+
+    const screen = this.screenPosition();
+    const frameBG = this.makeImage(this._data.levelProperty('frameBG', true));
+    if (frameBG) {
+      this._itemGroup.addAt(frameBG, 0);
+      frameBG.anchor.x = 0.5;
+      frameBG.x = screen.x - FRAME_OFFSET_X;
+      frameBG.y = FRAME_BG_Y;
+    }
+    const mask = this.makeImage(this._data.levelProperty('levelMask', false));
+    if (mask) {
+      this._maskGroup.add(mask);
+      this._maskGroup.x = -screen.x;
+      this._maskGroup.y = -screen.y;
+      this.levelMask = mask;
+    }
+    const border = this.makeImage(this._data.levelProperty('frameBorder', true));
+    if (border) {
+      this._lineGroup.add(border);
+      border.x = screen.x - FRAME_OFFSET_X;
+      border.anchor.x = 0.5;
+    }
+
+    const group = this.gameCollisionGroup;
+    for (const wall of wallsFromOutline(FIELD_OUTLINE)) {
+      const marker = new Phaser.Graphics(game, wall.x, wall.y);
+      marker.beginFill(MARKER_COLOUR, 0.5);
+      marker.drawCircle(0, 0, 1);
+      marker.endFill();
+      this._itemGroup.add(marker);
+      world.enable(marker, false);
+      const body = marker.body as Phaser.Physics.P2.Body;
+      body.collideWorldBounds = false;
+      body.clearShapes();
+      body.addRectangle(wall.width, wall.height);
+      body.setCollisionGroup(group);
+      body.collides(group);
+      body.angle = wall.angle;
+      body.static = true;
+      this.bodies.push(body);
+    }
+  }
+
+  /**
+   * Schedules the entry of a batch of balls in rows above the bowl (from the row origin, every batch
+   * afresh); each enters after its row's delay plus up to 0.2 s. Nothing happens before `init`.
+   */
+  addIcons(entries: readonly SpawnEntry[] | null | undefined): void {
+    if (this._destroyed || !this._initialised || !Array.isArray(entries)) return;
+    const list = entries.filter((e): e is SpawnEntry => !!e && typeof e === 'object');
+    const slots = spawnLayout(
+      list.map((e) => Number(e.radius)),
+      this._fieldBounds.width,
+      this._newRowPoint,
+      () => this.game.rnd.realInRange(0, SPAWN_SPREAD),
+    );
+    list.forEach((entry, i) => {
+      const slot = slots[i];
+      const ball = this.makeIcon(entry, slot.x, slot.y);
+      if (entry.properties !== undefined && entry.properties !== null) ball.applyProperties(entry.properties);
+      this._waiting.add(ball);
+      this._scheduler.after(slot.delay * 1000, () => {
+        this._waiting.delete(ball);
+        this.enter(ball);
+      });
+    });
+  }
+
+  /** A ball that enters at once at the given point (field coordinates); answers the ball. */
+  addIconAtPoint(entry: SpawnEntry, point: FieldPoint): icon | null {
+    if (this._destroyed || !this._initialised || !entry || !point) return null;
+    const ball = this.makeIcon(entry, point.x, point.y);
+    if (entry.properties !== undefined && entry.properties !== null) ball.applyProperties(entry.properties);
+    this.enter(ball);
+    return ball;
+  }
+
+  /**
+   * Stores a push on every ball strictly within `radius` of the point, away from it, of
+   * strength × (radius − distance) / 4 units; a push to the left is capped at `maxVelocity`. Missing or
+   * zero settings take strength 50, radius 250 and damping 0.3.
+   */
+  applyImpulse(
+    point: Partial<FieldPoint> | null | undefined,
+    strength?: number,
+    radius?: number,
+    damping?: number,
+  ): void {
+    if (!point || typeof point.x !== 'number' || typeof point.y !== 'number') return;
+    const s = impulseSettings(strength, radius, damping);
+    const push = this._push;
+    for (const ball of this._icons) {
+      const p = ball.position;
+      if (impulseOnBall(point.x, point.y, p.x, p.y, s.strength, s.radius, this.maxVelocity, push)) {
+        ball.applyForce(push, s.damping);
+      }
+    }
+  }
+
+  /** Lifts the balls from below the floor (the refresh push). */
+  rearrange(strength: number): void {
+    this.applyImpulse(
+      { x: this._fieldBounds.width / 2, y: this._fieldBounds.height + 100 },
+      strength,
+      500,
+      0.1,
+    );
+  }
+
+  /** Keeps the level mask still on the screen while the field moves. */
+  override postUpdate(): void {
+    super.postUpdate();
+    if (this.levelMask) this._maskGroup.y = -this.y;
+  }
+
+  /** Every other ball within both radii + 30 (+ `extra`) of the ball; chainable ones unless asked otherwise. */
+  getTouchingIcons(ball: BallLike, includeUnchainable = false, extra = 0): icon[] {
+    if (!ball) return [];
+    return touchingIcons(this._icons, ball, this._iconMatchingRadius, includeUnchainable, extra);
+  }
+
+  /** The unchained balls of the ball's kind joined to it through touching balls of that kind, it first. */
+  getTouchingGroup(ball: icon): icon[] {
+    if (!ball) return [];
+    return touchingGroup(this._icons, ball, this._iconMatchingRadius);
+  }
+
+  /** Unchained balls (chainable ones unless asked otherwise) whose centre is within `radius` of the point. */
+  getIconsInRadius(point: FieldPoint, radius: number, includeUnchainable = false): icon[] {
+    if (!point) return [];
+    return iconsInRadius(this._icons, point, radius, includeUnchainable);
+  }
+
+  /** A row of unchained balls: centre's y strictly within `halfHeight` of the point's. */
+  getIconsOnX(point: FieldPoint, halfHeight: number, includeUnchainable = false): icon[] {
+    if (!point) return [];
+    return iconsOnX(this._icons, point, halfHeight, includeUnchainable);
+  }
+
+  /** A column of unchained balls: centre's x strictly within `halfWidth` of the point's. */
+  getIconsOnY(point: FieldPoint, halfWidth: number, includeUnchainable = false): icon[] {
+    if (!point) return [];
+    return iconsOnY(this._icons, point, halfWidth, includeUnchainable);
+  }
+
+  /** Up to `count` distinct balls drawn at random, in the order first drawn. */
+  getRandomItems(count: number): icon[] {
+    return randomItems(this._icons, count, (n) => this.game.rnd.between(0, n - 1));
+  }
+
+  /** Every block ball in the field (arguments are ignored). */
+  getBlockItems(..._ignored: unknown[]): icon[] {
+    return this._icons.filter((b) => b.block);
+  }
+
+  /** How many power balls lie in the field. */
+  getNumberOfPowerUps(): number {
+    let n = 0;
+    for (const b of this._icons) if (b.power) n++;
+    return n;
+  }
+
+  /** True when the points are at most `distance` apart. */
+  _arePointsWithinRadius(a: FieldPoint, b: FieldPoint, distance: number): boolean {
+    return withinDistance(a.x, a.y, b.x, b.y, distance);
+  }
+
+  /**
+   * The per-frame step, in this order: the balls' stored forces, the drag while the pointer is down, the
+   * chain line (which cancels a chain whose balls have drifted apart), and the fever pulse.
+   */
+  gameLoop(): void {
+    if (this._destroyed) return;
+    for (const ball of this._icons) ball.updateLoop();
+    if (this.game.input.activePointer?.isDown) this.onTouchMove();
+    if (this._lineDrawn) {
+      this._lineDrawLayer.clear();
+      this._lineDrawn = false;
+    }
+    if (this.chainedByUser && !this.blockInput) this.drawChain();
+    if (this._feverMode) this.feverPulse();
+  }
+
+  /** A press: starts a chain on the ball under the pointer, triggers a power ball, or pops it in mayhem. */
+  onTouchStart(pointer: Phaser.Pointer): void {
+    if (this._destroyed || this._gameOver || this.blockInput) return;
+    // A released chain is on its way (its delay or its bursts): it is neither extended nor submitted again.
+    if (this._chainSubmitted || (this._touchEndTimer !== null && this._chainedIcons.length > 0)) return;
+    this.takeDragPoint(pointer);
+    const ball = this._checkDragCollision();
+    if (!ball || ball.block) return;
+    if (ball.oneTouch) {
+      if (
+        this.powerUpTriggered === null &&
+        this._chainedIcons.length === 0 &&
+        (this.disabledPowerupName === null || this.disabledPowerupName !== ball.power)
+      ) {
+        this.pressPowerBall(ball);
+      }
+      return;
+    }
+    // A release that came before this press (with no chain, or presses would be ignored) must not submit
+    // the chain that this press starts while the finger is still down.
+    this._scheduler.cancel(this._touchEndTimer);
+    this._touchEndTimer = null;
+    this._dragging = true;
+    this.chainIcon(ball);
+    this.chainedByUser = true;
+    this.signalBeginTouch.dispatch();
+    if (this._mayhemMode) this.matchIcon(ball, new chainInfo({ numberOfIcons: 1, countTowardsTarget: true }));
+  }
+
+  /** Pops a one-touch ball, takes a layer off heavily iced neighbours and raises `signalPowerupSelected`. */
+  triggerPowerup(ball: icon): void {
+    if (!ball || this._destroyed) return;
+    const probe = { position: { x: ball.position.x, y: ball.position.y }, radius: ball.radius } as BallLike;
+    this.matchIcon(ball);
+    if (this._destroyed) return;
+    for (const other of this.getTouchingIcons(probe, true, POWER_REACH_EXTRA)) {
+      if (other.frozenValue > 1) this.setFrozenValue(other, layerRemoved(other.frozenValue));
+    }
+    const sfx = textKey(this._data.levelProperty('powerupSFX', true));
+    if (sfx) this._data.playSound(sfx);
+    this.signalPowerupSelected.dispatch(ball);
+  }
+
+  /** The drag step: extends the chain by the ball under the pointer and plays the next match sound. */
+  onTouchMove(): void {
+    if (this._gameOver) {
+      this.cancelChain();
+      return;
+    }
+    if (!this._dragging || this._mayhemMode) return;
+    this.takeDragPoint(this.game.input.activePointer);
+    const ball = this._checkDragCollision();
+    if (!ball) return;
+    this.chainIcon(ball);
+    const list = soundList(this._data.levelProperty('matchSFX', true));
+    const i = soundIndex(this._chainedIcons.length, list.length);
+    if (i >= 0) this._data.playSound(list[i]);
+  }
+
+  /**
+   * A release: ends the drag and submits the chain, 300 ms later for the player's release (unless a power
+   * ball is being triggered), at once for the game's own call. `countTowardsTarget` is the flag when one is
+   * given; a player's release always counts.
+   */
+  onTouchEnd(pointer?: Phaser.Pointer | null, countTowardsTarget?: unknown): void {
+    if (this._destroyed) return;
+    if (this._gameOver) {
+      this.cancelChain();
+      return;
+    }
+    this._dragging = false;
+    // The engine's release signal passes its DOM event as the second argument: only a true flag counts.
+    const flag = typeof countTowardsTarget === 'boolean' ? countTowardsTarget : undefined;
+    const submit = () => {
+      this._touchEndTimer = null;
+      if (this._destroyed) return;
+      this.submitChain(flag === undefined ? undefined : new chainInfo({ countTowardsTarget: flag }));
+      this.chainedByUser = false;
+    };
+    if (pointer && this.powerUpTriggered === null) {
+      // One pending release submits the chain once; a second release changes nothing.
+      if (this._touchEndTimer !== null) return;
+      this._touchEndTimer = this._scheduler.after(RELEASE_DELAY_MS, submit);
+    } else {
+      this._scheduler.cancel(this._touchEndTimer);
+      submit();
+    }
+  }
+
+  /**
+   * The drag test on the current drag point: answers the ball to add, or none. Returning onto the ball
+   * before the last steps the chain back by one (and answers none).
+   */
+  _checkDragCollision(): icon | null {
+    const point = this._dragPoint;
+    if (!point) return null;
+    const answer = dragTest(
+      this._icons,
+      this._chainedIcons,
+      point.x,
+      point.y,
+      this._iconMatchingRadius,
+      this._answer,
+    );
+    if (answer.back) {
+      const back = answer.back;
+      answer.back = null;
+      this.unchainIcon(this._chainedIcons[this._chainedIcons.length - 1]);
+      this.chainIcon(back);
+      back.setSelected();
+      return null;
+    }
+    const take = answer.take;
+    answer.take = null;
+    return take;
+  }
+
+  /** The ball leaves the chain and stops pulsing. */
+  unchainIcon(ball: icon | null | undefined): void {
+    if (!ball) return;
+    ball.setIdle();
+    ball.unsetSelected();
+    const i = this._chainedIcons.indexOf(ball);
+    if (i >= 0) this._chainedIcons.splice(i, 1);
+  }
+
+  /** Every chained ball leaves the chain, last first; then `signalCancelMatching`. */
+  cancelChain(): void {
+    for (let i = this._chainedIcons.length - 1; i >= 0; i--) this.unchainIcon(this._chainedIcons[i]);
+    this.signalCancelMatching.dispatch();
+  }
+
+  /**
+   * Submits the chain: with three or more balls (or when forced) its balls burst in chain order, 0.04 s
+   * apart unless the record's `matchDelays` say otherwise; a shorter chain is cancelled (unless input is
+   * blocked). A chain is submitted once: further submissions are ignored until its last burst, except a
+   * power-up's, which waits for it.
+   */
+  submitChain(record?: chainInfo | null, force = false, fromPowerup = false): void {
+    if (this._destroyed) return;
+    if (this._chainSubmitted) {
+      // A power-up that chains balls while another chain bursts has its chain submitted when that one ends.
+      if (fromPowerup) this._queuedSubmission = { record: record ?? null, force };
+      return;
+    }
+    this._chainSubmitted = true;
+    const chain = this._chainedIcons;
+    if (chain.length >= 3 || force) {
+      const rec = record ?? new chainInfo();
+      rec.numberOfIcons = chain.length;
+      rec.chainedByUser = this.chainedByUser;
+      const touching: icon[] = [];
+      this._burstRun = { balls: chain.slice(), next: 0, fired: 0 };
+      let running = 0;
+      let sumX = 0;
+      let sumY = 0;
+      chain.forEach((ball, k) => {
+        ball.matchingNumber = k;
+        const given = rec.matchDelays?.[k];
+        const delay =
+          typeof given === 'number' && Number.isFinite(given) && given !== 0 ? given : running + BURST_STEP;
+        this.doIconBurst(k, delay, rec, touching, fromPowerup);
+        running = delay;
+        for (const t of this.getTouchingIcons(ball, true, 0)) if (!touching.includes(t)) touching.push(t);
+        sumX += ball.position.x;
+        sumY += ball.position.y;
+      });
+      if (chain.length > 0) {
+        rec.averageX = Math.round(sumX / chain.length);
+        rec.averageY = Math.round(sumY / chain.length);
+      } else {
+        // A forced submission of an empty chain schedules no burst: nothing would ever release the guard.
+        this._burstRun = null;
+        this._chainSubmitted = false;
+        this.blockInput = false;
+      }
+    } else {
+      this._chainSubmitted = false;
+      if (chain.length > 0 && !this.blockInput) this.cancelChain();
+    }
+    for (const ball of this._icons) ball.unsetSelectable();
+  }
+
+  /**
+   * Schedules one burst of the submitted chain: after `delay` seconds it pops the next ball of the chain as
+   * submitted (with particles when the record allows them), and the last burst ends the chain: the record
+   * goes out with `signalEndMatching`, every iced ball that touched the chain loses one layer and input is
+   * unblocked. Each burst plays the next pop sound.
+   */
+  doIconBurst(k: number, delay: number, record: chainInfo, touching: icon[], fromPowerup = false): void {
+    const run = this._burstRun;
+    if (!run) return;
+    this._scheduler.after(delay * 1000, () => this.burst(run, k, record, touching, fromPowerup));
+  }
+
+  /** A copy of the chain. */
+  getChainedIcons(): icon[] {
+    return this._chainedIcons.slice();
+  }
+
+  /** Pops one ball: it leaves the chain, pushes its neighbours, goes out with `signalMatchIcon` and is disposed. */
+  matchIcon(ball: icon | null | undefined, record?: chainInfo | null): void {
+    if (!ball || this._destroyed) return;
+    const rec = record ?? new chainInfo({ numberOfIcons: 1 });
+    const copy = Object.assign(new chainInfo(), rec);
+    copy.icon = ball;
+    copy.iconNumber = (rec.numberOfIcons ?? 0) - this._chainedIcons.length;
+    this.unchainIcon(ball);
+    this.applyImpulse(ball.position, POP_PUSH);
+    this.signalMatchIcon.dispatch(copy);
+    if (this._destroyed) return;
+    const i = this._icons.indexOf(ball);
+    if (i >= 0) this._icons.splice(i, 1);
+    ball.dispose();
+  }
+
+  /** Adds a ball to the chain (only the last ball pulses) and marks its same-kind group. */
+  chainIcon(ball: icon | null | undefined, markGroup = true): icon | null {
+    if (!ball) return null;
+    for (const b of this._icons) {
+      b.unsetSelectable();
+      b.unsetHinting();
+    }
+    const chain = this._chainedIcons;
+    if (!chain.includes(ball)) {
+      ball.setChained();
+      ball.setSelected();
+      chain[chain.length - 1]?.unsetSelected();
+      chain.push(ball);
+    }
+    if (markGroup) {
+      for (const b of this.getTouchingGroup(ball)) if (b.type === ball.type && !b.chained) b.setSelectable();
+    }
+    return ball;
+  }
+
+  /** Fever mode: every ball is told; the per-frame pulse takes over the look. */
+  startFeverMode(): void {
+    this._feverMode = true;
+    for (const b of this._icons) b.setFeverMode();
+  }
+
+  endFeverMode(): void {
+    this._feverMode = false;
+    for (const b of this._icons) b.unsetFeverMode();
+  }
+
+  startMayhemMode(): void {
+    this._mayhemMode = true;
+    for (const b of this._icons) b.setFeverMode();
+  }
+
+  endMayhemMode(): void {
+    this._mayhemMode = false;
+    for (const b of this._icons) b.unsetFeverMode();
+  }
+
+  /** The 15-particle burst of a popped ball at a screen position. */
+  _burstParticle(screenX: number, screenY: number, fromPowerup = false): void {
+    this.emitter?.emit(fromPowerup ? 'powerupBurstParticle' : 'burstParticle', screenX, screenY, {
+      total: 15,
+      repeat: 1,
+      frequency: 10,
+    });
+  }
+
+  /** Nothing: a power-up's pops burst through `_burstParticle`. */
+  _burstPowerup(): void {}
+
+  /** Sets a ball's ice layers, with the ice particle and `signalFrozenLayerRemoved`. */
+  setFrozenValue(ball: icon, layers: number): void {
+    if (!ball || this._destroyed) return;
+    ball.setFrozenValue(layers);
+    const screen = this.screenPosition();
+    this.emitter?.emit('iceBurstParticle', screen.x + ball.position.x, screen.y + ball.position.y, {
+      total: 1,
+      repeat: 1,
+      frequency: 1,
+    });
+    this.signalFrozenLayerRemoved.dispatch(ball, layers);
+  }
+
+  /** The level has ended: presses and releases are no longer heard. Acts once. */
+  gameOver(): void {
+    if (this._gameOver) return;
+    this._gameOver = true;
+    this.stopListening();
+  }
+
+  /**
+   * Ends the field: cancels every pending timer, clears the physics world, disposes every ball (also those
+   * still waiting to enter), drops the walls and the emitter, and destroys the group.
+   */
+  override destroy(destroyChildren = true, soft = false): void {
+    if (this._destroyed) return;
+    this._destroyed = true;
+    this._scheduler.dispose();
+    this._touchEndTimer = null;
+    this._burstRun = null;
+    this.stopListening();
+    this._pressTween?.stop();
+    this._pressTween = null;
+    if (this._physicsWorld?.world) this._physicsWorld.clear();
+    for (const ball of this._icons.slice()) ball.dispose();
+    for (const ball of this._waiting) ball.dispose();
+    this._waiting.clear();
+    this._icons = [];
+    this._chainedIcons = [];
+    for (const body of this.bodies) body.destroy();
+    this.bodies = [];
+    if (this.emitter) {
+      this.particles?.removeEmitter(this.emitter);
+      this.emitter.destroy();
+      this.emitter = null;
+    }
+    this.levelMask = null;
+    super.destroy(destroyChildren, soft);
+  }
+
+  private burst(run: BurstRun, k: number, record: chainInfo, touching: icon[], fromPowerup: boolean): void {
+    if (this._destroyed) return;
+    let ball: icon | null = null;
+    while (!ball && run.next < run.balls.length) {
+      const next = run.balls[run.next++];
+      if (this._icons.includes(next)) ball = next;
+    }
+    if (ball) {
+      if (record.allowBurst) {
+        const screen = this.screenPosition();
+        this._burstParticle(screen.x + ball.position.x, screen.y + ball.position.y, fromPowerup);
+      }
+      this.matchIcon(ball, record);
+      if (this._destroyed) return;
+    }
+    run.fired++;
+    if (run.fired === run.balls.length) {
+      if (this._burstRun === run) this._burstRun = null;
+      this._chainSubmitted = false;
+      this.signalEndMatching.dispatch(record);
+      if (this._destroyed) return;
+      for (const t of touching) {
+        if (t.frozenValue > 0 && this._icons.includes(t)) this.setFrozenValue(t, layerRemoved(t.frozenValue));
+      }
+      this.blockInput = false;
+      const queued = this._queuedSubmission;
+      this._queuedSubmission = null;
+      if (queued && !this._destroyed) this.submitChain(queued.record, queued.force, true);
+    }
+    const list = soundList(this._data.levelProperty('popSFX', true));
+    const i = soundIndex(k, list.length);
+    if (i >= 0) this._data.playSound(list[i]);
+  }
+
+  private pressPowerBall(ball: icon): void {
+    this.powerUpTriggered = ball;
+    this._pressTween = tweenTo(
+      this.game,
+      ball.scale,
+      { x: POWER_PRESS_SCALE, y: POWER_PRESS_SCALE },
+      {
+        duration: POWER_PRESS_MS,
+        ease: 'Sinusoidal.InOut',
+        onComplete: () => {
+          this._pressTween = null;
+          if (this._destroyed) return;
+          if (!this._icons.includes(ball)) {
+            this.powerUpTriggered = null;
+            return;
+          }
+          this.triggerPowerup(ball);
+          this._scheduler.after(POWER_REARM_MS, () => {
+            this.powerUpTriggered = null;
+          });
+        },
+      },
+    );
+  }
+
+  private enter(ball: icon): void {
+    if (this._destroyed) return;
+    ball.init();
+    this._icons.push(ball);
+    this._itemGroup.add(ball.sprite);
+    if (this._feverMode) ball.setFeverMode();
+  }
+
+  private makeIcon(entry: SpawnEntry, x: number, y: number): icon {
+    const imageKey = textKey(entry.image);
+    return new icon(
+      this.game,
+      imageKey ? this._data.itemProperty(imageKey) : null,
+      this._data.iconType(entry.type),
+      this.getAsset,
+      this._physicsWorld as Phaser.Physics.P2,
+      x,
+      y,
+      Number(entry.radius),
+      this.gameCollisionGroup as Phaser.Physics.P2.CollisionGroup,
+      entry.type,
+      { scheduler: this._scheduler, data: this._data },
+    );
+  }
+
+  private makeImage(itemKey: unknown): Phaser.Image | Phaser.Sprite | null {
+    const key = textKey(itemKey);
+    if (!key || !this.getAsset) return null;
+    const record = this._data.itemProperty(key);
+    if (!record) return null;
+    const made = this.getAsset.make(record);
+    return made instanceof Phaser.Image || made instanceof Phaser.Sprite ? made : null;
+  }
+
+  private drawChain(): void {
+    const chain = this._chainedIcons;
+    if (chain.length === 0) return;
+    const g = this._lineDrawLayer;
+    const reach = this._iconMatchingRadius;
+    this._lineDrawn = true;
+    if (chain.length > 1) {
+      g.lineStyle(LINE_WIDTH, LINE_COLOUR, LINE_ALPHA);
+      g.moveTo(chain[0].position.x, chain[0].position.y);
+      for (let i = 1; i < chain.length; i++) {
+        const a = chain[i - 1];
+        const b = chain[i];
+        if (
+          !withinDistance(a.position.x, a.position.y, b.position.x, b.position.y, a.radius + b.radius + reach)
+        ) {
+          this.cancelChain();
+          return;
+        }
+        g.lineTo(b.position.x, b.position.y);
+      }
+      g.lineStyle(0, 0, 0);
+    }
+    g.beginFill(DOT_COLOUR, 1);
+    for (const ball of chain) g.drawCircle(ball.position.x, ball.position.y, DOT_DIAMETER);
+    g.endFill();
+  }
+
+  private feverPulse(): void {
+    const icons = this._icons;
+    for (const b of icons) {
+      if (!b.power && b.chainable && !b.oneTouch && !(b.frozenValue > 0) && b.isTweeningScale) return;
+    }
+    this._feverModeTweenNumber++;
+    const parity = this._feverModeTweenNumber % 2;
+    for (let i = parity; i < icons.length; i += 2) icons[i].tweenFeverScale();
+  }
+
+  private takeDragPoint(pointer: Phaser.Pointer | null | undefined): void {
+    if (!pointer || !Number.isFinite(pointer.x) || !Number.isFinite(pointer.y)) {
+      this._dragPoint = null;
+      return;
+    }
+    const screen = this.screenPosition();
+    if (!this._dragPoint) this._dragPoint = new Phaser.Point();
+    this._dragPoint.set(pointer.x - screen.x, pointer.y - screen.y);
+  }
+
+  /** The field's position on the screen: its own plus every parent's, up to the stage. */
+  private screenPosition(): { x: number; y: number } {
+    let x = 0;
+    let y = 0;
+    let node: PIXI.DisplayObject | null = this;
+    while (node && !(node instanceof Phaser.Stage)) {
+      x += node.x;
+      y += node.y;
+      node = node.parent as PIXI.DisplayObject | null;
+    }
+    this._screen.x = x;
+    this._screen.y = y;
+    return this._screen;
+  }
+
+  private stopListening(): void {
+    if (!this._listening) return;
+    this._listening = false;
+    const input = this.game?.input;
+    input?.onDown?.remove(this.onTouchStart, this);
+    input?.onUp?.remove(this.onTouchEnd, this);
+  }
+}

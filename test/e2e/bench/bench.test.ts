@@ -1,0 +1,206 @@
+// The benchmark keeps working: a short run produces every figure of the table, the loading measure reads
+// a page's loading screen, and the bare engine's bowl is the play field's.
+import { readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { bowlWalls, entryRows, LEVEL1_OPENING, OUTLINE, openingKinds } from '../../../bench/page/bowl';
+import { pickChain, seededRandom } from '../../../bench/page/churn';
+import { type BenchResult, runBench } from '../../../bench/run.mjs';
+import { mean, median, medianOfSummaries, percentile, ratio, summary } from '../../../bench/stats.mjs';
+import { formatTable } from '../../../bench/table.mjs';
+import { FIELD_OUTLINE, wallsFromOutline } from '../../../src/project/minigames/pop/logic/geometry';
+import { spawnLayout } from '../../../src/project/minigames/pop/logic/spawnLayout';
+
+const finite = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+
+function expectSummary(s: { mean: number | null; median: number | null; p95: number | null }) {
+  for (const v of [s.mean, s.median, s.p95]) {
+    expect(finite(v)).toBe(true);
+    expect(v).toBeGreaterThanOrEqual(0);
+  }
+}
+
+describe('a short benchmark run', () => {
+  const rates = [1, 4, 6];
+  const balls = [8, 16];
+  let result: BenchResult;
+
+  it('produces every figure of the table for both scenes', { timeout: 150_000 }, async () => {
+    result = await runBench({
+      balls,
+      rates,
+      repeats: 1,
+      seconds: 0.5,
+      warmupFrames: 5,
+      restSeconds: 0.5,
+      churnEvery: 10,
+      scaling: [8, 16],
+      soakSeconds: 1.5,
+      soakBalls: 8,
+      loads: 1,
+      loadRates: [1],
+      loadTimeoutSeconds: 20,
+    });
+
+    expect(result.crossOriginIsolated).toBe(true);
+    expect(result.frames.map((r) => `${r.rate}:${r.balls}`)).toEqual(
+      rates.flatMap((rate) => balls.map((n) => `${rate}:${n}`)),
+    );
+    for (const row of result.frames) {
+      for (const scene of [row.floor, row.field]) {
+        if (!scene.available) throw new Error(`not available: ${scene.error}`);
+        expectSummary(scene.physics);
+        expectSummary(scene.logic);
+        expectSummary(scene.render);
+        expect(scene.frames).toBe(30);
+        expect(scene.chains).toBeGreaterThan(0);
+        expect(scene.popped).toBeGreaterThan(0);
+      }
+      expect(finite(row.logicOverFloor)).toBe(true);
+    }
+    for (const entry of result.awake) {
+      for (const share of [entry.floor, entry.field]) {
+        expect(share).toBeGreaterThanOrEqual(0);
+        expect(share).toBeLessThanOrEqual(1);
+      }
+    }
+    expect(result.scaling.map((s) => s.rate)).toEqual(rates);
+    for (const s of result.scaling) expect([finite(s.floor), finite(s.field)]).toEqual([true, true]);
+
+    expect(result.soak.available).toBe(true);
+    expect(finite(result.soak.logicLastOverFirst)).toBe(true);
+    expect(finite(result.soak.heapLastOverFirst)).toBe(true);
+    expect(result.soak.chains).toBeGreaterThan(0);
+
+    // The built page's own loading: figures once it gets through its loading screen, else the reason.
+    expect(result.loading.rows.map((r) => r.rate)).toEqual([1]);
+    for (const row of result.loading.rows) {
+      if (row.available) expect([finite(row.ms), finite(row.bytes), row.at]).toEqual([true, true, row.at]);
+      else expect(row.error).toMatch(/\w/);
+    }
+  });
+
+  it('prints every section of the table, with no missing figure where one was measured', () => {
+    const table = formatTable(result);
+    for (const heading of ['Frame cost:', 'Scaling:', 'Awake after', 'Soak:', 'Loading:']) {
+      expect(table).toContain(heading);
+    }
+    expect(table).not.toMatch(/undefined|NaN|null/);
+    const frameLines = table.split('\n').filter((l) => /^\dx\s+\d+\s+(floor|field)/.test(l));
+    expect(frameLines).toHaveLength(rates.length * balls.length * 2);
+    for (const line of frameLines) expect(line).not.toContain('n/a');
+  });
+});
+
+describe('the loading measure', () => {
+  const fixture = resolve(__dirname, 'fixtures/loadPage');
+  const fixtureBytes = (dir: string): number =>
+    readdirSync(dir, { withFileTypes: true }).reduce(
+      (sum, e) =>
+        sum + (e.isDirectory() ? fixtureBytes(join(dir, e.name)) : statSync(join(dir, e.name)).size),
+      0,
+    );
+
+  it('times navigation to the first screen and counts every byte the page took', {
+    timeout: 60_000,
+  }, async () => {
+    const result = await runBench({ balls: [], soakSeconds: 0, loads: 2, loadRates: [1, 4], www: fixture });
+    expect(result.loading.rows.map((r) => [r.rate, r.available, r.at, r.loads])).toEqual([
+      [1, true, 'TitleView', 2],
+      [4, true, 'TitleView', 2],
+    ]);
+    for (const row of result.loading.rows) {
+      expect(row.ms).toBeGreaterThan(0);
+      // Page, script and payload, with their response headers.
+      expect(row.bytes).toBeGreaterThan(fixtureBytes(fixture));
+      expect(row.requests).toBeGreaterThanOrEqual(3);
+    }
+  });
+});
+
+describe("the bare engine's bowl", () => {
+  it("has the play field's outline and wall boxes", () => {
+    expect(OUTLINE.map((p) => [p.x, p.y])).toEqual(FIELD_OUTLINE.map((p) => [p.x, p.y]));
+    const field = wallsFromOutline(FIELD_OUTLINE);
+    const floor = bowlWalls();
+    expect(floor).toHaveLength(field.length);
+    floor.forEach((w, i) => {
+      for (const key of ['x', 'y', 'angle', 'width', 'height'] as const)
+        expect(w[key]).toBeCloseTo(field[i][key], 9);
+    });
+  });
+
+  it.each([1, 7, 12, 42, 150])('lets %i balls enter where the field puts them', (count) => {
+    const field = spawnLayout(Array(count).fill(33), 474, { x: 50, y: -100 }, () => 0.1);
+    expect(entryRows(count, 33, () => 0.1)).toEqual(field);
+  });
+
+  it("fills the bowl from level 1's opening rows, repeated", () => {
+    expect(LEVEL1_OPENING).toHaveLength(42);
+    expect(openingKinds(40)).toEqual(LEVEL1_OPENING.slice(0, 40));
+    expect(openingKinds(100)).toEqual([...LEVEL1_OPENING, ...LEVEL1_OPENING, ...LEVEL1_OPENING.slice(0, 16)]);
+  });
+});
+
+describe('the scripted chain', () => {
+  // A row of five touching balls of kind 1 (66 px apart) and, far to the side, a pile of other kinds.
+  const row = Array.from({ length: 5 }, (_, i) => ({ x: 50 + 66 * i, y: 400, radius: 33, kind: 1 }));
+  const others = Array.from({ length: 6 }, (_, i) => ({
+    x: 50 + 66 * i,
+    y: 100,
+    radius: 33,
+    kind: i % 2 ? 2 : 3,
+  }));
+
+  it('follows touching balls of one kind, as a player draws them', () => {
+    const pick = pickChain([...others, ...row], 5, seededRandom('a'));
+    expect(pick.playable).toBe(true);
+    expect(pick.indices.map((i) => [...others, ...row][i].kind)).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it.each([
+    ['touching balls of mixed kinds', others, 5],
+    [
+      'balls apart from each other',
+      Array.from({ length: 6 }, (_, i) => ({ x: 300 * i, y: 0, radius: 33, kind: 0 })),
+      5,
+    ],
+    ['fewer balls than a chain', row.slice(0, 3), 3],
+  ])('still picks a chain from %s', (_name, balls, expected) => {
+    const pick = pickChain(balls, 5, seededRandom('b'));
+    expect(pick.playable).toBe(false);
+    expect(new Set(pick.indices).size).toBe(expected);
+  });
+
+  it('picks the same chain from the same seed', () => {
+    const balls = [...others, ...row, ...others.map((b) => ({ ...b, y: 250 }))];
+    expect(pickChain(balls, 5, seededRandom('s')).indices).toEqual(
+      pickChain(balls, 5, seededRandom('s')).indices,
+    );
+  });
+});
+
+describe('the statistics', () => {
+  it.each([
+    [[4], 4, 4, 4],
+    [[1, 2, 3, 4], 2.5, 2.5, 3.85],
+    [[10, 0, 5], 5, 5, 9.5],
+    [Array.from({ length: 101 }, (_, i) => i), 50, 50, 95],
+  ])('of %j: mean %d, median %d, p95 %d', (values, m, med, p95) => {
+    expect(mean(values)).toBeCloseTo(m, 9);
+    expect(median(values)).toBeCloseTo(med, 9);
+    expect(percentile(values, 95)).toBeCloseTo(p95, 9);
+  });
+
+  it('reports nothing for no values, and medians each figure over repeats', () => {
+    expect(summary([])).toEqual({ mean: null, median: null, p95: null });
+    expect(
+      medianOfSummaries([
+        { mean: 1, median: 1, p95: 9 },
+        { mean: 3, median: 2, p95: 4 },
+        { mean: 2, median: 7, p95: 5 },
+      ]),
+    ).toEqual({ mean: 2, median: 2, p95: 5 });
+    expect([ratio(3, 2), ratio(1, 0), ratio(null, 2)]).toEqual([1.5, null, null]);
+  });
+});

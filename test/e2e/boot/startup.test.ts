@@ -1,0 +1,393 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, pageUrl, recordGames } from '../browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The files the package does not carry on purpose; asking for them is expected to fail. */
+const LACKING = [
+  /\/en\/assets\/preloader\/background\.jpg$/,
+  /\/assets\/audio\/music\/gameOverMusic\.(ogg|mp3)$/,
+  /\/assets\/audio\/music\/bgMusic\.(ogg|mp3)$/,
+  /\/game\/spine\/(kestrin|Gravek)\.json$/,
+];
+
+/**
+ * Files of the package that come with the screens and characters built after the start-up: while the
+ * package does not carry one of them yet, asking for it may fail; once it is there, it must load.
+ */
+const LATER = [
+  'assets/screenDefinitions/introView.xml',
+  'assets/screenDefinitions/titleView.xml',
+  'assets/screenDefinitions/gameOverView.xml',
+  'assets/screenDefinitions/pauseView.xml',
+  'assets/screenDefinitions/levelSelectView.xml',
+  'assets/screenDefinitions/difficultySelectView.xml',
+  'assets/screenDefinitions/gameCompleteView.xml',
+  'assets/screenDefinitions/easyModeCompleteView.xml',
+  'assets/assets/game/spine/Tirel.json',
+  'assets/assets/game/spine/Moryn.json',
+];
+const notYetCarried = (url: string) =>
+  LATER.some((file) => url.endsWith(`/${file}`) && !existsSync(resolve(__dirname, '../../../www', file)));
+
+interface Opened {
+  page: Page;
+  /** Every request the page made, in the order it made them, relative to the page folder. */
+  requests: string[];
+  /** Requests that failed or were answered with an error status. */
+  failed: string[];
+}
+
+async function open(options: BrowserContextOptions = {}, before?: (page: Page) => Promise<void>) {
+  const context = await browser.newContext({ viewport: { width: 1024, height: 600 }, ...options });
+  const page = await context.newPage();
+  await page.addInitScript(recordGames);
+  await before?.(page);
+  const base = pageUrl();
+  const opened: Opened = { page, requests: [], failed: [] };
+  // A data script of the chain that the package lacks is stood in for by an empty one, so that the rest
+  // of the start-up can still be seen; it still counts as a failed request.
+  await page.route(/\/(assets\/sharedSettings\/particleFX|support\/general_config)\.js$/, async (route) => {
+    const real = await route.fetch();
+    if (real.ok()) return route.fulfill({ response: real });
+    opened.failed.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'text/javascript', body: '' });
+  });
+  page.on('request', (r) => opened.requests.push(r.url().replace(base, '')));
+  page.on('requestfailed', (r) => opened.failed.push(r.url()));
+  page.on('response', (r) => {
+    if (r.status() >= 400) opened.failed.push(r.url());
+  });
+  await page.goto(base);
+  return opened;
+}
+
+/** Waits until the loading screen has finished its run (its create has run) or a later screen shows. */
+async function untilLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const g = (window as any).__games?.[0];
+      if (!g?.state) return false;
+      return (g.state.current === 'Preload' && g.state.created) || g.state.current === 'TitleView';
+    },
+    null,
+    { timeout: 60_000 },
+  );
+}
+
+/** The data files of the start-up, in the order they must be asked for. */
+function dataFiles(levels: number, lang: string): string[] {
+  const files: string[] = [];
+  for (let n = 1; n <= levels; n++) {
+    files.push(`assets/level${n}/content.xml`, `assets/level${n}/gameDefinition.xml`);
+  }
+  files.push(
+    'assets/sharedSettings/content.xml',
+    'assets/sharedSettings/gameDefinition.xml',
+    `${lang}/strings/strings.json`,
+    'assets/screenDefinitions/preloader.xml',
+  );
+  for (const name of [
+    'introView',
+    'titleView',
+    'gameUI',
+    'gameOverView',
+    'pauseView',
+    'levelSelectView',
+    'difficultySelectView',
+    'gameCompleteView',
+    'easyModeCompleteView',
+  ]) {
+    files.push(`assets/screenDefinitions/${name}.xml`);
+  }
+  return files;
+}
+
+const isDataFile = (url: string) =>
+  /^assets\/(level\d+|sharedSettings)\/.*\.xml$/.test(url) ||
+  /^assets\/screenDefinitions\/.*\.xml$/.test(url) ||
+  /^[a-z]{2}\/strings\/strings\.json$/.test(url);
+
+describe('the start-up on a desktop', () => {
+  let run: Opened;
+  beforeAll(async () => {
+    run = await open({}, async (page) => {
+      // Watches the loading bar's crop from outside while the page loads.
+      await page.addInitScript(() => {
+        const w = window as any;
+        w.__barWidths = [];
+        const watch = () => {
+          const preload = w.__games?.[0]?.state?.states?.Preload;
+          const width = preload?.cropRect?.width;
+          if (typeof width === 'number' && width !== w.__barWidths.at(-1)) w.__barWidths.push(width);
+          requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      });
+    });
+    await untilLoaded(run.page);
+  });
+  afterAll(async () => {
+    await run.page.context().close();
+  });
+
+  it('asks for the data files in order, then for the loading screen items', () => {
+    const data = run.requests.filter(isDataFile);
+    expect(data).toEqual(dataFiles(12, 'en'));
+    const lastData = run.requests.indexOf('assets/screenDefinitions/easyModeCompleteView.xml');
+    for (const item of [
+      'assets/assets/preloader/background.png',
+      'assets/assets/preloader/loading_bar_bg.png',
+      'assets/assets/preloader/loading_bar.png',
+    ]) {
+      expect(run.requests.indexOf(item)).toBeGreaterThan(lastData);
+    }
+    expect(run.requests.some((u) => /^assets\/audio\/music\/bgm_title\.(ogg|mp3)$/.test(u))).toBe(true);
+    expect(run.requests.some((u) => /^assets\/level1[345]\//.test(u))).toBe(false);
+  });
+
+  it("asks on the first run for level 1's content and the shared content, and no other level's", () => {
+    expect(run.requests).toContain('assets/assets/game/assets/glacet1/level1_bg.png');
+    // The shared list names the two skeleton files as images under the characters' keys.
+    expect(run.requests).toContain('assets/assets/game/spine/Tirel.json');
+    expect(run.requests).toContain('assets/assets/game/spine/static/tirel.png');
+    expect(run.requests.filter((u) => /level([2-9]|1[0-2])_bg/.test(u))).toEqual([]);
+    expect(run.requests.filter((u) => /spine\/(kestrin|Gravek)/.test(u))).toEqual([]);
+  });
+
+  it('reaches the end of loading with no failed request but the files the package lacks', () => {
+    const unexpected = run.failed.filter((url) => !LACKING.some((re) => re.test(url)) && !notYetCarried(url));
+    expect(unexpected).toEqual([]);
+  });
+
+  it('fills the bar, registers each page font once and plays the title music', async () => {
+    // The track starts once the engine has its audio decoded, a few frames after loading ends.
+    await run.page.waitForFunction(() =>
+      (window as any).__games[0].sound._sounds.some((s: any) => s.key === 'titleMusic' && s.isPlaying),
+    );
+    const seen = await run.page.evaluate(() => {
+      const g = (window as any).__games[0];
+      const preload = g.state.states.Preload;
+      const music = g.sound._sounds.filter((s: any) => s.key === 'titleMusic' && s.isPlaying);
+      const families = [...document.querySelectorAll('style')]
+        .map((s) => /font-family: '([^']+)'/.exec(s.textContent ?? '')?.[1])
+        .filter(Boolean);
+      return {
+        barFull: preload.cropRect ? preload.cropRect.width === preload.fullPercent : null,
+        lastProgress: preload.lastProgress,
+        finishedSetup: preload.finishedSetup,
+        music: music.length,
+        families,
+        fonts: (window as any).WebFontConfig.custom.families,
+      };
+    });
+    expect(seen).toMatchObject({ barFull: true, lastProgress: 1, finishedSetup: true, music: 1 });
+    const widths: number[] = await run.page.evaluate(() => (window as any).__barWidths);
+    expect(widths[0]).toBe(0);
+    expect(widths.length).toBeGreaterThan(2);
+    expect(widths).toEqual([...widths].sort((a, b) => a - b));
+    expect(seen.families.filter((f) => f === 'garamond')).toEqual(['garamond']);
+    expect(seen.families).toEqual([...new Set(seen.families)]);
+    expect(seen.fonts).toEqual(seen.families);
+  });
+
+  it('starts both plug-ins and P2, and runs 60 logic updates a second also while the page is hidden', async () => {
+    const seen = await run.page.evaluate(() => {
+      const w = window as any;
+      const g = w.__games[0];
+      return {
+        particles: g.plugins.plugins.some((p: unknown) => p instanceof w.QuellimorParticles),
+        spine: g.plugins.plugins.some((p: unknown) => p instanceof w.QuellimorSpine),
+        skeletonLoader: typeof g.load.spine,
+        p2: g.physics.p2 instanceof w.Phaser.Physics.P2,
+        fixedStep: g.forceSingleUpdate === false && g.time.desiredFps === 60,
+        hiddenKeepsRunning: g.stage.disableVisibilityChange,
+        advancedTiming: g.time.advancedTiming,
+      };
+    });
+    expect(seen).toEqual({
+      particles: true,
+      spine: true,
+      skeletonLoader: 'function',
+      p2: true,
+      fixedStep: true,
+      hiddenKeepsRunning: true,
+      advancedTiming: true,
+    });
+  });
+
+  it('makes no rotate picture and forces no orientation', async () => {
+    const seen = await run.page.evaluate(() => {
+      const g = (window as any).__games[0];
+      return {
+        rotate: document.getElementById('rotateMessage') !== null,
+        swipe: document.getElementById('leftFullscreenMessage') !== null,
+        forced: g.scale.forceLandscape,
+        content: getComputedStyle(document.getElementById('content') as HTMLElement).visibility,
+        pointers: g.input.maxPointers,
+        scaleMode: g.scale.scaleMode === (window as any).Phaser.ScaleManager.SHOW_ALL,
+        limits: [g.scale.minWidth, g.scale.minHeight, g.scale.maxWidth, g.scale.maxHeight],
+      };
+    });
+    expect(seen).toEqual({
+      rotate: false,
+      swipe: false,
+      forced: false,
+      content: 'visible',
+      pointers: 1,
+      scaleMode: true,
+      limits: [341, 200, 1024, 600],
+    });
+  });
+});
+
+describe('the start-up with two levels in Spanish', () => {
+  it('asks for two level pairs and the Spanish text table', async () => {
+    const run = await open({ locale: 'es-ES' }, async (page) => {
+      // The launch parameters as a deployment with two level folders would publish them.
+      await page.addInitScript(() => {
+        let launch: any;
+        Object.defineProperty(window, 'LAUNCH_PARAMETERS', {
+          configurable: true,
+          get: () => launch,
+          set: (value) => {
+            launch = { ...value, numberOfLevels: 2 };
+          },
+        });
+      });
+    });
+    await run.page.waitForFunction(() => (window as any).__games?.[0]?.state?.current === 'Preload', null, {
+      timeout: 60_000,
+    });
+    expect(run.requests.filter(isDataFile)).toEqual(dataFiles(2, 'es'));
+    await run.page.context().close();
+  });
+});
+
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 10; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+
+describe('the rotate picture on a touch device', () => {
+  it('covers a phone held in portrait, and turning it to landscape brings the game back', async () => {
+    const run = await open({
+      userAgent: ANDROID,
+      isMobile: true,
+      hasTouch: true,
+      viewport: { width: 400, height: 700 },
+    });
+    await untilLoaded(run.page);
+    const state = () =>
+      run.page.evaluate(() => {
+        const el = document.getElementById('rotateMessage');
+        const boot = (window as any).__games[0].state.states.Boot;
+        return {
+          classes: el ? el.className : null,
+          picture: el ? el.style.backgroundImage : null,
+          content: getComputedStyle(document.getElementById('content') as HTMLElement).visibility,
+          bootMuted: boot.previousMuteState,
+        };
+      });
+    expect(await state()).toEqual({
+      classes: 'showMessage',
+      picture: 'url("assets/orientation.jpg")',
+      content: 'hidden',
+      bootMuted: true,
+    });
+    await run.page.setViewportSize({ width: 700, height: 400 });
+    await run.page.waitForFunction(() =>
+      document.getElementById('rotateMessage')?.classList.contains('hideMessage'),
+    );
+    expect(await state()).toMatchObject({ classes: 'hideMessage', content: 'visible', bootMuted: false });
+    await run.page.context().close();
+  });
+
+  it('never shows on a phone held in landscape', async () => {
+    const run = await open({
+      userAgent: ANDROID,
+      isMobile: true,
+      hasTouch: true,
+      viewport: { width: 700, height: 400 },
+    });
+    await untilLoaded(run.page);
+    const seen = await run.page.evaluate(() => ({
+      classes: document.getElementById('rotateMessage')?.className,
+      forced: (window as any).__games[0].scale.forceLandscape,
+    }));
+    expect(seen).toEqual({ classes: 'hideMessage', forced: true });
+    await run.page.context().close();
+  });
+});
+
+const IPHONE_IOS8 =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 8_0 like Mac OS X) AppleWebKit/600.1.4 (KHTML, like Gecko) Version/8.0 Mobile/12A365 Safari/600.1.4';
+const IPHONE_IOS9 =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 9_1 like Mac OS X) AppleWebKit/601.1.46 (KHTML, like Gecko) Version/9.0 Mobile/13B143 Safari/601.1';
+
+describe('the swipe-up message of iPhones with iOS 8', () => {
+  // An iPhone 6 in landscape: the screen reports its portrait size, the bars take 44 px of the height.
+  const iPhone6 = (userAgent: string): BrowserContextOptions => ({
+    userAgent,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    screen: { width: 375, height: 667 },
+    viewport: { width: 667, height: 331 },
+  });
+
+  // Safari on iOS 8 has no screen orientation record; its window reports the angle the phone is turned by.
+  const iOS8Window = async (page: Page) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Screen.prototype, 'orientation', { configurable: true, get: () => undefined });
+      Object.defineProperty(window, 'orientation', {
+        configurable: true,
+        get: () => (window.innerWidth > window.innerHeight ? 90 : 0),
+      });
+    });
+  };
+
+  it('shows while the bars take room and goes when the browser is full screen again', async () => {
+    const run = await open(iPhone6(IPHONE_IOS8), iOS8Window);
+    await untilLoaded(run.page);
+    const state = () =>
+      run.page.evaluate(() => {
+        const message = document.getElementById('leftFullscreenMessage');
+        const overlay = document.getElementById('fullscreenOverlay');
+        return {
+          message: message?.className,
+          overlay: overlay?.className,
+          text: message?.querySelector('p')?.textContent,
+          picture: message?.querySelector('img')?.getAttribute('src'),
+          bootMuted: (window as any).__games[0].state.states.Boot.previousMuteState,
+        };
+      });
+    expect(await state()).toMatchObject({
+      message: 'showMessage',
+      overlay: 'showMessage',
+      text: 'SWIPE UP TO RESUME GAME',
+      picture: 'assets/ios8_swipeUp.png',
+      bootMuted: true,
+    });
+    await run.page.setViewportSize({ width: 667, height: 375 });
+    await run.page.waitForFunction(() =>
+      document.getElementById('leftFullscreenMessage')?.classList.contains('hideMessage'),
+    );
+    expect(await state()).toMatchObject({ message: 'hideMessage', overlay: 'hideMessage', bootMuted: false });
+    await run.page.context().close();
+  });
+
+  it('never appears on an iPhone with another iOS version', async () => {
+    const run = await open(iPhone6(IPHONE_IOS9), iOS8Window);
+    await untilLoaded(run.page);
+    expect(await run.page.evaluate(() => document.getElementById('leftFullscreenMessage'))).toBeNull();
+    await run.page.context().close();
+  });
+});

@@ -1,0 +1,146 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { type ArtFile, artFilesOf, LIST_FILES, type ListedItem, readList, WWW } from './contentLists';
+import { decode, formatOf } from './pixels';
+
+/** Size bounds (min and max, width then height) by file; the first match applies. */
+const BOUNDS: [RegExp, [number, number], [number, number]][] = [
+  [/(preloader\/background|glacet[12]\/level\d_(bg|mask))\.png$/, [1024, 1024], [600, 600]],
+  [/(balls\/\w+|game\/assets\/ice[123]|blocker|ivu_snowflake)\.png$/, [88, 100], [88, 100]],
+  [
+    /game\/assets\/(bomb|patch|blockBurst|collectionIncrease|collumnPop|mayhem|randomPop|rowPop|shake|timeBoost|typePop)\.png$/,
+    [140, 158],
+    [140, 158],
+  ],
+  [/pop_bg\.png$/, [474, 540], [470, 520]],
+  [/pop_border\.png$/, [474, 620], [480, 560]],
+  [/particles\/[\w]+\.png$/, [8, 128], [8, 128]],
+  [/game\/ui\/(soundButton|sound_button_mute|pauseButton|refresh_button)\.png$/, [40, 100], [40, 100]],
+  [/progressBarFill\.png$/, [406, 406], [10, 40]],
+  [/progressBarBG\.png$/, [410, 600], [20, 80]],
+  [/progressBarTick\.png$/, [2, 24], [10, 60]],
+  [/feverBarFill\.png$/, [10, 60], [286, 286]],
+  [/feverBarBG\.png$/, [30, 120], [290, 400]],
+  [/timerBlock\.png$/, [100, 234], [40, 100]],
+  [/game\/assets\/snowflake\.png$/, [16, 96], [16, 96]],
+  [/blank\.png$/, [1, 16], [1, 16]],
+  [/loading_bar(_bg)?\.png$/, [200, 700], [10, 60]],
+  // atlas frames
+  [/static\/tirel\.png#/, [200, 310], [450, 620]],
+  [/static\/moryn\.png#/, [200, 350], [450, 620]],
+  [/(tirel_blink|blink_atlas)\.png#/, [20, 140], [10, 80]],
+  [/star_pop\.png#/, [32, 200], [32, 200]],
+  [/./, [1, 2048], [1, 2048]],
+];
+
+function boundsOf(path: string): { w: [number, number]; h: [number, number] } {
+  const [, w, h] = BOUNDS.find(([re]) => re.test(path))!;
+  return { w, h };
+}
+
+interface AtlasFrame {
+  filename: unknown;
+  frame: { x: number; y: number; w: number; h: number };
+  rotated: unknown;
+  trimmed: unknown;
+  spriteSourceSize: unknown;
+  sourceSize: unknown;
+}
+
+function readAtlas(json: string): { frames: AtlasFrame[]; meta: unknown } {
+  return JSON.parse(readFileSync(join(WWW, json), 'utf8'));
+}
+
+async function checkPicture(path: string): Promise<void> {
+  expect(existsSync(join(WWW, path)), `${path} is missing`).toBe(true);
+  const format = formatOf(readFileSync(join(WWW, path)));
+  expect(format, `${path} holds the wrong format`).toBe(path.endsWith('.jpg') ? 'jpeg' : 'png');
+  const pic = await decode(path);
+  const { w, h } = boundsOf(path);
+  expect(pic.width, `${path} width`).toBeGreaterThanOrEqual(w[0]);
+  expect(pic.width, `${path} width`).toBeLessThanOrEqual(w[1]);
+  expect(pic.height, `${path} height`).toBeGreaterThanOrEqual(h[0]);
+  expect(pic.height, `${path} height`).toBeLessThanOrEqual(h[1]);
+}
+
+async function checkAtlas(file: ArtFile): Promise<void> {
+  expect(existsSync(join(WWW, file.path)), `${file.path} is missing`).toBe(true);
+  expect(existsSync(join(WWW, file.json!)), `${file.json} is missing`).toBe(true);
+  const texture = await decode(file.path);
+  const atlas = readAtlas(file.json!);
+  expect(Array.isArray(atlas.frames) && atlas.frames.length > 0, `${file.json} has no frame list`).toBe(true);
+  expect(atlas.meta, `${file.json} has no meta block`).toBeTypeOf('object');
+  for (const f of atlas.frames) {
+    for (const field of ['filename', 'frame', 'rotated', 'trimmed', 'spriteSourceSize', 'sourceSize']) {
+      expect(f, `${file.json}: a frame without ${field}`).toHaveProperty(field);
+    }
+    const { x, y, w, h } = f.frame;
+    expect(
+      x >= 0 && y >= 0 && x + w <= texture.width && y + h <= texture.height,
+      `${file.json}: frame off the texture`,
+    ).toBe(true);
+    const b = boundsOf(`${file.path}#`);
+    expect(
+      w >= b.w[0] && w <= b.w[1] && h >= b.h[0] && h <= b.h[1],
+      `${file.json}: frame ${w}x${h} out of bounds`,
+    ).toBe(true);
+  }
+  for (const [name, anim] of Object.entries(file.item.raw.animations ?? {})) {
+    expect(anim.frames.length, `${file.item.id}: animation ${name} has no frames`).toBeGreaterThan(0);
+    for (const n of anim.frames) {
+      expect(n, `${file.item.id}: animation ${name} counts frame ${n}`).toBeLessThan(atlas.frames.length);
+    }
+  }
+}
+
+describe('every picture and atlas the lists name', () => {
+  it.each(LIST_FILES)(
+    '%s: each picture decodes within its size, each atlas covers its animations',
+    async (list) => {
+      const items: ListedItem[] = readList(list);
+      expect(items.length).toBeGreaterThan(0);
+      for (const file of items.flatMap(artFilesOf)) {
+        if (file.kind === 'picture') await checkPicture(file.path);
+        else await checkAtlas(file);
+      }
+    },
+  );
+
+  it('the level lists name a background and a mask each, and the shared list the balls, ice and characters', () => {
+    for (let n = 1; n <= 12; n++) {
+      const pictures = readList(`assets/level${n}/content.xml`).flatMap(artFilesOf);
+      expect(pictures.filter((f) => /_bg\.png$/.test(f.path))).toHaveLength(1);
+      expect(pictures.filter((f) => /_mask\.png$/.test(f.path))).toHaveLength(1);
+    }
+    const shared = readList('assets/sharedSettings/content.xml').flatMap(artFilesOf);
+    const paths = shared.map((f) => f.path);
+    for (const p of [
+      'balls/special.png',
+      'ice1.png',
+      'pop_border.png',
+      'static/tirel.png',
+      'static/blink_atlas.png',
+    ]) {
+      expect(
+        paths.some((x) => x.endsWith(p)),
+        p,
+      ).toBe(true);
+    }
+  });
+});
+
+describe('the page pictures', () => {
+  it.each([
+    ['assets/orientation.jpg', 'portrait'],
+    ['assets/orientation_ipad.jpg', 'portrait'],
+    ['assets/ios8_swipeUp.png', 'width 32'],
+    ['en/assets/preloader/background.jpg', 'landscape'],
+  ])('%s decodes (%s)', async (path, what) => {
+    expect(formatOf(readFileSync(join(WWW, path)))).toBe(path.endsWith('.jpg') ? 'jpeg' : 'png');
+    const pic = await decode(path);
+    if (what === 'portrait') expect(pic.height).toBeGreaterThan(pic.width);
+    else if (what === 'landscape') expect(pic.width).toBeGreaterThan(pic.height);
+    else expect(pic.width).toBe(32);
+  });
+});

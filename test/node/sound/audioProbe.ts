@@ -1,0 +1,152 @@
+// Looks inside sound files: with ffmpeg and ffprobe when the machine has them (a full decode, peak
+// level, raw samples), else by reading the Ogg and MPEG headers directly (form and length only).
+
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+function has(tool: string): boolean {
+  const r = spawnSync(tool, ['-version'], { encoding: 'utf8' });
+  return !r.error && r.status === 0;
+}
+
+/** ffmpeg and ffprobe are both on the path. */
+export const hasFfmpeg = has('ffmpeg') && has('ffprobe');
+
+/** What a sound file holds. */
+export interface AudioFacts {
+  codec: string;
+  channels: number;
+  sampleRate: number;
+  seconds: number;
+}
+
+/** Codec, channels, rate and length, by ffprobe or by the file's own headers. */
+export function probe(file: string): AudioFacts {
+  if (hasFfmpeg) {
+    const r = spawnSync(
+      'ffprobe',
+      [
+        '-v',
+        'error',
+        '-show_entries',
+        'format=duration:stream=codec_name,channels,sample_rate',
+        '-of',
+        'json',
+        file,
+      ],
+      { encoding: 'utf8' },
+    );
+    if (r.status !== 0) throw new Error(`ffprobe rejects ${file}: ${r.stderr}`);
+    const j = JSON.parse(r.stdout) as {
+      streams: { codec_name: string; channels: number; sample_rate: string }[];
+      format: { duration: string };
+    };
+    const s = j.streams[0];
+    return {
+      codec: s.codec_name,
+      channels: s.channels,
+      sampleRate: Number(s.sample_rate),
+      seconds: Number(j.format.duration),
+    };
+  }
+  const bytes = readFileSync(file);
+  return file.endsWith('.ogg') ? oggFacts(bytes) : mp3Facts(bytes);
+}
+
+/** Decodes the whole file; answers the decoder's complaints (empty when it decoded cleanly). */
+export function decodeErrors(file: string): string {
+  const r = spawnSync('ffmpeg', ['-v', 'error', '-nostdin', '-i', file, '-f', 'null', '-'], {
+    encoding: 'utf8',
+  });
+  return r.status === 0 ? r.stderr.trim() : `exit ${r.status}: ${r.stderr}`;
+}
+
+/** Peak level of the decoded samples in dBFS. */
+export function peakDb(file: string): number {
+  const r = spawnSync('ffmpeg', ['-nostdin', '-i', file, '-af', 'volumedetect', '-f', 'null', '-'], {
+    encoding: 'utf8',
+  });
+  const m = /max_volume:\s*(-?[\d.]+) dB/.exec(r.stderr);
+  if (!m) throw new Error(`no level for ${file}`);
+  return Number(m[1]);
+}
+
+/** The decoded samples, mixed to mono. */
+export function monoSamples(file: string): Float32Array {
+  const r = spawnSync('ffmpeg', ['-v', 'error', '-nostdin', '-i', file, '-ac', '1', '-f', 'f32le', '-'], {
+    maxBuffer: 1 << 30,
+  });
+  if (r.status !== 0) throw new Error(`cannot decode ${file}`);
+  const b = r.stdout as Buffer;
+  return new Float32Array(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength));
+}
+
+function oggFacts(b: Buffer): AudioFacts {
+  if (b.toString('latin1', 0, 4) !== 'OggS') throw new Error('no Ogg page at the start');
+  const id = b.indexOf('\x01vorbis', 0, 'latin1');
+  if (id < 0) throw new Error('no Vorbis identification header');
+  const channels = b[id + 11];
+  const sampleRate = b.readUInt32LE(id + 12);
+  // The last page's granule position counts the samples of the whole stream.
+  const last = b.lastIndexOf('OggS', b.length - 4, 'latin1');
+  const granule = Number(b.readBigUInt64LE(last + 6));
+  return { codec: 'vorbis', channels, sampleRate, seconds: granule / sampleRate };
+}
+
+const MP3_RATES = [44100, 48000, 32000];
+const MP3_KBPS = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+
+function mp3Facts(b: Buffer): AudioFacts {
+  let i = 0;
+  if (b.toString('latin1', 0, 3) === 'ID3') i = 10 + ((b[6] << 21) | (b[7] << 14) | (b[8] << 7) | b[9]);
+  let frames = 0;
+  let sampleRate = 0;
+  let channels = 0;
+  while (i + 4 <= b.length) {
+    // MPEG-1 Layer III frames only, as the encoder writes them.
+    if (b[i] !== 0xff || (b[i + 1] & 0xfe) !== 0xfa) break;
+    const kbps = MP3_KBPS[b[i + 2] >> 4];
+    sampleRate = MP3_RATES[(b[i + 2] >> 2) & 3];
+    if (!kbps || !sampleRate) break;
+    channels = b[i + 3] >> 6 === 3 ? 1 : 2;
+    i += Math.floor((144000 * kbps) / sampleRate) + ((b[i + 2] >> 1) & 1);
+    frames++;
+  }
+  if (frames === 0) throw new Error('no MPEG audio frame');
+  // An encoder's info frame (first frame) is silent and may hold the delay and padding it added.
+  let trim = 0;
+  const info = Math.max(b.indexOf('Xing', 0, 'latin1'), b.indexOf('Info', 0, 'latin1'));
+  if (info >= 0 && info < 200) {
+    frames--;
+    const flags = b.readUInt32BE(info + 4);
+    let at = info + 8;
+    for (const bit of [1, 2, 4, 8]) if (flags & bit) at += bit === 4 ? 100 : 4;
+    // The encoder tag that follows names its encoder in 9 printable characters.
+    if (/^[\x20-\x7e]{4}/.test(b.toString('latin1', at, at + 4))) {
+      const d = b.readUIntBE(at + 21, 3);
+      trim = (d >> 12) + (d & 0xfff);
+    }
+  }
+  return { codec: 'mp3', channels, sampleRate, seconds: (frames * 1152 - trim) / sampleRate };
+}
+
+/**
+ * How sharply a looping sound turns at its loop point, against the sharpest turn of the 10 ms on either
+ * side of it (second differences of the samples joined end to start). A click at the seam gives a large
+ * ratio; a sound that runs on smoothly, or is silent there, stays near or below 1.
+ */
+export function seamRatio(x: Float32Array, rate = 44100): number {
+  const w = Math.round(rate * 0.01);
+  const n = x.length;
+  const joined = new Float32Array(2 * w);
+  for (let i = 0; i < w; i++) {
+    joined[i] = x[n - w + i];
+    joined[w + i] = x[i];
+  }
+  const turn = (i: number) => Math.abs(joined[i + 1] - 2 * joined[i] + joined[i - 1]);
+  let local = 0;
+  for (let i = 1; i < 2 * w - 1; i++) if (Math.abs(i - w) > 2) local = Math.max(local, turn(i));
+  const seam = Math.max(turn(w - 1), turn(w));
+  // Below this the turns are far too small to hear (codec noise in silence).
+  return seam / Math.max(local, 1e-3);
+}

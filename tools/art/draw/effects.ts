@@ -1,0 +1,509 @@
+import type { Canvas } from '@napi-rs/canvas';
+import {
+  type Ctx,
+  glossySphere,
+  glow,
+  hsl,
+  roundRect,
+  snowflake,
+  softStarPath,
+  sphereShine,
+  starPath,
+  surface,
+} from '../lib/paint';
+import Rng from '../lib/rng';
+import { drawGlowFlake } from './hud';
+
+/** The burst particles drawn with additive blending: bright on transparent. */
+export function drawBurstParticles(): Record<string, Canvas> {
+  const out: Record<string, Canvas> = {};
+  ['a', 'b', 'c'].forEach((v, i) => {
+    out[`game/assets/particles/snowflake_${v}.png`] = drawGlowFlake(64, i, i === 1 ? '#fff6d8' : '#e8f8ff');
+  });
+  // three sparkles: a four-pointed glint, a soft five-pointed star and a round flare
+  const glint = surface(64, 64);
+  glow(glint.ctx, 32, 32, 30, 'rgba(255, 250, 200, 0.5)', 0.05);
+  glint.ctx.fillStyle = '#fffbe8';
+  starPath(glint.ctx, 32, 32, 4, 30, 5, 0);
+  glint.ctx.fill();
+  glow(glint.ctx, 32, 32, 10, 'rgba(255,255,255,1)');
+  out['game/assets/particles/star_01.png'] = glint.canvas;
+
+  const star = surface(64, 64);
+  glow(star.ctx, 32, 32, 31, 'rgba(255, 220, 120, 0.45)', 0.2);
+  softStarPath(star.ctx, 32, 33, 25, 11);
+  star.ctx.fillStyle = '#fff2b0';
+  star.ctx.fill();
+  glow(star.ctx, 32, 32, 12, 'rgba(255,255,255,0.95)');
+  out['game/assets/particles/star_04.png'] = star.canvas;
+
+  const flare = surface(64, 64);
+  glow(flare.ctx, 32, 32, 31, 'rgba(170, 230, 255, 0.7)', 0.1);
+  flare.ctx.strokeStyle = 'rgba(255,255,255,0.85)';
+  flare.ctx.lineWidth = 2;
+  for (let i = 0; i < 8; i++) {
+    const a = (i * Math.PI) / 4;
+    const l = i % 2 === 0 ? 30 : 18;
+    flare.ctx.beginPath();
+    flare.ctx.moveTo(32, 32);
+    flare.ctx.lineTo(32 + Math.cos(a) * l, 32 + Math.sin(a) * l);
+    flare.ctx.stroke();
+  }
+  glow(flare.ctx, 32, 32, 11, 'rgba(255,255,255,1)');
+  out['game/assets/particles/star_07.png'] = flare.canvas;
+
+  const white = surface(32, 32);
+  glow(white.ctx, 16, 16, 16, 'rgba(255,255,255,1)', 0.15);
+  out['game/assets/particles/white.png'] = white.canvas;
+  return out;
+}
+
+/** The power-up burst stars: white and light grey, so the red tint the emitter gives them shows. */
+export function drawPowerupParticles(): Record<string, Canvas> {
+  const out: Record<string, Canvas> = {};
+  for (let i = 0; i < 3; i++) {
+    const { canvas, ctx } = surface(48, 48);
+    if (i === 0) {
+      softStarPath(ctx, 24, 25, 22, 10);
+    } else if (i === 1) {
+      starPath(ctx, 24, 24, 4, 22, 7, -Math.PI / 2);
+    } else {
+      starPath(ctx, 24, 24, 6, 21, 10, -Math.PI / 2);
+    }
+    const g = ctx.createRadialGradient(20, 18, 2, 24, 24, 24);
+    g.addColorStop(0, '#ffffff');
+    g.addColorStop(1, '#d8d8d8');
+    ctx.fillStyle = g;
+    ctx.fill();
+    ctx.strokeStyle = 'rgba(120,120,120,0.9)';
+    ctx.lineWidth = 2;
+    ctx.stroke();
+    out[`game/assets/particles/powerup_particle_star_0${i}.png`] = canvas;
+  }
+  return out;
+}
+
+/** Ice shards that fly when a layer of ice breaks (drawn normally, so they carry their own colour). */
+export function drawIceParticles(): Record<string, Canvas> {
+  const out: Record<string, Canvas> = {};
+  const rng = new Rng(31);
+  for (let i = 1; i <= 3; i++) {
+    const { canvas, ctx } = surface(40, 40);
+    const n = 4 + i;
+    ctx.beginPath();
+    for (let k = 0; k < n; k++) {
+      const a = (k / n) * Math.PI * 2 + rng.range(-0.2, 0.2);
+      const r = rng.range(14, 19) * (k % 2 === 0 ? 1 : 0.72);
+      const x = 20 + Math.cos(a) * r;
+      const y = 20 + Math.sin(a) * r * 0.8;
+      if (k === 0) ctx.moveTo(x, y);
+      else ctx.lineTo(x, y);
+    }
+    ctx.closePath();
+    const g = ctx.createLinearGradient(6, 6, 34, 34);
+    g.addColorStop(0, 'rgba(255,255,255,0.98)');
+    g.addColorStop(0.5, 'rgba(170, 225, 255, 0.95)');
+    g.addColorStop(1, 'rgba(80, 160, 230, 0.95)');
+    ctx.fillStyle = g;
+    ctx.fill();
+    ctx.strokeStyle = '#1f5fa8';
+    ctx.lineWidth = 2;
+    ctx.lineJoin = 'round';
+    ctx.stroke();
+    ctx.strokeStyle = 'rgba(255,255,255,0.9)';
+    ctx.lineWidth = 1.5;
+    ctx.beginPath();
+    ctx.moveTo(14, 14);
+    ctx.lineTo(22, 18);
+    ctx.stroke();
+    out[`game/assets/particles/ice_particle_${i}.png`] = canvas;
+  }
+  return out;
+}
+
+/**
+ * The ice over an ice ball, by layers left: ice1 (three layers) a frosted, nearly opaque block,
+ * ice2 a clear block with cracks, ice3 a thin glaze. Same size as the balls, over a 66 px square
+ * body at the ball's 0.7 scale.
+ */
+export function drawIce(layers: 1 | 2 | 3, size = 94): Canvas {
+  const { canvas, ctx } = surface(size, size);
+  const rng = new Rng(40 + layers);
+  const m = 1;
+  const s = size - 2 * m;
+  const radius = 16;
+  const opacity = layers === 3 ? 0.82 : layers === 2 ? 0.5 : 0.22;
+  ctx.save();
+  roundRect(ctx, m, m, s, s, radius);
+  const body = ctx.createLinearGradient(0, 0, size, size);
+  body.addColorStop(0, `rgba(240, 252, 255, ${opacity + 0.1})`);
+  body.addColorStop(0.5, `rgba(170, 222, 250, ${opacity})`);
+  body.addColorStop(1, `rgba(110, 180, 235, ${opacity + 0.05})`);
+  ctx.fillStyle = body;
+  ctx.fill();
+  ctx.lineWidth = layers === 1 ? 3 : 4;
+  ctx.strokeStyle = layers === 1 ? 'rgba(40, 120, 200, 0.8)' : '#1f5fa8';
+  ctx.stroke();
+  ctx.clip();
+  if (layers === 3) {
+    // frost: a bevelled block with snow crystals on it
+    ctx.strokeStyle = 'rgba(255,255,255,0.9)';
+    ctx.lineWidth = 5;
+    roundRect(ctx, m + 7, m + 7, s - 14, s - 14, radius - 6);
+    ctx.stroke();
+    for (let i = 0; i < 5; i++) {
+      snowflake(
+        ctx,
+        rng.range(20, 74),
+        rng.range(20, 74),
+        rng.range(6, 11),
+        1.6,
+        'rgba(255,255,255,0.85)',
+        i % 3,
+      );
+    }
+  }
+  if (layers >= 2) {
+    ctx.strokeStyle = 'rgba(255,255,255,0.85)';
+    ctx.lineWidth = 1.8;
+    for (let k = 0; k < (layers === 3 ? 2 : 3); k++) {
+      let x = rng.range(20, 74);
+      let y = rng.range(15, 30);
+      ctx.beginPath();
+      ctx.moveTo(x, y);
+      for (let j = 0; j < 4; j++) {
+        x += rng.range(-14, 14);
+        y += rng.range(8, 16);
+        ctx.lineTo(x, y);
+      }
+      ctx.stroke();
+    }
+  }
+  // glassy shine in a corner
+  ctx.fillStyle = 'rgba(255,255,255,0.75)';
+  ctx.beginPath();
+  ctx.moveTo(m + 10, m + 30);
+  ctx.quadraticCurveTo(m + 10, m + 10, m + 32, m + 9);
+  ctx.lineTo(m + 40, m + 9);
+  ctx.quadraticCurveTo(m + 18, m + 14, m + 16, m + 34);
+  ctx.closePath();
+  ctx.fill();
+  ctx.restore();
+  return canvas;
+}
+
+type IconFn = (ctx: Ctx, c: number, r: number) => void;
+
+function arrowHead(ctx: Ctx, x: number, y: number, angle: number, l: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x + Math.cos(angle) * l, y + Math.sin(angle) * l);
+  ctx.lineTo(x + Math.cos(angle + 2.4) * l * 0.8, y + Math.sin(angle + 2.4) * l * 0.8);
+  ctx.lineTo(x + Math.cos(angle - 2.4) * l * 0.8, y + Math.sin(angle - 2.4) * l * 0.8);
+  ctx.closePath();
+  ctx.fill();
+  ctx.stroke();
+}
+
+const POWER_ICONS: Record<string, { hue: number; icon: IconFn }> = {
+  bomb: {
+    hue: 0,
+    icon: (ctx, c, r) => {
+      ctx.beginPath();
+      ctx.arc(c - r * 0.06, c + r * 0.1, r * 0.36, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.stroke();
+      ctx.beginPath();
+      ctx.moveTo(c + r * 0.18, c - r * 0.18);
+      ctx.quadraticCurveTo(c + r * 0.3, c - r * 0.45, c + r * 0.45, c - r * 0.4);
+      ctx.stroke();
+      starPath(ctx, c + r * 0.47, c - r * 0.45, 5, r * 0.16, r * 0.07);
+      ctx.fill();
+    },
+  },
+  patch: {
+    hue: 315,
+    icon: (ctx, c, r) => {
+      ctx.beginPath();
+      for (let i = 0; i < 10; i++) {
+        const a = (i / 10) * Math.PI * 2;
+        const rr = r * (i % 2 === 0 ? 0.5 : 0.34);
+        if (i === 0) ctx.moveTo(c + Math.cos(a) * rr, c + Math.sin(a) * rr);
+        else
+          ctx.quadraticCurveTo(
+            c + Math.cos(a - 0.3) * rr * 1.2,
+            c + Math.sin(a - 0.3) * rr * 1.2,
+            c + Math.cos(a) * rr,
+            c + Math.sin(a) * rr,
+          );
+      }
+      ctx.closePath();
+      ctx.fill();
+      ctx.stroke();
+    },
+  },
+  blockBurst: {
+    hue: 30,
+    icon: (ctx, c, r) => {
+      roundRect(ctx, c - r * 0.34, c - r * 0.34, r * 0.68, r * 0.68, r * 0.1);
+      ctx.fill();
+      ctx.stroke();
+      for (let i = 0; i < 8; i++) {
+        const a = (i * Math.PI) / 4;
+        ctx.beginPath();
+        ctx.moveTo(c + Math.cos(a) * r * 0.5, c + Math.sin(a) * r * 0.5);
+        ctx.lineTo(c + Math.cos(a) * r * 0.66, c + Math.sin(a) * r * 0.66);
+        ctx.stroke();
+      }
+    },
+  },
+  collectionIncrease: {
+    hue: 130,
+    icon: (ctx, c, r) => {
+      const w = r * 0.17;
+      const l = r * 0.5;
+      ctx.beginPath();
+      ctx.moveTo(c - w, c - l);
+      ctx.lineTo(c + w, c - l);
+      ctx.lineTo(c + w, c - w);
+      ctx.lineTo(c + l, c - w);
+      ctx.lineTo(c + l, c + w);
+      ctx.lineTo(c + w, c + w);
+      ctx.lineTo(c + w, c + l);
+      ctx.lineTo(c - w, c + l);
+      ctx.lineTo(c - w, c + w);
+      ctx.lineTo(c - l, c + w);
+      ctx.lineTo(c - l, c - w);
+      ctx.lineTo(c - w, c - w);
+      ctx.closePath();
+      ctx.fill();
+      ctx.stroke();
+    },
+  },
+  collumnPop: {
+    hue: 190,
+    icon: (ctx, c, r) => {
+      ctx.beginPath();
+      ctx.moveTo(c, c - r * 0.4);
+      ctx.lineTo(c, c + r * 0.4);
+      ctx.stroke();
+      arrowHead(ctx, c, c - r * 0.42, -Math.PI / 2, r * 0.2);
+      arrowHead(ctx, c, c + r * 0.42, Math.PI / 2, r * 0.2);
+    },
+  },
+  rowPop: {
+    hue: 160,
+    icon: (ctx, c, r) => {
+      ctx.beginPath();
+      ctx.moveTo(c - r * 0.4, c);
+      ctx.lineTo(c + r * 0.4, c);
+      ctx.stroke();
+      arrowHead(ctx, c - r * 0.42, c, Math.PI, r * 0.2);
+      arrowHead(ctx, c + r * 0.42, c, 0, r * 0.2);
+    },
+  },
+  mayhem: {
+    hue: 270,
+    icon: (ctx, c, r) => {
+      ctx.beginPath();
+      ctx.moveTo(c + r * 0.1, c - r * 0.55);
+      ctx.lineTo(c - r * 0.3, c + r * 0.06);
+      ctx.lineTo(c - r * 0.02, c + r * 0.06);
+      ctx.lineTo(c - r * 0.12, c + r * 0.55);
+      ctx.lineTo(c + r * 0.32, c - r * 0.08);
+      ctx.lineTo(c + r * 0.04, c - r * 0.08);
+      ctx.closePath();
+      ctx.fill();
+      ctx.stroke();
+    },
+  },
+  randomPop: {
+    hue: 45,
+    icon: (ctx, c, r) => {
+      roundRect(ctx, c - r * 0.38, c - r * 0.38, r * 0.76, r * 0.76, r * 0.14);
+      ctx.fill();
+      ctx.stroke();
+      ctx.save();
+      ctx.fillStyle = '#1b3f7a';
+      for (const [dx, dy] of [
+        [-0.18, -0.18],
+        [0, 0],
+        [0.18, 0.18],
+        [0.18, -0.18],
+        [-0.18, 0.18],
+      ] as const) {
+        ctx.beginPath();
+        ctx.arc(c + dx * r, c + dy * r, r * 0.06, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      ctx.restore();
+    },
+  },
+  shake: {
+    hue: 210,
+    icon: (ctx, c, r) => {
+      for (const dy of [-0.25, 0, 0.25]) {
+        ctx.beginPath();
+        for (let k = 0; k <= 8; k++) {
+          const x = c - r * 0.45 + (k * r * 0.9) / 8;
+          const y = c + dy * r + (k % 2 === 0 ? -1 : 1) * r * 0.07;
+          if (k === 0) ctx.moveTo(x, y);
+          else ctx.lineTo(x, y);
+        }
+        ctx.stroke();
+      }
+    },
+  },
+  timeBoost: {
+    hue: 100,
+    icon: (ctx, c, r) => {
+      ctx.beginPath();
+      ctx.arc(c, c + r * 0.04, r * 0.42, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.stroke();
+      ctx.save();
+      ctx.strokeStyle = '#1b3f7a';
+      ctx.beginPath();
+      ctx.moveTo(c, c + r * 0.04);
+      ctx.lineTo(c, c - r * 0.24);
+      ctx.moveTo(c, c + r * 0.04);
+      ctx.lineTo(c + r * 0.2, c + r * 0.14);
+      ctx.stroke();
+      ctx.restore();
+    },
+  },
+  typePop: {
+    hue: 340,
+    icon: (ctx, c, r) => {
+      for (const rr of [0.46, 0.28]) {
+        ctx.beginPath();
+        ctx.arc(c, c, r * rr, 0, Math.PI * 2);
+        ctx.stroke();
+      }
+      ctx.beginPath();
+      ctx.arc(c, c, r * 0.1, 0, Math.PI * 2);
+      ctx.fill();
+    },
+  },
+};
+
+/** The power-up balls share one badge: a gold ring around a coloured gem with a white icon. */
+export function drawPowerBall(name: string, size = 149): Canvas {
+  const { canvas, ctx } = surface(size, size);
+  const look = POWER_ICONS[name]!;
+  const c = size / 2;
+  const r = size / 2 - 2;
+  glossySphere(ctx, c, c, r, { light: '#fff6c8', mid: '#f2c24a', deep: '#a86a12', rim: '#5a3408' });
+  glossySphere(ctx, c, c, r * 0.8, {
+    light: hsl(look.hue, 80, 78),
+    mid: hsl(look.hue, 75, 52),
+    deep: hsl(look.hue, 80, 28),
+    rim: hsl(look.hue, 70, 18),
+  });
+  ctx.save();
+  ctx.lineJoin = 'round';
+  ctx.lineCap = 'round';
+  ctx.fillStyle = '#1b3f7a';
+  ctx.strokeStyle = '#1b3f7a';
+  ctx.lineWidth = r * 0.16;
+  look.icon(ctx, c, r);
+  ctx.fillStyle = '#ffffff';
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = r * 0.07;
+  look.icon(ctx, c, r);
+  ctx.restore();
+  sphereShine(ctx, c, c, r);
+  return canvas;
+}
+
+/** Names of the power pictures drawn as badges. */
+export const POWER_NAMES = Object.keys(POWER_ICONS);
+
+/** The blocker ball: a cracked stone frozen in ice. */
+export function drawBlocker(size = 94): Canvas {
+  const { canvas, ctx } = surface(size, size);
+  const c = size / 2;
+  const r = size / 2 - 1.5;
+  glossySphere(ctx, c, c, r, { light: '#d6dde6', mid: '#8a97a8', deep: '#4a5566', rim: '#222b38' });
+  ctx.strokeStyle = '#2a3340';
+  ctx.lineWidth = 3;
+  ctx.lineJoin = 'round';
+  ctx.beginPath();
+  ctx.moveTo(c - r * 0.5, c - r * 0.3);
+  ctx.lineTo(c - r * 0.1, c - r * 0.05);
+  ctx.lineTo(c - r * 0.2, c + r * 0.3);
+  ctx.lineTo(c + r * 0.25, c + r * 0.5);
+  ctx.moveTo(c - r * 0.1, c - r * 0.05);
+  ctx.lineTo(c + r * 0.4, c - r * 0.25);
+  ctx.stroke();
+  sphereShine(ctx, c, c, r);
+  return canvas;
+}
+
+/** A snowflake gem (the pictured snowflake power). */
+export function drawSnowflakeGem(size = 94): Canvas {
+  const { canvas, ctx } = surface(size, size);
+  const c = size / 2;
+  const r = size / 2 - 1.5;
+  glossySphere(ctx, c, c, r, { light: '#e8fbff', mid: '#6cc4f4', deep: '#2a6cc0', rim: '#0f3a78' });
+  snowflake(ctx, c, c, r * 0.62, 7, '#0f4986', 0);
+  snowflake(ctx, c, c, r * 0.62, 3.5, '#ffffff', 0);
+  sphereShine(ctx, c, c, r);
+  return canvas;
+}
+
+/** A fully transparent carrier for the notification texts. */
+export function drawBlank(): Canvas {
+  return surface(4, 4).canvas;
+}
+
+/**
+ * The star pop: frame 0 is the whole star (what a sprite without an animation shows); the later
+ * frames burst it open into a ring and sparkles that fly out and fade.
+ */
+export function drawStarPopFrames(count = 12, size = 128): Canvas[] {
+  const frames: Canvas[] = [];
+  const rng = new Rng(90);
+  const sparks = Array.from({ length: 8 }, (_, i) => ({
+    a: (i / 8) * Math.PI * 2 + rng.range(-0.2, 0.2),
+    v: rng.range(0.8, 1.1),
+  }));
+  for (let f = 0; f < count; f++) {
+    const t = f / (count - 1);
+    const { canvas, ctx } = surface(size, size);
+    const c = size / 2;
+    const fade = t < 0.4 ? 1 : 1 - (t - 0.4) / 0.6;
+    if (f > 0) {
+      ctx.strokeStyle = `rgba(255, 245, 200, ${(0.9 * fade).toFixed(3)})`;
+      ctx.lineWidth = 6 * (1 - t) + 1;
+      ctx.beginPath();
+      ctx.arc(c, c, 24 + 36 * t, 0, Math.PI * 2);
+      ctx.stroke();
+      for (const s of sparks) {
+        const d = (22 + 38 * t) * s.v;
+        ctx.globalAlpha = fade;
+        starPath(ctx, c + Math.cos(s.a) * d, c + Math.sin(s.a) * d, 4, 8 * (1 - t * 0.6), 2.2);
+        ctx.fillStyle = '#fffbe0';
+        ctx.fill();
+        ctx.globalAlpha = 1;
+      }
+    }
+    const sr = 36 * (1 - t * 0.85);
+    const alpha = f === 0 ? 1 : Math.max(0, 1 - t * 1.3);
+    if (alpha > 0) {
+      ctx.globalAlpha = alpha;
+      glow(ctx, c, c, sr * 1.5, 'rgba(255, 220, 110, 0.5)');
+      softStarPath(ctx, c, c + 1, sr, sr * 0.46);
+      const g = ctx.createRadialGradient(c - sr * 0.3, c - sr * 0.3, 1, c, c, sr);
+      g.addColorStop(0, '#fffbe0');
+      g.addColorStop(1, '#ffb81e');
+      ctx.fillStyle = g;
+      ctx.fill();
+      ctx.strokeStyle = '#b05a00';
+      ctx.lineWidth = 3;
+      ctx.stroke();
+      ctx.globalAlpha = 1;
+    }
+    frames.push(canvas);
+  }
+  return frames;
+}

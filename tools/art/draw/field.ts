@@ -1,0 +1,290 @@
+import type { Canvas } from '@napi-rs/canvas';
+import { type Ctx, glow, rgb, snowflake, surface } from '../lib/paint';
+import Rng from '../lib/rng';
+import { SCREEN_H, SCREEN_W } from './scenery';
+
+/**
+ * The bowl's outline in screen pixels: the field stands at (275, 100) and its outline runs
+ * (0,-700) (0,400) (40,440) (237,480) (434,440) (474,400) (474,-700) in field coordinates.
+ */
+export const BOWL: [number, number][] = [
+  [275, -600],
+  [275, 500],
+  [315, 540],
+  [512, 580],
+  [709, 540],
+  [749, 500],
+  [749, -600],
+];
+
+/** The back of the bowl: top centre at screen (512, 110). */
+export const BACK = { width: 494, height: 482, left: 512 - 247, top: 110 };
+
+/** The border: top centre at screen (512, 100), i.e. field y 0. */
+export const BORDER = { width: 560, height: 514, left: 512 - 280, top: 100 };
+
+/** Lower edge of the opaque band of the masks, in screen pixels. */
+export const MASK_EDGE = 104;
+
+function bowlPath(ctx: Ctx, dx: number, dy: number, top: number, grow = 0): void {
+  ctx.beginPath();
+  const pts = BOWL.map(([x, y]) => [x, Math.max(y, top)] as [number, number]);
+  pts.forEach(([x, y], i) => {
+    const cx = x < 512 ? x - grow : x > 512 ? x + grow : x;
+    const cy = y >= 500 ? y + grow : y;
+    if (i === 0) ctx.moveTo(cx - dx, cy - dy);
+    else ctx.lineTo(cx - dx, cy - dy);
+  });
+  ctx.closePath();
+}
+
+/** The frosted back panel of the bowl. */
+export function drawFieldBack(): Canvas {
+  const { canvas, ctx } = surface(BACK.width, BACK.height);
+  const dx = BACK.left;
+  const dy = BACK.top;
+  ctx.save();
+  bowlPath(ctx, dx, dy, BACK.top, 8);
+  ctx.clip();
+  const g = ctx.createLinearGradient(0, 0, 0, BACK.height);
+  g.addColorStop(0, 'rgba(46, 96, 168, 0.86)');
+  g.addColorStop(0.6, 'rgba(32, 74, 148, 0.9)');
+  g.addColorStop(1, 'rgba(22, 52, 118, 0.94)');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, BACK.width, BACK.height);
+  // frost: faint snowflakes and sparkles in the panel
+  const rng = new Rng(55);
+  for (let i = 0; i < 26; i++) {
+    snowflake(
+      ctx,
+      rng.range(20, BACK.width - 20),
+      rng.range(20, BACK.height - 40),
+      rng.range(8, 22),
+      1.6,
+      'rgba(190, 225, 255, 0.13)',
+      i % 3,
+    );
+  }
+  for (let i = 0; i < 60; i++) {
+    glow(
+      ctx,
+      rng.range(0, BACK.width),
+      rng.range(0, BACK.height),
+      rng.range(1.5, 3.5),
+      'rgba(210, 240, 255, 0.35)',
+    );
+  }
+  // a soft light from above and an inner shadow along the walls
+  const top = ctx.createRadialGradient(BACK.width / 2, -60, 40, BACK.width / 2, -60, 420);
+  top.addColorStop(0, 'rgba(170, 220, 255, 0.35)');
+  top.addColorStop(1, 'rgba(170, 220, 255, 0)');
+  ctx.fillStyle = top;
+  ctx.fillRect(0, 0, BACK.width, BACK.height);
+  bowlPath(ctx, dx, dy, BACK.top - 40, 8);
+  ctx.strokeStyle = 'rgba(8, 24, 70, 0.45)';
+  ctx.lineWidth = 34;
+  ctx.filter = 'blur(8px)';
+  ctx.stroke();
+  ctx.filter = 'none';
+  ctx.restore();
+  // fade in the top edge so it never shows a hard line when the field moves under the mask
+  ctx.save();
+  ctx.globalCompositeOperation = 'destination-in';
+  const fade = ctx.createLinearGradient(0, 0, 0, 18);
+  fade.addColorStop(0, 'rgba(0,0,0,0)');
+  fade.addColorStop(1, 'rgba(0,0,0,1)');
+  ctx.fillStyle = fade;
+  ctx.fillRect(0, 0, BACK.width, BACK.height);
+  ctx.restore();
+  return canvas;
+}
+
+/** The carved ice border: both walls and the floor, open at the top, transparent inside. */
+export function drawFieldBorder(): Canvas {
+  const { canvas, ctx } = surface(BORDER.width, BORDER.height);
+  const dx = BORDER.left;
+  const dy = BORDER.top;
+  const trace = () => {
+    ctx.beginPath();
+    BOWL.forEach(([x, y], i) => {
+      const py = Math.max(y, BORDER.top + 16);
+      if (i === 0) ctx.moveTo(x - dx, py - dy);
+      else ctx.lineTo(x - dx, py - dy);
+    });
+  };
+  ctx.save();
+  ctx.lineJoin = 'round';
+  ctx.lineCap = 'round';
+  // drop shadow outside, then a dark outline, then the ice body, then the highlights
+  ctx.save();
+  ctx.translate(0, 5);
+  trace();
+  ctx.strokeStyle = 'rgba(6, 22, 64, 0.35)';
+  ctx.lineWidth = 42;
+  ctx.stroke();
+  ctx.restore();
+  trace();
+  ctx.strokeStyle = rgb(0x0f4986);
+  ctx.lineWidth = 38;
+  ctx.stroke();
+  trace();
+  const body = ctx.createLinearGradient(0, 0, BORDER.width, BORDER.height);
+  body.addColorStop(0, '#d8f4ff');
+  body.addColorStop(0.5, '#8fd0f4');
+  body.addColorStop(1, '#5aa6e0');
+  ctx.strokeStyle = body;
+  ctx.lineWidth = 31;
+  ctx.stroke();
+  ctx.save();
+  ctx.translate(-4, -4);
+  trace();
+  ctx.strokeStyle = 'rgba(255,255,255,0.75)';
+  ctx.lineWidth = 8;
+  ctx.stroke();
+  ctx.restore();
+  ctx.save();
+  ctx.translate(5, 5);
+  trace();
+  ctx.strokeStyle = 'rgba(40, 110, 190, 0.45)';
+  ctx.lineWidth = 6;
+  ctx.stroke();
+  ctx.restore();
+  ctx.restore();
+  // carved notches along the walls and the floor
+  const rng = new Rng(77);
+  ctx.strokeStyle = 'rgba(255,255,255,0.55)';
+  ctx.lineWidth = 2;
+  for (let i = 0; i < BOWL.length - 1; i++) {
+    const [x0, y0] = BOWL[i]!;
+    const [x1, y1] = BOWL[i + 1]!;
+    const a = [x0 - dx, Math.max(y0, BORDER.top + 40) - dy];
+    const b = [x1 - dx, Math.max(y1, BORDER.top + 40) - dy];
+    const len = Math.hypot(b[0]! - a[0]!, b[1]! - a[1]!);
+    for (let t = 30; t < len - 20; t += rng.range(40, 70)) {
+      const px = a[0]! + ((b[0]! - a[0]!) * t) / len;
+      const py = a[1]! + ((b[1]! - a[1]!) * t) / len;
+      ctx.beginPath();
+      ctx.moveTo(px - 5, py - 4);
+      ctx.lineTo(px + 4, py + 5);
+      ctx.stroke();
+    }
+  }
+  // snowy caps with an ice gem on both wall tops
+  for (const x of [275 - dx, 749 - dx]) {
+    const y = 18;
+    ctx.fillStyle = rgb(0x0f4986);
+    ctx.beginPath();
+    ctx.ellipse(x, y, 28, 17, 0, 0, Math.PI * 2);
+    ctx.fill();
+    const snow = ctx.createLinearGradient(0, y - 16, 0, y + 14);
+    snow.addColorStop(0, '#ffffff');
+    snow.addColorStop(1, '#cfe6fb');
+    ctx.fillStyle = snow;
+    ctx.beginPath();
+    ctx.ellipse(x, y, 25, 14, 0, 0, Math.PI * 2);
+    ctx.fill();
+    const gem = ctx.createRadialGradient(x - 3, y - 4, 1, x, y, 10);
+    gem.addColorStop(0, '#ffffff');
+    gem.addColorStop(1, '#4fb4f2');
+    ctx.fillStyle = gem;
+    ctx.strokeStyle = rgb(0x0f4986);
+    ctx.lineWidth = 2.5;
+    ctx.beginPath();
+    ctx.moveTo(x, y - 12);
+    ctx.lineTo(x + 9, y);
+    ctx.lineTo(x, y + 12);
+    ctx.lineTo(x - 9, y);
+    ctx.closePath();
+    ctx.fill();
+    ctx.stroke();
+  }
+  return canvas;
+}
+
+/**
+ * A level mask: the scene's own top band over the bowl's opening (so entering balls are hidden
+ * behind scenery), a snowy ledge with icicles along its lower edge, transparent everywhere else.
+ */
+export function drawMask(scene: Canvas, seed: number, night: boolean): Canvas {
+  const { canvas, ctx } = surface(SCREEN_W, SCREEN_H);
+  const rng = new Rng(seed);
+  const left = 226;
+  const right = 798;
+  ctx.drawImage(scene, 0, 0);
+  // keep only the band: opaque over the opening, fading out sideways where the scene continues
+  ctx.save();
+  ctx.globalCompositeOperation = 'destination-in';
+  const keep = ctx.createLinearGradient(left - 30, 0, right + 30, 0);
+  const w = right - left + 60;
+  keep.addColorStop(0, 'rgba(0,0,0,0)');
+  keep.addColorStop(30 / w, 'rgba(0,0,0,1)');
+  keep.addColorStop(1 - 30 / w, 'rgba(0,0,0,1)');
+  keep.addColorStop(1, 'rgba(0,0,0,0)');
+  ctx.fillStyle = keep;
+  ctx.fillRect(0, 0, SCREEN_W, MASK_EDGE);
+  ctx.restore();
+  ctx.save();
+  ctx.globalCompositeOperation = 'destination-out';
+  ctx.fillStyle = '#000';
+  ctx.fillRect(0, MASK_EDGE, SCREEN_W, SCREEN_H - MASK_EDGE);
+  ctx.restore();
+  // the ledge: a snow cornice resting across the opening
+  const snowTop = night ? '#e6eeff' : '#ffffff';
+  const snowLow = night ? '#a9bde8' : '#cfe4f8';
+  const ledgeTop = MASK_EDGE - 12;
+  const ledge = () => {
+    ctx.beginPath();
+    ctx.moveTo(left + 10, MASK_EDGE + 2);
+    ctx.quadraticCurveTo(left, ledgeTop + 2, left + 30, ledgeTop);
+    let x = left + 30;
+    while (x < right - 40) {
+      const step = rng.range(34, 60);
+      ctx.quadraticCurveTo(
+        x + step / 2,
+        ledgeTop - rng.range(4, 10),
+        Math.min(x + step, right - 30),
+        ledgeTop,
+      );
+      x += step;
+    }
+    ctx.quadraticCurveTo(right, ledgeTop + 2, right - 10, MASK_EDGE + 2);
+    // the lower edge with icicles
+    let ix = right - 14;
+    while (ix > left + 14) {
+      const step = rng.range(16, 30);
+      const depth = rng.range(5, 14);
+      ctx.lineTo(ix - step * 0.35, MASK_EDGE + 4);
+      ctx.lineTo(ix - step * 0.5, MASK_EDGE + 4 + depth);
+      ctx.lineTo(ix - step * 0.65, MASK_EDGE + 4);
+      ix -= step;
+    }
+    ctx.closePath();
+  };
+  ctx.save();
+  ctx.translate(0, 4);
+  ledge();
+  ctx.fillStyle = 'rgba(8, 28, 80, 0.3)';
+  ctx.fill();
+  ctx.restore();
+  ledge();
+  const g = ctx.createLinearGradient(0, ledgeTop - 10, 0, MASK_EDGE + 24);
+  g.addColorStop(0, snowTop);
+  g.addColorStop(0.55, snowLow);
+  g.addColorStop(1, '#8cc6ee');
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.strokeStyle = rgb(0x0f4986, 0.75);
+  ctx.lineWidth = 2.5;
+  ctx.stroke();
+  // sparkles on the snow
+  for (let i = 0; i < 14; i++) {
+    glow(
+      ctx,
+      rng.range(left + 20, right - 20),
+      rng.range(ledgeTop, MASK_EDGE),
+      rng.range(2, 4),
+      'rgba(255,255,255,0.9)',
+    );
+  }
+  return canvas;
+}

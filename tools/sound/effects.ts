@@ -1,0 +1,132 @@
+// The game's sound effects: button click, low-time tick, chain-growth chimes, ball pops and the
+// power-up sparkle (also heard when a layer of ice breaks).
+
+import { highpass1, Mix, noise, RATE, rng, samples, svf } from './dsp';
+import { glassBell } from './instruments';
+
+/** A light, dry click for buttons. */
+export function buttonClick(): Mix {
+  const mix = new Mix(0.09, 1, false);
+  const random = rng(0xc11c);
+  const n = samples(0.09);
+  const out = new Float32Array(n);
+  const tick = noise(n, random);
+  svf(tick, 'band', 3800, 1.4);
+  let phase = 0;
+  for (let i = 0; i < n; i++) {
+    const t = i / RATE;
+    const f = 1900 - 700 * Math.min(1, t / 0.03);
+    phase += (2 * Math.PI * f) / RATE;
+    out[i] = 0.8 * Math.sin(phase) * Math.exp(-t / 0.012) + 0.6 * tick[i] * Math.exp(-t / 0.004);
+  }
+  mix.add(out, 0);
+  mix.normalise(-12);
+  return mix;
+}
+
+function woodTick(freq: number, decay: number): Float32Array {
+  const n = samples(decay * 10);
+  const out = new Float32Array(n);
+  const partials: [number, number][] = [
+    [1, 1],
+    [2.32, 0.45],
+    [4.1, 0.2],
+  ];
+  for (const [ratio, level] of partials) {
+    const w = (2 * Math.PI * freq * ratio) / RATE;
+    for (let i = 0; i < n; i++) out[i] += level * Math.sin(w * i) * Math.exp(-i / RATE / (decay / ratio));
+  }
+  return out;
+}
+
+/**
+ * The low-time tick: a dry tick on the second and a softer tock on the half second, one second long, so
+ * that looping it beats with the clock.
+ */
+export function timerTick(): Mix {
+  const mix = new Mix(1, 1, true);
+  // Both strokes sit a little after their beat, so the loop point falls in silence.
+  mix.add(woodTick(1250, 0.018), 0.02, 1);
+  mix.add(woodTick(880, 0.016), 0.52, 0.55);
+  mix.normalise(-5);
+  return mix;
+}
+
+/** Chain-growth chime number k (1..4): a short icy ding, each a step higher in a major arpeggio. */
+export function matchChime(k: number): Mix {
+  const steps = [0, 4, 7, 12];
+  const f = 659.26 * 2 ** (steps[k - 1] / 12);
+  const mix = new Mix(0.66, 1, false);
+  const ding = glassBell(f, 0.32, 2, 1.1);
+  const sparkle = glassBell(f * 2, 0.16, 3.5, 0.8);
+  mix.add(ding, 0, 1);
+  mix.add(sparkle, 0.012, 0.35);
+  mix.normalise(-12);
+  return mix;
+}
+
+/** Pop number k (1..4): a soft, round bubble pop whose pitch rises with k. */
+export function pop(k: number): Mix {
+  const mix = new Mix(0.16, 1, false);
+  const random = rng(0x909 + k);
+  const n = samples(0.16);
+  const out = new Float32Array(n);
+  const base = 360 * 2 ** ((k - 1) * (3 / 12));
+  let phase = 0;
+  for (let i = 0; i < n; i++) {
+    const t = i / RATE;
+    // The pitch jumps up quickly, as a bubble closing.
+    const f = base * (1 + 1.6 * (1 - Math.exp(-t / 0.018)));
+    phase += (2 * Math.PI * f) / RATE;
+    const env = Math.min(1, t / 0.002) * Math.exp(-t / 0.035);
+    out[i] = Math.sin(phase) * env;
+  }
+  const click = noise(n, random);
+  svf(click, 'band', 2400 + 400 * k, 1.2);
+  for (let i = 0; i < n; i++) out[i] += 0.25 * click[i] * Math.exp(-i / RATE / 0.003);
+  highpass1(out, 120);
+  mix.add(out, 0);
+  mix.normalise(-12);
+  return mix;
+}
+
+/**
+ * The power-up sparkle: a crack of breaking ice, then a quick run of bells rising into a shimmer.
+ */
+export function powerupTrigger(): Mix {
+  const length = 1.1;
+  const mix = new Mix(length, 1, false);
+  const random = rng(0x90e7);
+  // Ice crack: a few sharp bursts of bright noise, close together.
+  const crackTimes = [0, 0.018, 0.041, 0.07];
+  crackTimes.forEach((at, i) => {
+    const n = samples(0.06);
+    const b = noise(n, random);
+    svf(b, 'high', 2500 + 900 * i, 0.8);
+    for (let j = 0; j < n; j++) b[j] *= Math.exp(-j / RATE / (0.006 + 0.002 * i));
+    mix.add(b, at, 0.9 - 0.15 * i);
+  });
+  // A low thud under the crack.
+  const thud = new Float32Array(samples(0.12));
+  for (let j = 0; j < thud.length; j++) {
+    const t = j / RATE;
+    thud[j] = Math.sin(2 * Math.PI * (220 - 600 * t) * t) * Math.exp(-t / 0.03);
+  }
+  mix.add(thud, 0, 0.5);
+  // Rising bells: C6 E6 G6 C7 E7.
+  const run = [1046.5, 1318.5, 1568, 2093, 2637];
+  run.forEach((f, i) => {
+    mix.add(glassBell(f, 0.5 - i * 0.04, 3.5, 1.4), 0.08 + i * 0.05, 0.32);
+  });
+  // Shimmer: high noise swelling and fading.
+  const n = samples(0.8);
+  const sh = noise(n, random);
+  svf(sh, 'band', 9000, 2);
+  for (let j = 0; j < n; j++) {
+    const t = j / RATE;
+    sh[j] *= Math.min(1, t / 0.15) * Math.exp(-t / 0.22);
+  }
+  mix.add(sh, 0.12, 0.35);
+  mix.normalise(-12);
+  return mix;
+}

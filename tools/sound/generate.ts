@@ -1,0 +1,96 @@
+// Renders every sound of the game and writes each as the .ogg and .mp3 pair the loader asks for.
+// Run: npx tsx tools/sound/generate.ts (or `npm run assets`). Needs ffmpeg with libvorbis and libmp3lame.
+
+import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Mix, RATE } from './dsp';
+import { buttonClick, matchChime, pop, powerupTrigger, timerTick } from './effects';
+import { levelTheme, titleTheme } from './music';
+
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const out = join(repo, 'www/assets/audio');
+
+/** One sound file pair: its path under the audio folder (no extension), how to make it, and its kind. */
+interface Job {
+  path: string;
+  render: () => Mix;
+  kind: 'music' | 'effect';
+}
+
+const jobs: Job[] = [
+  { path: 'music/bgm_title', render: titleTheme, kind: 'music' },
+  { path: 'music/bgm_game', render: levelTheme, kind: 'music' },
+  { path: 'sfx/sfx_button', render: buttonClick, kind: 'effect' },
+  { path: 'sfx/sfx_timer_tick', render: timerTick, kind: 'effect' },
+  { path: 'sfx/sfx_powerup_trigger_generic', render: powerupTrigger, kind: 'effect' },
+  ...[1, 2, 3, 4].map((k) => ({
+    path: `sfx/sfx_matching_${k}`,
+    render: () => matchChime(k),
+    kind: 'effect' as const,
+  })),
+  ...[1, 2, 3, 4].map((k) => ({
+    path: `sfx/sfx_iconrelease_${k}`,
+    render: () => pop(k),
+    kind: 'effect' as const,
+  })),
+];
+
+// Fixed encoder settings and bit-exact muxing, so the same samples give the same files.
+const COMMON = ['-map_metadata', '-1', '-fflags', '+bitexact', '-flags:a', '+bitexact'];
+const ENCODE = {
+  music: {
+    ogg: ['-c:a', 'libvorbis', '-q:a', '2'],
+    mp3: ['-c:a', 'libmp3lame', '-b:a', '96k', '-id3v2_version', '0'],
+  },
+  effect: {
+    ogg: ['-c:a', 'libvorbis', '-q:a', '3'],
+    mp3: ['-c:a', 'libmp3lame', '-b:a', '64k', '-id3v2_version', '0'],
+  },
+};
+
+function ffmpeg(args: string[], input?: Buffer): string {
+  const r = spawnSync('ffmpeg', ['-hide_banner', '-nostdin', ...args], {
+    input,
+    maxBuffer: 1 << 30,
+    encoding: 'buffer',
+  });
+  if (r.error) throw new Error(`ffmpeg could not be started: ${r.error.message}`);
+  const err = r.stderr.toString();
+  if (r.status !== 0) throw new Error(`ffmpeg failed: ${err}`);
+  return err;
+}
+
+/** Peak and loudness of an encoded file, measured on its decoded samples. */
+function measure(file: string): { peak: number; rms: number; lufs: number } {
+  const log = ffmpeg(['-i', file, '-af', 'volumedetect,ebur128=peak=sample', '-f', 'null', '-']);
+  const num = (re: RegExp) => Number(re.exec(log)?.[1] ?? Number.NaN);
+  return {
+    peak: num(/max_volume:\s*(-?[\d.]+) dB/),
+    rms: num(/mean_volume:\s*(-?[\d.]+) dB/),
+    lufs: Number([...log.matchAll(/I:\s*(-?[\d.]+) LUFS/g)].pop()?.[1] ?? Number.NaN),
+  };
+}
+
+const rows: string[] = [];
+for (const job of jobs) {
+  const mix = job.render();
+  if (job.kind === 'music') mix.normalise(-1.5);
+  const pcm = mix.interleaved();
+  const input = ['-f', 'f32le', '-ar', String(RATE), '-ac', String(mix.channels.length), '-i', 'pipe:0'];
+  mkdirSync(dirname(join(out, job.path)), { recursive: true });
+  for (const form of ['ogg', 'mp3'] as const) {
+    const file = join(out, `${job.path}.${form}`);
+    ffmpeg(['-y', '-v', 'error', ...input, ...ENCODE[job.kind][form], ...COMMON, file], pcm);
+    const m = measure(file);
+    rows.push(
+      `${`${job.path}.${form}`.padEnd(42)} ${(mix.length / RATE).toFixed(2).padStart(6)} s  peak ${m.peak
+        .toFixed(1)
+        .padStart(
+          5,
+        )} dB  rms ${m.rms.toFixed(1).padStart(5)} dB  ${Number.isNaN(m.lufs) ? '' : `${m.lufs} LUFS`}`,
+    );
+  }
+}
+console.log(rows.join('\n'));
