@@ -12,8 +12,8 @@ export async function launch(): Promise<Browser> {
 }
 
 /**
- * Catches the engine as the page defines it and records each game it boots in `window.__games`, from
- * outside the product: the page itself carries no test code.
+ * Catches the engine as the page defines it and records each game it boots in `window.__games` and each
+ * state start in `window.__stateStarts`, from outside the product: the page itself carries no test code.
  */
 export const recordGames = () => {
   const w = window as any;
@@ -30,6 +30,13 @@ export const recordGames = () => {
         value.Game.prototype.boot = function (this: unknown, ...args: unknown[]) {
           w.__games.push(this);
           return boot.apply(this, args);
+        };
+        // Every state start, in order, as `window.__stateStarts`.
+        const start = value.StateManager.prototype.start;
+        w.__stateStarts = [];
+        value.StateManager.prototype.start = function (this: unknown, key: string, ...rest: unknown[]) {
+          w.__stateStarts.push(key);
+          return start.call(this, key, ...rest);
         };
       }
     },

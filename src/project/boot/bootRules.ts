@@ -2,19 +2,10 @@
  * The start-up's rules that need no engine: which data files `Boot` reads and in what order, and the
  * device table of the iOS 8 full-screen watch. `Boot` calls these; tests import them directly.
  */
+import { SCREEN_FILES } from '../../config/configStore';
 
 /** The nine screen definition files, in the order they are read and their assets queued. */
-export const screenList: readonly string[] = [
-  'introView',
-  'titleView',
-  'gameUI',
-  'gameOverView',
-  'pauseView',
-  'levelSelectView',
-  'difficultySelectView',
-  'gameCompleteView',
-  'easyModeCompleteView',
-];
+export const screenList: readonly string[] = SCREEN_FILES;
 
 /** One data file that `Boot` queues: its cache key, its kind and its address. */
 export interface BootFile {

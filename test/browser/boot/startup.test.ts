@@ -1,5 +1,6 @@
-// The start-up on a small package of its own (fixtures/pkg: two levels, French), from `Boot` through
-// every kind of `Preload` run, with stand-ins for the screens that `Preload` opens and prewarms.
+// The start-up on a small package of its own (fixtures/pkg: two levels, French, solid-colour pictures of
+// known sizes), from `Boot` through every kind of `Preload` run, with stand-ins for the screens that
+// `Preload` opens and prewarms.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import SoundManager from '../../../src/kq/sound/soundManager';
 import abstractOverlay from '../../../src/kq/view/abstractOverlay';
@@ -245,9 +246,15 @@ describe('later runs', () => {
 
   it("to another level drops the old level's replaced assets and queues the level again", async () => {
     vi.mocked(SoundManager.prototype.removeSound).mockClear();
+    vi.mocked(SoundManager.prototype.stopMusic).mockClear();
     game.cache.addSound('gameMusic', '', null, false, false);
+    // The level's music is still the current track when the next level's loading starts.
+    gameServices.Sound.playMusic('gameMusic');
     gameServices.Model.setLevel(1);
     await runPreload();
+    const stopped = vi.mocked(SoundManager.prototype.stopMusic).mock.invocationCallOrder;
+    const forgotten = vi.mocked(SoundManager.prototype.removeSound).mock.invocationCallOrder;
+    expect(stopped[0]).toBeLessThan(forgotten[0]);
     expect(game.cache.checkImageKey('bg_v1')).toBe(false);
     expect(game.cache.checkImageKey('levelMask_v1')).toBe(false);
     expect(game.cache.checkSoundKey('gameMusic')).toBe(false);

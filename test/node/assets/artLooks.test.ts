@@ -231,7 +231,7 @@ describe('the characters', () => {
         }
       }
       expect(dark, 'eye pixels under the overlay').toBeGreaterThan(100);
-      expect(covered / dark).toBeGreaterThan(0.95);
+      expect(covered / dark).toBeGreaterThan(0.99);
       // frame 2 is empty, frame 0 (half-closed) is not
       const [half, , empty] = frames;
       let emptyMax = 0;

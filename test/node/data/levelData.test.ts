@@ -477,3 +477,29 @@ describe('the shared content', () => {
     },
   );
 });
+
+describe('the loading screen and HUD files, through the same reader', () => {
+  it('finds the loading screen’s items by tag', () => {
+    const { store: s, dictionary: d } = newStore();
+    s.readPreloader(file('screenDefinitions/preloader.xml'));
+    const music = s.getPreloaderAssetPropertyByTag('BGMusic') as SoundProperties;
+    expect([music.name, music.key, music.volume, music.loop]).toEqual([
+      'SoundProperties',
+      'titleMusic',
+      0.5,
+      true,
+    ]);
+    expect(s.getPreloaderAssetPropertyByTag('loadingBar')?.name).toBe('ImageProperties');
+    expect((s.getPreloaderAssetPropertyByTag('loadingBar') as { key: string }).key).toBe(
+      'preloader/loading_bar.png',
+    );
+    expect(d.getPropertyForItem('titleMusic')).toBe(music);
+  });
+
+  it('answers the first of the HUD’s two items tagged feverPowerupParticle', () => {
+    const { store: s } = newStore();
+    s.readScreen(file('screenDefinitions/gameUI.xml'));
+    const match = s.getScreenAssetPropertyByTag('GameUIOverlay', 'feverPowerupParticle');
+    expect(match?.item.key).toBe('game/assets/snowflake.png');
+  });
+});

@@ -232,6 +232,31 @@ describe('the wipe outline', () => {
     }
   });
 
+  it('repeats under turns of 60 degrees and under left-right mirroring to within 10 units', () => {
+    const toOutline = (q: Pt) => {
+      let best = Number.POSITIVE_INFINITY;
+      for (let i = 0; i < 658; i++) {
+        const a = path[i];
+        const b = path[i + 1];
+        const dx = b.x - a.x;
+        const dy = b.y - a.y;
+        const t = Math.max(0, Math.min(1, ((q.x - a.x) * dx + (q.y - a.y) * dy) / (dx * dx + dy * dy)));
+        best = Math.min(best, Math.hypot(a.x + t * dx - q.x, a.y + t * dy - q.y));
+      }
+      return best;
+    };
+    const turn = (q: Pt) => ({
+      x: q.x / 2 - (q.y * Math.sqrt(3)) / 2,
+      y: (q.x * Math.sqrt(3)) / 2 + q.y / 2,
+    });
+    const mirror = (q: Pt) => ({ x: -q.x, y: q.y });
+    for (const move of [turn, mirror]) {
+      const off = corners.map((q) => toOutline(move(q)));
+      expect(Math.max(...off)).toBeLessThanOrEqual(10);
+      expect(off.reduce((a, b) => a + b, 0) / off.length).toBeLessThan(2);
+    }
+  });
+
   it('never crosses itself', () => {
     const cross = (a: Pt, b: Pt, p: Pt, q: Pt) => {
       const d = (u: Pt, v: Pt, w: Pt) => (v.x - u.x) * (w.y - u.y) - (v.y - u.y) * (w.x - u.x);
