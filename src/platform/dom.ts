@@ -15,14 +15,14 @@ export interface ElementSpec {
 /** Makes an element of the given tag. */
 export function create<K extends keyof HTMLElementTagNameMap>(
   tag: K,
-  spec: ElementSpec = {},
+  options: ElementSpec = {},
 ): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
-  if (spec.id) el.id = spec.id;
-  if (spec.className) el.className = spec.className;
-  if (spec.attrs) for (const [k, v] of Object.entries(spec.attrs)) el.setAttribute(k, v);
-  if (spec.text !== undefined) el.textContent = spec.text;
-  if (spec.children) for (const c of spec.children) el.appendChild(c);
+  if (options.id) el.id = options.id;
+  if (options.className) el.className = options.className;
+  if (options.attrs) for (const [k, v] of Object.entries(options.attrs)) el.setAttribute(k, v);
+  if (options.text !== undefined) el.textContent = options.text;
+  if (options.children) for (const c of options.children) el.appendChild(c);
   return el;
 }
 
