@@ -59,6 +59,19 @@ function face(ctx: Ctx, ex: number, ey: number, gap: number, eyes: Eyes, pose: P
       ctx.beginPath();
       ctx.arc(ex + dx + 3, ey + 5, 1.6, 0, Math.PI * 2);
       ctx.fill();
+      // the upper lid line, with a small lash at the outer corner
+      ctx.strokeStyle = OUTLINE;
+      ctx.lineWidth = 3.5;
+      ctx.lineCap = 'round';
+      ctx.beginPath();
+      ctx.ellipse(ex + dx, ey, 9, 13, 0, Math.PI * 1.12, Math.PI * 1.88);
+      ctx.stroke();
+      const side = dx < 0 ? -1 : 1;
+      ctx.lineWidth = 2.5;
+      ctx.beginPath();
+      ctx.moveTo(ex + dx + side * 8.5, ey - 6);
+      ctx.lineTo(ex + dx + side * 11, ey - 8);
+      ctx.stroke();
     }
   } else if (eyes === 'happy') {
     ctx.strokeStyle = OUTLINE;
@@ -531,15 +544,15 @@ export function drawBlinkFrames(fig: Figure): Canvas[] {
     ctx.save();
     ctx.beginPath();
     for (const dx of [-fig.eyeGap, fig.eyeGap]) {
-      const top = -15;
-      const bottom = -15 + 30 * closed;
-      ctx.rect(w / 2 + dx - 12, h / 2 + top, 24, bottom - top);
+      const top = -19;
+      const bottom = -19 + 34 * closed;
+      ctx.rect(w / 2 + dx - 16, h / 2 + top, 32, bottom - top);
     }
     ctx.clip();
     for (const dx of [-fig.eyeGap, fig.eyeGap]) {
       ctx.save();
       ctx.beginPath();
-      ctx.ellipse(w / 2 + dx, h / 2, 11.5, 15.5, 0, 0, Math.PI * 2);
+      ctx.ellipse(w / 2 + dx, h / 2, 15, 18.5, 0, 0, Math.PI * 2);
       ctx.clip();
       ctx.drawImage(eyeless, cx - w / 2, cy - h / 2, w, h, 0, 0, w, h);
       ctx.restore();
@@ -551,7 +564,7 @@ export function drawBlinkFrames(fig: Figure): Canvas[] {
     for (const dx of [-fig.eyeGap, fig.eyeGap]) {
       ctx.beginPath();
       if (closed >= 1) ctx.arc(w / 2 + dx, h / 2 - 4, 10, Math.PI * 0.15, Math.PI * 0.85);
-      else ctx.ellipse(w / 2 + dx, h / 2 - 15 + 30 * closed, 10, 2.5, 0, 0, Math.PI);
+      else ctx.ellipse(w / 2 + dx, h / 2 - 19 + 34 * closed, 10, 2.5, 0, 0, Math.PI);
       ctx.stroke();
     }
     return canvas;

@@ -1,5 +1,5 @@
 import type { Canvas } from '@napi-rs/canvas';
-import { type Ctx, glow, hsl, mixHex, rgb, snowflake, surface } from '../lib/paint';
+import { type Ctx, glow, mixHex, rgb, snowflake, surface } from '../lib/paint';
 import Rng from '../lib/rng';
 
 /** Design screen size. */
@@ -350,7 +350,7 @@ function ridge(
   ctx.lineTo(SCREEN_W + 40, SCREEN_H);
   ctx.closePath();
   ctx.fill();
-  // snow caps: the top part of every peak, with a ragged lower edge
+  // snow caps on every peak, with a ragged lower edge
   ctx.save();
   ctx.clip();
   ctx.fillStyle = rgb(snow, 0.9);
@@ -737,6 +737,3 @@ export function drawScene(look: SceneLook): Canvas {
   ctx.fillRect(0, 0, SCREEN_W, SCREEN_H);
   return canvas;
 }
-
-/** The palette entries a picture may want to share with the scenes. */
-export const SCENE_HUES = { ice: hsl(205, 80, 85) };
