@@ -37,6 +37,41 @@ const KEYS = [
   'seconds',
 ];
 
+/** The English texts, key by key. */
+const ENGLISH: Record<string, string> = {
+  ios8SwipeError: 'SWIPE UP TO RESUME GAME',
+  gameTitle: 'FLOMBERWICK',
+  introTitle: 'How To Play',
+  levelSelect: 'Level Select',
+  difficultySelect: 'Difficulty Select',
+  easyModeComplete: 'Easy Mode Complete!',
+  hardModeComplete: 'Tricky Mode Complete!',
+  difficultyEasy: 'Easy',
+  difficultyHard: 'Tricky',
+  introHelpTextTouch: 'Create a chain of matching balls by tapping and dragging.',
+  introHelpTextDesktop: 'Create a chain of matching balls by clicking and dragging.',
+  '1starRating': 'Not bad!',
+  '2starRating': 'Amazing!',
+  '3starRating': 'Perfect!',
+  failText: 'Out of time!',
+  failBodyText: 'Try again?',
+  scoreTitle: 'Score',
+  pauseTitle: 'PAUSED',
+  good: 'WOW!',
+  great: 'GREAT!',
+  nice: 'NICE!',
+  awesome: 'AWESOME!',
+  powerup: 'POWER UP!',
+  oops: 'OOPS!',
+  ouch: 'OUCH!',
+  combo: 'COMBO X',
+  multiplierMessage: 'X',
+  '+': '+',
+  '-': '-',
+  extraTime: '+',
+  seconds: 's',
+};
+
 function file(lang: string): Record<string, unknown> {
   return JSON.parse(
     readFileSync(new URL(`../../../www/${lang}/strings/strings.json`, import.meta.url), 'utf8'),
@@ -75,6 +110,18 @@ describe('the text files', () => {
     ['en', 'introHelpTextTouch', 'Create a chain of matching balls by tapping and dragging.'],
   ])('%s gives %s as %j', (lang, key, text) => {
     expect(table(file(lang)).getContent(key)).toBe(text);
+  });
+
+  it('writes the English texts exactly, and the symbols the same in every language', () => {
+    expect(file('en')).toEqual(ENGLISH);
+    for (const lang of LANGUAGES) {
+      const data = file(lang);
+      const symbols = ['gameTitle', 'multiplierMessage', '+', '-', 'extraTime', 'seconds'];
+      expect(
+        symbols.map((k) => data[k]),
+        lang,
+      ).toEqual(symbols.map((k) => ENGLISH[k]));
+    }
   });
 
   it('translates every shown text apart from the shared symbols and the title', () => {

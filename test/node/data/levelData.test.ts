@@ -337,6 +337,85 @@ describe('the shipped levels', () => {
   });
 });
 
+describe('what each level carries of its own', () => {
+  const POWER_IDS = TYPES.slice(9).map(([id]) => id);
+
+  it.each(LEVELS.map(([level]) => level))(
+    'level %i: its music fade, its copies of the sound lists and combos, and its own ball table',
+    (level) => {
+      at(level);
+      const props = store.getCurrentLevelProperty() as ConfigTable;
+      const list = store.getCurrentLevelAssets() as AssetList;
+      const music = level <= 6 ? 'gameMusic' : 'backgroundMusic';
+      // levels 1 to 6 fade their music in over 1 s; from level 7 it starts at full volume
+      const track = list.get(music) as RawItem;
+      expect([track.url, track.volume, track.loop, track.fadeIn]).toEqual([
+        'audio/music/bgm_game.ogg',
+        0.3,
+        'true',
+        level <= 6 ? 1 : undefined,
+      ]);
+      expect((dictionary.getPropertyForItem(music) as SoundProperties).fadeIn).toBe(level <= 6 ? 1 : 0);
+
+      const allSounds = [4, 8, 10].includes(level);
+      expect(props.get('matchSFX')).toEqual(
+        level === 1 || allSounds ? ['match1SFX', 'match2SFX', 'match3SFX', 'match4SFX'] : undefined,
+      );
+      expect(props.get('popSFX')).toEqual(
+        level === 1
+          ? ['pop1SFX', 'pop2SFX', 'pop3SFX']
+          : allSounds
+            ? ['pop1SFX', 'pop2SFX', 'pop3SFX', 'pop4SFX']
+            : undefined,
+      );
+      expect(props.get('powerupSFX')).toBe(allSounds ? 'powerupSFX' : undefined);
+      expect([props.get('comboMessage'), props.get('timeBonusMessage')]).toEqual([
+        'comboText',
+        'timeBonusMessage',
+      ]);
+
+      if (level >= 7) {
+        const combos = table(props.get('combos'));
+        const copied = COMBOS.filter(([id]) => id !== '2');
+        expect(combos.keys()).toEqual(copied.map(([id]) => id));
+        for (const [id, perIcon, chainValue, timeValue] of copied) {
+          expect(table(combos.get(id)).entriesInOrder()).toEqual([
+            ['perIcon', perIcon],
+            ['chainValue', chainValue],
+            ['timeValue', timeValue],
+          ]);
+        }
+      } else {
+        expect(props.has('combos')).toBe(false);
+      }
+
+      const own = (store.getCurrentItemProperties() as ConfigTable).get('iconTypes');
+      if (level < 2 || level > 5) {
+        expect(own).toBe(0);
+        return;
+      }
+      const types = table(own);
+      expect(types.keys()).toEqual(['0', '1', '2', '3', '4', '5', 'S', 'M', 'X', ...POWER_IDS]);
+      const heads = ['UI_BRAND_head_1', 'UI_BRAND_head_2', 'UI_BRAND_head_3', 'UI_BRAND_head_4'];
+      const look = (id: string) => {
+        const t = table(types.get(id));
+        return [t.get('type'), t.get('radius'), t.get('imageScale'), t.get('image')];
+      };
+      for (let k = 0; k <= 5; k++) {
+        expect(look(String(k))).toEqual([k, 40, 0.9, [...heads, 'UI_BRAND_head_5', 'UI_BRAND_head_6'][k]]);
+      }
+      expect(look('S')).toEqual(['S', 40, 0.9, 'feverImage']);
+      expect(look('M')).toEqual(['S', 40, 0.9, level === 2 ? 'feverImage' : 'mayhem']);
+      expect(look('X')).toEqual(['X', 40, 0.6, 'block']);
+      expect(table(table(types.get('X')).get('properties')).get('block')).toBe('true');
+      expect(types.has('I')).toBe(false);
+      for (const [id, type, radius, imageScale, image] of TYPES.slice(9)) {
+        expect(look(id), id).toEqual([type, radius, imageScale, image]);
+      }
+    },
+  );
+});
+
 describe('the shared settings', () => {
   const shared = () => store.getCurrentLevelProperty(true) as ConfigTable;
 
@@ -422,6 +501,59 @@ describe('the shared content', () => {
     for (const [id, , , , image] of TYPES) if (id !== 'areaPop') named.add(image);
     for (const id of named) expect(dictionary.getPropertyForItem(id), id).toBeDefined();
     expect(dictionary.getPropertyForItem('areaPop')).toBeUndefined();
+  });
+
+  it.each([
+    ['backgroundMusic', 'sound', 'audio/music/bgm_game.ogg', 0.3],
+    ['powerupSFX', 'sound', 'audio/sfx/sfx_powerup_trigger_generic.mp3', 0.6],
+    ...[1, 2, 3, 4].map((n) => [`match${n}SFX`, 'sound', `audio/sfx/sfx_matching_${n}.mp3`, 0.6]),
+    ...[1, 2, 3, 4].map((n) => [`pop${n}SFX`, 'sound', `audio/sfx/sfx_iconrelease_${n}.mp3`, 0.6]),
+    ['frame', 'image', 'game/assets/pop_border.png'],
+    ['frameBG', 'image', 'game/assets/pop_bg.png'],
+    ...['snowflake_a', 'snowflake_b', 'snowflake_c', 'star_01', 'star_04', 'star_07'].map((f, k) => [
+      `particle_${k + 1}`,
+      'image',
+      `game/assets/particles/${f}.png`,
+    ]),
+    ['white_particle', 'image', 'game/assets/particles/white.png'],
+    ...[1, 2, 3].map((n) => [
+      `powerup_particle_${n}`,
+      'image',
+      `game/assets/particles/powerup_particle_star_0${n - 1}.png`,
+    ]),
+    ...[1, 2, 3].map((n) => [`ice_particle_${n}`, 'image', `game/assets/particles/ice_particle_${n}.png`]),
+    ...[1, 2, 3].map((n) => [`ice${n}`, 'image', `game/assets/ice${n}.png`]),
+    ...['valdmere', 'fire', 'skarrow', 'water', 'wind', 'earth'].map((f, k) => [
+      `UI_BRAND_head_${k + 1}`,
+      'image',
+      `game/assets/balls/${f}.png`,
+    ]),
+    ['feverImage', 'image', 'game/assets/balls/special.png'],
+    ...[
+      'bomb',
+      'patch',
+      'blockBurst',
+      'collectionIncrease',
+      'collumnPop',
+      'mayhem',
+      'randomPop',
+      'rowPop',
+      'shake',
+      'timeBoost',
+      'typePop',
+    ].map((id) => [id, 'image', `game/assets/${id}.png`]),
+    ['block', 'image', 'game/assets/glacet1/blocker.png'],
+    ['kestrinPowerup', 'image', 'game/assets/glacet1/ivu_snowflake.png'],
+    ['tirel', 'atlas', 'game/spine/static/tirel.png'],
+    ['moryn', 'atlas', 'game/spine/static/moryn.png'],
+    ['tirel_blink', 'atlas', 'game/spine/static/tirel_blink.png'],
+    ['moryn_blink', 'atlas', 'game/spine/static/blink_atlas.png'],
+    ['scoreNotification', 'atlas', 'game/anims/star_pop.png'],
+  ] as Array<[string, string, string, number?]>)('lists %s as a %s item of %s', (id, type, url, volume) => {
+    const record = dictionary.getPropertyForItem(id);
+    const raw = record?.properties as RawItem;
+    expect([raw?.type, raw?.url]).toEqual([type, url]);
+    if (volume !== undefined) expect((record as SoundProperties).volume).toBe(volume);
   });
 
   it('keeps the characters’ atlas records over the skeleton images', () => {
