@@ -71,11 +71,44 @@ describe('touch chaining on the real engine', () => {
     expect(h.sounds).toHaveLength(3);
   });
 
+  it('adds at most one ball per frame, even with two joinable balls under the pointer', () => {
+    const a = h.put(100, 303);
+    const upper = h.put(160, 275);
+    const lower = h.put(160, 331);
+    h.touch.down(a.position.x, a.position.y);
+    const chain = () => h.field.getChainedIcons().map((b) => [a, upper, lower].indexOf(b));
+    h.touch.move(160, 303);
+    h.run(17);
+    expect(chain()).toEqual([0, 1]);
+    h.run(17);
+    expect(chain()).toEqual([0, 1, 2]);
+  });
+
   it('draws the chain line while the player holds it and clears it when the chain goes', () => {
     const balls = snake(h, 3);
     draw(h, balls);
-    const line = h.field._lineDrawLayer as unknown as { graphicsData: unknown[] };
-    expect(line.graphicsData.length).toBeGreaterThan(0);
+    const line = h.field._lineDrawLayer as unknown as {
+      graphicsData: Array<{
+        lineWidth: number;
+        lineColor: number;
+        lineAlpha: number;
+        fill: boolean;
+        fillColor: number;
+        fillAlpha: number;
+        shape: { type: number; x: number; y: number; diameter?: number };
+      }>;
+    };
+    const segments = line.graphicsData.filter((d) => d.lineWidth > 0);
+    expect(segments.length).toBeGreaterThan(0);
+    expect(segments.map((d) => [d.lineWidth, d.lineColor, d.lineAlpha])).toEqual(
+      segments.map(() => [10, 0xfe0000, 0.7]),
+    );
+    // A white dot of 30 px on every chained ball, drawn over the line.
+    const dots = line.graphicsData.filter((d) => d.fill && d.shape.type === Phaser.CIRCLE);
+    expect(dots.map((d) => [d.shape.x, d.shape.y, d.shape.diameter, d.fillColor, d.fillAlpha])).toEqual(
+      balls.map((b) => [b.position.x, b.position.y, 30, 0xffffff, 1]),
+    );
+    expect(line.graphicsData.indexOf(dots[0])).toBeGreaterThan(line.graphicsData.indexOf(segments[0]));
     h.touch.up();
     h.tick(300);
     h.run(17);
@@ -357,6 +390,17 @@ describe('a chain is submitted once', () => {
     expect(count(log, 'signalCancelMatching')).toBe(0);
   });
 
+  it('pops a ball once: popping it again raises nothing and pushes no neighbour', () => {
+    const [a, b] = snake(h, 2);
+    h.field.matchIcon(a);
+    const pushes = b._forces.length;
+    h.field.matchIcon(a);
+    h.field.matchIcon(a, new chainInfo({ numberOfIcons: 3 }));
+    expect(count(log, 'signalMatchIcon')).toBe(1);
+    expect(b._forces).toHaveLength(pushes);
+    expect(h.field._icons.length === 1 && h.field._icons[0] === b).toBe(true);
+  });
+
   it('gameOver acts once: presses and releases are no longer heard', () => {
     const balls = snake(h, 3);
     const input = h.game.input;
@@ -396,6 +440,25 @@ describe('leaving a level', () => {
     expect(first.emissions).toHaveLength(emitted);
     expect(first.emitterDestroyed()).toBe(true);
     expect(balls.slice(1).every((b) => b.sprite.game === null)).toBe(true);
+    next.destroy();
+    first.destroy();
+  });
+});
+
+describe('a field ended after the next level has been set up', () => {
+  it("leaves the next level's walls and balls in the physics world", async () => {
+    const first = await buildField(game, { mask: false });
+    first.put(200, 300);
+    // The view switch clears and resets the world, then the next level builds its field.
+    const next = await buildField(game, { mask: false });
+    const ball = next.put(237, 300);
+    const world = next.game.physics.p2.world;
+    const bodies = world.bodies.length;
+    first.endField();
+    expect(world.bodies.length).toBe(bodies);
+    expect([...next.field.bodies, ball._body].filter((b) => b?.data.world !== world)).toHaveLength(0);
+    next.run(1500);
+    expect(ball.position.y).toBeLessThan(480);
     next.destroy();
     first.destroy();
   });

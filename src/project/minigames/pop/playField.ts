@@ -627,7 +627,8 @@ export default class playField extends Phaser.Group {
 
   /** Pops one ball: it leaves the chain, pushes its neighbours, goes out with `signalMatchIcon` and is disposed. */
   matchIcon(ball: icon | null | undefined, record?: chainInfo | null): void {
-    if (!ball || this._destroyed) return;
+    // A ball that has already popped (or never entered) is not popped, pushed from or announced again.
+    if (!ball || this._destroyed || !this._icons.includes(ball)) return;
     const rec = record ?? new chainInfo({ numberOfIcons: 1 });
     const copy = Object.assign(new chainInfo(), rec);
     copy.icon = ball;
@@ -715,8 +716,9 @@ export default class playField extends Phaser.Group {
   }
 
   /**
-   * Ends the field: cancels every pending timer, clears the physics world, disposes every ball (also those
-   * still waiting to enter), drops the walls and the emitter, and destroys the group.
+   * Ends the field: cancels every pending timer, clears the physics world (while it still holds the field's
+   * walls), disposes every ball (also those still waiting to enter), drops the walls and the emitter, and
+   * destroys the group.
    */
   override destroy(destroyChildren = true, soft = false): void {
     if (this._destroyed) return;
@@ -727,7 +729,10 @@ export default class playField extends Phaser.Group {
     this.stopListening();
     this._pressTween?.stop();
     this._pressTween = null;
-    if (this._physicsWorld?.world) this._physicsWorld.clear();
+    // The engine may have cleared the world for the next level already; then it holds none of this
+    // field's walls, and clearing it again would wipe the next level's bodies.
+    const world = this._physicsWorld?.world;
+    if (world && this.bodies.some((b) => b.data?.world === world)) this._physicsWorld?.clear();
     for (const ball of this._icons.slice()) ball.dispose();
     for (const ball of this._waiting) ball.dispose();
     this._waiting.clear();
