@@ -350,9 +350,19 @@ export default class SoundManager {
     this.fade = null;
   }
 
-  /** After a view switch: a fade the switch has cut goes on for the time it had left. */
+  /**
+   * After a view switch: a fade the switch has cut goes on for the time it had left. The switch marks the
+   * running tweens for removal and silently drops those made since the engine last updated its tweens (a
+   * fade started as the track decoded, in the frame just before), so a fade whose tween the engine no
+   * longer holds is cut too.
+   */
   private resumeCutFade(): void {
-    if (this.fade?.tween?.pendingDelete) this.continueFade();
+    const t = this.fade?.tween;
+    if (!t) return;
+    const manager = this.game.tweens;
+    const queued = (manager as unknown as { _add?: Phaser.Tween[] })._add ?? [];
+    const held = manager.getAll().includes(t) || queued.includes(t);
+    if (t.pendingDelete || !held) this.continueFade();
   }
 
   /** Starts the rest of the current fade afresh: what is left of its delay and of its rise. */

@@ -131,8 +131,11 @@ describe('music', () => {
   });
 
   it.each([
-    ['waiting out its delay', 500, 0],
-    ['half-way through its rise', 2000, 0.8],
+    // The fade starts while the engine plays its sounds, after its tweens: on the very next frame the
+    // switch drops it before it has ever run.
+    ['in the frame after the track decoded', 0],
+    ['waiting out its delay', 500],
+    ['half-way through its rise', 2000],
   ])('a view switch %s does not leave the track silent', (_name, switchAt) => {
     game.state.add('fw1_next', { create() {} }, false);
     const m = manager();
