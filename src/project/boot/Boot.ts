@@ -264,12 +264,17 @@ export default class Boot extends abstractView {
     gameEnteredFullScreen?.dispatch();
   }
 
-  /** Adds the swipe-up message: the language's text, set as text, and the swipe picture. */
+  /**
+   * Adds the swipe-up message: the language's text, set as text, and the swipe picture. It starts hidden
+   * (as does its overlay): the resize check shows it when the browser's bars take room, and a phone held
+   * in portrait shows only the rotate picture.
+   */
   makeFullScreenMessage(): void {
     const cms = gameServices.CMS as unknown as BootText | null;
     const message = cms?.getContent?.('ios8SwipeError') ?? '';
     const el = dom.create('div', {
       id: 'leftFullscreenMessage',
+      className: 'hideMessage',
       children: [
         dom.create('p', { text: String(message) }),
         dom.create('img', { attrs: { src: 'assets/ios8_swipeUp.png', alt: '' } }),
@@ -281,7 +286,7 @@ export default class Boot extends abstractView {
 
   /** Adds the black overlay under the swipe-up message. */
   makeFullScreenMessageBG(): void {
-    const el = dom.create('div', { id: 'fullscreenOverlay' });
+    const el = dom.create('div', { id: 'fullscreenOverlay', className: 'hideMessage' });
     dom.appendToBody(el);
     this.fullscreenOverlay = el;
   }

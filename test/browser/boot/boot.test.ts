@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Boot, * as bootModule from '../../../src/project/boot/Boot';
 import gameServices from '../../../src/project/boot/gameServices';
 import { createSteppedGame, type SteppedGame } from '../engine';
+// The page's style sheet, so that what a message shows is what the page would show.
+import '../../../www/main.css';
 
 let stepped: SteppedGame;
 let game: Phaser.Game;
@@ -171,6 +173,19 @@ describe('the iOS 8 full-screen watch', () => {
     fakeWindow(320, 90);
     boot.gameResized();
     expect(left).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['held in portrait, under the rotate picture', true, 300, 0],
+    ['in landscape, already full screen', false, 375, 90],
+  ])('starts with the message and its overlay hidden on a phone %s', (_name, portrait, height, angle) => {
+    fakeDevice(iPhone8, portrait);
+    fakeWindow(height, angle);
+    boot.setupiOS8BrowserCompatability();
+    const shown = ['leftFullscreenMessage', 'fullscreenOverlay'].map(
+      (id) => getComputedStyle(document.getElementById(id) as HTMLElement).display,
+    );
+    expect(shown).toEqual(['none', 'none']);
   });
 
   it('puts the language text into the page as text', () => {

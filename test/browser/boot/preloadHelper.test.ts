@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import ConfigTable from '../../../src/config/configTable';
+import gameServices from '../../../src/project/boot/gameServices';
 import preloadHelper, {
   changedLevelAssets,
   levelContentItems,
@@ -22,31 +23,39 @@ let queued: Queued;
 let helper: preloadHelper;
 let bar: number[];
 
-beforeEach(async () => {
-  window.LAUNCH_PARAMETERS = { gamePath: 'fr', maxWidth: 1024, maxHeight: 600, numberOfLevels: 12 };
-  window.AssetMode = 'assets';
-  window.WebFontConfig = { active: () => {}, custom: { families: [] } };
-  stepped = await createSteppedGame();
-  const load = stepped.game.load as Phaser.Loader & { spine?: (k: string, u: string) => void };
-  queued = { packs: [], skeletons: [] };
-  // The loader is watched, not run: what matters is what the helper asks of it.
-  load.pack = ((key: string, _url: unknown, data: Record<string, Array<Record<string, unknown>>>) => {
-    queued.packs.push({ key, records: data[key] });
-    return load;
-  }) as typeof load.pack;
-  load.spine = (key, url) => queued.skeletons.push([key, url]);
-  bar = [];
-  helper = new preloadHelper({ updateBar: (f) => bar.push(f) }, stepped.game);
-});
+/**
+ * Gives each test of the calling block an engine game and a helper watching its loader. Only the tests
+ * that need the engine make one: a page holds a limited number of WebGL contexts.
+ */
+function withGame(): void {
+  beforeEach(async () => {
+    window.LAUNCH_PARAMETERS = { gamePath: 'fr', maxWidth: 1024, maxHeight: 600, numberOfLevels: 12 };
+    window.AssetMode = 'assets';
+    window.WebFontConfig = { active: () => {}, custom: { families: [] } };
+    stepped = await createSteppedGame();
+    const load = stepped.game.load as Phaser.Loader & { spine?: (k: string, u: string) => void };
+    queued = { packs: [], skeletons: [] };
+    // The loader is watched, not run: what matters is what the helper asks of it.
+    load.pack = ((key: string, _url: unknown, data: Record<string, Array<Record<string, unknown>>>) => {
+      queued.packs.push({ key, records: data[key] });
+      return load;
+    }) as typeof load.pack;
+    load.spine = (key, url) => queued.skeletons.push([key, url]);
+    bar = [];
+    helper = new preloadHelper({ updateBar: (f) => bar.push(f) }, stepped.game);
+  });
 
-afterEach(() => {
-  stepped.destroy();
-  for (const el of document.querySelectorAll('style, p')) el.remove();
-});
+  afterEach(() => {
+    stepped.destroy();
+    for (const el of document.querySelectorAll('style, p')) el.remove();
+  });
+}
 
 const urls = () => queued.packs.map((p) => p.records.map((r) => r.url ?? r.urls ?? r.textureURL));
 
 describe('queuing the items of a content element', () => {
+  withGame();
+
   it('loads images, sounds and skeletons from their folders, localised items from the language folder', () => {
     const doc = level(`
       <item id="bg_v1"><type>image</type><url>game/bg1.png</url></item>
@@ -194,5 +203,63 @@ describe('the assets a level change drops', () => {
       ['m', 'atlas'],
     ]);
     expect(levelContentItems(null, '3').size).toBe(0);
+  });
+});
+
+describe('dropping the previous level’s assets from the cache', () => {
+  withGame();
+  const services = gameServices as unknown as Record<'_config' | '_model' | '_sound', unknown>;
+  const saved = { ...services };
+  afterEach(() => Object.assign(services, saved));
+
+  /** Level 6 (index 5) before level 7: its background is an image, its character sheet an atlas. */
+  function leaveLevel6(game: Phaser.Game): void {
+    game.cache.addXML(
+      'gameContent6',
+      '',
+      xml(`<content><levelAssets><level id="5">
+        <item id="bg_v6"><type>image</type></item>
+        <item id="sheet_v6"><type>atlas</type></item>
+        <item id="mask_v6"><type>image</type></item>
+      </level></levelAssets></content>`),
+    );
+    const from = props({ bgImage: 'bg_v6', character: 'sheet_v6', levelMask: 'mask_v6' });
+    const to = props({ bgImage: 'bg_v7', character: 'sheet_v7', levelMask: 'mask_v7' });
+    services._config = { getPreviousLevelProperty: () => from, getCurrentLevelProperty: () => to };
+    services._model = { getLevel: () => 6, getPreviousLevel: () => 5 };
+    services._sound = null;
+  }
+
+  it('removes an image and an atlas from the image cache, and one already gone harms no other texture', () => {
+    const game = stepped.game;
+    leaveLevel6(game);
+    const picture = document.createElement('canvas');
+    game.cache.addImage('bg_v6', '', picture as unknown as HTMLImageElement);
+    const frames = {
+      frames: {
+        idle: {
+          frame: { x: 0, y: 0, w: 10, h: 10 },
+          rotated: false,
+          trimmed: false,
+          spriteSourceSize: { x: 0, y: 0, w: 10, h: 10 },
+          sourceSize: { w: 10, h: 10 },
+        },
+      },
+    };
+    game.cache.addTextureAtlas(
+      'sheet_v6',
+      '',
+      document.createElement('canvas') as unknown as HTMLImageElement,
+      frames,
+      Phaser.Loader.TEXTURE_ATLAS_JSON_HASH,
+    );
+    // "mask_v6" was never loaded: the level names it, the cache does not hold it.
+    const placeholder = (game.cache.getImage('__missing', true) as unknown as { base: PIXI.BaseTexture })
+      .base;
+    expect(helper.unloadPreviousLevelAssetsFromCache()).toBe(true);
+    expect(game.cache.checkImageKey('bg_v6')).toBe(false);
+    expect(game.cache.checkImageKey('sheet_v6')).toBe(false);
+    expect(placeholder.source).not.toBeNull();
+    expect(game.cache.checkImageKey('__missing')).toBe(true);
   });
 });

@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import abstractButton from '../../../src/kq/ui/buttons/abstractButton';
 import abstractOverlay from '../../../src/kq/view/abstractOverlay';
 import abstractView from '../../../src/kq/view/abstractView';
 import viewManager from '../../../src/kq/view/viewManager';
 import type { ViewButton } from '../../../src/kq/view/viewTypes';
 import gameServices from '../../../src/project/boot/gameServices';
 import { createSteppedGame, type SteppedGame } from '../engine';
+import { addTexture } from '../fw2/fixtures';
+import { press, release } from '../fw2/pointer';
 
 /** Every hook a screen runs, in order, across the screens of one test. */
 let log: string[] = [];
@@ -80,6 +83,13 @@ class PauseOverlay extends LoggedOverlay {
 }
 class ScreenTransition extends LoggedOverlay {
   static override Name = 'ScreenTransition';
+}
+/** An overlay that plays hide tweens: its hide finishes only when the test says so. */
+class TweenedOverlay extends LoggedOverlay {
+  static override Name = 'TweenedOverlay';
+  override onHideStart(): void {
+    log.push('TweenedOverlay.onHideStart');
+  }
 }
 
 let g: SteppedGame;
@@ -175,15 +185,18 @@ describe('views', () => {
     sound.mute = true;
     document.dispatchEvent(new Event('resume'));
     expect(sound.mute).toBe(false);
-    // A hidden view no longer listens.
-    viewManager.requestView(current(), ViewB);
+    // A view that has hidden no longer listens; the view shown now does, once.
+    const a = current();
+    viewManager.requestView(a, ViewB);
     g.step();
     const b = current();
-    sound.mute = true;
-    b.onHideComplete(); // not hiding: does nothing
+    const aPause = vi.spyOn(a, 'pauseGame');
+    const bPause = vi.spyOn(b, 'pauseGame');
+    b.onHideComplete(); // not hiding: does nothing, so it keeps listening
     document.dispatchEvent(new Event('pause'));
+    expect(aPause).not.toHaveBeenCalled();
+    expect(bPause).toHaveBeenCalledTimes(1);
     document.dispatchEvent(new Event('resume'));
-    expect(sound.mute).toBe(true);
   });
 });
 
@@ -247,6 +260,26 @@ describe('overlays', () => {
     expect(viewManager.getOverlay(OverlayA)).toBeNull();
   });
 
+  it('raises overlayClosed when the hide starts and viewClosedEvent when it ends, for an overlay with hide tweens', () => {
+    const t = viewManager.requestOverlay(TweenedOverlay);
+    log = [];
+    viewManager.requestOverlayClose(TweenedOverlay);
+    expect(log).toEqual(['TweenedOverlay.onHideStart', 'overlayClosed']);
+    expect(names()).toEqual([]);
+    t.onHideComplete();
+    expect(log).toEqual(['TweenedOverlay.onHideStart', 'overlayClosed', 'TweenedOverlay.viewClosedEvent']);
+  });
+
+  it("runs a view's handleOverlayClosed once, on the next close after its request, whichever overlay closes", () => {
+    const view = current();
+    const heard = vi.spyOn(view, 'handleOverlayClosed');
+    viewManager.requestOverlay(OverlayB);
+    view.requestOverlay(OverlayA);
+    viewManager.requestOverlayClose(OverlayB);
+    viewManager.requestOverlayClose(OverlayA);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   it('runs the hide sequence of a prewarmed overlay again when it is closed while hidden', () => {
     viewManager.prewarmOverlay(PauseOverlay);
     log = [];
@@ -291,17 +324,32 @@ describe('overlays', () => {
   });
 });
 
+/** An overlay with a real engine button at (300, 200) that notes its clicks. */
+class PressOverlay extends abstractOverlay {
+  static override Name = 'PressOverlay';
+  clicks = 0;
+  button!: abstractButton;
+  override create(): void {
+    const record = { position: { x: 300, y: 200 }, key: 'btn', anchor: { x: 0.5, y: 0.5 } };
+    this.button = new abstractButton(this.game, this, record, () => this.clicks++);
+  }
+}
+
 describe('a view switch', () => {
-  it('drops the old view’s timed events and tweens, while overlays and their buttons stay usable', () => {
+  it('drops the old view’s timed events, tweens and press listeners, while overlays and their buttons stay usable', () => {
     viewManager.requestView(null, ViewA);
     g.step();
+    addTexture(g.game, 'btn', 100, 40);
     const overlay = viewManager.requestOverlay(OverlayA) as OverlayA;
+    const pressable = viewManager.requestOverlay(PressOverlay) as PressOverlay;
     const sprite = g.game.add.image(0, 0, '__default');
     let fired = false;
+    let downs = 0;
     g.game.time.events.add(500, () => {
       fired = true;
     });
     g.game.add.tween(sprite).to({ x: 300 }, 1000, Phaser.Easing.Linear.None, true);
+    g.game.input.onDown.add(() => downs++);
     g.step(5);
     viewManager.requestView(current(), ViewB);
     g.step();
@@ -310,7 +358,12 @@ describe('a view switch', () => {
     expect(fired).toBe(false);
     expect(sprite.x).toBe(x);
     expect(overlay.childGroups.parent).toBe(g.game.world);
-    expect(overlay.button.enabled).toBe(true);
+    expect(pressable.childGroups.parent).toBe(g.game.world);
+    // A real press on the overlay's button still clicks it; the old view's press listener hears nothing.
+    press(g.game, g.step, 300, 200);
+    release(g.game, g.step, 300, 200);
+    expect(pressable.clicks).toBe(1);
+    expect(downs).toBe(0);
     g.game.add.tween(overlay.childGroups).to({ alpha: 0.5 }, 100, Phaser.Easing.Linear.None, true);
     g.advance(200);
     expect(overlay.childGroups.alpha).toBeCloseTo(0.5);

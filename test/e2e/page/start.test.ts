@@ -60,13 +60,12 @@ it('creates the WebGL game in the canvas parent and opens the first registered s
     'GameCompleteView',
     'EasyModeCompleteView',
   ];
-  // Screens are registered in the game's order, as far as they are built.
+  // Screens are registered in the game's order, as far as they are built; the start-up pair always is.
+  expect(registered.slice(0, 2)).toEqual(['Boot', 'Preload']);
   expect(registered).toEqual(order.filter((name) => registered.includes(name)));
-  if (registered.length > 0) {
-    await page.waitForFunction(() => (window as any).__stateStarts.length > 1);
-    const starts = await page.evaluate(() => (window as any).__stateStarts);
-    // The engine's own first state, then the first screen, opened by the view manager without clearing.
-    expect(starts.slice(0, 2)).toEqual(['default', registered[0]]);
-  }
+  await page.waitForFunction(() => (window as any).__stateStarts.length > 1);
+  const starts = await page.evaluate(() => (window as any).__stateStarts);
+  // The engine's own first state, then `Boot`, opened by the view manager.
+  expect(starts.slice(0, 2)).toEqual(['default', 'Boot']);
   await page.context().close();
 });
