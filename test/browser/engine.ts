@@ -52,7 +52,14 @@ export async function createSteppedGame(create?: (game: Phaser.Game) => void): P
     step,
     advance: (ms: number) => step(Math.ceil(ms / FRAME_MS)),
     destroy: () => {
+      // Give the WebGL context back at once: the page holds only about 16, and the browser would
+      // otherwise drop an old one under a game of a later test.
+      const gl = (game.renderer as unknown as { gl?: WebGLRenderingContext }).gl;
+      const canvas = game.canvas;
       game.destroy();
+      // The destroyed game must not hear the loss it did not cause.
+      canvas?.addEventListener('webglcontextlost', (e) => e.stopImmediatePropagation(), { capture: true });
+      gl?.getExtension('WEBGL_lose_context')?.loseContext();
       parent.remove();
     },
   };

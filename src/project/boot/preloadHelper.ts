@@ -49,6 +49,9 @@ function replaceFirst(text: string, what: string, by: string): string {
 const FONT_FAMILY = /^[A-Za-z0-9 _-]+$/;
 // Quotes, parentheses and backslashes could end the address inside a style rule.
 const UNSAFE_ADDRESS = /["'()\\]/;
+// A page font is one of our own files: a relative path under the asset folder, with no scheme, no
+// host and no step up out of the folder.
+const FOREIGN_ADDRESS = /^[A-Za-z][A-Za-z0-9+.-]*:|^\/|(^|\/)\.\.(\/|$)/;
 
 /** True when the text holds a control character (a line break would end a quoted address too). */
 function hasControlCharacter(text: string): boolean {
@@ -65,6 +68,7 @@ export function isSafeFont(family: string, address: string): boolean {
     FONT_FAMILY.test(family) &&
     address !== '' &&
     !UNSAFE_ADDRESS.test(address) &&
+    !FOREIGN_ADDRESS.test(address) &&
     !hasControlCharacter(address)
   );
 }

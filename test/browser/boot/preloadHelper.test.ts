@@ -109,6 +109,12 @@ describe('queuing the items of a content element', () => {
     ['garamond', 'game\\fonts\\garamond'],
     ['garamond', 'game/fonts/garamond)'],
     ['', 'game/fonts/garamond'],
+    ['garamond', '../../elsewhere/garamond'],
+    ['garamond', 'game/../../garamond'],
+    ['garamond', 'https://fonts.example/garamond'],
+    ['garamond', 'javascript:alert'],
+    ['garamond', '//fonts.example/garamond'],
+    ['garamond', '/garamond'],
   ])('puts no style rule into the page for the family %j at %j', (family, address) => {
     helper.createCSSForFont(family, address);
     expect(document.querySelectorAll('style').length).toBe(0);
