@@ -32,6 +32,7 @@ export type SceneFigures =
       chains: number;
       playableChains: number;
       popped: number;
+      awakeMean: number;
       frames: number;
       perRepeat: { physics: Summary; logic: Summary; render: Summary }[];
     }
@@ -57,6 +58,18 @@ export interface LoadRow {
   error?: string;
 }
 
+/** The physics world's settings and bodies once every ball has entered. */
+export interface WorldInfo {
+  gravity: [number, number];
+  restitution: number;
+  friction: number;
+  sleepMode: number;
+  solverIterations: number;
+  solverTolerance: number;
+  staticBodies: number;
+  dynamicBodies: number;
+}
+
 export interface BenchResult {
   startedAt: string;
   seconds: number;
@@ -64,6 +77,7 @@ export interface BenchResult {
   settings: Omit<BenchOptions, 'www'>;
   crossOriginIsolated: boolean | null;
   fieldParticles: boolean | null;
+  worlds: { floor: WorldInfo | null; field: WorldInfo | null };
   frames: FrameRow[];
   awake: { balls: number; floor: number | null; field: number | null }[];
   scaling: { rate: number; from: number; to: number; floor: number | null; field: number | null }[];

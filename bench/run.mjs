@@ -120,6 +120,7 @@ async function frameSession(browser, pageUrl, mode, balls, rates, o) {
     const info = await page.evaluate((opts) => window.bench.setup(opts), { mode, balls, seed: o.seed });
     const isolated = await page.evaluate(() => globalThis.crossOriginIsolated === true);
     const entered = await page.evaluate((ms) => window.bench.whenAllEntered(ms), 30_000);
+    const world = await page.evaluate(() => window.bench.world());
     await page.evaluate((n) => window.bench.frames(n), Math.round(o.restSeconds * FPS));
     const awake = await page.evaluate(() => window.bench.awakeShare());
     const windows = {};
@@ -138,11 +139,12 @@ async function frameSession(browser, pageUrl, mode, balls, rates, o) {
         chains: samples.chains,
         playableChains: samples.playableChains,
         popped: samples.popped,
+        awakeMean: samples.awakeMean,
         ballsAtEnd: samples.ballsAtEnd,
         wallMs: samples.wallMs,
       };
     }
-    return { ok: true, info, isolated, entered, awake, windows };
+    return { ok: true, info: { ...info, world }, isolated, entered, awake, windows };
   } catch (e) {
     const pageError = await page.evaluate(() => window.bench?.error?.() ?? null).catch(() => null);
     return { ok: false, error: pageError ?? String(e?.message ?? e) };
@@ -186,6 +188,7 @@ async function frameCosts(browser, pageUrl, o, log) {
         entry.chains = median(ok.map((run) => run.windows[rate].chains));
         entry.playableChains = median(ok.map((run) => run.windows[rate].playableChains));
         entry.popped = median(ok.map((run) => run.windows[rate].popped));
+        entry.awakeMean = median(ok.map((run) => run.windows[rate].awakeMean));
         entry.frames = median(ok.map((run) => run.windows[rate].frames));
         entry.perRepeat = ok.map((run) => ({
           physics: run.windows[rate].physics,
@@ -221,7 +224,9 @@ async function frameCosts(browser, pageUrl, o, log) {
     .flat()
     .find((run) => run.ok);
   const fieldInfo = runs[`field:${o.balls[0]}`]?.find((run) => run.ok)?.info ?? null;
+  const floorInfo = runs[`floor:${o.balls[0]}`]?.find((run) => run.ok)?.info ?? null;
   return {
+    worlds: { floor: floorInfo?.world ?? null, field: fieldInfo?.world ?? null },
     rows,
     awake,
     scaling,
@@ -332,7 +337,11 @@ const markLoading = () => {
         states?.onStateChange?.add((key) => {
           const t = performance.now();
           marks.states.push({ key, t });
-          if (key !== 'Boot' && key !== 'Preload' && !marks.firstScreen) marks.firstScreen = { key, t };
+          // The first screen is the first state that the loading screen hands over to.
+          const afterPreload = marks.states.some((st) => st.key === 'Preload');
+          if (afterPreload && key !== 'Boot' && key !== 'Preload' && !marks.firstScreen) {
+            marks.firstScreen = { key, t };
+          }
           if (key === 'Preload') {
             const create = states.onCreateCallback;
             states.onCreateCallback = function (...a) {
@@ -470,6 +479,7 @@ export async function runBench(options = {}, log = () => {}) {
       settings: { ...o, www: undefined },
       crossOriginIsolated: frames.crossOriginIsolated,
       fieldParticles: frames.fieldParticles,
+      worlds: frames.worlds,
       frames: frames.rows,
       awake: frames.awake,
       scaling: frames.scaling,

@@ -8,11 +8,11 @@ const pct = (v) => (typeof v === 'number' ? `${Math.round(v * 100)} %` : NA);
 const mb = (v) => (typeof v === 'number' ? `${(v / 1048576).toFixed(2)} MB` : NA);
 const triple = (s) => (s ? `${ms(s.mean)} / ${ms(s.median)} / ${ms(s.p95)}` : NA);
 
-function grid(header, rows) {
+function grid(header, rows, left = 3) {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
   const line = (cells) =>
     cells
-      .map((c, i) => (i < 3 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i])))
+      .map((c, i) => (i < left ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i])))
       .join('  ')
       .trimEnd();
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
@@ -26,14 +26,20 @@ export function formatTable(result) {
     `Quellimor benchmark, ${result.startedAt} (Chromium ${result.browser}), ${result.seconds} s; ` +
       `seed "${s.seed}", ${s.repeats} repeat(s), ${s.seconds} s measured per window.`,
   );
+  const on = (v) => (v === true ? 'yes' : v === false ? 'no' : NA);
+  out.push(
+    `Fine timers (cross-origin isolated page): ${on(result.crossOriginIsolated)}; ` +
+      `field bursts with particles: ${on(result.fieldParticles)}.`,
+  );
   out.push('');
   out.push(
     'Frame cost: main-thread ms per frame, mean / median / p95, median of the repeats. The bowl is churned by',
   );
   out.push(
-    `a chain of ${s.chainLength} every ${s.churnEvery} frames. floor = bare engine with the same bodies; ` +
-      'ratio = field logic / floor logic (means).',
+    `a chain of ${s.chainLength} every ${s.churnEvery} frames. floor = bare engine with the same bodies; popped = balls ` +
+      'popped in the window;',
   );
+  out.push('awake = mean share of balls awake over the window; ratio = field logic / floor logic (means).');
   const rows = [];
   for (const row of result.frames ?? []) {
     for (const mode of ['floor', 'field']) {
@@ -46,38 +52,43 @@ export function formatTable(result) {
         e?.available ? triple(e.logic) : '',
         e?.available ? triple(e.render) : '',
         e?.available ? String(e.popped) : '',
+        e?.available ? pct(e.awakeMean) : '',
         mode === 'field' ? times(row.logicOverFloor) : '',
       ]);
     }
   }
-  out.push(grid(['cpu', 'N', 'scene', 'P2 step', 'logic update', 'render submit', 'popped', 'ratio'], rows));
+  out.push(
+    grid(['cpu', 'N', 'scene', 'P2 step', 'logic update', 'render submit', 'popped', 'awake', 'ratio'], rows),
+  );
   out.push('');
   out.push('Scaling: logic time (mean) at the larger N over the smaller.');
   out.push(
     grid(
-      ['cpu', 'N', 'scene', 'floor', 'field'],
+      ['cpu', 'N', 'floor', 'field'],
       (result.scaling ?? []).map((e) => [
         `${e.rate}x`,
         `${e.to} / ${e.from}`,
-        '',
         times(e.floor),
         times(e.field),
       ]),
+      2,
     ),
   );
   out.push('');
   out.push(`Awake after ${s.restSeconds} s at rest: share of the balls whose bodies are not asleep.`);
   out.push(
     grid(
-      ['N', '', '', 'floor', 'field'],
-      (result.awake ?? []).map((e) => [String(e.balls), '', '', pct(e.floor), pct(e.field)]),
+      ['N', 'floor', 'field'],
+      (result.awake ?? []).map((e) => [String(e.balls), pct(e.floor), pct(e.field)]),
+      1,
     ),
   );
   out.push('');
   const soak = result.soak ?? {};
   if (soak.available) {
+    const span = soak.seconds === 180 ? 'third minute over the first' : 'last third over the first';
     out.push(
-      `Soak: play field, N=${soak.balls}, churned for ${soak.seconds} s at 1x; last third over first ` +
+      `Soak: play field, N=${soak.balls}, churned for ${soak.seconds} s at 1x; ${span} ` +
         `(${soak.chains} chains, ${soak.popped} balls popped, ${soak.ballsAtEnd} in the bowl at the end).`,
     );
     out.push(
@@ -96,14 +107,24 @@ export function formatTable(result) {
   );
   out.push(
     grid(
-      ['cpu', '', '', 'time', 'until', 'bytes', 'requests'],
+      ['cpu', 'time', 'until', 'bytes', 'requests', 'missing'],
       (load.rows ?? []).map((r) =>
         r.available
-          ? [`${r.rate}x`, '', '', `${Math.round(r.ms)} ms`, r.at, mb(r.bytes), String(r.requests)]
-          : [`${r.rate}x`, '', '', 'not available', r.error ?? '', '', ''],
+          ? [
+              `${r.rate}x`,
+              `${Math.round(r.ms)} ms`,
+              r.at,
+              mb(r.bytes),
+              String(r.requests),
+              String(r.missing?.length ?? 0),
+            ]
+          : [`${r.rate}x`, 'not available', r.error ?? '', '', '', ''],
       ),
+      1,
     ),
   );
   if (!load.rows?.length) out.push(`  not available${load.error ? ` (${load.error})` : ''}`);
+  const missing = (load.rows ?? []).find((r) => r.missing?.length)?.missing;
+  if (missing) out.push(`  missing (answered 404 or worse): ${missing.join(', ')}`);
   return out.join('\n');
 }

@@ -195,7 +195,7 @@ export default class FieldScene implements Scene {
     return n;
   }
 
-  chain(length: number, random: () => number): boolean | null {
+  chain(length: number, random: () => number): { playable: boolean; draw: () => void } | null {
     const field = this.field;
     // A chain still on its way (its bursts) is left to finish, as a player's would be.
     if (field._chainSubmitted || field._touchEndTimer !== null || field._chainedIcons.length > 0) return null;
@@ -206,12 +206,15 @@ export default class FieldScene implements Scene {
       random,
     );
     if (pick.indices.length === 0) return null;
-    field.chainedByUser = true;
-    for (const i of pick.indices) field.chainIcon(free[i]);
-    // Submitted at once, as the game's own release does: no release delay in which a settling ball could
-    // drift out of reach and cancel the chain.
-    field.onTouchEnd(null);
-    return pick.playable;
+    const balls = pick.indices.map((i) => free[i]);
+    const draw = () => {
+      field.chainedByUser = true;
+      for (const ball of balls) field.chainIcon(ball);
+      // Submitted at once, as the game's own release does: no release delay in which a settling ball
+      // could drift out of reach and cancel the chain.
+      field.onTouchEnd(null);
+    };
+    return { playable: pick.playable, draw };
   }
 
   private refillEntries(count: number): SpawnEntry[] {

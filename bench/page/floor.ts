@@ -90,7 +90,7 @@ export default class FloorScene implements Scene {
     return n;
   }
 
-  chain(length: number, random: () => number): boolean | null {
+  chain(length: number, random: () => number): { playable: boolean; draw: () => void } | null {
     const free = this.balls.filter((b) => !b.popping);
     const pick = pickChain(
       pickBalls(free.map((b) => ({ x: b.sprite.x, y: b.sprite.y, kind: b.kind }))),
@@ -99,17 +99,19 @@ export default class FloorScene implements Scene {
     );
     if (pick.indices.length === 0) return null;
     const chain = pick.indices.map((i) => free[i]);
-    for (const b of chain) b.popping = true;
-    chain.forEach((ball, k) => {
-      setTimeout(
-        () => {
-          this.remove(ball);
-          if (k === chain.length - 1) this.spawn(this.refillKinds(chain.length));
-        },
-        BURST_STEP * (k + 1) * 1000,
-      );
-    });
-    return pick.playable;
+    const draw = () => {
+      for (const b of chain) b.popping = true;
+      chain.forEach((ball, k) => {
+        setTimeout(
+          () => {
+            this.remove(ball);
+            if (k === chain.length - 1) this.spawn(this.refillKinds(chain.length));
+          },
+          BURST_STEP * (k + 1) * 1000,
+        );
+      });
+    };
+    return { playable: pick.playable, draw };
   }
 
   private remove(ball: FloorBall): void {

@@ -5,13 +5,21 @@
  */
 import { seededRandom } from './churn';
 import FloorScene from './floor';
-import type { BenchHandle, FrameSamples, MeasureOptions, SceneInfo, SceneOptions } from './protocol';
+import type {
+  BenchHandle,
+  FrameSamples,
+  MeasureOptions,
+  SceneInfo,
+  SceneOptions,
+  WorldInfo,
+} from './protocol';
 import { addBallPictures, type Scene } from './scene';
 
 interface Recording {
   physics: number[];
   logic: number[];
   render: number[];
+  awake: number;
 }
 
 let game: Phaser.Game | null = null;
@@ -32,17 +40,18 @@ function note(error: unknown): void {
 window.addEventListener('error', (e) => note(e.error ?? e.message));
 window.addEventListener('unhandledrejection', (e) => note(e.reason));
 
-/** At the start of a frame's logic: the churn's next chain when one is due. */
-function beforeLogic(): void {
-  if (!churn || !scene) return;
-  if (frame >= churn.next) {
-    churn.next = frame + churn.every;
-    const playable = scene.chain(churn.length, pickRandom);
-    if (playable !== null) {
-      churn.chains++;
-      if (playable) churn.playable++;
-    }
-  }
+/**
+ * Before a frame's logic: picks the churn's next chain when one is due (the bench's own work, untimed);
+ * answers how to play it, which the timed logic update then does first, as it would a player's input.
+ */
+function beforeLogic(): (() => void) | null {
+  if (!churn || !scene || frame < churn.next) return null;
+  churn.next = frame + churn.every;
+  const chain = scene.chain(churn.length, pickRandom);
+  if (!chain) return null;
+  churn.chains++;
+  if (chain.playable) churn.playable++;
+  return chain.draw;
 }
 
 /** At the end of a frame: the frame's times go into the recording, and waiting callers are woken. */
@@ -51,6 +60,9 @@ function endFrame(render: number): void {
     recording.physics.push(framePhysics);
     recording.logic.push(frameLogic);
     recording.render.push(render);
+    // Counted after the frame's timers have stopped.
+    const n = scene?.count() ?? 0;
+    if (scene && n > 0) recording.awake += scene.awake() / n;
   }
   framePhysics = 0;
   frameLogic = 0;
@@ -82,13 +94,15 @@ function instrument(g: Phaser.Game): void {
     }
   };
   engine.updateLogic = function (this: unknown, dt: number) {
+    let draw: (() => void) | null = null;
     try {
-      beforeLogic();
+      draw = beforeLogic();
     } catch (e) {
       note(e);
     }
     const t0 = performance.now();
     try {
+      draw?.();
       logic.call(this, dt);
     } catch (e) {
       note(e);
@@ -202,6 +216,30 @@ const bench: BenchHandle = {
 
   frames: (count) => frames(count),
 
+  world(): WorldInfo | null {
+    const w = game?.physics.p2?.world as unknown as
+      | {
+          gravity: number[];
+          defaultContactMaterial: { restitution: number; friction: number };
+          sleepMode: number;
+          solver: { iterations: number; tolerance: number };
+          bodies: { type: number }[];
+        }
+      | undefined;
+    if (!w) return null;
+    const statics = w.bodies.filter((b) => b.type === p2.Body.STATIC).length;
+    return {
+      gravity: [w.gravity[0], w.gravity[1]],
+      restitution: w.defaultContactMaterial.restitution,
+      friction: w.defaultContactMaterial.friction,
+      sleepMode: w.sleepMode,
+      solverIterations: w.solver.iterations,
+      solverTolerance: w.solver.tolerance,
+      staticBodies: statics,
+      dynamicBodies: w.bodies.length - statics,
+    };
+  },
+
   awakeShare(): number {
     if (!scene) return 0;
     const n = scene.count();
@@ -213,7 +251,7 @@ const bench: BenchHandle = {
     churn = { every: options.churnEvery, length: options.chainLength, next: frame, chains: 0, playable: 0 };
     await frames(options.warmupFrames);
     const counted = { chains: churn.chains, playable: churn.playable, popped: scene.popped() };
-    const rec: Recording = { physics: [], logic: [], render: [] };
+    const rec: Recording = { physics: [], logic: [], render: [], awake: 0 };
     const t0 = performance.now();
     recording = rec;
     try {
@@ -223,7 +261,10 @@ const bench: BenchHandle = {
     }
     const wallMs = performance.now() - t0;
     const result: FrameSamples = {
-      ...rec,
+      physics: rec.physics,
+      logic: rec.logic,
+      render: rec.render,
+      awakeMean: rec.logic.length > 0 ? rec.awake / rec.logic.length : 0,
       chains: churn.chains - counted.chains,
       playableChains: churn.playable - counted.playable,
       popped: scene.popped() - counted.popped,

@@ -27,6 +27,8 @@ export interface FrameSamples {
   chains: number;
   /** Of those, chains whose five balls were of one kind and touching each other, as a player draws them. */
   playableChains: number;
+  /** Mean share of the balls awake over the window's frames (0 to 1). */
+  awakeMean: number;
   /** Balls popped during the window. */
   popped: number;
   /** Balls in the bowl at the end of the window. */
@@ -57,6 +59,19 @@ export interface SceneInfo {
   walls: number;
 }
 
+/** The physics world's settings and bodies as the scene left them. */
+export interface WorldInfo {
+  gravity: [number, number];
+  restitution: number;
+  friction: number;
+  sleepMode: number;
+  solverIterations: number;
+  solverTolerance: number;
+  /** Bodies in the world: static (walls and the engine's world bounds) and dynamic (balls). */
+  staticBodies: number;
+  dynamicBodies: number;
+}
+
 /** The handle the bench page publishes as `window.bench`. */
 export interface BenchHandle {
   /** Builds the game and the scene and schedules the balls' entry; answers once the engine runs. */
@@ -65,6 +80,8 @@ export interface BenchHandle {
   whenAllEntered(timeoutMs: number): Promise<number>;
   /** Resolves after `frames` more engine frames. */
   frames(frames: number): Promise<void>;
+  /** The physics world's settings and bodies now. */
+  world(): WorldInfo | null;
   /** Share of the balls whose bodies are awake now (0 to 1). */
   awakeShare(): number;
   /** Runs a churned window and answers its samples. */

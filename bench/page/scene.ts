@@ -7,8 +7,12 @@ export interface Scene {
   count(): number;
   /** Balls whose bodies are awake now. */
   awake(): number;
-  /** Starts a scripted chain of `length` balls (picked with `random`); answers whether it could be drawn. */
-  chain(length: number, random: () => number): boolean | null;
+  /**
+   * Picks a scripted chain of `length` balls with `random`; answers whether a player could draw it, and
+   * `draw`, which plays it (run inside the frame's timed logic update, as a player's input would be), or
+   * nothing when no chain can start now.
+   */
+  chain(length: number, random: () => number): { playable: boolean; draw: () => void } | null;
   /** Balls popped so far. */
   popped(): number;
   /** Whether the field's burst particles run. */

@@ -43,6 +43,10 @@ describe('a short benchmark run', () => {
     });
 
     expect(result.crossOriginIsolated).toBe(true);
+    // Both scenes stand in the same physics world: settings, walls and balls.
+    expect(result.worlds.floor).not.toBeNull();
+    expect(result.worlds.field).toEqual(result.worlds.floor);
+    expect(result.worlds.floor?.dynamicBodies).toBe(8);
     expect(result.frames.map((r) => `${r.rate}:${r.balls}`)).toEqual(
       rates.flatMap((rate) => balls.map((n) => `${rate}:${n}`)),
     );
@@ -72,12 +76,11 @@ describe('a short benchmark run', () => {
     expect(finite(result.soak.heapLastOverFirst)).toBe(true);
     expect(result.soak.chains).toBeGreaterThan(0);
 
-    // The built page's own loading: figures once it gets through its loading screen, else the reason.
-    expect(result.loading.rows.map((r) => r.rate)).toEqual([1]);
-    for (const row of result.loading.rows) {
-      if (row.available) expect([finite(row.ms), finite(row.bytes), row.at]).toEqual([true, true, row.at]);
-      else expect(row.error).toMatch(/\w/);
-    }
+    // The built page's own loading, through its loading screen.
+    expect(result.loading.rows.map((r) => [r.rate, r.available, r.error])).toEqual([[1, true, undefined]]);
+    const load = result.loading.rows[0];
+    expect([finite(load.ms), finite(load.bytes), typeof load.at]).toEqual([true, true, 'string']);
+    expect(load.bytes).toBeGreaterThan(0);
   });
 
   it('prints every section of the table, with no missing figure where one was measured', () => {
