@@ -1,12 +1,12 @@
 // `npm run bench`: the frame cost of the play field against the bare engine, the soak and the loading
 // measure, in headless Chromium; prints the table and writes it as JSON under bench/results/.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { defaults, runBench } from '../bench/run.mjs';
 import { formatTable } from '../bench/table.mjs';
+import { buildIfStale } from './build.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -85,31 +85,7 @@ if (!(balls.includes(60) && balls.includes(100))) {
   options.scaling = [Math.min(...balls), Math.max(...balls)];
 }
 
-function newestMtime(dir) {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestMtime(p) : statSync(p).mtimeMs);
-  }
-  return newest;
-}
-
-const built = join(repo, 'www/scripts/game.js');
-if (
-  (options.loads ?? defaults.loads) > 0 &&
-  !values['no-build'] &&
-  (!existsSync(built) || statSync(built).mtimeMs < newestMtime(join(repo, 'src')))
-) {
-  console.log('Building the game...');
-  execFileSync(
-    process.execPath,
-    [join(repo, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-    {
-      cwd: repo,
-      stdio: 'inherit',
-    },
-  );
-}
+if ((options.loads ?? defaults.loads) > 0 && !values['no-build']) buildIfStale();
 
 const result = await runBench(options, (line) => console.log(line));
 const table = formatTable(result);
