@@ -1,6 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import {
+  FIELD_OUTLINE,
+  type WallBox,
+  wallsFromOutline,
+} from '../../../src/project/minigames/pop/logic/geometry';
 import { readList, WWW } from './contentLists';
 import { averageColour, decode, meanAlpha, type Picture } from './pixels';
 
@@ -71,6 +76,59 @@ function frameItemY(): number {
   return typeof pos?.y === 'number' ? pos.y : 0;
 }
 
+/** Where the field stands on the screen: centred on the 1024 px design screen, 100 px down. */
+const FIELD = { x: 512 - 237, y: 100 };
+
+/** The inside face of a wall on the screen: a stretch from `from`, `length` px along `along`. */
+interface InnerEdge {
+  name: string;
+  from: { x: number; y: number };
+  along: { x: number; y: number };
+  inward: { x: number; y: number };
+  length: number;
+}
+
+/**
+ * The inner faces of the field's walls, from the same outline and wall boxes the field builds its
+ * physics from: each box's long side facing the bowl's middle, cut to where it bounds the inside
+ * (between the neighbouring walls' faces).
+ */
+function innerEdges(): InnerEdge[] {
+  const walls = wallsFromOutline(FIELD_OUTLINE);
+  const middle = { x: 237, y: 200 };
+  const faces = walls.map((w: WallBox) => {
+    const a = (w.angle * Math.PI) / 180;
+    const along = { x: Math.cos(a), y: Math.sin(a) };
+    let normal = { x: -along.y, y: along.x };
+    if ((middle.x - w.x) * normal.x + (middle.y - w.y) * normal.y < 0)
+      normal = { x: -normal.x, y: -normal.y };
+    const point = { x: w.x + (normal.x * w.height) / 2, y: w.y + (normal.y * w.height) / 2 };
+    return { point, along, inward: normal };
+  });
+  const meet = (p: (typeof faces)[0], q: (typeof faces)[0]) => {
+    // p.point + t p.along on q's face line
+    const den = p.along.x * q.inward.x + p.along.y * q.inward.y;
+    const t = ((q.point.x - p.point.x) * q.inward.x + (q.point.y - p.point.y) * q.inward.y) / den;
+    return t;
+  };
+  const names = ['left', 'lower left', 'left floor', 'right floor', 'lower right', 'right'];
+  return faces.map((f, i) => {
+    const ts: number[] = [];
+    if (i > 0) ts.push(meet(f, faces[i - 1]!));
+    if (i < faces.length - 1) ts.push(meet(f, faces[i + 1]!));
+    // the open ends of the side walls run up past the top of the picture
+    if (i === 0 || i === faces.length - 1) ts.push(ts[0]! + (f.along.y > 0 ? -1 : 1) * 2000);
+    const [t0, t1] = [Math.min(...ts), Math.max(...ts)];
+    return {
+      name: names[i] ?? String(i),
+      from: { x: FIELD.x + f.point.x + f.along.x * t0, y: FIELD.y + f.point.y + f.along.y * t0 },
+      along: f.along,
+      inward: f.inward,
+      length: t1 - t0,
+    };
+  });
+}
+
 describe('the field frame', () => {
   it('the border is transparent over the bowl and solid along its walls and floor', async () => {
     const border = await decode(`${ART}pop_border.png`);
@@ -89,6 +147,37 @@ describe('the field frame', () => {
       expect(border.alpha(x - left, y - top), `(${x}, ${y})`).toBe(255);
     }
   });
+
+  it.each(innerEdges().map((e) => [e.name, e] as const))(
+    'the border meets the %s wall at its inner edge: clear inside, solid just outside, backed',
+    async (_name, edge) => {
+      const [border, back] = await Promise.all([decode(`${ART}pop_border.png`), decode(`${ART}pop_bg.png`)]);
+      const left = 512 - border.width / 2;
+      const top = FIELD.y + frameItemY();
+      const backLeft = 512 - back.width / 2;
+      const hidden: string[] = [];
+      const clear: string[] = [];
+      const unbacked: string[] = [];
+      // every 4 px along the edge's visible stretch, keeping clear of the corners
+      for (let t = 4; t <= edge.length - 4; t += 4) {
+        const ex = edge.from.x + edge.along.x * t;
+        const ey = edge.from.y + edge.along.y * t;
+        if (ey < top + 20) continue;
+        const inside = [ex + edge.inward.x * 2, ey + edge.inward.y * 2];
+        const outside = [ex - edge.inward.x * 2, ey - edge.inward.y * 2];
+        const [ix, iy] = [Math.floor(inside[0]! - left), Math.floor(inside[1]! - top)];
+        const [ox, oy] = [Math.floor(outside[0]! - left), Math.floor(outside[1]! - top)];
+        if (border.alpha(ix, iy) !== 0) hidden.push(`(${ix + left}, ${iy + top})`);
+        if (border.alpha(ox, oy) !== 255) clear.push(`(${ox + left}, ${oy + top})`);
+        // the back runs on under the ice, so no gap opens between a resting ball and the frame
+        const [bx, by] = [Math.floor(inside[0]! - backLeft), Math.floor(inside[1]! - 110)];
+        if (inside[1]! > 130 && back.alpha(bx, by) <= 200) unbacked.push(`(${bx + backLeft}, ${by + 110})`);
+      }
+      expect(hidden, 'border over the inside of the bowl').toEqual([]);
+      expect(unbacked, 'no back behind the edge').toEqual([]);
+      expect(clear, 'border missing just outside the wall').toEqual([]);
+    },
+  );
 
   it('the back is top-centred at (512, 110) and backs the whole inside of the bowl', async () => {
     const back = await decode(`${ART}pop_bg.png`);
@@ -167,6 +256,29 @@ describe('the particle pictures', () => {
     expect(Math.min(r, g, b)).toBeGreaterThan(200);
     expect(a).toBeGreaterThan(200);
   });
+
+  // a pop adds some fifteen of these on one spot: a halo with a channel near zero keeps its hue
+  // (cyan, yellow) however much is added, where a pale one washes out to white specks
+  it.each(added.filter((n) => n !== 'white'))(
+    '%s glows in a strong colour around its white core',
+    async (name) => {
+      const pic = await decode(`${ART}particles/${name}.png`);
+      const half = pic.width / 2;
+      let ring = 0;
+      let strong = 0;
+      for (let y = 0; y < pic.height; y++) {
+        for (let x = 0; x < pic.width; x++) {
+          const r = Math.hypot(x + 0.5 - half, y + 0.5 - half);
+          const [red, green, blue, a] = pic.rgba(x, y);
+          if (r < 0.35 * half || r > 0.7 * half || a < 100) continue;
+          ring++;
+          if (Math.min(red, green, blue) < 60) strong++;
+        }
+      }
+      expect(ring).toBeGreaterThan(0);
+      expect(strong / ring).toBeGreaterThan(0.5);
+    },
+  );
 
   it.each(['00', '01', '02'])('powerup_particle_star_%s is light, so the red tint shows', async (n) => {
     const c = averageColour(await decode(`${ART}particles/powerup_particle_star_${n}.png`));

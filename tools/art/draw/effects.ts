@@ -12,44 +12,103 @@ import {
   surface,
 } from '../lib/paint';
 import Rng from '../lib/rng';
-import { drawGlowFlake } from './hud';
 
-/** The burst particles drawn with additive blending: bright on transparent. */
+/**
+ * Burst colours. A pop adds some fifteen particles on one spot, so every channel that is not zero
+ * soon saturates: the halos keep one channel at zero (the icy blue tops out at cyan, the gold at
+ * yellow) and only the small core is white, so the glow stays coloured around a white heart.
+ */
+const ICY = { halo: [0, 120, 255], edge: [0, 175, 255], core: [150, 225, 255] } as const;
+const GOLD = { halo: [255, 120, 0], edge: [255, 175, 0], core: [255, 236, 150] } as const;
+type Glow = typeof ICY | typeof GOLD;
+
+const rgba = ([r, g, b]: readonly number[], a: number) => `rgba(${r}, ${g}, ${b}, ${a})`;
+
+/** The halo behind a burst particle: strong colour near the middle, fading out to the edge. */
+function burstHalo(ctx: Ctx, c: number, r: number, tone: Glow): void {
+  const g = ctx.createRadialGradient(c, c, 0, c, c, r);
+  g.addColorStop(0, rgba(tone.edge, 1));
+  g.addColorStop(0.3, rgba(tone.halo, 0.9));
+  g.addColorStop(0.65, rgba(tone.halo, 0.4));
+  g.addColorStop(1, rgba(tone.halo, 0));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(c, c, r, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+/** A hot white core: solid in the middle, so the pop's centre always reads. */
+function burstCore(ctx: Ctx, c: number, r: number): void {
+  const g = ctx.createRadialGradient(c, c, 0, c, c, r);
+  g.addColorStop(0, 'rgba(255,255,255,1)');
+  g.addColorStop(0.5, 'rgba(255,255,255,0.95)');
+  g.addColorStop(1, 'rgba(255,255,255,0)');
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(c, c, r, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+const BURST = 88;
+
+/** A burst snowflake: bold arms in the halo's colour with a white heart. */
+function burstFlake(variant: number, tone: Glow): Canvas {
+  const { canvas, ctx } = surface(BURST, BURST);
+  const c = BURST / 2;
+  burstHalo(ctx, c, c, tone);
+  snowflake(ctx, c, c, c * 0.84, 8, rgba(tone.halo, 1), variant);
+  snowflake(ctx, c, c, c * 0.82, 4.5, rgba(tone.edge, 1), variant);
+  snowflake(ctx, c, c, c * 0.8, 1.6, rgba(tone.core, 0.9), variant);
+  burstCore(ctx, c, c * 0.26);
+  return canvas;
+}
+
+/** The burst particles drawn with additive blending: a bright core in an icy-blue or gold glow. */
 export function drawBurstParticles(): Record<string, Canvas> {
   const out: Record<string, Canvas> = {};
   ['a', 'b', 'c'].forEach((v, i) => {
-    out[`game/assets/particles/snowflake_${v}.png`] = drawGlowFlake(64, i, i === 1 ? '#fff6d8' : '#e8f8ff');
+    out[`game/assets/particles/snowflake_${v}.png`] = burstFlake(i, i === 1 ? GOLD : ICY);
   });
-  // three sparkles: a four-pointed glint, a soft five-pointed star and a round flare
-  const glint = surface(64, 64);
-  glow(glint.ctx, 32, 32, 30, 'rgba(255, 250, 200, 0.5)', 0.05);
-  glint.ctx.fillStyle = '#fffbe8';
-  starPath(glint.ctx, 32, 32, 4, 30, 5, 0);
+  const c = BURST / 2;
+  // three sparkles: a four-pointed glint, a soft five-pointed star and a rayed flare
+  const glint = surface(BURST, BURST);
+  burstHalo(glint.ctx, c, c * 0.8, GOLD);
+  glint.ctx.fillStyle = rgba(GOLD.core, 1);
+  starPath(glint.ctx, c, c, 4, c * 0.96, c * 0.2, 0);
   glint.ctx.fill();
-  glow(glint.ctx, 32, 32, 10, 'rgba(255,255,255,1)');
+  burstCore(glint.ctx, c, c * 0.28);
   out['game/assets/particles/star_01.png'] = glint.canvas;
 
-  const star = surface(64, 64);
-  glow(star.ctx, 32, 32, 31, 'rgba(255, 220, 120, 0.45)', 0.2);
-  softStarPath(star.ctx, 32, 33, 25, 11);
-  star.ctx.fillStyle = '#fff2b0';
+  const star = surface(BURST, BURST);
+  burstHalo(star.ctx, c, c, GOLD);
+  softStarPath(star.ctx, c, c + 1, c * 0.74, c * 0.34);
+  star.ctx.fillStyle = rgba(GOLD.edge, 1);
   star.ctx.fill();
-  glow(star.ctx, 32, 32, 12, 'rgba(255,255,255,0.95)');
+  star.ctx.strokeStyle = rgba(GOLD.halo, 1);
+  star.ctx.lineWidth = 3;
+  star.ctx.stroke();
+  burstCore(star.ctx, c, c * 0.28);
   out['game/assets/particles/star_04.png'] = star.canvas;
 
-  const flare = surface(64, 64);
-  glow(flare.ctx, 32, 32, 31, 'rgba(170, 230, 255, 0.7)', 0.1);
-  flare.ctx.strokeStyle = 'rgba(255,255,255,0.85)';
-  flare.ctx.lineWidth = 2;
-  for (let i = 0; i < 8; i++) {
-    const a = (i * Math.PI) / 4;
-    const l = i % 2 === 0 ? 30 : 18;
-    flare.ctx.beginPath();
-    flare.ctx.moveTo(32, 32);
-    flare.ctx.lineTo(32 + Math.cos(a) * l, 32 + Math.sin(a) * l);
-    flare.ctx.stroke();
+  const flare = surface(BURST, BURST);
+  burstHalo(flare.ctx, c, c * 0.9, ICY);
+  flare.ctx.lineCap = 'round';
+  for (const [colour, width] of [
+    [rgba(ICY.halo, 1), 7],
+    [rgba(ICY.core, 1), 3.5],
+  ] as const) {
+    flare.ctx.strokeStyle = colour;
+    flare.ctx.lineWidth = width;
+    for (let i = 0; i < 8; i++) {
+      const a = (i * Math.PI) / 4;
+      const l = i % 2 === 0 ? c * 0.94 : c * 0.58;
+      flare.ctx.beginPath();
+      flare.ctx.moveTo(c, c);
+      flare.ctx.lineTo(c + Math.cos(a) * l, c + Math.sin(a) * l);
+      flare.ctx.stroke();
+    }
   }
-  glow(flare.ctx, 32, 32, 11, 'rgba(255,255,255,1)');
+  burstCore(flare.ctx, c, c * 0.28);
   out['game/assets/particles/star_07.png'] = flare.canvas;
 
   const white = surface(32, 32);
@@ -58,25 +117,32 @@ export function drawBurstParticles(): Record<string, Canvas> {
   return out;
 }
 
-/** The power-up burst stars: white and light grey, so the red tint the emitter gives them shows. */
+/**
+ * The power-up burst stars: white and light grey with a soft white glow, so the red tint the
+ * emitter gives them shows as a bold red star in a red haze.
+ */
 export function drawPowerupParticles(): Record<string, Canvas> {
   const out: Record<string, Canvas> = {};
+  const size = 64;
+  const c = size / 2;
   for (let i = 0; i < 3; i++) {
-    const { canvas, ctx } = surface(48, 48);
+    const { canvas, ctx } = surface(size, size);
+    glow(ctx, c, c, c, 'rgba(255,255,255,0.55)', 0.2);
     if (i === 0) {
-      softStarPath(ctx, 24, 25, 22, 10);
+      softStarPath(ctx, c, c + 1, 25, 11.5);
     } else if (i === 1) {
-      starPath(ctx, 24, 24, 4, 22, 7, -Math.PI / 2);
+      starPath(ctx, c, c, 4, 26, 8, -Math.PI / 2);
     } else {
-      starPath(ctx, 24, 24, 6, 21, 10, -Math.PI / 2);
+      starPath(ctx, c, c, 6, 25, 12, -Math.PI / 2);
     }
-    const g = ctx.createRadialGradient(20, 18, 2, 24, 24, 24);
+    const g = ctx.createRadialGradient(c - 4, c - 6, 2, c, c, 26);
     g.addColorStop(0, '#ffffff');
     g.addColorStop(1, '#d8d8d8');
     ctx.fillStyle = g;
     ctx.fill();
-    ctx.strokeStyle = 'rgba(120,120,120,0.9)';
-    ctx.lineWidth = 2;
+    ctx.strokeStyle = 'rgba(110,110,110,0.95)';
+    ctx.lineWidth = 2.5;
+    ctx.lineJoin = 'round';
     ctx.stroke();
     out[`game/assets/particles/powerup_particle_star_0${i}.png`] = canvas;
   }
@@ -87,35 +153,39 @@ export function drawPowerupParticles(): Record<string, Canvas> {
 export function drawIceParticles(): Record<string, Canvas> {
   const out: Record<string, Canvas> = {};
   const rng = new Rng(31);
+  const size = 48;
+  const c = size / 2;
   for (let i = 1; i <= 3; i++) {
-    const { canvas, ctx } = surface(40, 40);
+    const { canvas, ctx } = surface(size, size);
     const n = 4 + i;
     ctx.beginPath();
     for (let k = 0; k < n; k++) {
       const a = (k / n) * Math.PI * 2 + rng.range(-0.2, 0.2);
-      const r = rng.range(14, 19) * (k % 2 === 0 ? 1 : 0.72);
-      const x = 20 + Math.cos(a) * r;
-      const y = 20 + Math.sin(a) * r * 0.8;
+      const r = rng.range(17, 22) * (k % 2 === 0 ? 1 : 0.72);
+      const x = c + Math.cos(a) * r;
+      const y = c + Math.sin(a) * r * 0.8;
       if (k === 0) ctx.moveTo(x, y);
       else ctx.lineTo(x, y);
     }
     ctx.closePath();
-    const g = ctx.createLinearGradient(6, 6, 34, 34);
-    g.addColorStop(0, 'rgba(255,255,255,0.98)');
-    g.addColorStop(0.5, 'rgba(170, 225, 255, 0.95)');
-    g.addColorStop(1, 'rgba(80, 160, 230, 0.95)');
+    const g = ctx.createLinearGradient(6, 6, size - 6, size - 6);
+    g.addColorStop(0, 'rgba(255,255,255,1)');
+    g.addColorStop(0.45, 'rgba(150, 215, 255, 1)');
+    g.addColorStop(1, 'rgba(40, 130, 225, 1)');
     ctx.fillStyle = g;
     ctx.fill();
-    ctx.strokeStyle = '#1f5fa8';
-    ctx.lineWidth = 2;
+    ctx.strokeStyle = '#134d92';
+    ctx.lineWidth = 2.5;
     ctx.lineJoin = 'round';
     ctx.stroke();
-    ctx.strokeStyle = 'rgba(255,255,255,0.9)';
-    ctx.lineWidth = 1.5;
+    ctx.strokeStyle = 'rgba(255,255,255,0.95)';
+    ctx.lineWidth = 2;
+    ctx.lineCap = 'round';
     ctx.beginPath();
-    ctx.moveTo(14, 14);
-    ctx.lineTo(22, 18);
+    ctx.moveTo(c - 8, c - 8);
+    ctx.lineTo(c + 2, c - 3);
     ctx.stroke();
+    glow(ctx, c - 7, c - 7, 4, 'rgba(255,255,255,0.95)');
     out[`game/assets/particles/ice_particle_${i}.png`] = canvas;
   }
   return out;

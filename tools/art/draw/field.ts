@@ -1,21 +1,19 @@
 import type { Canvas } from '@napi-rs/canvas';
+import { FIELD_OUTLINE, PX_PER_UNIT } from '../../../src/project/minigames/pop/logic/geometry';
 import { type Ctx, glow, rgb, snowflake, surface } from '../lib/paint';
 import Rng from '../lib/rng';
 import { SCREEN_H, SCREEN_W } from './scenery';
 
+/** Where the field stands on the screen (its top left); the bowl's outline is in field coordinates. */
+export const FIELD_AT = { x: 512 - 237, y: 100 };
+
 /**
- * The bowl's outline in screen pixels: the field stands at (275, 100) and its outline runs
- * (0,-700) (0,400) (40,440) (237,480) (434,440) (474,400) (474,-700) in field coordinates.
+ * The bowl's outline in screen pixels, from the field's own outline: (0,-700) (0,400) (40,440)
+ * (237,480) (434,440) (474,400) (474,-700) in field coordinates, cut at y -600 on the screen.
  */
-export const BOWL: [number, number][] = [
-  [275, -600],
-  [275, 500],
-  [315, 540],
-  [512, 580],
-  [709, 540],
-  [749, 500],
-  [749, -600],
-];
+export const BOWL: [number, number][] = FIELD_OUTLINE.map(
+  ({ x, y }) => [FIELD_AT.x + x, Math.max(FIELD_AT.y + y, -600)] as [number, number],
+);
 
 /** The back of the bowl: top centre at screen (512, 110). */
 export const BACK = { width: 494, height: 482, left: 512 - 247, top: 110 };
@@ -99,64 +97,154 @@ export function drawFieldBack(): Canvas {
   return canvas;
 }
 
-/** The carved ice border: both walls and the floor, open at the top, transparent inside. */
+/** Wall thickness on each side of the outline: the field's wall boxes are one unit thick, centred on it. */
+const WALL_HALF = PX_PER_UNIT / 2;
+
+/** Where the border's top ends (screen y): the caps sit there, under the masks' snowy ledge. */
+const CAP_Y = BORDER.top + 18;
+
+/**
+ * The bowl's outline moved sideways by `offsets` (one per segment, positive outwards): every corner
+ * is where the two moved segments meet, so for the walls' inner edges (offset minus the half
+ * thickness) it is exactly the inside the balls can reach.
+ */
+function offsetOutline(offsets: readonly number[]): [number, number][] {
+  const n = BOWL.length - 1;
+  const seg = BOWL.slice(1).map(([x, y], i) => {
+    const [px, py] = BOWL[i]!;
+    const len = Math.hypot(x - px, y - py);
+    const dir = [(x - px) / len, (y - py) / len] as const;
+    // outwards is to the left of the walk down the left wall, along the floor and up the right wall
+    const nrm = [-dir[1], dir[0]] as const;
+    const d = offsets[i]!;
+    return { p: [px + nrm[0] * d, py + nrm[1] * d] as const, dir };
+  });
+  const out: [number, number][] = [];
+  for (let i = 0; i <= n; i++) {
+    if (i === 0 || i === n) {
+      // the open ends: the end point moved square to its segment
+      const s = seg[i === 0 ? 0 : n - 1]!;
+      const d = offsets[i === 0 ? 0 : n - 1]!;
+      const [bx, by] = BOWL[i]!;
+      out.push([bx - s.dir[1] * d, by + s.dir[0] * d]);
+      continue;
+    }
+    const a = seg[i - 1]!;
+    const b = seg[i]!;
+    // a.p + t a.dir = b.p + u b.dir
+    const det = a.dir[0] * -b.dir[1] - a.dir[1] * -b.dir[0];
+    const rx = b.p[0] - a.p[0];
+    const ry = b.p[1] - a.p[1];
+    const t = (rx * -b.dir[1] - ry * -b.dir[0]) / det;
+    out.push([a.p[0] + t * a.dir[0], a.p[1] + t * a.dir[1]]);
+  }
+  return out;
+}
+
+/** Band outer reach past the outline by segment: broad walls, a slimmer floor that stays on screen. */
+const OUTER = [26, 20, 14, 14, 20, 26];
+
+/**
+ * Traces the ice band between the walls' inner edges (moved by `inset` into the band) and its outer
+ * edge (moved by `outset` into the band), open at the top where it ends at `topY`.
+ */
+function bandPath(ctx: Ctx, dx: number, dy: number, inset: number, outset: number, topY: number): void {
+  const inner = offsetOutline(OUTER.map(() => -WALL_HALF + inset));
+  const outer = offsetOutline(OUTER.map((d) => d - outset));
+  const clampTop = (pts: [number, number][]) =>
+    pts.map(([x, y]) => [x - dx, Math.max(y, topY) - dy] as [number, number]);
+  const o = clampTop(outer);
+  const i = clampTop(inner).reverse();
+  ctx.beginPath();
+  ctx.moveTo(o[0]![0], o[0]![1]);
+  for (let k = 1; k < o.length - 1; k++) {
+    // round the outer corners a little
+    ctx.arcTo(o[k]![0], o[k]![1], o[k + 1]![0], o[k + 1]![1], 12);
+  }
+  ctx.lineTo(o[o.length - 1]![0], o[o.length - 1]![1]);
+  for (const [x, y] of i) ctx.lineTo(x, y);
+  ctx.closePath();
+}
+
+/** The inside of the bowl as far as the walls' inner edges, up past the image's top. */
+function insidePath(ctx: Ctx, dx: number, dy: number): void {
+  const inner = offsetOutline(OUTER.map(() => -WALL_HALF));
+  ctx.beginPath();
+  inner.forEach(([x, y], k) => {
+    if (k === 0) ctx.moveTo(x - dx, y - dy);
+    else ctx.lineTo(x - dx, y - dy);
+  });
+  ctx.closePath();
+}
+
+/**
+ * The carved ice border: both walls and the floor, open at the top, transparent inside. Its inner
+ * edge is the walls' inner edge, so a ball resting against a wall touches the ice and none of it
+ * is hidden.
+ */
 export function drawFieldBorder(): Canvas {
   const { canvas, ctx } = surface(BORDER.width, BORDER.height);
   const dx = BORDER.left;
   const dy = BORDER.top;
-  const trace = () => {
+  // the middle of the band, for the highlights and the carved notches
+  const mid = offsetOutline(OUTER.map((d) => (d - WALL_HALF) / 2));
+  const midTrace = (top: number) => {
     ctx.beginPath();
-    BOWL.forEach(([x, y], i) => {
-      const py = Math.max(y, BORDER.top + 16);
-      if (i === 0) ctx.moveTo(x - dx, py - dy);
-      else ctx.lineTo(x - dx, py - dy);
+    mid.forEach(([x, y], k) => {
+      const py = Math.max(y, top) - dy;
+      if (k === 0) ctx.moveTo(x - dx, py);
+      else ctx.lineTo(x - dx, py);
     });
   };
-  ctx.save();
   ctx.lineJoin = 'round';
   ctx.lineCap = 'round';
   // drop shadow outside, then a dark outline, then the ice body, then the highlights
   ctx.save();
-  ctx.translate(0, 5);
-  trace();
-  ctx.strokeStyle = 'rgba(6, 22, 64, 0.35)';
-  ctx.lineWidth = 42;
-  ctx.stroke();
+  ctx.translate(0, 4);
+  bandPath(ctx, dx, dy, 0, -2, CAP_Y);
+  ctx.fillStyle = 'rgba(6, 22, 64, 0.35)';
+  ctx.fill();
   ctx.restore();
-  trace();
-  ctx.strokeStyle = rgb(0x0f4986);
-  ctx.lineWidth = 38;
-  ctx.stroke();
-  trace();
+  bandPath(ctx, dx, dy, 0, 0, CAP_Y);
+  ctx.fillStyle = rgb(0x0f4986);
+  ctx.fill();
+  ctx.save();
+  bandPath(ctx, dx, dy, 3, 3.5, CAP_Y);
   const body = ctx.createLinearGradient(0, 0, BORDER.width, BORDER.height);
   body.addColorStop(0, '#d8f4ff');
   body.addColorStop(0.5, '#8fd0f4');
   body.addColorStop(1, '#5aa6e0');
-  ctx.strokeStyle = body;
-  ctx.lineWidth = 31;
-  ctx.stroke();
+  ctx.fillStyle = body;
+  ctx.fill();
+  ctx.clip();
   ctx.save();
   ctx.translate(-4, -4);
-  trace();
+  midTrace(CAP_Y);
   ctx.strokeStyle = 'rgba(255,255,255,0.75)';
   ctx.lineWidth = 8;
   ctx.stroke();
   ctx.restore();
   ctx.save();
   ctx.translate(5, 5);
-  trace();
+  midTrace(CAP_Y);
   ctx.strokeStyle = 'rgba(40, 110, 190, 0.45)';
   ctx.lineWidth = 6;
   ctx.stroke();
   ctx.restore();
+  // a thin frosty rim along the inner edge, so the ice reads as catching the light where balls touch
+  ctx.save();
+  bandPath(ctx, dx, dy, 3, 3.5, CAP_Y);
+  ctx.strokeStyle = 'rgba(235, 250, 255, 0.5)';
+  ctx.lineWidth = 3;
+  ctx.stroke();
   ctx.restore();
   // carved notches along the walls and the floor
   const rng = new Rng(77);
   ctx.strokeStyle = 'rgba(255,255,255,0.55)';
   ctx.lineWidth = 2;
-  for (let i = 0; i < BOWL.length - 1; i++) {
-    const [x0, y0] = BOWL[i]!;
-    const [x1, y1] = BOWL[i + 1]!;
+  for (let i = 0; i < mid.length - 1; i++) {
+    const [x0, y0] = mid[i]!;
+    const [x1, y1] = mid[i + 1]!;
     const a = [x0 - dx, Math.max(y0, BORDER.top + 40) - dy];
     const b = [x1 - dx, Math.max(y1, BORDER.top + 40) - dy];
     const len = Math.hypot(b[0]! - a[0]!, b[1]! - a[1]!);
@@ -169,19 +257,22 @@ export function drawFieldBorder(): Canvas {
       ctx.stroke();
     }
   }
-  // snowy caps with an ice gem on both wall tops
-  for (const x of [275 - dx, 749 - dx]) {
-    const y = 18;
+  ctx.restore();
+  // snowy caps with an ice gem on both wall tops, flush with the walls' inner edges
+  const inner = offsetOutline(OUTER.map(() => -WALL_HALF));
+  const capW = 21;
+  for (const x of [inner[0]![0] - capW - dx, inner[inner.length - 1]![0] + capW - dx]) {
+    const y = CAP_Y - dy;
     ctx.fillStyle = rgb(0x0f4986);
     ctx.beginPath();
-    ctx.ellipse(x, y, 28, 17, 0, 0, Math.PI * 2);
+    ctx.ellipse(x, y, capW, 15, 0, 0, Math.PI * 2);
     ctx.fill();
-    const snow = ctx.createLinearGradient(0, y - 16, 0, y + 14);
+    const snow = ctx.createLinearGradient(0, y - 15, 0, y + 13);
     snow.addColorStop(0, '#ffffff');
     snow.addColorStop(1, '#cfe6fb');
     ctx.fillStyle = snow;
     ctx.beginPath();
-    ctx.ellipse(x, y, 25, 14, 0, 0, Math.PI * 2);
+    ctx.ellipse(x, y, capW - 3, 12, 0, 0, Math.PI * 2);
     ctx.fill();
     const gem = ctx.createRadialGradient(x - 3, y - 4, 1, x, y, 10);
     gem.addColorStop(0, '#ffffff');
@@ -190,14 +281,21 @@ export function drawFieldBorder(): Canvas {
     ctx.strokeStyle = rgb(0x0f4986);
     ctx.lineWidth = 2.5;
     ctx.beginPath();
-    ctx.moveTo(x, y - 12);
-    ctx.lineTo(x + 9, y);
-    ctx.lineTo(x, y + 12);
-    ctx.lineTo(x - 9, y);
+    ctx.moveTo(x, y - 11);
+    ctx.lineTo(x + 8, y);
+    ctx.lineTo(x, y + 11);
+    ctx.lineTo(x - 8, y);
     ctx.closePath();
     ctx.fill();
     ctx.stroke();
   }
+  // nothing of the frame reaches past the walls' inner edges
+  ctx.save();
+  ctx.globalCompositeOperation = 'destination-out';
+  insidePath(ctx, dx, dy);
+  ctx.fillStyle = '#000';
+  ctx.fill();
+  ctx.restore();
   return canvas;
 }
 
