@@ -35,7 +35,8 @@ import { posterise } from './lib/paint';
 
 const art = 'assets/assets/';
 
-const TITLE_FONT_FILE = '/usr/share/fonts/opentype/ebgaramond/EBGaramond12-Bold.otf';
+/** The typeface of the title lettering (Debian package fonts-ebgaramond). */
+export const TITLE_FONT_FILE = '/usr/share/fonts/opentype/ebgaramond/EBGaramond12-Bold.otf';
 
 /** Draws everything and writes it under `root` (the page root); answers what it wrote, in order. */
 export function drawAll(root: string): Written[] {
