@@ -7,86 +7,10 @@ import { BALL_RADIUS, BALL_SCALE, FIELD_ORIGIN, KIND_IMAGES, LEVEL1_REFILL, open
 import { pickChain } from './churn';
 import { addDots, pickBalls, type Scene } from './scene';
 
-/** The burst definitions the field registers, as the particle definitions ship them. */
-const BURSTS: Record<string, ParticleDef> = {
-  burstParticle: {
-    lifespan: 800,
-    image: ['particle_1', 'particle_2', 'particle_3', 'particle_4', 'particle_5', 'particle_6'],
-    blendMode: 'ADD',
-    alpha: {
-      value: 1,
-      control: [
-        { x: 0, y: 1 },
-        { x: 0.5, y: 1 },
-        { x: 1, y: 0 },
-      ],
-    },
-    scale: {
-      value: { min: 0.3, max: 0.5 },
-      delta: 0.002,
-      control: [
-        { x: 0, y: 0.25 },
-        { x: 0.6, y: 1 },
-        { x: 1, y: 0 },
-      ],
-    },
-    vx: { min: -3, max: 3 },
-    vy: { min: -3, max: 3 },
-    rotation: { delta: 1 },
-  },
-  powerupBurstParticle: {
-    lifespan: 500,
-    image: ['powerup_particle_1', 'powerup_particle_2', 'powerup_particle_3'],
-    tint: '0xff0000',
-    alpha: {
-      value: 1,
-      control: [
-        { x: 0, y: 1 },
-        { x: 0.5, y: 1 },
-        { x: 1, y: 0 },
-      ],
-    },
-    scale: {
-      value: { min: 0.4, max: 1 },
-      delta: 0.005,
-      control: [
-        { x: 0, y: 0.25 },
-        { x: 0.6, y: 1 },
-        { x: 1, y: 0 },
-      ],
-    },
-    vx: {
-      value: { min: -6, max: 6 },
-      control: [
-        { x: 0, y: 1 },
-        { x: 0.5, y: 0.5 },
-      ],
-    },
-    vy: { min: -6, max: 6 },
-    rotation: { delta: 1 },
-  },
-  iceBurstParticle: {
-    lifespan: 500,
-    image: ['ice_particle_1', 'ice_particle_2', 'ice_particle_3'],
-    alpha: {
-      value: 1,
-      control: [
-        { x: 0, y: 1 },
-        { x: 0.5, y: 1 },
-        { x: 1, y: 0 },
-      ],
-    },
-    scale: { value: 1 },
-    vx: { min: -8, max: 8 },
-    vy: { min: -6, max: 6 },
-    rotation: { delta: 10 },
-  },
-};
-
-/** The page's particle definitions when it loaded the shipped script, else the bench's copy of the bursts. */
+/** The shipped particle definitions, which the bench page loads as the game's page does. */
 function particleDefs(): Record<string, ParticleDef> {
   const shipped = (globalThis as { PARTICLES?: Record<string, ParticleDef> }).PARTICLES;
-  return shipped && typeof shipped === 'object' ? { ...BURSTS, ...shipped } : BURSTS;
+  return shipped && typeof shipped === 'object' ? shipped : {};
 }
 
 function imageKeys(defs: Record<string, ParticleDef>): Set<string> {
