@@ -137,11 +137,11 @@ describe('the menu and pop-up screen files', () => {
         const type = el.getElementsByTagName('type')[0]?.textContent ?? '';
         if (!['image', 'button', 'atlas'].includes(type)) continue;
         const address = el.getElementsByTagName('url')[0]?.textContent ?? el.getAttribute('id') ?? '';
-        const files =
-          type === 'atlas' ? [address, address.replace(/\.[^.]+$/, '.json')] : [address];
+        const files = type === 'atlas' ? [address, address.replace(/\.[^.]+$/, '.json')] : [address];
         const folders = el.getAttribute('localised') ? LANGUAGES : ['assets/assets'];
         for (const folder of folders) {
-          for (const file of files) if (!existsSync(resolve(www, folder, file))) missing.push(`${folder}/${file}`);
+          for (const file of files)
+            if (!existsSync(resolve(www, folder, file))) missing.push(`${folder}/${file}`);
         }
       }
     }
