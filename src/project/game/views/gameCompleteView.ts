@@ -1,8 +1,222 @@
+import type { TagMatch } from '../../../config/configStore';
+import WebTextProperties from '../../../kq/assets/WebTextProperties';
+import type scaleButton from '../../../kq/ui/buttons/scaleButton';
+import type abstractView from '../../../kq/view/abstractView';
 import dynamicLayoutOverlay from '../../../kq/view/dynamicLayoutOverlay';
+import type { ScreenClass } from '../../../kq/view/viewTypes';
+import { tweenTo } from '../../../platform/engineTween';
+import gameServices from '../../boot/gameServices';
+import Preload from '../../boot/Preload';
+import EasyModeCompleteView from './easyModeCompleteView';
+import LevelSelectView from './levelSelectView';
+import screenItems from './screenItems';
+
+const COUNT_MS = 1000;
+const COUNT_EASE = 'Quadratic.InOut';
+/** The god rays grow in over a second and turn once every 40 seconds. */
+const RAYS_GROW_MS = 1000;
+const RAYS_TURN_MS = 40000;
 
 /**
- * The level-complete overlay: stars, score count-up, replay, home and next.
+ * The level-complete overlay: one to three stars and a title by the rating, then replay, home or the next
+ * level (after the last level, the end-of-mode screen), each through the screen wipe. Built for every win
+ * and destroyed when it has closed.
  */
 export default class GameCompleteView extends dynamicLayoutOverlay {
   static override Name = 'GameCompleteView';
+
+  titleText: Phaser.Text | null = null;
+  scoreTextProperties: TagMatch | null = null;
+  score: Phaser.Text | null = null;
+  scoreValue = 0;
+  targetView: ScreenClass<abstractView> | null = null;
+  /** A press has started a way out; later presses do nothing. */
+  leaving = false;
+  /** The god rays behind the panel. */
+  godrays: Phaser.Image | null = null;
+  private countUp: Phaser.Tween | null = null;
+
+  /** Builds the panel, the score text on a timed level, and the three buttons. */
+  override create(): void {
+    this.key = GameCompleteView.Name;
+    this.leaving = false;
+    super.create();
+    if (levelIsTimed()) this.createScoreText();
+    this.createReplayButton();
+    this.createHomeButton();
+    this.createNextLevelButton();
+    this.targetView = null;
+  }
+
+  /** Buttons on, the panel's tweens and music, god rays, the title by rating, the count-up and the stars. */
+  override onShowStart(): void {
+    super.onShowStart();
+    this.scoreValue = 0;
+    this.createGodrays();
+    this.createTitletext();
+    this.startCountUp();
+  }
+
+  override onShowComplete(...args: unknown[]): void {
+    super.onShowComplete(...args);
+  }
+
+  /** The rating of the attempt just won, 1 to 3 (a win shows at least one star). */
+  private rating(): number {
+    const r = gameServices.Model?.getCurrentStarRating();
+    return typeof r === 'number' && Number.isFinite(r) ? Math.min(3, Math.max(1, Math.round(r))) : 1;
+  }
+
+  private createGodrays(): void {
+    this.godrays?.destroy();
+    const rays = screenItems.item<Phaser.Image>(this, GameCompleteView.Name, 'godrays');
+    this.godrays = rays;
+    if (!rays) return;
+    (rays.parent as Phaser.Group | null)?.sendToBack?.(rays);
+    rays.scale.set(0, 0);
+    tweenTo(this.game, rays.scale, { x: 1, y: 1 }, { duration: RAYS_GROW_MS, ease: 'Quadratic.InOut' });
+    rays.angle = 0;
+    tweenTo(this.game, rays, { angle: 360 }, { duration: RAYS_TURN_MS, ease: 'Linear', repeat: -1 });
+  }
+
+  /** The title of the rating, replacing the previous one, and the success sound. */
+  createTitletext(): void {
+    this.titleText?.destroy();
+    const rating = this.rating();
+    const tag = rating === 1 ? '1starRating' : rating === 2 ? '2starRating' : '3starRating';
+    this.titleText = screenItems.item<Phaser.Text>(this, GameCompleteView.Name, tag);
+    screenItems.playTaggedSound(GameCompleteView.Name, 'successMusic');
+  }
+
+  createScoreText(): void {
+    const found = screenItems.lookup(GameCompleteView.Name, 'score');
+    if (!(found?.properties instanceof WebTextProperties)) return;
+    this.scoreTextProperties = found;
+    this.score = screenItems.item<Phaser.Text>(this, GameCompleteView.Name, 'score');
+    if (this.score) this.score.text = '0';
+    this.scoreValue = 0;
+    this.createScoreTitleText();
+  }
+
+  updateLoop(): void {
+    if (this.hiding || !this.score?.game) return;
+    const shown = String(Math.round(this.scoreValue));
+    if (this.score.text !== shown) this.score.text = shown;
+  }
+
+  override update(): void {
+    super.update();
+    this.updateLoop();
+  }
+
+  createScoreTitleText(): void {
+    screenItems.item(this, GameCompleteView.Name, 'scoreTitle');
+  }
+
+  createReplayButton(): scaleButton | null {
+    return screenItems.button(this, GameCompleteView.Name, 'replay', this.restartGame);
+  }
+
+  /** Replay: the same level again, without the how-to-play. */
+  restartGame(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    gameServices.Model?.setReplayingLevel(true);
+    this.targetView = Preload;
+    screenItems.throughTransition(this.continueRestartGame, this);
+  }
+
+  continueRestartGame(): void {
+    this.requestOverlayClose(GameCompleteView);
+  }
+
+  createHomeButton(): scaleButton | null {
+    return screenItems.button(this, GameCompleteView.Name, 'homeButton', this.gotoHome);
+  }
+
+  gotoHome(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    screenItems.throughTransition(this.continueGoHome, this);
+  }
+
+  continueGoHome(): void {
+    gameServices.Model?.setReplayingLevel(false);
+    this.targetView = LevelSelectView;
+    this.requestOverlayClose(GameCompleteView);
+  }
+
+  createNextLevelButton(): scaleButton | null {
+    return screenItems.button(this, GameCompleteView.Name, 'nextLevel', this.goToNextLevel);
+  }
+
+  /** The next level, or after the last one the end-of-mode screen. */
+  goToNextLevel(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    screenItems.throughTransition(this.continueClick, this);
+  }
+
+  continueClick(): void {
+    const model = gameServices.Model;
+    if (model && model.getLevel() < screenItems.numberOfLevels() - 1) {
+      model.nextLevel();
+      this.targetView = Preload;
+    } else {
+      this.targetView = EasyModeCompleteView;
+    }
+    this.requestOverlayClose(GameCompleteView);
+  }
+
+  override onHideStart(): void {
+    super.onHideStart();
+  }
+
+  /** Destroyed by the base (input handed back, reported), then the chosen view opens. */
+  override onHideComplete(): void {
+    super.onHideComplete();
+    const target = this.targetView;
+    this.targetView = null;
+    if (target) this.requestView(target);
+  }
+
+  /** Stops the rays' endless turn and the count-up with the overlay. */
+  override destroy(): void {
+    this.countUp?.stop();
+    this.countUp = null;
+    const rays = this.godrays;
+    this.godrays = null;
+    if (rays?.game) {
+      this.game.tweens.removeFrom(rays, false);
+      this.game.tweens.removeFrom(rays.scale, false);
+    }
+    super.destroy();
+  }
+
+  /** On a timed level: the count-up of the score, then the stars of the rating with their effects. */
+  private startCountUp(): void {
+    this.countUp?.stop();
+    this.countUp = null;
+    if (!levelIsTimed()) return;
+    this.scoreValue = 0;
+    const total = gameServices.Model?.getScore() ?? 0;
+    const record = this.scoreTextProperties?.properties;
+    if (this.score && record instanceof WebTextProperties) {
+      this.countUp = tweenTo(
+        this.game,
+        this,
+        { scoreValue: total },
+        { duration: COUNT_MS, ease: COUNT_EASE, delay: Math.max(0, (record.tickUpDelay ?? 0) * 1000) },
+      );
+    } else {
+      this.scoreValue = total;
+    }
+    const rating = this.rating();
+    for (let s = 1; s <= rating; s++) screenItems.item(this, GameCompleteView.Name, `star${s}`);
+  }
+}
+
+function levelIsTimed(): boolean {
+  const level = gameServices.Model?.getLevel() ?? 0;
+  return gameServices.Config?.isTimed?.get(String(level)) === true;
 }

@@ -1,8 +1,129 @@
+import type scaleButton from '../../../../kq/ui/buttons/scaleButton';
+import type abstractView from '../../../../kq/view/abstractView';
 import dynamicLayoutOverlay from '../../../../kq/view/dynamicLayoutOverlay';
+import type { ScreenClass } from '../../../../kq/view/viewTypes';
+import Preload from '../../../boot/Preload';
+import LevelSelectView from '../levelSelectView';
+import screenItems from '../screenItems';
+import GameIntro from './gameIntro';
+import QuitOverlay from './quitOverlay';
 
 /**
- * The pause pop-up: resume, help, restart, or back to the level select.
+ * The pause pop-up: resume, back to the level select, restart the level, or the how-to-play. Built once,
+ * hidden between uses; the HUD opens it over a paused level.
  */
 export default class PauseOverlay extends dynamicLayoutOverlay {
   static override Name = 'PauseOverlay';
+
+  resumeButton: scaleButton | null = null;
+  homeButton: scaleButton | null = null;
+  resetButton: scaleButton | null = null;
+  helpButton: scaleButton | null = null;
+  /** The view to open once the pop-up has hidden, or none. */
+  targetViewOnClose: ScreenClass<abstractView> | null = null;
+  /** A press has started a way out of this showing; later presses do nothing. */
+  leaving = false;
+
+  override create(): void {
+    this.key = PauseOverlay.Name;
+    super.create();
+    this.createPopupPanel();
+    this.targetViewOnClose = null;
+  }
+
+  override show(animate = true): void {
+    if (this.hiding) this.leaving = false;
+    super.show(animate);
+  }
+
+  createPopupPanel(): void {
+    this.createBackground();
+    this.createPanelButtons();
+  }
+
+  /** The pause file's backdrop is laid out with the screen: nothing to add. */
+  createBackground(): void {}
+
+  /** Resume, home, restart and help, each into the panel, then all off until the pop-up shows. */
+  createPanelButtons(): void {
+    const name = PauseOverlay.Name;
+    this.resumeButton = screenItems.button(this, name, 'resumeButton', this.handlePlayButtonPressed);
+    this.homeButton = screenItems.button(this, name, 'homeButton', this.handleHomeButtonPressed);
+    this.resetButton = screenItems.button(this, name, 'resetButton', this.handleResetButtonPressed);
+    this.helpButton = screenItems.button(this, name, 'helpButton', this.handleHelpButtonPressed);
+    this.toggleButtonsEnabled(false);
+  }
+
+  /** The show tweens have ended: the buttons work. */
+  override onShowComplete(...args: unknown[]): void {
+    super.onShowComplete(...args);
+    this.toggleButtonsEnabled(true);
+  }
+
+  /** A text item placed under `button`, in the button's group. */
+  createTextUnderButton(tag: string, button: scaleButton): Phaser.Text | null {
+    const text = screenItems.item<Phaser.Text>(this, PauseOverlay.Name, tag, button.buttonGroup);
+    text?.position.set(button.button.x, button.button.y + button.button.height / 2);
+    return text;
+  }
+
+  popupPanelShown(): void {
+    this.toggleButtonsEnabled(true);
+  }
+
+  /** Closes the pop-up; the HUD resumes the game. */
+  handleCloseButtonPressed(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.targetViewOnClose = null;
+    this.requestOverlayClose(PauseOverlay);
+  }
+
+  handlePlayButtonPressed(): void {
+    this.handleCloseButtonPressed();
+  }
+
+  /** Home: the level select, through the wipe. */
+  handleHomeButtonPressed(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    screenItems.throughTransition(this.continueGoHome, this);
+  }
+
+  /** Restart: the same level again, through the wipe. */
+  handleResetButtonPressed(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    screenItems.throughTransition(this.continueRestartGame, this);
+  }
+
+  continueGoHome(): void {
+    this.targetViewOnClose = LevelSelectView;
+    this.requestOverlayClose(QuitOverlay);
+    this.requestOverlayClose(PauseOverlay);
+  }
+
+  continueRestartGame(): void {
+    this.targetViewOnClose = Preload;
+    this.requestOverlayClose(QuitOverlay);
+    this.requestOverlayClose(PauseOverlay);
+  }
+
+  /** The how-to-play above the pop-up, which stays open underneath. */
+  handleHelpButtonPressed(): void {
+    if (this.leaving) return;
+    this.requestOverlay(GameIntro, false);
+  }
+
+  override onHideStart(): void {
+    super.onHideStart();
+  }
+
+  /** Opens the chosen view (unless it is already current), then the base hides and reports. */
+  override onHideComplete(): void {
+    const target = this.targetViewOnClose;
+    this.targetViewOnClose = null;
+    if (target && !this.isCurrentView(target)) this.requestView(target);
+    super.onHideComplete();
+  }
 }

@@ -1,8 +1,73 @@
+import type abstractView from '../../../../kq/view/abstractView';
 import dynamicLayoutOverlay from '../../../../kq/view/dynamicLayoutOverlay';
+import type { ScreenClass } from '../../../../kq/view/viewTypes';
+import screenItems from '../screenItems';
+import TitleView from '../titleView';
+import PauseOverlay from './pauseOverlay';
 
 /**
- * A confirmation pop-up for leaving the game.
+ * A confirmation pop-up for leaving the game: the tick goes to the title, the cross and the close button
+ * stay. Nothing in the game opens it, and no screen file describes it.
  */
 export default class QuitOverlay extends dynamicLayoutOverlay {
   static override Name = 'QuitOverlay';
+
+  /** The view to open once the pop-up has hidden, or none. */
+  targetViewOnClose: ScreenClass<abstractView> | null = null;
+
+  override create(): void {
+    this.key = QuitOverlay.Name;
+    super.create();
+    this.targetViewOnClose = null;
+    this.createPopupPanel();
+  }
+
+  createPopupPanel(): void {
+    this.createBackground();
+    this.createButtons();
+    this.createText();
+  }
+
+  createBackground(): void {
+    screenItems.button(this, QuitOverlay.Name, 'closeButton', this.handleCloseButtonPressed);
+  }
+
+  handleCloseButtonPressed(): void {
+    this.targetViewOnClose = null;
+    this.requestOverlayClose(QuitOverlay);
+  }
+
+  /** The tick and cross buttons; every button stays off until the pop-up has shown. */
+  createButtons(): void {
+    screenItems.button(this, QuitOverlay.Name, 'tickButton', this.handleTickButtonPressed);
+    screenItems.button(this, QuitOverlay.Name, 'crossButton', this.handleCloseButtonPressed);
+    this.toggleButtonsEnabled(false);
+  }
+
+  override onShowComplete(...args: unknown[]): void {
+    super.onShowComplete(...args);
+    this.toggleButtonsEnabled(true);
+  }
+
+  createText(): void {
+    screenItems.item(this, QuitOverlay.Name, 'title');
+  }
+
+  /** Leave: to the title, closing the pause pop-up too. */
+  handleTickButtonPressed(): void {
+    this.targetViewOnClose = TitleView;
+    this.requestOverlayClose(QuitOverlay);
+    this.requestOverlayClose(PauseOverlay);
+  }
+
+  override onHideStart(): void {
+    super.onHideStart();
+  }
+
+  override onHideComplete(): void {
+    const target = this.targetViewOnClose;
+    this.targetViewOnClose = null;
+    if (target && !this.isCurrentView(target)) this.requestView(target);
+    super.onHideComplete();
+  }
 }
