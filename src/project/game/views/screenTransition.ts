@@ -132,7 +132,7 @@ export default class ScreenTransition extends abstractOverlay {
   /** Redraws the cover for the current `radius`. */
   animateCircleClosed(): void {
     const g = this.graphics;
-    if (!g || !g.game) return;
+    if (!g?.game) return;
     g.clear();
     g.beginFill(this.settings.color, 1);
     g.moveTo(STAGE_WIDTH, STAGE_HEIGHT);
