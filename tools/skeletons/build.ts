@@ -462,6 +462,8 @@ export function buildFigure(design: FigureDesign, art: Art): Built {
         return canvas;
       }
       const out = ctx.createImageData(region.w, region.h);
+      // solid pixels of pieces drawn in front of this one, which it paints under (see `underpaint`)
+      const under = new Uint8Array(region.w * region.h);
       const owned = (x: number, y: number) => x >= 0 && y >= 0 && x < W && y < H && owners[y * W + x] === i;
       for (let y = 0; y < region.h; y++) {
         for (let x = 0; x < region.w; x++) {
@@ -476,11 +478,15 @@ export function buildFigure(design: FigureDesign, art: Art): Built {
             for (let dy = -2; dy <= 2 && !take; dy++)
               for (let dx = -2; dx <= 2 && !take; dx++) take = owned(ax + dx, ay + dy);
           }
-          if (!take) continue;
           const o = (y * region.w + x) * 4;
-          for (let c = 0; c < 4; c++) out.data[o + c] = img.data[k + c]!;
+          if (take) {
+            for (let c = 0; c < 4; c++) out.data[o + c] = img.data[k + c]!;
+          } else if (img.data[k + 3] === 255 && owners[ay * W + ax]! > i) {
+            under[y * region.w + x] = 1;
+          }
         }
       }
+      underpaint(out, under);
       ctx.putImageData(out, 0, 0);
       return canvas;
     }
@@ -612,6 +618,44 @@ export function buildFigure(design: FigureDesign, art: Art): Built {
 
   const { atlas, page } = pack(design.name, cuts);
   return { json: serialize(body), atlas, page };
+}
+
+/**
+ * Paints a piece on, a few pixels at a time, under the solid pixels of the pieces in front of it, each
+ * new pixel the mean of its solid painted neighbours: so a front piece that moves uncovers the piece's
+ * own colours instead of a hole. The setup pose does not change, since those pixels stay covered.
+ */
+function underpaint(img: ImageData, under: Uint8Array): void {
+  const { width: w, height: h, data } = img;
+  const solid = (x: number, y: number) =>
+    x >= 0 && y >= 0 && x < w && y < h && data[(y * w + x) * 4 + 3] === 255;
+  for (let pass = 0; pass < 14; pass++) {
+    const next: [number, number[]][] = [];
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        if (!under[y * w + x] || data[(y * w + x) * 4 + 3] !== 0) continue;
+        const sum = [0, 0, 0];
+        let n = 0;
+        for (const [dx, dy] of [
+          [1, 0],
+          [-1, 0],
+          [0, 1],
+          [0, -1],
+        ] as [number, number][]) {
+          if (!solid(x + dx, y + dy)) continue;
+          const o = ((y + dy) * w + x + dx) * 4;
+          for (let c = 0; c < 3; c++) sum[c]! += data[o + c]!;
+          n++;
+        }
+        if (n > 0) next.push([y * w + x, sum.map((v) => Math.round(v / n))]);
+      }
+    }
+    if (next.length === 0) return;
+    for (const [at, rgb] of next) {
+      data.set([...rgb, 255], at * 4);
+      under[at] = 0;
+    }
+  }
 }
 
 /** The file's text: one field a line, indented by tabs, with lists of numbers kept on one line. */
