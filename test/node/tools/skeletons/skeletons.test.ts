@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FIGURES } from '../../../../tools/skeletons/figures';
 import { build } from '../../../../tools/skeletons/generate';
-import { WWW } from '../art/contentLists';
+import { readXml, WWW } from '../art/contentLists';
 import { decode } from '../art/pixels';
 import {
   applyDrawOrder,
@@ -567,6 +567,26 @@ describe.each(['Tirel', 'Moryn'])('the atlas and page of %s', (name) => {
     }
     expect(solid).toBeGreaterThan(40_000);
     expect(differing / solid).toBeLessThan(0.01);
+  });
+});
+
+describe('the shared content list', () => {
+  it('names the two skeleton files as images under the characters’ keys, and they are there', () => {
+    const items = Array.from(readXml('assets/sharedSettings/content.xml').getElementsByTagName('item'));
+    const text = (el: Element, tag: string) => el.getElementsByTagName(tag)[0]?.textContent?.trim();
+    for (const [id, name] of [
+      ['tirel', 'Tirel'],
+      ['moryn', 'Moryn'],
+    ]) {
+      const named = items
+        .filter((el) => el.getAttribute('id') === id)
+        .map((el) => [text(el, 'type'), text(el, 'url')]);
+      expect(named, id).toEqual([
+        ['image', `game/spine/${name}.json`],
+        ['atlas', `game/spine/static/${id}.png`],
+      ]);
+      expect(() => readSkeleton(name!)).not.toThrow();
+    }
   });
 });
 
