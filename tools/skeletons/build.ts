@@ -773,8 +773,7 @@ function buildAnimations(
     const { swing, cycles, bounce } = mood(a);
     for (const name of a.bones) {
       const depth = chainDepth(bones, boneIndex.get(name)!);
-      const loose = /^bone(1[2-9]|2[0-2])$/.test(name) || name === 'bone20';
-      const amp = swing * (loose ? 1.8 : 1) * (name === 'root' ? 0.3 : 1);
+      const amp = swing * (design.loose.includes(name) ? 1.8 : 1) * (name === 'root' ? 0.3 : 1);
       const lag = depth * 0.6 + (boneIndex.get(name)! % 5) * 0.2;
       const base = 2 * cycles + 1;
       timelines.push({

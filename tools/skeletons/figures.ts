@@ -72,6 +72,8 @@ export interface FigureDesign {
   keys: number;
   /** How the character blinks: by draw order (lids behind the head) or by attachments. */
   blinkBy: 'drawOrder' | 'attachment';
+  /** Bones of hair and cloth, which swing further. */
+  loose: string[];
   /** Timelines beside rotation, per bone. */
   translate: string[];
   scale: string[];
@@ -294,6 +296,7 @@ export const TIREL: FigureDesign = {
   ],
   keys: 989,
   blinkBy: 'drawOrder',
+  loose: chain(12, 22),
   translate: ['bone', 'bone2', 'bone3', 'bone12', 'root'],
   scale: ['bone2', 'bone3'],
   shear: { bone: 'bone3', animation: 'happy_3' },
@@ -478,6 +481,7 @@ export const MORYN: FigureDesign = {
   ],
   keys: 1591,
   blinkBy: 'attachment',
+  loose: chain(12, 22),
   translate: ['bone5', 'bone6', 'bone11', 'bone12', 'bone15'],
   scale: ['bone6', 'bone11'],
   shear: { bone: 'bone11', animation: 'worried' },
