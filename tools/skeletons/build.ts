@@ -378,7 +378,23 @@ export function buildFigure(design: FigureDesign, art: Art): Built {
     for (const r of piece.reach ?? []) {
       pts.push({ x: frame.x0 + r.x * (frame.x1 - frame.x0), y: frame.y0 + r.y * (frame.y1 - frame.y0) });
     }
-    if (pts.length === 0) throw new Error(`${design.name}: the piece ${piece.slot} owns nothing`);
+    if (pts.length === 0) {
+      // nothing of the picture falls to this piece: it keeps its designed place, empty
+      for (const shape of piece.owns ?? []) {
+        const placed = placeShape(shape);
+        if ('poly' in placed) pts.push(...placed.poly);
+        else
+          pts.push(
+            ...boxPoly({
+              x0: placed.ellipse.x - placed.ellipse.rx,
+              x1: placed.ellipse.x + placed.ellipse.rx,
+              y0: placed.ellipse.y - placed.ellipse.ry,
+              y1: placed.ellipse.y + placed.ellipse.ry,
+            }),
+          );
+      }
+    }
+    if (pts.length < 3) throw new Error(`${design.name}: the piece ${piece.slot} has no place`);
     return fewerCorners(convexHull(pts), Math.min(piece.mesh.hull, 8));
   });
   let outlines = pieces.map((piece, i) => (piece.mesh ? outline(corners[i]!, piece.mesh.hull) : null));
