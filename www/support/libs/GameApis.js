@@ -235,24 +235,24 @@
 
   com.GameApis = api;
 
-  var shell = host();
-  if (!shell) api.log('no host shell: the bridge stays idle');
-  else if (typeof shell.addEventListener === 'function') {
-    shell.addEventListener(HOST_EVENTS.loaded, function () {
+  var atLoad = host();
+  if (!atLoad) api.log('no host shell: the bridge stays idle');
+  else if (typeof atLoad.addEventListener === 'function') {
+    atLoad.addEventListener(HOST_EVENTS.loaded, function () {
       api.apiWebviewLoadComplete();
     });
-    shell.addEventListener(HOST_EVENTS.failed, function () {
+    atLoad.addEventListener(HOST_EVENTS.failed, function () {
       api.apiWebviewLoadFailed();
     });
-    shell.addEventListener(HOST_EVENTS.activated, function () {
+    atLoad.addEventListener(HOST_EVENTS.activated, function () {
       api.log('App activated');
       api.onActivated();
     });
-    shell.addEventListener(HOST_EVENTS.suspended, function () {
+    atLoad.addEventListener(HOST_EVENTS.suspended, function () {
       api.log('App suspended');
       api.onSuspended();
     });
-    shell.addEventListener(HOST_EVENTS.suspending, function () {
+    atLoad.addEventListener(HOST_EVENTS.suspending, function () {
       api.log('App suspending');
       api.onSuspending();
     });
