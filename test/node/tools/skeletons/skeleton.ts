@@ -4,7 +4,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Canvas, createCanvas, type Image, loadImage } from '@napi-rs/canvas';
+import { type Canvas, createCanvas, type Image, loadImage, type SKRSContext2D } from '@napi-rs/canvas';
 import { WWW } from '../art/contentLists';
 
 export const SPINE = 'assets/assets/game/spine';
@@ -26,12 +26,34 @@ export interface Mesh {
   hull: number;
 }
 
+/** One key of any timeline; which fields it has depends on the timeline. */
+export interface Key {
+  time: number;
+  curve?: 'stepped' | number[];
+  angle?: number;
+  x?: number;
+  y?: number;
+  name?: string | null;
+  color?: string;
+  offset?: number;
+  vertices?: number[];
+  offsets?: { slot: string; offset: number }[];
+}
+
+/** An animation: timelines by bone, by slot, by skin, slot and mesh, and the draw-order keys. */
+export interface Animation {
+  bones?: Record<string, Record<string, Key[]>>;
+  slots?: Record<string, Record<string, Key[]>>;
+  deform?: Record<string, Record<string, Record<string, Key[]>>>;
+  drawOrder?: Key[];
+}
+
 export interface SkeletonFile {
   skeleton: { hash: string; spine: string; width: number; height: number };
   bones: Bone[];
   slots: { name: string; bone: string; attachment?: string }[];
   skins: Record<string, Record<string, Record<string, Mesh>>>;
-  animations: Record<string, any>;
+  animations: Record<string, Animation>;
 }
 
 export function readSkeleton(name: string): SkeletonFile {
@@ -198,7 +220,7 @@ export async function drawSetupPose(
 
 type P = { x: number; y: number };
 
-function drawTriangle(ctx: any, image: Image, s: [P, P, P], d: [P, P, P]): void {
+function drawTriangle(ctx: SKRSContext2D, image: Image, s: [P, P, P], d: [P, P, P]): void {
   // the affine map taking the page triangle onto the world triangle
   const [s0, s1, s2] = s;
   const [d0, d1, d2] = d;

@@ -14,10 +14,12 @@ import { build } from '../../../../tools/skeletons/generate';
 import { readXml, WWW } from '../art/contentLists';
 import { decode } from '../art/pixels';
 import {
+  type Animation,
   applyDrawOrder,
   drawSetupPose,
   influences,
   isWeighted,
+  type Key,
   type Mesh,
   readAtlas,
   readSkeleton,
@@ -26,6 +28,7 @@ import {
   worldVertices,
 } from './skeleton';
 
+type P = { x: number; y: number };
 const chain = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => `bone${from + i}`);
 
@@ -185,19 +188,17 @@ const EXPECTED: Record<string, Expected> = {
 };
 
 /** Every timeline list of an animation, with what it is. */
-function timelines(anim: any): { kind: string; owner: string; keys: any[] }[] {
-  const out: { kind: string; owner: string; keys: any[] }[] = [];
-  for (const [bone, tls] of Object.entries<any>(anim.bones ?? {})) {
-    for (const [kind, keys] of Object.entries<any>(tls))
-      out.push({ kind: `bone ${kind}`, owner: bone, keys });
+function timelines(anim: Animation): { kind: string; owner: string; keys: Key[] }[] {
+  const out: { kind: string; owner: string; keys: Key[] }[] = [];
+  for (const [bone, tls] of Object.entries(anim.bones ?? {})) {
+    for (const [kind, keys] of Object.entries(tls)) out.push({ kind: `bone ${kind}`, owner: bone, keys });
   }
-  for (const [slot, tls] of Object.entries<any>(anim.slots ?? {})) {
-    for (const [kind, keys] of Object.entries<any>(tls))
-      out.push({ kind: `slot ${kind}`, owner: slot, keys });
+  for (const [slot, tls] of Object.entries(anim.slots ?? {})) {
+    for (const [kind, keys] of Object.entries(tls)) out.push({ kind: `slot ${kind}`, owner: slot, keys });
   }
-  for (const [skin, slots] of Object.entries<any>(anim.deform ?? {})) {
-    for (const [slot, meshes] of Object.entries<any>(slots)) {
-      for (const [mesh, keys] of Object.entries<any>(meshes)) {
+  for (const [skin, slots] of Object.entries(anim.deform ?? {})) {
+    for (const [slot, meshes] of Object.entries(slots)) {
+      for (const [mesh, keys] of Object.entries(meshes)) {
         out.push({ kind: 'deform', owner: `${skin}/${slot}/${mesh}`, keys });
       }
     }
@@ -209,15 +210,16 @@ function timelines(anim: any): { kind: string; owner: string; keys: any[] }[] {
 const meshOf = (file: SkeletonFile, slot: string): Mesh | undefined => file.skins.default?.[slot]?.[slot];
 
 /** A slot's attachment at a frame, by its attachment keys (the setup's before the first). */
-function attachmentAt(file: SkeletonFile, anim: any, slot: string, frame: number): string | null {
+function attachmentAt(file: SkeletonFile, anim: Animation, slot: string, frame: number): string | null {
   let name: string | null = file.slots.find((s) => s.name === slot)!.attachment ?? null;
-  for (const key of anim.slots?.[slot]?.attachment ?? [])
-    if (Math.round(key.time * 30) <= frame) name = key.name;
+  for (const key of anim.slots?.[slot]?.attachment ?? []) {
+    if (Math.round(key.time * 30) <= frame) name = key.name ?? null;
+  }
   return name;
 }
 
 /** The draw order at a frame, by the draw-order keys (setup order before the first). */
-function drawOrderAt(file: SkeletonFile, anim: any, frame: number): string[] {
+function drawOrderAt(file: SkeletonFile, anim: Animation, frame: number): string[] {
   const names = file.slots.map((s) => s.name);
   let order = names.map((_, i) => i);
   for (const key of anim.drawOrder ?? []) {
@@ -303,7 +305,7 @@ describe.each(Object.keys(EXPECTED))('the skeleton file %s', (name) => {
       expect(t, slot).toBe(2 * v - mesh.hull - 2);
       const world = worldVertices(file, file.slots.find((s) => s.name === slot)!.bone, mesh);
       for (let k = 0; k < mesh.triangles.length; k += 3) {
-        const [a, b, c] = [0, 1, 2].map((j) => world[mesh.triangles[k + j]!]!) as [any, any, any];
+        const [a, b, c] = [0, 1, 2].map((j) => world[mesh.triangles[k + j]!]!) as [P, P, P];
         expect(Math.abs((b.x - a.x) * (c.y - a.y) - (b.y - a.y) * (c.x - a.x)), slot).toBeGreaterThan(1e-3);
       }
       if (isWeighted(mesh)) {
@@ -430,7 +432,7 @@ describe('the two ways of blinking', () => {
     const file = readSkeleton('Tirel');
     for (const animName of NAMES) {
       const anim = file.animations[animName];
-      const first = anim.drawOrder[0];
+      const first = anim.drawOrder![0]!;
       expect(first.time).toBe(0);
       expect(first.offsets).toEqual([
         { slot: 'blink_2', offset: -13 },
@@ -451,22 +453,22 @@ describe('the two ways of blinking', () => {
 
   it('Moryn: the lids are hidden from time 0 and shown for a few frames; Idle_blink as given', () => {
     const file = readSkeleton('Moryn');
-    const shown = (anim: any, slot: string) =>
+    const shown = (anim: Animation, slot: string) =>
       Array.from({ length: 91 }, (_, f) => f).filter((f) => attachmentAt(file, anim, slot, f) !== null);
     for (const animName of NAMES) {
       const anim = file.animations[animName];
       for (const lid of ['blink 1', 'blink 2']) {
-        expect(anim.slots[lid].attachment[0], `${animName} ${lid}`).toEqual({ time: 0, name: null });
+        expect(anim.slots![lid]!.attachment![0], `${animName} ${lid}`).toEqual({ time: 0, name: null });
         const frames = shown(anim, lid);
         expect(frames.length, `${animName} ${lid}`).toBeGreaterThan(0);
         expect(frames.length, `${animName} ${lid}`).toBeLessThan(15);
       }
     }
-    const idleBlink = file.animations.Idle_blink;
+    const idleBlink = file.animations.Idle_blink!;
     // 1.1667 s to 1.2 s and 1.4 s to 1.4333 s are frames 35 and 42; 1.2 s to 1.4 s frames 36 to 41
     expect(shown(idleBlink, 'blink 1')).toEqual([35, 42]);
     expect(shown(idleBlink, 'blink 2')).toEqual([36, 37, 38, 39, 40, 41]);
-    expect(idleBlink.slots['blink 1'].attachment.map((k: any) => k.time)).toEqual([
+    expect(idleBlink.slots!['blink 1']!.attachment!.map((k: Key) => k.time)).toEqual([
       0, 1.1667, 1.2, 1.4, 1.4333,
     ]);
   });
@@ -476,25 +478,25 @@ describe('what the animations refer to', () => {
   it('Moryn’s empty slot bone11 moves in every draw order, and worried hides it at 0.9667 s', () => {
     const file = readSkeleton('Moryn');
     for (const animName of NAMES) {
-      for (const key of file.animations[animName].drawOrder) {
+      for (const key of file.animations[animName]!.drawOrder!) {
         expect(
-          key.offsets.map((o: any) => o.slot),
+          key.offsets!.map((o) => o.slot),
           animName,
         ).toContain('bone11');
       }
     }
-    expect(file.animations.worried.slots.bone11.attachment).toEqual([{ time: 0.9667, name: null }]);
+    expect(file.animations.worried!.slots!.bone11!.attachment).toEqual([{ time: 0.9667, name: null }]);
   });
 
   it('uses the names with spaces and fring_r beside fringe_l as the skins name them', () => {
     const tirel = readSkeleton('Tirel');
     const moryn = readSkeleton('Moryn');
-    expect(tirel.animations.Idle.slots['new mouth'].attachment[0].name).toBe('new mouth');
+    expect(tirel.animations.Idle!.slots!['new mouth']!.attachment![0]!.name).toBe('new mouth');
     expect(Object.keys(tirel.skins.default!)).toEqual(
       expect.arrayContaining(['fring_r', 'fringe_l', 'new mouth']),
     );
-    expect(Object.keys(moryn.animations.Idle_blink.slots)).toEqual(['blink 1', 'blink 2']);
-    const deformed = NAMES.flatMap((a) => Object.keys(tirel.animations[a].deform?.default ?? {}));
+    expect(Object.keys(moryn.animations.Idle_blink!.slots!)).toEqual(['blink 1', 'blink 2']);
+    const deformed = NAMES.flatMap((a) => Object.keys(tirel.animations[a]!.deform?.default ?? {}));
     expect(deformed).toEqual(expect.arrayContaining(['new mouth', 'fring_r', 'fringe_l']));
   });
 

@@ -22,6 +22,35 @@ interface Options {
   before?: Record<string, unknown>;
 }
 
+/** The page-wide namespace the bridge lives in. */
+type Namespace = { qelm: { com: Record<string, unknown> & { GameApis: Bridge } }; mark?: string };
+/** The bridge, as the tests call it: its flags and setting, and its operations, callbacks and hooks. */
+interface Bridge {
+  [member: string]: unknown;
+  webviewLoaded: boolean;
+  frameWorkInitialized: boolean;
+  omnitureInitialized: boolean;
+  loadWebview(): void;
+  setWebviewLoaded(): void;
+  playAd(adType?: unknown): void;
+  playPreRoll(): void;
+  playMidRoll(): void;
+  initOmniture(account?: unknown): void;
+  trackPage(name?: unknown, options?: unknown, events?: unknown): void;
+  trackLink(name?: unknown, options?: unknown, events?: unknown): void;
+  gameCloseComplete(): void;
+  sendNotification(message?: unknown): void;
+  log(message?: unknown): void;
+  apiWebviewLoadComplete(): void;
+  apiWebviewLoadFailed(): void;
+  frameworkInitComplete(): void;
+  apiOmnitureInitComplete(): void;
+  omnitureError(message?: unknown): void;
+  adPlaybackComplete(): void;
+  adPlaybackError(message?: unknown): void;
+  onClose(): void;
+}
+
 /** A call the framework page received: the object and function, and the arguments. */
 type Call = [string, unknown[]];
 
@@ -69,7 +98,7 @@ function loadBridge(options: Options = {}) {
   sandbox.window = sandbox;
   const page = createContext(sandbox);
   runInContext(SOURCE, page);
-  const api = () => (sandbox.trovix as any).qelm.com.GameApis;
+  const api = () => (sandbox.trovix as Namespace).qelm.com.GameApis;
 
   return {
     page,
@@ -102,7 +131,7 @@ describe('loading the bridge', () => {
     const b = loadBridge({
       before: { trovix: { mark: 'outer', qelm: { com: { GameApis: earlier, Framework: keep } } } },
     });
-    const ns = b.sandbox.trovix as any;
+    const ns = b.sandbox.trovix as Namespace;
     expect(ns.mark).toBe('outer');
     expect(ns.qelm.com.Framework).toBe(keep);
     expect(b.api()).not.toBe(earlier);
@@ -112,7 +141,7 @@ describe('loading the bridge', () => {
       false,
     ]);
     const fresh = loadBridge();
-    expect(Object.keys((fresh.sandbox.trovix as any).qelm.com)).toEqual(['GameApis']);
+    expect(Object.keys((fresh.sandbox.trovix as Namespace).qelm.com)).toEqual(['GameApis']);
   });
 
   it('subscribes to the five host events and asks for the framework page once, 500 ms later', () => {

@@ -7,8 +7,8 @@ import { describe, expect, it } from 'vitest';
 const WWW = join(import.meta.dirname, '..', '..', '..', '..', 'www');
 
 /** Runs a page script in a fresh page and answers the page-wide names it defined. */
-function run(path: string): Record<string, any> {
-  const window: Record<string, any> = {};
+function run(path: string): Record<string, unknown> {
+  const window: Record<string, unknown> = {};
   window.window = window;
   runInContext(readFileSync(join(WWW, path), 'utf8'), createContext(window));
   delete window.window;
@@ -146,7 +146,7 @@ describe('the older settings table', () => {
 });
 
 describe('the older text table', () => {
-  const table: Record<string, { copy: string; format: Record<string, unknown> }> = strings.QUIB_STRINGS;
+  const table = strings.QUIB_STRINGS as Record<string, { copy: string; format: Record<string, unknown> }>;
   const entries = Object.entries(table);
 
   it('defines only QUIB_STRINGS, with the 59 keys in order, each a text and a format', () => {
