@@ -1,16 +1,16 @@
 import type { AssetRecord, KQ_AssetManager } from '../../../kq/assets/assetManager';
 import { tweenTo } from '../../../platform/engineTween';
+import type AttemptScheduler from '../../game/minigameBase/attemptScheduler';
 import { type FieldData, gameFieldData } from './fieldData';
 import { decayForces, type StoredForce } from './logic/forces';
 import { chainableWithIce, ICE_DAMPING, iceMass, iceOverlayKey } from './logic/iceState';
 import { applyBallProperties, readKey } from './logic/properties';
 import { tweeningScale } from './logic/pulses';
-import FieldScheduler from './logic/scheduler';
 
 /** What a ball needs of its field beyond the constructor's arguments: its timers and its data. */
 export interface IconHooks {
-  /** The field's scheduler; the ball's fade-in runs through it. */
-  scheduler?: FieldScheduler;
+  /** The attempt's scheduler (the field's scope of it); the ball's fade-in runs through it. */
+  scheduler: AttemptScheduler;
   /** Where the ice overlay's item record is looked up. */
   data?: Pick<FieldData, 'itemProperty'>;
 }
@@ -87,7 +87,7 @@ export default class icon extends Phaser.Group {
   _feverTween: Phaser.Tween | null = null;
   _dontKill = false;
 
-  private _scheduler: FieldScheduler;
+  private _scheduler: AttemptScheduler;
   private _data: Pick<FieldData, 'itemProperty'>;
   private _disposed = false;
   private _selectionStarted = false;
@@ -110,7 +110,7 @@ export default class icon extends Phaser.Group {
     radius: number,
     collisionGroup: Phaser.Physics.P2.CollisionGroup,
     kind: IconKind,
-    hooks: IconHooks = {},
+    hooks: IconHooks,
   ) {
     super(game, null as unknown as PIXI.DisplayObjectContainer);
     const startScale = finiteOr(readKey(typeRecord, 'imageScale'), 1);
@@ -146,7 +146,7 @@ export default class icon extends Phaser.Group {
     this.speedX = 0;
     this.speedY = 0;
     this.speed = 0;
-    this._scheduler = hooks.scheduler ?? new FieldScheduler();
+    this._scheduler = hooks.scheduler;
     this._data = hooks.data ?? gameFieldData;
   }
 
