@@ -104,6 +104,10 @@ export function drawMenuArt(out: Output): void {
   out.picture(`${art}ui/next_btn.png`, b.next);
   out.picture(`${art}ui/help_btn.png`, b.help);
   out.picture(`${art}ui/back_btn.png`, b.back);
+  // the quit pop-up's buttons (no screen file describes that pop-up yet)
+  out.picture(`${art}ui/tick_btn.png`, b.tick);
+  out.picture(`${art}ui/cross_btn.png`, b.cross);
+  out.picture(`${art}ui/close_btn.png`, b.close);
 
   // heading blocks, blocks, bars
   for (const [size, { w, h }] of Object.entries(HEADING_BLOCKS)) {

@@ -415,7 +415,26 @@ function both(ctx: Ctx): void {
   ctx.stroke();
 }
 
-const ICONS: Record<'play' | 'replay' | 'home' | 'next' | 'help' | 'back', Icon> = {
+type IconName = 'play' | 'replay' | 'home' | 'next' | 'help' | 'back' | 'tick' | 'cross';
+
+const ICONS: Record<IconName, Icon> = {
+  tick(ctx, c, s) {
+    ctx.lineWidth = (ctx.lineWidth as number) + 5 * s;
+    ctx.beginPath();
+    ctx.moveTo(c - 18 * s, c + 1 * s);
+    ctx.lineTo(c - 5 * s, c + 15 * s);
+    ctx.lineTo(c + 19 * s, c - 14 * s);
+    ctx.stroke();
+  },
+  cross(ctx, c, s) {
+    ctx.lineWidth = (ctx.lineWidth as number) + 5 * s;
+    ctx.beginPath();
+    ctx.moveTo(c - 14 * s, c - 14 * s);
+    ctx.lineTo(c + 14 * s, c + 14 * s);
+    ctx.moveTo(c + 14 * s, c - 14 * s);
+    ctx.lineTo(c - 14 * s, c + 14 * s);
+    ctx.stroke();
+  },
   play(ctx, c, s) {
     ctx.beginPath();
     ctx.moveTo(c - 12 * s, c - 20 * s);
@@ -513,9 +532,15 @@ const ICONS: Record<'play' | 'replay' | 'home' | 'next' | 'help' | 'back', Icon>
   },
 };
 
-/** The menu buttons: play (gold, the main call), replay, home (map), next, help and back. */
-export function drawMenuButtons(): Record<'play' | 'replay' | 'home' | 'next' | 'help' | 'back', Canvas> {
+/**
+ * The menu buttons: play (gold, the main call), replay, home (map), next, help and back; and the quit
+ * pop-up's yes (tick), no (cross) and close buttons.
+ */
+export function drawMenuButtons(): Record<IconName | 'close', Canvas> {
   return {
+    tick: roundButton(96, ICONS.tick, true),
+    cross: roundButton(96, ICONS.cross),
+    close: roundButton(64, ICONS.cross),
     play: roundButton(124, ICONS.play, true),
     replay: roundButton(96, ICONS.replay),
     home: roundButton(96, ICONS.home),
@@ -573,11 +598,6 @@ export function drawLevelBlock(): Canvas {
   const H = 112;
   const { canvas, ctx } = surface(W, H);
   plaque(ctx, 9, 4, W - 18, H - 10, 24, 6);
-  ctx.save();
-  roundRect(ctx, 22, 16, W - 44, H - 36, 14);
-  ctx.clip();
-  frostFlakes(ctx, 21, 22, 16, W - 44, H - 36, 2);
-  ctx.restore();
   return canvas;
 }
 

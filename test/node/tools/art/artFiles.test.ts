@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { type ArtFile, artFilesOf, LIST_FILES, type ListedItem, readList, WWW } from './contentLists';
-import { asListed, MENU_ITEMS } from './menuInventory';
+import { inventoryXml, MENU_ITEMS, SCREEN_FILES } from './menuInventory';
 import { decode, formatOf } from './pixels';
 
 /** Size bounds (min and max, width then height) by file; the first match applies. */
@@ -156,9 +156,9 @@ describe('every picture and atlas the menu screens name', () => {
   it.each(screens)(
     '%s: each picture decodes within its size, each atlas covers its animations',
     async (screen) => {
-      const files = MENU_ITEMS.filter((i) => i.screen === screen)
-        .map(asListed)
-        .flatMap(artFilesOf);
+      const items = readList(`${screen} (inventory)`, inventoryXml(screen));
+      expect(items.length).toBe(MENU_ITEMS.filter((i) => i.screen === screen).length);
+      const files = items.flatMap(artFilesOf);
       expect(files.length).toBeGreaterThan(0);
       for (const file of files) {
         if (file.kind === 'picture') await checkPicture(file.path);
@@ -168,14 +168,32 @@ describe('every picture and atlas the menu screens name', () => {
   );
 
   it('localised pictures lie in all five language folders', () => {
-    const localised = MENU_ITEMS.filter((i) => i.localised).map(asListed);
-    expect(localised.length).toBe(3);
+    const localised = screens.flatMap((s) => readList(s, inventoryXml(s))).filter((i) => i.localised);
+    expect(new Set(localised.map((i) => i.id)).size).toBe(3);
     for (const item of localised)
       expect(
         artFilesOf(item)
           .map((f) => f.path.split('/')[0])
           .sort(),
       ).toEqual(['de', 'en', 'es', 'fr', 'it']);
+  });
+});
+
+describe('the menu screen files', () => {
+  // Once the eight files are in the package, they are what the inventory stands for: every menu
+  // picture the generator makes must be one that a screen file loads.
+  const present = SCREEN_FILES.every((f) => existsSync(join(WWW, f)));
+  it.skipIf(!present)('load every menu picture and atlas the generator makes', () => {
+    const loaded = new Set(
+      SCREEN_FILES.flatMap((f) => readList(f))
+        .flatMap(artFilesOf)
+        .map((f) => f.path),
+    );
+    const made = [...new Set(MENU_ITEMS.map((i) => i.screen))]
+      .flatMap((s) => readList(s, inventoryXml(s)))
+      .flatMap(artFilesOf)
+      .map((f) => f.path);
+    expect(made.filter((p) => !loaded.has(p))).toEqual([]);
   });
 });
 

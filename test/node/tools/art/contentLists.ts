@@ -36,8 +36,7 @@ export interface ListedItem {
 }
 
 /** Parses an XML file of the package; throws on a missing or ill-formed file. */
-export function readXml(path: string): Document {
-  const text = readFileSync(join(WWW, path), 'utf8');
+export function readXml(path: string, text = readFileSync(join(WWW, path), 'utf8')): Document {
   const errors: string[] = [];
   const doc = new DOMParser({
     onError: (level, message) => {
@@ -73,9 +72,9 @@ function localisedIds(doc: Document): Set<string> {
   return ids;
 }
 
-/** Every item of one list file, read by the game's reader. */
-export function readList(path: string): ListedItem[] {
-  const doc = readXml(path);
+/** Every item of one list file (or of the given text, named by `path`), read by the game's reader. */
+export function readList(path: string, text?: string): ListedItem[] {
+  const doc = readXml(path, text);
   const store = newStore();
   const parser = xmlParser.instance;
   const root = doc.documentElement;

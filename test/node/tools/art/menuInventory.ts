@@ -4,8 +4,6 @@
  * the how-to-play overlay and the pause pop-up. The checks walk this list as they walk the content
  * lists, and walk the screen files themselves once they are in the package.
  */
-import type { RawItem } from '../../../../src/config/assetList';
-import type { ListedItem } from './contentLists';
 
 /** One item of a menu screen file. */
 export interface MenuItem {
@@ -182,15 +180,48 @@ export const MENU_ITEMS: MenuItem[] = [
   ),
 ];
 
-/** An inventory item in the form the content lists' checks read. */
-export function asListed(item: MenuItem): ListedItem {
-  const raw = { type: item.type, url: item.url, key: item.id } as RawItem;
-  if (item.animations) {
-    raw.animations = Object.fromEntries(
-      Object.entries(item.animations).map(([name, frames]) => [name, { frames }]),
-    ) as RawItem['animations'];
-  }
-  return { list: `${item.screen} (inventory)`, id: item.id, raw, localised: item.localised === true };
+/** The screen ids of the eight files. */
+const SCREEN_IDS: Record<string, string> = {
+  titleView: 'TitleView',
+  difficultySelectView: 'DifficultySelectView',
+  levelSelectView: 'LevelSelectView',
+  gameOverView: 'GameOverView',
+  gameCompleteView: 'GameCompleteView',
+  easyModeCompleteView: 'EasyModeCompleteView',
+  introView: 'GameIntro',
+  pauseView: 'PauseOverlay',
+};
+
+const xmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** One animation as a screen file writes it: a frame range when the frames run on, else the list. */
+function animationXml(name: string, frames: number[]): string {
+  const run = frames.every((f, i) => i === 0 || f === frames[i - 1]! + 1);
+  const which = run
+    ? `framesRange="${frames[0]},${frames[frames.length - 1]}"`
+    : `frames="${frames.join(',')}"`;
+  return `<animation id="${xmlText(name)}" ${which} framerate="24" loop="true"/>`;
+}
+
+/**
+ * The inventory of one screen written as a screen file, for the game's own reader: the checks walk it
+ * exactly as they walk the package's lists.
+ */
+export function inventoryXml(screen: string): string {
+  const items = MENU_ITEMS.filter((i) => i.screen === screen).map((i) => {
+    const fields = [`<type>${i.type}</type>`];
+    if (i.url) fields.push(`<url>${xmlText(i.url)}</url>`);
+    if (i.loop) fields.push('<loop>true</loop>');
+    if (i.animations) {
+      const list = Object.entries(i.animations).map(([name, frames]) => animationXml(name, frames));
+      fields.push(
+        `<animations autoPlay="${xmlText(Object.keys(i.animations)[0]!)}">${list.join('')}</animations>`,
+      );
+    }
+    const localised = i.localised ? ' localised="true"' : '';
+    return `<item id="${xmlText(i.id)}"${localised}>${fields.join('')}</item>`;
+  });
+  return `<?xml version="1.0" encoding="utf-8"?><screenAssets><screen id="${SCREEN_IDS[screen]}">${items.join('')}</screen></screenAssets>`;
 }
 
 /** Where the eyes stand on each menu character picture, from the feet (its bottom centre). */
