@@ -581,11 +581,6 @@ export function drawDifficultyBlock(): Canvas {
   ctx.fillStyle = g;
   ctx.fill();
   snowflake(ctx, W / 2, 18, 11, 2.5, NAVY, 0);
-  ctx.save();
-  roundRect(ctx, 20, 38, W - 40, H - 62, 16);
-  ctx.clip();
-  frostFlakes(ctx, 11, 20, 38, W - 40, H - 62, 5);
-  ctx.restore();
   return canvas;
 }
 
