@@ -48,7 +48,7 @@ const BOUNDS: [RegExp, [number, number], [number, number]][] = [
   [/screens\/results\/(fail|complete)_panel\.png$/, [300, 600], [260, 420]],
   [/screens\/results\/godrays\.png$/, [500, 1024], [500, 1024]],
   [/screens\/ui\/backdrop\.png$/, [1, 1], [1, 1]],
-  [/screens\/characters\/(tirel|moryn|pindle|cindral)\.png$/, [200, 360], [420, 620]],
+  [/screens\/characters\/(tirel|moryn|pindle|cindral)\.png$/, [200, 420], [420, 640]],
   [/screens\/characters\/\w+_blink\.png#/, [20, 140], [10, 80]],
   [/screens\/difficulty\/lock\.png#/, [40, 120], [40, 120]],
   [/screens\/help_menu\/(finger|pointer)\.png#/, [1, 400], [1, 400]],

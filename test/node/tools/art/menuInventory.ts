@@ -4,6 +4,8 @@
  * the how-to-play overlay and the pause pop-up. The checks walk this list as they walk the content
  * lists, and walk the screen files themselves once they are in the package.
  */
+import { MORYN, TIREL } from '../../../../tools/art/draw/characters';
+import { CINDRAL, PINDLE } from '../../../../tools/art/draw/menuFigures';
 
 /** One item of a menu screen file. */
 export interface MenuItem {
@@ -225,12 +227,16 @@ export function inventoryXml(screen: string): string {
 }
 
 /** Where the eyes stand on each menu character picture, from the feet (its bottom centre). */
-export const MENU_EYES: Record<string, { x: number; y: number; gap: number }> = {
-  tirel: { x: 55, y: -399, gap: 18 },
-  moryn: { x: 16, y: -399, gap: 18 },
-  pindle: { x: 6, y: -372, gap: 20 },
-  cindral: { x: -6, y: -352, gap: 17 },
-};
+export const MENU_EYES: Record<string, { x: number; y: number; gap: number }> = Object.fromEntries(
+  (
+    [
+      ['tirel', TIREL],
+      ['moryn', MORYN],
+      ['pindle', PINDLE],
+      ['cindral', CINDRAL],
+    ] as const
+  ).map(([name, fig]) => [name, { x: fig.eyes.x, y: fig.eyes.y, gap: fig.eyeGap }]),
+);
 
 /**
  * The texts set on the menu's blocks and panels (text key, size) and the picture each stands on: in
