@@ -18,15 +18,17 @@ interface Job {
   path: string;
   render: () => Mix;
   kind: 'music' | 'effect';
-  /** Peak level of a music file in dBFS (default -1.5); lower for a cue the lists play above volume 1. */
+  /** The peak a music track is normalised to, in dBFS. */
   peak?: number;
 }
 
 const jobs: Job[] = [
   { path: 'music/bgm_title', render: titleTheme, kind: 'music' },
   { path: 'music/bgm_game', render: levelTheme, kind: 'music' },
+  // The result cue plays at 1.2, so it peaks lower to stay clear of clipping; the level-complete loop
+  // plays at 0.5 under the buttons' click, as quiet as a menu theme.
   { path: 'music/gameOverMusic', render: resultJingle, kind: 'music', peak: -4 },
-  { path: 'music/scoreMusic', render: scoreTheme, kind: 'music' },
+  { path: 'music/scoreMusic', render: scoreTheme, kind: 'music', peak: -6 },
   { path: 'sfx/sfx_button', render: buttonClick, kind: 'effect' },
   { path: 'sfx/sfx_timer_tick', render: timerTick, kind: 'effect' },
   { path: 'sfx/sfx_powerup_trigger_generic', render: powerupTrigger, kind: 'effect' },
