@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { type Mix, RATE } from './dsp';
 import { buttonClick, matchChime, pop, powerupTrigger, timerTick } from './effects';
 import { levelTheme, titleTheme } from './music';
+import { resultJingle, scoreTheme } from './results';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const out = join(repo, 'www/assets/audio');
@@ -17,11 +18,17 @@ interface Job {
   path: string;
   render: () => Mix;
   kind: 'music' | 'effect';
+  /** The peak a music track is normalised to, in dBFS. */
+  peak?: number;
 }
 
 const jobs: Job[] = [
   { path: 'music/bgm_title', render: titleTheme, kind: 'music' },
   { path: 'music/bgm_game', render: levelTheme, kind: 'music' },
+  // The result cue plays at 1.2, so it peaks lower to stay clear of clipping; the level-complete loop
+  // plays at 0.5 under the buttons' click, as quiet as a menu theme.
+  { path: 'music/gameOverMusic', render: resultJingle, kind: 'music', peak: -4 },
+  { path: 'music/scoreMusic', render: scoreTheme, kind: 'music', peak: -6 },
   { path: 'sfx/sfx_button', render: buttonClick, kind: 'effect' },
   { path: 'sfx/sfx_timer_tick', render: timerTick, kind: 'effect' },
   { path: 'sfx/sfx_powerup_trigger_generic', render: powerupTrigger, kind: 'effect' },
@@ -76,7 +83,7 @@ function measure(file: string): { peak: number; rms: number; lufs: number } {
 const rows: string[] = [];
 for (const job of jobs) {
   const mix = job.render();
-  if (job.kind === 'music') mix.normalise(-1.5);
+  if (job.kind === 'music') mix.normalise(job.peak ?? -1.5);
   const pcm = mix.interleaved();
   const input = ['-f', 'f32le', '-ar', String(RATE), '-ac', String(mix.channels.length), '-i', 'pipe:0'];
   mkdirSync(dirname(join(out, job.path)), { recursive: true });
