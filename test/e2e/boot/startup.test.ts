@@ -13,27 +13,13 @@ afterAll(async () => {
 });
 
 /** The files the package does not carry on purpose; asking for them is expected to fail. */
-const LACKING = [
-  /\/en\/assets\/preloader\/background\.jpg$/,
-  /\/assets\/audio\/music\/gameOverMusic\.(ogg|mp3)$/,
-  /\/assets\/audio\/music\/bgMusic\.(ogg|mp3)$/,
-  /\/game\/spine\/(kestrin|Gravek)\.json$/,
-];
+const LACKING = [/\/en\/assets\/preloader\/background\.jpg$/, /\/game\/spine\/(kestrin|Gravek)\.json$/];
 
 /**
  * Files of the package that come with the screens and characters built after the start-up: while the
  * package does not carry one of them yet, asking for it may fail; once it is there, it must load.
  */
-const LATER = [
-  'assets/screenDefinitions/introView.xml',
-  'assets/screenDefinitions/titleView.xml',
-  'assets/screenDefinitions/gameOverView.xml',
-  'assets/screenDefinitions/pauseView.xml',
-  'assets/screenDefinitions/levelSelectView.xml',
-  'assets/screenDefinitions/difficultySelectView.xml',
-  'assets/screenDefinitions/gameCompleteView.xml',
-  'assets/screenDefinitions/easyModeCompleteView.xml',
-];
+const LATER = [];
 const notYetCarried = (url: string) =>
   LATER.some((file) => url.endsWith(`/${file}`) && !existsSync(resolve(__dirname, '../../../www', file)));
 
