@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch, pageUrl, recordGames } from '../browser';
@@ -14,14 +12,6 @@ afterAll(async () => {
 
 /** The files the package does not carry on purpose; asking for them is expected to fail. */
 const LACKING = [/\/en\/assets\/preloader\/background\.jpg$/, /\/game\/spine\/(kestrin|Gravek)\.json$/];
-
-/**
- * Files of the package that come with the screens and characters built after the start-up: while the
- * package does not carry one of them yet, asking for it may fail; once it is there, it must load.
- */
-const LATER = [];
-const notYetCarried = (url: string) =>
-  LATER.some((file) => url.endsWith(`/${file}`) && !existsSync(resolve(__dirname, '../../../www', file)));
 
 interface Opened {
   page: Page;
@@ -157,7 +147,7 @@ describe('the start-up on a desktop', () => {
   });
 
   it('reaches the end of loading with no failed request but the files the package lacks', () => {
-    const unexpected = run.failed.filter((url) => !LACKING.some((re) => re.test(url)) && !notYetCarried(url));
+    const unexpected = run.failed.filter((url) => !LACKING.some((re) => re.test(url)));
     expect(unexpected).toEqual([]);
   });
 

@@ -95,13 +95,28 @@ describe('the menus, from a fresh profile with real clicks', () => {
 
   it('closes the wipe over the title on a double tap of start, and opens the difficulty select once', async () => {
     await doubleTap(page, 512, 450);
-    await page.waitForTimeout(150);
+    // Hold the wipe where it is (every engine tween paused), then show it at a small hole.
+    const running = await page.waitForFunction(() => {
+      const g = (window as any).__games[0];
+      const t = (g.world.children as any[]).find((o) => o.Name === 'ScreenTransition');
+      if (!t) return false;
+      g.tweens.pauseAll();
+      const seen = t.radius;
+      t.radius = 0.8;
+      t.animateCircleClosed();
+      return { seen };
+    });
+    const { seen } = (await running.jsonValue()) as { seen: number };
+    expect(seen).toBeGreaterThanOrEqual(0);
+    expect(seen).toBeLessThanOrEqual(10);
+    await page.waitForTimeout(100);
     await shot(page, 'wipe-closing');
     const [corner, otherCorner, centre] = await colours(page, [
       [4, 4],
       [1019, 595],
       [512, 300],
     ]);
+    await page.evaluate(() => (window as any).__games[0].tweens.resumeAll());
     expect(near(corner, COVER)).toBe(true);
     expect(near(otherCorner, COVER)).toBe(true);
     expect(near(centre, COVER)).toBe(false);
