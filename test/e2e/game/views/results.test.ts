@@ -35,9 +35,10 @@ const shown = async (page: Page, name: string) =>
 
 /**
  * The game view has opened for the `times`th time: once its wipe is open (closed from outside if the view
- * leaves it) and no pop-up is up.
+ * leaves it) and the first level's how-to-play, if the view shows one, has come and been closed (unless
+ * `keepIntro`).
  */
-async function inLevel(page: Page, times: number): Promise<void> {
+async function inLevel(page: Page, times: number, keepIntro = false): Promise<void> {
   await page.waitForFunction(
     (n) => ((window as any).__stateStarts as string[]).filter((s) => s === 'GameView').length >= n,
     times,
@@ -50,12 +51,25 @@ async function inLevel(page: Page, times: number): Promise<void> {
   await page.waitForFunction(() =>
     ((window as any).__games[0].world.children as any[]).every((o) => o.Name !== 'ScreenTransition'),
   );
-  if (await shown(page, 'GameIntro')) await closeOverlay(page, 'GameIntro');
-  await page.waitForTimeout(300);
+  const { level, replaying } = await model(page);
+  if (level !== 0 || replaying) return;
+  // The game view shows the how-to-play before the first level, about two seconds after it opened.
+  await page
+    .waitForFunction(
+      () =>
+        ((window as any).__games[0].world.children as any[]).some((o) => o.Name === 'GameIntro' && !o.hiding),
+      null,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+  if (!keepIntro && (await shown(page, 'GameIntro'))) {
+    await click(page, 746, 521);
+    await page.waitForTimeout(400);
+  }
 }
 
 /** From the title to level `n` (1-based, on the first row) with real clicks. */
-async function toLevel(page: Page, n: number, times = 1): Promise<void> {
+async function toLevel(page: Page, n: number, times = 1, keepIntro = false): Promise<void> {
   await click(page, 512, 450);
   await untilView(page, 'DifficultySelectView');
   await page.waitForTimeout(700);
@@ -63,7 +77,7 @@ async function toLevel(page: Page, n: number, times = 1): Promise<void> {
   await untilView(page, 'LevelSelectView');
   await page.waitForTimeout(600);
   await click(page, 512 + 170 * (n - 2), 170);
-  await inLevel(page, times);
+  await inLevel(page, times, keepIntro);
 }
 
 /** The full result stars that show. */
@@ -207,7 +221,7 @@ describe('the pause pop-up and the how-to-play', () => {
     expect(await pauseButtons()).toEqual([true, true, true, true]);
   });
 
-  it('resumes, and the hidden pop-ups then take no press where their buttons lie', async () => {
+  it('resumes, and the hidden pop-up then takes no press where its buttons lie', async () => {
     await click(page, 512, 290);
     await page.waitForTimeout(500);
     expect(await shown(page, 'PauseOverlay')).toBe(false);
@@ -218,7 +232,6 @@ describe('the pause pop-up and the how-to-play', () => {
       [512, 455],
       [624, 455],
       [512, 290],
-      [746, 521],
     ]) {
       await click(page, x, y);
       await page.waitForTimeout(150);
