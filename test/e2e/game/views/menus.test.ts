@@ -160,7 +160,11 @@ describe('the menus, from a fresh profile with real clicks', () => {
     expect(xs).toHaveLength(3);
     expect(xs[1]).toBe(512);
     expect(xs[1] - xs[0]).toBe(xs[2] - xs[1]);
-    // A locked level does nothing.
+    // Locked levels stay off when the view switches its buttons on as a whole, and a press does nothing.
+    await page.evaluate(() =>
+      (window as any).__games[0].state.states.LevelSelectView.toggleButtonsEnabled(true),
+    );
+    expect((await grid(page)).slice(1).every((c) => !c.enabled)).toBe(true);
     await click(page, 512, 170);
     await page.waitForTimeout(600);
     expect(await currentView(page)).toBe('LevelSelectView');
