@@ -1,6 +1,7 @@
 import type scaleButton from '../../../../kq/ui/buttons/scaleButton';
 import type abstractView from '../../../../kq/view/abstractView';
 import dynamicLayoutOverlay from '../../../../kq/view/dynamicLayoutOverlay';
+import viewManager from '../../../../kq/view/viewManager';
 import type { ScreenClass } from '../../../../kq/view/viewTypes';
 import Preload from '../../../boot/Preload';
 import LevelSelectView from '../levelSelectView';
@@ -54,10 +55,13 @@ export default class PauseOverlay extends dynamicLayoutOverlay {
     this.toggleButtonsEnabled(false);
   }
 
-  /** The show tweens have ended: the buttons work. */
+  /** The show tweens have ended: the buttons work, unless another overlay (the how-to-play, the wipe) shows above. */
   override onShowComplete(...args: unknown[]): void {
     super.onShowComplete(...args);
-    this.toggleButtonsEnabled(true);
+    const registry = viewManager.overlays;
+    const at = registry.indexOf(this);
+    const above = at >= 0 && registry.slice(at + 1).some((o) => !o.hiding);
+    if (!above) this.toggleButtonsEnabled(true);
   }
 
   /** A text item placed under `button`, in the button's group. */
