@@ -18,6 +18,8 @@ export interface MenuItem {
   animations?: Record<string, number[]>;
   /** A sound that loops. */
   loop?: boolean;
+  /** A sound's volume (1 when not given). */
+  volume?: number;
   /** A sound whose key another list gives a file we carry: this item's own file is not carried. */
   shadowedBy?: string;
 }
@@ -47,7 +49,17 @@ const menuMusic = (screen: string): MenuItem => ({
   type: 'sound',
   url: 'audio/music/bgm_title.mp3',
   loop: true,
+  volume: 0.5,
 });
+/** The result cues: both keys load the level-failed file's url, which is queued first. */
+const resultCues = (screen: string): MenuItem[] =>
+  ['successMusic', 'failMusic'].map((id) => ({
+    screen,
+    id,
+    type: 'sound',
+    url: 'audio/music/gameOverMusic.mp3',
+    volume: 1.2,
+  }));
 const character = (screen: string, name: string): MenuItem[] => [
   { screen, id: `${S}characters/${name}.png`, type: 'image' },
   { screen, id: `${S}characters/${name}_blink.png`, type: 'atlas', animations: BLINK },
@@ -103,10 +115,10 @@ export const MENU_ITEMS: MenuItem[] = [
     type: 'sound',
     url: 'audio/music/titleMusic.mp3',
     loop: true,
+    volume: 0.5,
     shadowedBy: 'titleView',
   },
-  { screen: 'gameOverView', id: 'successMusic', type: 'sound', url: 'audio/music/gameOverMusic.mp3' },
-  { screen: 'gameOverView', id: 'failMusic', type: 'sound', url: 'audio/music/gameOverMusic.mp3' },
+  ...resultCues('gameOverView'),
   click('gameOverView'),
   ...pictures('gameOverView', 'image', 'results/fail_panel.png', 'ui/heading_medium.png'),
   ...pictures('gameOverView', 'button', 'ui/replay_btn.png', 'ui/home_btn.png', 'ui/next_btn.png'),
@@ -117,9 +129,9 @@ export const MENU_ITEMS: MenuItem[] = [
     type: 'sound',
     url: 'audio/music/scoreMusic.mp3',
     loop: true,
+    volume: 0.5,
   },
-  { screen: 'gameCompleteView', id: 'successMusic', type: 'sound', url: 'audio/music/gameOverMusic.mp3' },
-  { screen: 'gameCompleteView', id: 'failMusic', type: 'sound', url: 'audio/music/gameOverMusic.mp3' },
+  ...resultCues('gameCompleteView'),
   click('gameCompleteView'),
   ...pictures(
     'gameCompleteView',
@@ -138,6 +150,7 @@ export const MENU_ITEMS: MenuItem[] = [
     type: 'sound',
     url: 'audio/music/bgMusic.mp3',
     loop: true,
+    volume: 0.5,
     shadowedBy: 'the level lists',
   },
   click('easyModeCompleteView'),

@@ -25,14 +25,19 @@ const LISTS = [
  */
 function menuSounds(screen?: string): ListedItem[] {
   return MENU_ITEMS.filter((i) => i.type === 'sound' && (screen === undefined || i.screen === screen)).map(
-    (i) => ({
-      key: i.id,
-      type: 'sound',
-      address: i.url ?? i.id,
-      localised: false,
-      pageFont: false,
-      loop: i.loop === true,
-    }),
+    (i) => {
+      // the volume rides along for the level checks that weigh the sounds by it
+      const volume = { volume: i.volume ?? 1 };
+      return {
+        key: i.id,
+        type: 'sound',
+        address: i.url ?? i.id,
+        localised: false,
+        pageFont: false,
+        loop: i.loop === true,
+        ...volume,
+      };
+    },
   );
 }
 const MENU_SOUNDS = menuSounds();
