@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import abstractView from '../../../../../src/kq/view/abstractView';
 import viewManager from '../../../../../src/kq/view/viewManager';
+import screenItems from '../../../../../src/project/game/views/screenItems';
 import ScreenTransition from '../../../../../src/project/game/views/screenTransition';
 import particleUrl from '../../../../../www/assets/sharedSettings/particleFX.js?url';
 import { createSteppedGame, type SteppedGame } from '../../../helpers/engine';
@@ -149,5 +150,17 @@ describe('the screen wipe', () => {
     run.step(3);
     expect(run.game.state.current).toBe('Next');
     expect(t.childGroups.parent).toBeFalsy();
+  });
+
+  it('runs a way on at once when the cover already covers the stage, and once when it is still closing', () => {
+    const early = vi.fn();
+    screenItems.throughTransition(early, null);
+    screenItems.throughTransition(early, null);
+    expect(early).not.toHaveBeenCalled();
+    run.advance(420);
+    expect(early).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    screenItems.throughTransition(late, null);
+    expect(late).toHaveBeenCalledTimes(1);
   });
 });
