@@ -304,3 +304,45 @@ describe('the how-to-play before the first level', () => {
     },
   );
 });
+
+describe('the results and pop-ups in German', () => {
+  it('read their texts from the German table', async () => {
+    const page = await openGame(browser, {
+      locale: 'de-DE',
+      storage: { levelProgress: '{"easy":13,"hard":13}', firstTimeUnlockHard: 'false' },
+    });
+    const table = await page.evaluate(async () => (await fetch('de/strings/strings.json')).json());
+    await toLevel(page, 1);
+    await openOverlay(page, 'GameOverView');
+    await page.waitForTimeout(600);
+    await shot(page, 'level-failed-de');
+    expect(await shownTexts(page)).toEqual(
+      expect.arrayContaining([table.failText, table.failBodyText, table.scoreTitle]),
+    );
+    await closeOverlay(page, 'GameOverView');
+    await page.waitForTimeout(400);
+    await openOverlay(page, 'PauseOverlay');
+    await page.waitForTimeout(500);
+    expect(await shownTexts(page)).toContain(table.pauseTitle);
+    await click(page, 624, 455);
+    await page.waitForTimeout(500);
+    expect(await shownTexts(page)).toEqual(
+      expect.arrayContaining([table.introTitle, table.introHelpTextDesktop]),
+    );
+    await click(page, 746, 521);
+    await page.waitForTimeout(400);
+    await click(page, 512, 290);
+    await page.waitForTimeout(400);
+    await page.evaluate(() => (window as any).game.services().links.model().setDifficulty('hard'));
+    await setModel(page, { level: 11, rating: 2 });
+    await openOverlay(page, 'GameCompleteView');
+    await page.waitForTimeout(600);
+    expect(await shownTexts(page)).toContain(table['2starRating']);
+    await click(page, 632, 415);
+    await untilView(page, 'EasyModeCompleteView');
+    await page.waitForTimeout(2600);
+    await shot(page, 'end-of-mode-hard-de');
+    expect(await shownTexts(page)).toContain(table.hardModeComplete);
+    await page.context().close();
+  });
+});
