@@ -14,6 +14,8 @@ export interface GameOptions {
   hasTouch?: boolean;
   isMobile?: boolean;
   userAgent?: string;
+  /** The number of level folders the page's launch parameters give. */
+  levels?: number;
   /** Edits the text table of the page's language before the game reads it. */
   strings?: (table: Record<string, string>) => Record<string, string>;
 }
@@ -62,6 +64,18 @@ export async function openGame(browser: Browser, opts: GameOptions = {}): Promis
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, opts.storage);
+  }
+  if (opts.levels !== undefined) {
+    await page.addInitScript((levels) => {
+      let launch: unknown;
+      Object.defineProperty(window, 'LAUNCH_PARAMETERS', {
+        configurable: true,
+        get: () => launch,
+        set: (value) => {
+          launch = { ...value, numberOfLevels: levels };
+        },
+      });
+    }, opts.levels);
   }
   const edit = opts.strings;
   if (edit) {

@@ -292,6 +292,29 @@ describe('the level select with seeded ratings', () => {
   });
 });
 
+describe('the level select of a page with two levels', () => {
+  it('fills its one row from the left, and the hard difficulty opens at easy progress 2', async () => {
+    const page = await openGame(browser, {
+      levels: 2,
+      storage: { levelProgress: '{"easy":2,"hard":1}', firstTimeUnlockHard: 'false' },
+    });
+    await click(page, 512, 450);
+    await untilView(page, 'DifficultySelectView');
+    expect((await hardState(page)).locked).toBe(false);
+    await page.waitForTimeout(600);
+    await click(page, 400, 250);
+    await untilView(page, 'LevelSelectView');
+    const cells = await grid(page);
+    expect(cells.map((c) => [c.y, c.padlock])).toEqual([
+      [170, false],
+      [170, false],
+    ]);
+    expect(cells[1].x).toBe(512);
+    expect(cells[0].x).toBeLessThan(512);
+    await page.context().close();
+  });
+});
+
 describe('the texts of every language', () => {
   it.each([
     ['de-DE', ['Schwierigkeitsgrad', 'Leicht', 'Knifflig']],
