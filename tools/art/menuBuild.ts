@@ -2,6 +2,7 @@
  * Draws every picture and atlas of the menus, the results and the pop-ups (and their localised
  * pictures in the five language folders) into an output.
  */
+import type { Canvas } from '@napi-rs/canvas';
 import { drawBlinkFrames, drawFigure, type Figure, MORYN, TIREL } from './draw/characters';
 import { CINDRAL, cutBlinkFrames, drawMenuFigure, type MenuFigure, PINDLE } from './draw/menuFigures';
 import {
@@ -45,6 +46,19 @@ export const HEADING_BLOCKS = {
   medium: { w: 380, h: 74 },
   large: { w: 460, h: 80 },
 } as const;
+
+/**
+ * Keeps six bits of every channel, alpha included, in place: the soft glows' own dither hides the
+ * steps and the PNG comes out about a quarter smaller.
+ */
+function sixBits(canvas: Canvas): Canvas {
+  const ctx = canvas.getContext('2d');
+  const image = ctx.getImageData(0, 0, canvas.width, canvas.height);
+  const d = image.data;
+  for (let i = 0; i < d.length; i++) d[i] = d[i]! === 255 ? 255 : d[i]! & 0xfc;
+  ctx.putImageData(image, 0, 0);
+  return canvas;
+}
 
 /** Draws the menus' pictures and atlases into `out`. */
 export function drawMenuArt(out: Output): void {
@@ -144,11 +158,11 @@ export function drawMenuArt(out: Output): void {
   );
   out.picture(`${art}pause/panel.png`, drawPausePanel());
 
-  // the localised pictures, one per language folder
+  // the localised pictures, one per language folder (fifteen in all, so kept to six bits a channel)
   for (const lang of PICTURE_LANGUAGES) {
     const words = PICTURE_WORDS[lang];
-    out.picture(`${lang}/assets/screens/title/logo.png`, drawLogo(words.subtitle));
-    out.picture(`${lang}/assets/screens/title/title.png`, drawTitlePicture(words.tagline));
-    out.picture(`${lang}/assets/screens/end/well_done.png`, drawWellDone(words.wellDone));
+    out.picture(`${lang}/assets/screens/title/logo.png`, sixBits(drawLogo(words.subtitle)));
+    out.picture(`${lang}/assets/screens/title/title.png`, sixBits(drawTitlePicture(words.tagline)));
+    out.picture(`${lang}/assets/screens/end/well_done.png`, sixBits(drawWellDone(words.wellDone)));
   }
 }

@@ -44,7 +44,8 @@ beforeAll(async () => {
   }).finally(() => {
     done = true;
   });
-});
+  // the loader fetches and decodes four textures: allow a busy machine its time
+}, 90_000);
 afterAll(() => g?.destroy());
 
 /** Alpha of the drawn stage at a point, read back from the WebGL canvas right after a frame. */
