@@ -88,8 +88,22 @@ function eyeShape(ctx: Ctx, x: number, y: number, f: FaceStyle): void {
   ctx.beginPath();
   if (f.almond) {
     ctx.moveTo(x - f.eyeW, y + 1);
-    ctx.bezierCurveTo(x - f.eyeW * 0.6, y - f.eyeH * 1.25, x + f.eyeW * 0.6, y - f.eyeH * 1.25, x + f.eyeW, y - 1);
-    ctx.bezierCurveTo(x + f.eyeW * 0.6, y + f.eyeH * 1.15, x - f.eyeW * 0.6, y + f.eyeH * 1.15, x - f.eyeW, y + 1);
+    ctx.bezierCurveTo(
+      x - f.eyeW * 0.6,
+      y - f.eyeH * 1.25,
+      x + f.eyeW * 0.6,
+      y - f.eyeH * 1.25,
+      x + f.eyeW,
+      y - 1,
+    );
+    ctx.bezierCurveTo(
+      x + f.eyeW * 0.6,
+      y + f.eyeH * 1.15,
+      x - f.eyeW * 0.6,
+      y + f.eyeH * 1.15,
+      x - f.eyeW,
+      y + 1,
+    );
     ctx.closePath();
   } else {
     ctx.ellipse(x, y, f.eyeW, f.eyeH, 0, 0, Math.PI * 2);
@@ -150,7 +164,14 @@ function face(ctx: Ctx, ex: number, ey: number, gap: number, eyes: Eyes, pose: P
       ctx.beginPath();
       if (f.almond) {
         ctx.moveTo(x - f.eyeW - 0.5, ey + 1);
-        ctx.bezierCurveTo(x - f.eyeW * 0.6, ey - f.eyeH * 1.25, x + f.eyeW * 0.6, ey - f.eyeH * 1.25, x + f.eyeW + 0.5, ey - 1);
+        ctx.bezierCurveTo(
+          x - f.eyeW * 0.6,
+          ey - f.eyeH * 1.25,
+          x + f.eyeW * 0.6,
+          ey - f.eyeH * 1.25,
+          x + f.eyeW + 0.5,
+          ey - 1,
+        );
       } else {
         ctx.ellipse(x, ey, f.eyeW, f.eyeH, 0, Math.PI * 1.08, Math.PI * 1.92);
       }
@@ -211,7 +232,12 @@ function face(ctx: Ctx, ex: number, ey: number, gap: number, eyes: Eyes, pose: P
     const side = dx < 0 ? -1 : 1;
     ctx.beginPath();
     ctx.moveTo(ex + dx - side * 9, ey - 22 - lift);
-    ctx.quadraticCurveTo(ex + dx + side * 1, ey - 23 - 6 * f.browArch - lift, ex + dx + side * 11, ey - 21 - lift);
+    ctx.quadraticCurveTo(
+      ex + dx + side * 1,
+      ey - 23 - 6 * f.browArch - lift,
+      ex + dx + side * 11,
+      ey - 21 - lift,
+    );
     ctx.stroke();
   }
   // nose
@@ -324,7 +350,10 @@ function arm(ctx: Ctx, points: [number, number][], colour: string, width = 22): 
   ctx.lineJoin = 'round';
   const trace = () => {
     ctx.beginPath();
-    points.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+    points.forEach(([x, y], i) => {
+      if (i === 0) ctx.moveTo(x, y);
+      else ctx.lineTo(x, y);
+    });
   };
   trace();
   ctx.strokeStyle = OUTLINE;
@@ -436,7 +465,14 @@ export const TIREL: Figure = {
         () => {
           ctx.beginPath();
           ctx.moveTo(hx - hr * 0.9, hy - 10);
-          ctx.bezierCurveTo(hx - hr * 1.4 - swing * 0.4, hy + 80, hx - hr * 1.6 - swing, hy + 180, hx - hr * 1.9 - swing, 326);
+          ctx.bezierCurveTo(
+            hx - hr * 1.4 - swing * 0.4,
+            hy + 80,
+            hx - hr * 1.6 - swing,
+            hy + 180,
+            hx - hr * 1.9 - swing,
+            326,
+          );
           ctx.quadraticCurveTo(hx - 64 - swing * 0.6, 322, hx - 20, 290);
           ctx.lineTo(hx + hr * 0.9, hy + 140);
           ctx.quadraticCurveTo(hx + hr * 1.15, hy + 40, hx + hr * 0.9, hy - 10);
@@ -450,7 +486,12 @@ export const TIREL: Figure = {
       for (const k of [0.3, 0.55, 0.8]) {
         ctx.beginPath();
         ctx.moveTo(hx - hr * (0.9 + k * 0.2), hy + 20);
-        ctx.quadraticCurveTo(hx - hr * (1.2 + k * 0.3) - swing * 0.5, hy + 130, hx - hr * (1.3 + k * 0.45) - swing, 308);
+        ctx.quadraticCurveTo(
+          hx - hr * (1.2 + k * 0.3) - swing * 0.5,
+          hy + 130,
+          hx - hr * (1.3 + k * 0.45) - swing,
+          308,
+        );
         ctx.stroke();
       }
     });
@@ -540,32 +581,48 @@ export const TIREL: Figure = {
         [bx - 136, 70, 6],
       ] as const)
         sparkle(ctx, x, y, r);
-      arm(ctx, [
-        [bx - 48, 178],
-        [bx - 86, 132],
-        [bx - 94, 86],
-      ], sleeve);
+      arm(
+        ctx,
+        [
+          [bx - 48, 178],
+          [bx - 86, 132],
+          [bx - 94, 86],
+        ],
+        sleeve,
+      );
       hand(ctx, bx - 94, 82, 1);
-      arm(ctx, [
-        [bx + 48, 178],
-        [bx + 86, 168],
-        [bx + 110, 126],
-      ], sleeve);
+      arm(
+        ctx,
+        [
+          [bx + 48, 178],
+          [bx + 86, 168],
+          [bx + 110, 126],
+        ],
+        sleeve,
+      );
       hand(ctx, bx + 112, 118, -1);
     } else {
       // the wand held at her side; the other hand resting at the waist
       wand(bx - 66, 410, bx - 66, 196);
-      arm(ctx, [
-        [bx - 48, 180],
-        [bx - 64, 236],
-        [bx - 66, 266],
-      ], sleeve);
+      arm(
+        ctx,
+        [
+          [bx - 48, 180],
+          [bx - 64, 236],
+          [bx - 66, 266],
+        ],
+        sleeve,
+      );
       hand(ctx, bx - 66, 268, 1);
-      arm(ctx, [
-        [bx + 48, 180],
-        [bx + 66, 226],
-        [bx + 32, 250],
-      ], sleeve);
+      arm(
+        ctx,
+        [
+          [bx + 48, 180],
+          [bx + 66, 226],
+          [bx + 32, 250],
+        ],
+        sleeve,
+      );
       hand(ctx, bx + 30, 250, -1);
     }
     tilt(() => {
@@ -576,8 +633,22 @@ export const TIREL: Figure = {
           ctx.beginPath();
           ctx.moveTo(hx - hr * 0.94, hy);
           ctx.bezierCurveTo(hx - hr * 0.94, hy - hr * 1.3, hx + hr * 0.94, hy - hr * 1.3, hx + hr * 0.94, hy);
-          ctx.bezierCurveTo(hx + hr * 0.92, hy + hr * 0.6, hx + hr * 0.42, hy + hr * 1.02, hx, hy + hr * 1.02);
-          ctx.bezierCurveTo(hx - hr * 0.42, hy + hr * 1.02, hx - hr * 0.92, hy + hr * 0.6, hx - hr * 0.94, hy);
+          ctx.bezierCurveTo(
+            hx + hr * 0.92,
+            hy + hr * 0.6,
+            hx + hr * 0.42,
+            hy + hr * 1.02,
+            hx,
+            hy + hr * 1.02,
+          );
+          ctx.bezierCurveTo(
+            hx - hr * 0.42,
+            hy + hr * 1.02,
+            hx - hr * 0.92,
+            hy + hr * 0.6,
+            hx - hr * 0.94,
+            hy,
+          );
           ctx.closePath();
         },
         skinGradient(ctx, hx, hy, hr),
@@ -663,7 +734,14 @@ export const MORYN: Figure = {
         () => {
           ctx.beginPath();
           ctx.moveTo(hx - 40, hy - hr * 0.8);
-          ctx.bezierCurveTo(hx + 60, hy - hr * 1.2, hx + 150 + blow, hy + 40 - blow, hx + 150 + blow, 330 - blow * 1.5);
+          ctx.bezierCurveTo(
+            hx + 60,
+            hy - hr * 1.2,
+            hx + 150 + blow,
+            hy + 40 - blow,
+            hx + 150 + blow,
+            330 - blow * 1.5,
+          );
           ctx.quadraticCurveTo(hx + 110 + blow, 350 - blow, hx + 70, 320);
           ctx.quadraticCurveTo(hx + 60, 200, hx + 20, hy + 40);
           ctx.closePath();
@@ -678,7 +756,14 @@ export const MORYN: Figure = {
         () => {
           ctx.beginPath();
           ctx.moveTo(hx - hr * 0.6, hy - hr * 0.5);
-          ctx.bezierCurveTo(hx - hr * 1.7, hy - hr * 0.6 - flick, hx - hr * 1.95 - flick * 0.3, hy + 90 - flick, hx - hr * 1.55 - flick * 0.4, hy + 170 - flick * 1.4);
+          ctx.bezierCurveTo(
+            hx - hr * 1.7,
+            hy - hr * 0.6 - flick,
+            hx - hr * 1.95 - flick * 0.3,
+            hy + 90 - flick,
+            hx - hr * 1.55 - flick * 0.4,
+            hy + 170 - flick * 1.4,
+          );
           ctx.quadraticCurveTo(hx - hr * 1.2, hy + 110 - flick, hx - hr * 0.8, hy + 10);
           ctx.closePath();
         },
@@ -754,11 +839,15 @@ export const MORYN: Figure = {
     if (happy) {
       // both fists up in a cheer, little stars bursting round them
       for (const side of [-1, 1]) {
-        arm(ctx, [
-          [bx + side * 46, 180],
-          [bx + side * 90, 148],
-          [bx + side * 92, 94],
-        ], sleeve);
+        arm(
+          ctx,
+          [
+            [bx + side * 46, 180],
+            [bx + side * 90, 148],
+            [bx + side * 92, 94],
+          ],
+          sleeve,
+        );
         hand(ctx, bx + side * 92, 88, -side, '#fbd2bd');
       }
       for (const [x, y, r] of [
@@ -772,11 +861,15 @@ export const MORYN: Figure = {
     } else {
       // hands clasped in front of her
       for (const side of [-1, 1]) {
-        arm(ctx, [
-          [bx + side * 46, 182],
-          [bx + side * 62, 236],
-          [bx + side * 18, 268],
-        ], sleeve);
+        arm(
+          ctx,
+          [
+            [bx + side * 46, 182],
+            [bx + side * 62, 236],
+            [bx + side * 18, 268],
+          ],
+          sleeve,
+        );
       }
       hand(ctx, bx - 8, 268, 1);
       hand(ctx, bx + 8, 270, -1);

@@ -1198,37 +1198,21 @@ function landmarkPalace(ctx: Ctx, x: number, base: number, rng: Rng): void {
   glow(ctx, x, base - 18, 34, 'rgba(255, 210, 120, 0.5)');
 }
 
-function drawLandmark(ctx: Ctx, look: SceneLook, base: number, rng: Rng): void {
-  const x = LANDMARK_X;
-  switch (look.landmark) {
-    case 'cabin':
-      return landmarkCabin(ctx, x, base, look.night);
-    case 'waterfall':
-      return landmarkWaterfall(ctx, x + 10, base, look.night);
-    case 'windmill':
-      return landmarkWindmill(ctx, x, base, look.night);
-    case 'snowman':
-      return landmarkSnowman(ctx, x, base);
-    case 'watchtower':
-      return landmarkWatchtower(ctx, x, base, look.night);
-    case 'spire':
-      return landmarkSpire(ctx, x, base, look.night);
-    case 'crystals':
-      return landmarkCrystals(ctx, x, base, look.night);
-    case 'festiveTree':
-      return landmarkFestiveTree(ctx, x, base, look.snow);
-    case 'igloo':
-      return landmarkIgloo(ctx, x, base);
-    case 'iceArch':
-      return landmarkIceArch(ctx, x - 14, base);
-    case 'sleigh':
-      return landmarkSleigh(ctx, x, base);
-    case 'palace':
-      return landmarkPalace(ctx, x, base, rng);
-    default:
-      return undefined;
-  }
-}
+/** How each landmark is drawn, at the strip's middle x and the hill's ground line there. */
+const LANDMARKS: Record<Landmark, (ctx: Ctx, x: number, base: number, look: SceneLook, rng: Rng) => void> = {
+  cabin: (ctx, x, base, look) => landmarkCabin(ctx, x, base, look.night),
+  waterfall: (ctx, x, base, look) => landmarkWaterfall(ctx, x + 10, base, look.night),
+  windmill: (ctx, x, base, look) => landmarkWindmill(ctx, x, base, look.night),
+  snowman: (ctx, x, base) => landmarkSnowman(ctx, x, base),
+  watchtower: (ctx, x, base, look) => landmarkWatchtower(ctx, x, base, look.night),
+  spire: (ctx, x, base, look) => landmarkSpire(ctx, x, base, look.night),
+  crystals: (ctx, x, base, look) => landmarkCrystals(ctx, x, base, look.night),
+  festiveTree: (ctx, x, base, look) => landmarkFestiveTree(ctx, x, base, look.snow),
+  igloo: (ctx, x, base) => landmarkIgloo(ctx, x, base),
+  iceArch: (ctx, x, base) => landmarkIceArch(ctx, x - 14, base),
+  sleigh: (ctx, x, base) => landmarkSleigh(ctx, x, base),
+  palace: (ctx, x, base, _look, rng) => landmarkPalace(ctx, x, base, rng),
+};
 
 /** Paints a full winter scene onto a 1024 by 600 canvas. */
 export function drawScene(look: SceneLook): Canvas {
@@ -1278,7 +1262,7 @@ export function drawScene(look: SceneLook): Canvas {
   }
   if (look.landmark) {
     const y = ys[Math.min(ys.length - 1, Math.round(LANDMARK_X / 8))]! + 30;
-    drawLandmark(ctx, look, y, rng);
+    LANDMARKS[look.landmark](ctx, LANDMARK_X, y, look, rng);
   }
   hill(ctx, rng, 500, 26, mixHex(look.snow, 0xffffff, 0.5), mixHex(look.near, look.snow, 0.4));
   for (let i = 0; i < 4; i++) {
