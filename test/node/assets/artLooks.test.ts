@@ -473,3 +473,12 @@ describe('the bars', () => {
     expect(frame.width).toBeGreaterThan(fill.width);
   });
 });
+
+describe('the page backdrop', () => {
+  // it shows in the bars beside the game on wide phones, around the night loader and night levels
+  it('is a dark winter night in blues, not a daylight scene', async () => {
+    const c = averageColour(await decode('en/assets/preloader/background.jpg'));
+    expect(labOf(c).L).toBeLessThan(30);
+    expect(c.b).toBeGreaterThan(c.r + 30);
+  });
+});
