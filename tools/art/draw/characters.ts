@@ -884,7 +884,7 @@ export const MORYN: Figure = {
         () => {
           ctx.beginPath();
           ctx.moveTo(hx - hr - 4, hy + 18);
-          ctx.bezierCurveTo(hx - hr - 8, hy - hr * 1.3, hx + hr + 8, hy - hr * 1.3, hx + hr + 4, hy + 18);
+          ctx.bezierCurveTo(hx - hr - 10, hy - hr * 1.42, hx + hr + 10, hy - hr * 1.42, hx + hr + 4, hy + 18);
           ctx.quadraticCurveTo(hx + hr * 0.82, hy - 30, hx + 14, hy - 40);
           ctx.quadraticCurveTo(hx - 38, hy - 26, hx - hr * 0.75, hy - 6);
           ctx.quadraticCurveTo(hx - hr * 0.9, hy + 4, hx - hr - 4, hy + 18);
