@@ -85,9 +85,9 @@ function flame(ctx: Ctx, c: number, r: number, fill: string, line: string): void
     ctx.bezierCurveTo(X(0.46), Y(0.38), X(0.28), Y(0.5), X(0), Y(0.5));
     ctx.closePath();
   };
-  emblem(ctx, trace(1, 0), fill, line, r * 0.15);
+  emblem(ctx, trace(1.12, r * 0.02), fill, line, r * 0.16);
   ctx.save();
-  trace(0.48, r * 0.2)();
+  trace(0.52, r * 0.22)();
   ctx.fillStyle = hsl(44, 100, 60);
   ctx.fill();
   ctx.restore();
