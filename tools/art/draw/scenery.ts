@@ -1066,13 +1066,13 @@ function landmarkIgloo(ctx: Ctx, x: number, base: number): void {
   ctx.strokeStyle = '#5a3a20';
   ctx.lineWidth = 3;
   ctx.beginPath();
-  ctx.moveTo(x + 60, base + 4);
-  ctx.lineTo(x + 60, base - 120);
-  ctx.lineTo(x + 74, base - 120);
+  ctx.moveTo(x + 54, base + 4);
+  ctx.lineTo(x + 54, base - 120);
+  ctx.lineTo(x + 40, base - 120);
   ctx.stroke();
-  glow(ctx, x + 74, base - 104, 30, 'rgba(255, 210, 120, 0.6)');
+  glow(ctx, x + 40, base - 104, 30, 'rgba(255, 210, 120, 0.6)');
   ctx.beginPath();
-  ctx.rect(x + 68, base - 114, 12, 16);
+  ctx.rect(x + 34, base - 114, 12, 16);
   inked(ctx, '#ffd36a', 2);
 }
 
