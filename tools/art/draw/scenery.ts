@@ -1267,8 +1267,8 @@ export function drawScene(look: SceneLook): Canvas {
   hill(ctx, rng, 500, 26, mixHex(look.snow, 0xffffff, 0.5), mixHex(look.near, look.snow, 0.4));
   for (let i = 0; i < 4; i++) {
     // the near pines keep clear of the landmark
-    const right = look.landmark ? rng.range(770, 860) : rng.range(800, 1040);
-    const x = rng.pick([rng.range(-20, 230), right]);
+    const left = rng.range(-20, 230);
+    const x = rng.pick([left, look.landmark ? rng.range(770, 860) : rng.range(800, 1040)]);
     pine(ctx, x, rng.range(560, 610), rng.range(110, 170), treeColour, look.snow);
   }
   hill(ctx, rng, 575, 14, mixHex(look.snow, 0xffffff, 0.7), mixHex(look.near, 0xffffff, 0.3));
