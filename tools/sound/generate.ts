@@ -23,8 +23,10 @@ interface Job {
 }
 
 const jobs: Job[] = [
-  { path: 'music/bgm_title', render: titleTheme, kind: 'music' },
-  { path: 'music/bgm_game', render: levelTheme, kind: 'music' },
+  // The menus play their theme at 0.5, the levels theirs at 0.3: the title theme is made quieter so that
+  // the click (at 1) stands above it as the effects (at 0.6) stand above the level theme.
+  { path: 'music/bgm_title', render: titleTheme, kind: 'music', peak: -6 },
+  { path: 'music/bgm_game', render: levelTheme, kind: 'music', peak: -3 },
   // The result cue plays at 1.2, so it peaks lower to stay clear of clipping; the level-complete loop
   // plays at 0.5 under the buttons' click, as quiet as a menu theme.
   { path: 'music/gameOverMusic', render: resultJingle, kind: 'music', peak: -4 },
@@ -83,7 +85,7 @@ function measure(file: string): { peak: number; rms: number; lufs: number } {
 const rows: string[] = [];
 for (const job of jobs) {
   const mix = job.render();
-  if (job.kind === 'music') mix.normalise(job.peak ?? -1.5);
+  if (job.peak !== undefined) mix.normalise(job.peak);
   const pcm = mix.interleaved();
   const input = ['-f', 'f32le', '-ar', String(RATE), '-ac', String(mix.channels.length), '-i', 'pipe:0'];
   mkdirSync(dirname(join(out, job.path)), { recursive: true });

@@ -48,12 +48,17 @@ beforeAll(async () => {
 }, 90_000);
 afterAll(() => g?.destroy());
 
-/** Alpha of the drawn stage at a point, read back from the WebGL canvas right after a frame. */
-function stageAlpha(x: number, y: number): number {
+/**
+ * The alpha channel of the drawn stage, read back from the WebGL canvas in one call right after a
+ * frame; answers a lookup by stage point.
+ */
+function stageAlpha(): (x: number, y: number) => number {
   const gl = (game.renderer as unknown as { gl: WebGLRenderingContext }).gl;
-  const out = new Uint8Array(4);
-  gl.readPixels(x, game.height - 1 - y, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, out);
-  return out[3]!;
+  const w = game.width;
+  const h = game.height;
+  const out = new Uint8Array(w * h * 4);
+  gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, out);
+  return (x, y) => out[((h - 1 - Math.round(y)) * w + Math.round(x)) * 4 + 3]!;
 }
 
 describe('the menu atlases in the engine', () => {
@@ -79,16 +84,17 @@ describe('the menu atlases in the engine', () => {
       expect(sprite.width).toBe(f.sourceSize.w);
       expect(sprite.height).toBe(f.sourceSize.h);
       g.step();
+      const alpha = stageAlpha();
       // every corner of the full frame that the trimmed picture does not reach is clear
-      expect(stageAlpha(100 + 1, 50 + 1)).toBe(0);
+      expect(alpha(100 + 1, 50 + 1)).toBe(0);
       // the trimmed picture shows where its offset puts it: some of its pixels are solid
       let solid = 0;
       for (let y = 0; y < f.frame.h; y += 6)
         for (let x = 0; x < f.frame.w; x += 6)
-          if (stageAlpha(100 + f.spriteSourceSize.x + x, 50 + f.spriteSourceSize.y + y) > 200) solid++;
+          if (alpha(100 + f.spriteSourceSize.x + x, 50 + f.spriteSourceSize.y + y) > 200) solid++;
       expect(solid).toBeGreaterThan(20);
       // and nothing is drawn just outside it
-      expect(stageAlpha(100 + f.spriteSourceSize.x - 3, 50 + f.spriteSourceSize.y + f.frame.h / 2)).toBe(0);
+      expect(alpha(100 + f.spriteSourceSize.x - 3, 50 + f.spriteSourceSize.y + f.frame.h / 2)).toBe(0);
     } finally {
       sprite.destroy();
     }

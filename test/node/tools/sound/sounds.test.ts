@@ -3,7 +3,15 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { MENU_ITEMS, SCREEN_FILES } from '../art/menuInventory';
-import { decodeErrors, hasFfmpeg, peakDb as measurePeak, monoSamples, probe, seamRatio } from './audioProbe';
+import {
+  decodeErrors,
+  hasFfmpeg,
+  peakDb as measurePeak,
+  monoSamples,
+  phoneWindowLevels,
+  probe,
+  seamRatio,
+} from './audioProbe';
 import { itemsOfFile, type ListedItem, listedItems, parseList, withoutExtension } from './contentLists';
 
 const www = resolve(dirname(fileURLToPath(import.meta.url)), '../../../../www');
@@ -25,19 +33,15 @@ const LISTS = [
  */
 function menuSounds(screen?: string): ListedItem[] {
   return MENU_ITEMS.filter((i) => i.type === 'sound' && (screen === undefined || i.screen === screen)).map(
-    (i) => {
-      // the volume rides along for the level checks that weigh the sounds by it
-      const volume = { volume: i.volume ?? 1 };
-      return {
-        key: i.id,
-        type: 'sound',
-        address: i.url ?? i.id,
-        localised: false,
-        pageFont: false,
-        loop: i.loop === true,
-        ...volume,
-      };
-    },
+    (i) => ({
+      key: i.id,
+      type: 'sound',
+      address: i.url ?? i.id,
+      localised: false,
+      pageFont: false,
+      loop: i.loop === true,
+      volume: i.volume ?? 1,
+    }),
   );
 }
 const MENU_SOUNDS = menuSounds();
@@ -61,7 +65,8 @@ const effect = (min: number, max: number): Expected => ({ music: false, min, max
  */
 const EXPECTED: Record<string, Expected> = {
   'audio/music/bgm_title': { music: true, min: 30, max: 180 },
-  'audio/music/bgm_game': { music: true, min: 60, max: 240 },
+  // longer than a level (150 s), so its tune does not come round again and again
+  'audio/music/bgm_game': { music: true, min: 150, max: 240 },
   // the level-end cue (won or lost) and the loop under the level-complete panel
   'audio/music/gameOverMusic': { music: true, min: 1.5, max: 8 },
   'audio/music/scoreMusic': { music: true, min: 15, max: 120 },
@@ -202,12 +207,39 @@ describe.skipIf(!hasFfmpeg)('levels and loops, measured on the decoded samples',
     expect(peakDb(join(www, 'assets', `${base}.${form}`))).toBeLessThan(-0.3);
   });
 
-  // The low-time tick is left out: the HUD plays it at 0.2, a quiet beat under the music.
-  it('no effect peaks above the music', () => {
-    const peak = (base: string) => Math.max(...FORMS.map((f) => peakDb(join(www, 'assets', `${base}.${f}`))));
-    const music = BASES.filter((b) => EXPECTED[b].music).map(peak);
-    const effects = BASES.filter((b) => !EXPECTED[b].music && b !== 'audio/sfx/sfx_timer_tick').map(peak);
-    expect(Math.max(...effects)).toBeLessThanOrEqual(Math.min(...music));
+  // After the lists' volumes (level music 0.3, menu music 0.5, effects 0.6, the click 1), every effect's
+  // loudest moment stands above the music's loud passages (its 95th percentile), as a phone's speaker
+  // plays them. The low-time tick is left out: the HUD plays it at 0.2, a quiet beat under the music.
+  const volumeOf = (base: string) =>
+    Math.max(
+      ...[...LISTS.flatMap(listed), ...MENU_SOUNDS]
+        .filter((i) => i.type === 'sound' && withoutExtension(i.address) === base)
+        .map((i) => i.volume),
+    );
+  const heardCache = new Map<string, { loudest: number; loud: number }>();
+  const heard = (base: string, form: string) => {
+    const known = heardCache.get(`${base}.${form}`);
+    if (known) return known;
+    const levels = phoneWindowLevels(join(www, 'assets', `${base}.${form}`));
+    const gain = 20 * Math.log10(volumeOf(base));
+    const out = {
+      loudest: levels[levels.length - 1]! + gain,
+      loud: levels[Math.floor(levels.length * 0.95)]! + gain,
+    };
+    heardCache.set(`${base}.${form}`, out);
+    return out;
+  };
+  const overMusic = BASES.filter((b) => !EXPECTED[b].music && b !== 'audio/sfx/sfx_timer_tick').flatMap(
+    (base) => FORMS.map((form) => [`${base}.${form}`, base, form] as const),
+  );
+  it.each(overMusic)('%s stands at least 3 dB above the music it plays over', (_name, base, form) => {
+    const music = [
+      'audio/music/bgm_game',
+      // the click also sounds over the menu theme and the level-complete loop
+      ...(base === 'audio/sfx/sfx_button' ? ['audio/music/bgm_title', 'audio/music/scoreMusic'] : []),
+    ];
+    const effect = heard(base, form).loudest;
+    for (const m of music) expect(effect - heard(m, form).loud, m).toBeGreaterThanOrEqual(3);
   });
 
   const loopCases = LOOPED.flatMap((base) => FORMS.map((form) => [`${base}.${form}`, base, form] as const));
