@@ -18,7 +18,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['test/browser/**/*.test.ts'],
-          setupFiles: ['test/browser/setup.ts'],
+          setupFiles: ['test/browser/helpers/setup.ts'],
           testTimeout: 30_000,
           browser: {
             enabled: true,

@@ -50,6 +50,11 @@ function ensureChromium() {
 }
 
 check('type check', bin('tsc'), ['--noEmit', '-p', '.']);
+check('type check against the browsers the page supports', bin('tsc'), [
+  '--noEmit',
+  '-p',
+  'tsconfig.product.json',
+]);
 check('lint and format', bin('biome'), ['check', '.']);
 check('build', process.execPath, [
   join(repo, 'node_modules/vite/bin/vite.js'),

@@ -1,5 +1,6 @@
 import type { AssetRecord, KQ_AssetManager } from '../../src/kq/assets/assetManager';
 import type { ParticleDef, ParticlesPlugin } from '../../src/platform/particles/types';
+import AttemptScheduler from '../../src/project/game/minigameBase/attemptScheduler';
 import type { FieldData } from '../../src/project/minigames/pop/fieldData';
 import type playField from '../../src/project/minigames/pop/playField';
 import type { SpawnEntry } from '../../src/project/minigames/pop/playField';
@@ -81,7 +82,17 @@ export default class FieldScene implements Scene {
     } as unknown as KQ_AssetManager;
     // The chain-pop game is a group whose update runs the field's per-frame step.
     const host = game.add.group();
-    const field = new FieldClass(game, assets, 474, 700, 600, { x: 50, y: -100 }, 30, data);
+    const field = new FieldClass(
+      game,
+      assets,
+      474,
+      700,
+      600,
+      { x: 50, y: -100 },
+      30,
+      new AttemptScheduler(),
+      data,
+    );
     host.update = function (this: Phaser.Group) {
       field.gameLoop();
       Phaser.Group.prototype.update.call(this);

@@ -1,4 +1,3 @@
-import gameServices from '../project/boot/gameServices';
 import ConfigStore, { type StoreLinks } from './configStore';
 
 /** The smallest scaled game width. */
@@ -13,18 +12,12 @@ export const MAX_HEIGHT = 600;
 /** The number of level files read; 6 until the store has read the documents. */
 export let TOTAL_LEVELS = 6;
 
-/** The running game's model and property dictionary, as the service registry holds them. */
-const registryLinks: StoreLinks = {
-  model: () => gameServices.Model ?? null,
-  dictionary: () => gameServices.AssetProperties?.Dynamic ?? null,
-};
-
 /**
  * The configuration store of the running game, the service registry's `Config`: the store's tables and
- * accessors, linked to the registry's game model and property dictionary.
+ * accessors, linked by the registry to its game model and property dictionary.
  */
 export default class GameConfig extends ConfigStore {
-  constructor(links: StoreLinks = registryLinks) {
+  constructor(links: StoreLinks) {
     super(links);
   }
 

@@ -6,18 +6,11 @@ import type { GameEntry } from '../bootstrap/bootstrap';
 import type abstractView from '../kq/view/abstractView';
 import viewManager from '../kq/view/viewManager';
 import type { ScreenClass } from '../kq/view/viewTypes';
-import Boot from './boot/Boot';
 import gameServices from './boot/gameServices';
-import Preload from './boot/Preload';
+import { stateScreens } from './screens';
 
 /** The game's version record. */
 export const Quorvel = { VERSION: '0.1.0' };
-
-/**
- * The screens, in the order they are registered as engine states; the first is opened at start-up.
- * The classes named in the registration order are added here as they are built.
- */
-export const screens: ScreenClass[] = [Boot, Preload];
 
 class Entry implements GameEntry {
   /** Creates the WebGL game; once the engine runs, registers the screens and opens the first. */
@@ -43,8 +36,9 @@ class Entry implements GameEntry {
 
   private onEngineReady(game: Phaser.Game): void {
     viewManager.setup(game);
-    for (const screen of screens) viewManager.registerView(screen);
-    if (screens.length > 0) viewManager.requestView(null, screens[0] as ScreenClass<abstractView>);
+    const states = stateScreens();
+    for (const screen of states) viewManager.registerView(screen);
+    viewManager.requestView(null, states[0] as ScreenClass<abstractView>);
   }
 }
 

@@ -93,7 +93,7 @@ export default abstract class abstractOverlay extends abstractGroup {
     return viewManager.isCurrentView(screenClass);
   }
 
-  getOverlay(overlayClass: ScreenClass<abstractOverlay>): abstractOverlay | null {
+  getOverlay<T extends abstractOverlay>(overlayClass: ScreenClass<T>): T | null {
     return viewManager.getOverlay(overlayClass);
   }
 

@@ -1,4 +1,4 @@
-import { onDeviceEvent } from '../../platform/deviceShell';
+import { onDeviceEvent } from '../../platform/pageEvents';
 import gameServices from '../../project/boot/gameServices';
 import { KQ_AssetManager } from '../assets/assetManager';
 import type abstractOverlay from './abstractOverlay';
@@ -75,7 +75,7 @@ export default class abstractView extends Phaser.State {
   /** Hook: runs on the next `overlayClosed` after a request, whichever overlay closes. */
   handleOverlayClosed(): void {}
 
-  getOverlay(overlayClass: ScreenClass<abstractOverlay>): abstractOverlay | null {
+  getOverlay<T extends abstractOverlay>(overlayClass: ScreenClass<T>): T | null {
     return viewManager.getOverlay(overlayClass);
   }
 

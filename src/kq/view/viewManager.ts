@@ -190,8 +190,9 @@ export class ViewManager {
     for (const o of this._overlays) if (o.Name === TRANSITION_NAME) world.bringToTop(o.childGroups);
   }
 
-  getOverlay(overlayClass: OverlayClass): abstractOverlay | null {
-    return this._overlays.find((o) => o.Name === overlayClass.Name) ?? null;
+  /** The registered overlay built from `overlayClass` (found by its `Name`), or null. */
+  getOverlay<T extends abstractOverlay>(overlayClass: ScreenClass<T>): T | null {
+    return (this._overlays.find((o) => o.Name === overlayClass.Name) as T | undefined) ?? null;
   }
 
   getPrewarmedOverlay(overlayClass: OverlayClass): abstractOverlay | null {

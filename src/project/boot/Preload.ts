@@ -1,68 +1,25 @@
 import type { AssetRecord } from '../../kq/assets/assetManager';
+import SoundProperties from '../../kq/assets/SoundProperties';
 import type abstractOverlay from '../../kq/view/abstractOverlay';
 import abstractView from '../../kq/view/abstractView';
 import viewManager from '../../kq/view/viewManager';
 import type { ScreenClass } from '../../kq/view/viewTypes';
+import GameOverView from '../game/views/gameOverView';
+import GameUIOverlay from '../game/views/gameUIOverlay';
+import GameView from '../game/views/gameView';
+import ScreenTransition from '../game/views/screenTransition';
+import GameIntro from '../game/views/standardPopups/gameIntro';
+import PauseOverlay from '../game/views/standardPopups/pauseOverlay';
+import TitleView from '../game/views/titleView';
 import gameServices from './gameServices';
 import preloadHelper, { tableLookup } from './preloadHelper';
 
-/** What the loading screen reads of a sound item's property record. */
-interface MusicRecord {
-  key?: string | null;
-  volume?: number;
-  loop?: boolean;
-  fadeIn?: number;
-  delay?: number;
-}
-
-/** What the loading screen reads of the configuration store. */
-interface PreloadConfig {
-  getPreloaderAssetPropertyByTag?(tag: string): unknown;
-  getCurrentLevelProperty?(shared?: boolean): unknown;
-}
-
-/** The screens the loading screen opens, closes or prewarms, by name. */
-const HUD = 'GameUIOverlay';
-const TRANSITION = 'ScreenTransition';
-const TITLE = 'TitleView';
-const GAME = 'GameView';
 /** The overlays built once on the first run and only hidden afterwards, in the order they are built. */
-export const PREWARMED_OVERLAYS = ['GameOverView', 'GameIntro', 'PauseOverlay'] as const;
-
-/**
- * Screen classes that are not engine states, which the loading screen opens or prewarms: each is listed
- * here once it is part of the game.
- */
-const otherScreens: ScreenClass<unknown>[] = [];
-
-/** Screen classes seen open on an earlier run (the transition a later run arrives under). */
-const seenScreens = new Map<string, ScreenClass<unknown>>();
-
-/**
- * The class of a screen by its name: one listed above, one registered with the engine, or the class of
- * an overlay that is or was open. A screen that is not part of the game (yet) gives nothing, and what
- * needs it is skipped.
- */
-function screenClass<T>(game: Phaser.Game, name: string): ScreenClass<T> | null {
-  const listed = otherScreens.find((s) => s.Name === name);
-  if (listed) return listed as ScreenClass<T>;
-  const state = (game.state.states as Record<string, object | undefined>)[name];
-  if (state) return state.constructor as ScreenClass<T>;
-  const open = viewManager.overlays.find((o) => o.Name === name);
-  if (open) return open.constructor as ScreenClass<T>;
-  return (seenScreens.get(name) as ScreenClass<T> | undefined) ?? null;
-}
-
-/** Remembers the class of the overlay open under `name`, so that a later step can open it again. */
-function rememberOpenScreen(name: string): void {
-  const open = viewManager.overlays.find((o) => o.Name === name);
-  if (open) seenScreens.set(name, open.constructor as ScreenClass<unknown>);
-}
-
-/** A stand-in that names an overlay for the view manager's lookups by name. */
-function named(name: string): ScreenClass<abstractOverlay> {
-  return { Name: name } as unknown as ScreenClass<abstractOverlay>;
-}
+export const PREWARMED_OVERLAYS: readonly ScreenClass<abstractOverlay>[] = [
+  GameOverView,
+  GameIntro,
+  PauseOverlay,
+];
 
 /**
  * The loading screen. On the first run it queues every screen's assets and the first level's and the
@@ -91,17 +48,14 @@ export default class Preload extends abstractView {
   /** Builds the loading screen and queues what this run needs. */
   override preload(): void {
     this.preloadHelper = new preloadHelper(this, this.game);
-    if (viewManager.getOverlay(named(HUD))) this.requestOverlayClose(named(HUD));
+    if (viewManager.getOverlay(GameUIOverlay)) this.requestOverlayClose(GameUIOverlay);
     super.preload();
     this.setupPreloaderAssets();
     this.lastProgress = 0;
     if (gameServices.requiresSetup()) this.preloadHelper.loadInScreenAssets();
     this.preloadHelper.loadInLevelAssets();
     // Later runs arrive under the closed transition, which now opens onto the loading screen.
-    if (viewManager.getOverlay(named(TRANSITION))) {
-      rememberOpenScreen(TRANSITION);
-      this.requestOverlayClose(named(TRANSITION));
-    }
+    if (viewManager.getOverlay(ScreenTransition)) this.requestOverlayClose(ScreenTransition);
   }
 
   /** The engine's loader has moved on: the bar follows its progress. */
@@ -122,9 +76,9 @@ export default class Preload extends abstractView {
 
   /** Builds the backdrop, the frame and the empty bar centred on its position; overlays stay above. */
   setupPreloaderAssets(): void {
-    const config = gameServices.Config as unknown as PreloadConfig | null;
+    const config = gameServices.Config;
     const build = (tag: string): Phaser.Image | null => {
-      const record = config?.getPreloaderAssetPropertyByTag?.(tag);
+      const record = config?.getPreloaderAssetPropertyByTag(tag);
       const made = record ? this.getAsset.make(record as AssetRecord) : null;
       if (!made) return null;
       this.addItemToView(made);
@@ -148,25 +102,15 @@ export default class Preload extends abstractView {
   /** Everything queued has loaded or failed: finish the start-up, then play the title music. */
   override create(): void {
     this.loadComplete();
-    const config = gameServices.Config as unknown as PreloadConfig | null;
-    const record = config?.getPreloaderAssetPropertyByTag?.('BGMusic') as MusicRecord | null | undefined;
-    const sound = gameServices.Sound;
-    if (!record?.key || !sound) return;
-    const volume = record.volume ?? 1;
-    const loop = record.loop ?? false;
-    const delay = record.delay ?? 0;
-    if (!record.fadeIn) sound.playMusic(record.key, '', 0, volume, loop, false, delay);
-    else sound.fadeInMusic(record.key, record.fadeIn, volume, '', 0, loop, delay);
+    const record = gameServices.Config?.getPreloaderAssetPropertyByTag('BGMusic');
+    if (record instanceof SoundProperties) gameServices.Sound?.playMusicFromRecord(record);
   }
 
   /** On the first run sets up the registry and prewarms the overlays; then the music step. */
   loadComplete(): void {
     if (gameServices.requiresSetup()) {
       gameServices.setup();
-      for (const name of PREWARMED_OVERLAYS) {
-        const overlay = screenClass<abstractOverlay>(this.game, name);
-        if (overlay) viewManager.prewarmOverlay(overlay);
-      }
+      for (const overlay of PREWARMED_OVERLAYS) viewManager.prewarmOverlay(overlay);
       this.finishedSetup = true;
     } else {
       this.finishedSetup = false;
@@ -176,9 +120,8 @@ export default class Preload extends abstractView {
 
   /** On the first run, a level that names its own "musicTrack" starts it first; otherwise go on at once. */
   loadMusic(): void {
-    const config = gameServices.Config as unknown as PreloadConfig | null;
     const track = this.finishedSetup
-      ? tableLookup(config?.getCurrentLevelProperty?.(), 'musicTrack').value
+      ? tableLookup(gameServices.Config?.getCurrentLevelProperty(), 'musicTrack').value
       : undefined;
     const sound = gameServices.Sound;
     if (typeof track === 'string' && track !== '' && sound) {
@@ -199,27 +142,18 @@ export default class Preload extends abstractView {
   /** First run: the title screen. Later runs: the screen transition closes, then the game opens. */
   moveToView(): void {
     if (this.finishedSetup) {
-      const title = screenClass<abstractView>(this.game, TITLE);
-      if (title) this.requestView(title);
+      this.requestView(TitleView);
       return;
     }
-    const transition = screenClass<abstractOverlay>(this.game, TRANSITION);
-    if (!transition) {
-      this.continueToView();
-      return;
-    }
-    this.requestOverlay(transition, false, false);
-    const open = viewManager.getOverlay(transition) as
-      | (abstractOverlay & { transitionComplete?: Phaser.Signal })
-      | null;
-    if (open?.transitionComplete) open.transitionComplete.add(this.continueToView, this);
+    this.requestOverlay(ScreenTransition, false, false);
+    const open = viewManager.getOverlay(ScreenTransition);
+    if (open) open.transitionComplete.add(this.continueToView, this);
     else this.continueToView();
   }
 
   /** The cover is closed: open the game. */
   continueToView(): void {
-    const game = screenClass<abstractView>(this.game, GAME);
-    if (game) this.requestView(game);
+    this.requestView(GameView);
   }
 
   /** Lets go of the bar, its frame, the crop and the preloader. */

@@ -5,7 +5,7 @@ import SoundManager from '../../kq/sound/soundManager';
 import MathUtils from '../../kq/utils/MathUtils';
 import TimeUtils from '../../kq/utils/TimeUtils';
 import properties from '../assetProperties/properties';
-import GameModel from '../model/gameModel';
+import GameModel from '../game/minigameBase/gameModel';
 
 /**
  * The service registry: the one place from which every part reaches the configuration store, the game
@@ -22,7 +22,7 @@ export class GameServices {
   private _time: TimeUtils | null = null;
   private _colours: colours | null = null;
   private _model: GameModel | null = null;
-  private _levelLoader: unknown = null;
+  private _levelLoader: null = null;
 
   /** True until `setup` has run: the one test for the first run. */
   requiresSetup(): boolean {
@@ -33,7 +33,10 @@ export class GameServices {
   boot(game: Phaser.Game): void {
     this.game = game;
     this._assetProperties = new properties(game);
-    this._config = new GameConfig();
+    this._config = new GameConfig({
+      model: () => this._model,
+      dictionary: () => this._assetProperties?.Dynamic ?? null,
+    });
     this._config.setup(game);
     this._sound = new SoundManager(game);
     this._cms = new CMS(game);
@@ -44,35 +47,44 @@ export class GameServices {
   setup(..._ignored: unknown[]): void {
     this._time = new TimeUtils();
     this._colours = new colours();
-    this._model = new GameModel(this.game as Phaser.Game);
+    this._model = new GameModel(this.game, undefined, () => this._config?.levelAssets.count ?? 0);
     this._levelLoader = null;
   }
 
-  get Config(): GameConfig {
-    return this._config as GameConfig;
+  /** The configuration store; null before `boot`. */
+  get Config(): GameConfig | null {
+    return this._config;
   }
-  get Model(): GameModel {
-    return this._model as GameModel;
+  /** The game model with the stored progress; null before `setup`. */
+  get Model(): GameModel | null {
+    return this._model;
   }
-  get Sound(): SoundManager {
-    return this._sound as SoundManager;
+  /** The sound manager; null before `boot`. */
+  get Sound(): SoundManager | null {
+    return this._sound;
   }
-  get CMS(): CMS {
-    return this._cms as CMS;
+  /** The text table; null before `boot`. */
+  get CMS(): CMS | null {
+    return this._cms;
   }
-  get AssetProperties(): properties {
-    return this._assetProperties as properties;
+  /** The item property dictionary holder; null before `boot`. */
+  get AssetProperties(): properties | null {
+    return this._assetProperties;
   }
-  get Time(): TimeUtils {
-    return this._time as TimeUtils;
+  /** The frame-time utility; null before `setup`. */
+  get Time(): TimeUtils | null {
+    return this._time;
   }
-  get Colours(): colours {
-    return this._colours as colours;
+  /** The colour table; null before `setup`. */
+  get Colours(): colours | null {
+    return this._colours;
   }
-  get Math(): MathUtils {
-    return this._math as MathUtils;
+  /** The maths utility; null before `boot`. */
+  get Math(): MathUtils | null {
+    return this._math;
   }
-  get LevelLoader(): unknown {
+  /** A level loader the game does not use: always null. */
+  get LevelLoader(): null {
     return this._levelLoader;
   }
 }

@@ -1,6 +1,7 @@
 import type { KQ_AssetManager } from '../../../kq/assets/assetManager';
 import { tweenTo } from '../../../platform/engineTween';
 import type { ParticleEmitter, ParticlesPlugin } from '../../../platform/particles/types';
+import type AttemptScheduler from '../../game/minigameBase/attemptScheduler';
 import chainInfo from './chainInfo';
 import { type FieldData, gameFieldData } from './fieldData';
 import icon, { type IconKind } from './icon';
@@ -19,7 +20,6 @@ import {
 import { FIELD_OUTLINE, type FieldPoint, wallsFromOutline, withinDistance } from './logic/geometry';
 import { layerRemoved } from './logic/iceState';
 import { impulseOnBall, impulseSettings } from './logic/impulse';
-import FieldScheduler from './logic/scheduler';
 import { SPAWN_SPREAD, spawnLayout } from './logic/spawnLayout';
 
 /** What the game hands the field for each ball it adds. */
@@ -81,7 +81,8 @@ function textKey(value: unknown): string | null {
  * `gameLoop` every frame and listens to its signals.
  *
  * Every delayed step (ball entries, fade-ins, the release delay, bursts, re-arms) runs through the field's
- * scheduler, which `destroy` cancels whole.
+ * own scope of the attempt's scheduler (handed in by the game that owns the attempt), which `destroy`
+ * cancels whole; ending the attempt cancels it too.
  */
 export default class playField extends Phaser.Group {
   /** The asset factory. */
@@ -149,7 +150,7 @@ export default class playField extends Phaser.Group {
   _chainSubmitted = false;
 
   private _data: FieldData;
-  private _scheduler = new FieldScheduler();
+  private _scheduler: AttemptScheduler;
   private _waiting = new Set<icon>();
   private _burstRun: BurstRun | null = null;
   private _queuedSubmission: { record: chainInfo | null; force: boolean } | null = null;
@@ -165,14 +166,16 @@ export default class playField extends Phaser.Group {
   constructor(
     game: Phaser.Game,
     getAsset: KQ_AssetManager,
-    width = 474,
-    height = 700,
-    gravity = 600,
-    rowOrigin: FieldPoint = { x: 50, y: -100 },
-    matchingRadius = 30,
+    width: number,
+    height: number,
+    gravity: number,
+    rowOrigin: FieldPoint,
+    matchingRadius: number,
+    scheduler: AttemptScheduler,
     data: FieldData = gameFieldData,
   ) {
     super(game);
+    this._scheduler = scheduler.child();
     this._data = data;
     this.getAsset = getAsset;
     this._fieldBounds = { width, height };

@@ -1,0 +1,236 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type Emitter from '../../../../src/platform/particles/emitter';
+import ParticlePlugin from '../../../../src/platform/particles/index';
+import type { ParticleDef } from '../../../../src/platform/particles/types';
+import { createSteppedGame, type SteppedGame } from '../../helpers/engine';
+import { addTexture, resetGame } from '../../helpers/textures';
+
+let g: SteppedGame;
+let game: Phaser.Game;
+let plugin: ParticlePlugin;
+
+beforeAll(async () => {
+  g = await createSteppedGame();
+  game = g.game;
+  for (const key of ['spark_a', 'spark_b', 'spark_c']) addTexture(game, key, 8, 8);
+  plugin = game.plugins.add(window.QuellimorParticles as unknown as typeof ParticlePlugin);
+});
+afterAll(() => g.destroy());
+beforeEach(() => {
+  for (const e of [...plugin.emitters]) {
+    plugin.removeEmitter(e);
+    e.destroy();
+  }
+  resetGame(g.step, game);
+});
+
+/** A still particle that lives 1 s: only counts and looks matter. */
+const still: ParticleDef = { lifespan: 1000, image: 'spark_a', vx: 0, vy: 0 };
+
+function emitter(def: ParticleDef = still, key = 'fx'): Emitter {
+  plugin.addData(key, def);
+  const e = plugin.createEmitter() as Emitter;
+  e.addToWorld();
+  return e;
+}
+
+const images = (e: Emitter) =>
+  (e.group?.children ?? []).filter((c) => (c as Phaser.Image).exists) as Phaser.Image[];
+
+describe('the page-wide plug-in', () => {
+  it('is published for Boot and runs on the engine frame hook', () => {
+    expect(window.QuellimorParticles).toBe(ParticlePlugin);
+    expect(plugin).toBeInstanceOf(ParticlePlugin);
+    expect(plugin.hasUpdate).toBe(true);
+  });
+
+  it('keeps the last definition registered under a key and nothing for an unknown key', () => {
+    const a = { ...still };
+    const b = { ...still, lifespan: 50 };
+    plugin.addData('flame', a);
+    plugin.addData('flame', b);
+    expect(plugin.getData('flame')).toBe(b);
+    expect(plugin.getData('nothing')).toBeNull();
+  });
+
+  it.each([
+    [5, 5],
+    [undefined, 0],
+    [null, 0],
+    [-3, 0],
+  ])('a circle zone of radius %s has radius %s', (radius, expected) => {
+    expect(plugin.createCircleZone(radius).radius).toBe(expected);
+  });
+});
+
+describe('emission', () => {
+  it.each([
+    ['a single batch', { total: 2 }, [2, 2, 2, 2]],
+    ['one more batch 10 ms later', { total: 15, repeat: 1, frequency: 10 }, [15, 30, 30, 30]],
+    ['three more, 34 ms apart', { total: 2, repeat: 3, frequency: 34 }, [2, 2, 4, 4, 6, 6, 8, 8]],
+    ['no total is one particle', {}, [1, 1]],
+  ])('%s', (_name, options, counts) => {
+    const e = emitter();
+    e.emit('fx', 100, 100, options);
+    const seen = [e.alive];
+    while (seen.length < counts.length) {
+      g.step(1);
+      seen.push(e.alive);
+    }
+    expect(seen).toEqual(counts);
+  });
+
+  it('an unknown key or a bad point emits nothing', () => {
+    const e = emitter();
+    e.emit('unknown', 10, 10, { total: 5 });
+    e.emit('fx', Number.NaN, 10, { total: 5 });
+    expect(e.alive).toBe(0);
+  });
+
+  it('spreads over the zone and starts at the point without one', () => {
+    const e = emitter();
+    e.emit('fx', 500, 300, { total: 40, zone: plugin.createCircleZone(60) });
+    const d = images(e).map((p) => Math.hypot(p.x - 500, p.y - 300));
+    expect(Math.max(...d)).toBeLessThanOrEqual(60);
+    expect(Math.max(...d)).toBeGreaterThan(20);
+    e.emit('fx', 10, 20, { total: 3, zone: plugin.createCircleZone() });
+    expect(
+      images(e)
+        .slice(-3)
+        .map((p) => [p.x, p.y]),
+    ).toEqual([
+      [10, 20],
+      [10, 20],
+      [10, 20],
+    ]);
+  });
+
+  it('retires particles after their life and reuses their images', () => {
+    const e = emitter({ ...still, lifespan: 100 });
+    e.emit('fx', 0, 0, { total: 10 });
+    g.step(5);
+    expect(e.alive).toBe(10);
+    g.step(1);
+    expect(e.alive).toBe(0);
+    e.emit('fx', 0, 0, { total: 10 });
+    expect(e.group?.children.length).toBe(10);
+  });
+
+  it('a delayed particle stays hidden for its delay and then lives its full life', () => {
+    const e = emitter({ ...still, delay: 200, lifespan: 100 });
+    e.emit('fx', 0, 0, { total: 4 });
+    g.step(11);
+    expect(e.alive).toBe(4);
+    expect(images(e).some((p) => p.visible)).toBe(false);
+    g.step(1);
+    expect(images(e).every((p) => p.visible)).toBe(true);
+    g.step(5);
+    expect(e.alive).toBe(4);
+    g.step(1);
+    expect(e.alive).toBe(0);
+  });
+
+  it('raises its group to the top of its parent at each emission when asked', () => {
+    const parent = game.add.group();
+    plugin.addData('top', { ...still, bringToTop: true });
+    const e = plugin.createEmitter() as Emitter;
+    e.addToWorld(parent);
+    parent.add(new Phaser.Image(game, 0, 0, 'spark_a'));
+    expect(parent.getChildIndex(e.group as Phaser.Group)).toBe(0);
+    e.emit('top', 0, 0);
+    expect(parent.getChildIndex(e.group as Phaser.Group)).toBe(1);
+  });
+});
+
+describe('look and motion', () => {
+  it('applies blend mode, tint and one of the listed textures per particle', () => {
+    const e = emitter({ ...still, image: ['spark_b', 'spark_c'], blendMode: 'ADD', tint: '0xff0000' });
+    e.emit('fx', 0, 0, { total: 60 });
+    const parts = images(e);
+    expect(new Set(parts.map((p) => p.key))).toEqual(new Set(['spark_b', 'spark_c']));
+    expect(parts.every((p) => p.blendMode === PIXI.blendModes.ADD && p.tint === 0xff0000)).toBe(true);
+    const plain = emitter({ ...still }, 'plain');
+    plain.emit('plain', 0, 0, { total: 1 });
+    expect([images(plain)[0].blendMode, images(plain)[0].tint]).toEqual([PIXI.blendModes.NORMAL, 0xffffff]);
+  });
+
+  it('moves in pixels per 1/60 s whatever the frame length, upward for a negative vy', () => {
+    const e = emitter({ lifespan: 5000, image: 'spark_a', vx: 3, vy: { min: -1, max: -4 } });
+    e.emit('fx', 100, 400, { total: 20 });
+    g.step(10);
+    const frames60 = (10 * 17) / (1000 / 60);
+    for (const p of images(e)) {
+      expect(p.x).toBeCloseTo(100 + 3 * frames60, 6);
+      expect(p.y).toBeLessThanOrEqual(400 - 1 * frames60 + 1e-6);
+      expect(p.y).toBeGreaterThanOrEqual(400 - 4 * frames60 - 1e-6);
+    }
+  });
+
+  it('shapes values over the life by their control lists and clamps opacity', () => {
+    const falling = [
+      { x: 0, y: 1 },
+      { x: 0.5, y: 0.5 },
+      { x: 1, y: 0 },
+    ];
+    const e = emitter({
+      lifespan: 1020,
+      image: 'spark_a',
+      alpha: { value: 3, control: falling },
+      scale: { value: 2, control: falling },
+      rotation: { delta: 10 },
+    });
+    e.emit('fx', 0, 0, { total: 1 });
+    const p = images(e)[0];
+    expect([p.alpha, p.scale.x]).toEqual([1, 2]);
+    g.step(30);
+    expect(p.alpha).toBe(1);
+    expect(p.scale.x).toBeCloseTo(1, 6);
+    expect(p.angle).toBeCloseTo(Phaser.Math.wrapAngle((10 * (30 * 17)) / (1000 / 60)), 6);
+    g.step(20);
+    expect(p.alpha).toBeCloseTo(3 * ((1020 - 50 * 17) / 1020), 6);
+  });
+});
+
+describe('removal and destruction', () => {
+  it('a removed emitter stops updating and leaves its parent', () => {
+    const e = emitter();
+    e.emit('fx', 0, 0, { total: 3, repeat: 2, frequency: 17 });
+    plugin.removeEmitter(e);
+    g.step(3);
+    expect(e.alive).toBe(3);
+    expect(e.group?.parent ?? null).toBeNull();
+    expect(plugin.emitters).not.toContain(e);
+  });
+
+  it('a destroyed emitter drops its batches, its group and every later emission', () => {
+    const e = emitter();
+    e.emit('fx', 0, 0, { total: 3, repeat: 2, frequency: 17 });
+    const group = e.group as Phaser.Group;
+    e.destroy();
+    expect(group.game).toBeNull();
+    e.emit('fx', 0, 0, { total: 3 });
+    expect(() => g.step(3)).not.toThrow();
+    expect(e.alive).toBe(0);
+  });
+
+  it('goes quiet when the group it was attached to is destroyed with its children', () => {
+    const parent = game.add.group();
+    const e = plugin.createEmitter() as Emitter;
+    plugin.addData('fx', still);
+    e.addToWorld(parent);
+    e.emit('fx', 0, 0, { total: 5, repeat: 3, frequency: 17 });
+    parent.destroy(true);
+    expect(() => g.step(5)).not.toThrow();
+    expect(e.alive).toBe(0);
+    expect(plugin.emitters).not.toContain(e);
+    e.emit('fx', 0, 0, { total: 5 });
+    expect(e.alive).toBe(0);
+    expect(game.world.children.includes(e.group as never)).toBe(false);
+  });
+
+  it('a texture that is not loaded makes no particle', () => {
+    const e = emitter({ ...still, image: ['not_loaded'] });
+    expect(() => e.emit('fx', 0, 0, { total: 5 })).not.toThrow();
+    expect(e.alive).toBe(0);
+  });
+});

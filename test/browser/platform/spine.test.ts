@@ -1,0 +1,48 @@
+import { afterEach, expect, it } from 'vitest';
+import SpinePlugin, { type SkeletonLoader } from '../../../src/platform/spine';
+import { createSteppedGame, type SteppedGame } from '../helpers/engine';
+
+let stepped: SteppedGame | null = null;
+afterEach(() => {
+  stepped?.destroy();
+  stepped = null;
+});
+
+/** Starts the loader and waits for its completion, which comes from the network, not from frames. */
+function loadAll(game: Phaser.Game): Promise<string[]> {
+  const failed: string[] = [];
+  return new Promise((resolve) => {
+    game.load.onFileError.add((key: string) => failed.push(key));
+    game.load.onLoadComplete.addOnce(() => resolve(failed));
+    game.load.start();
+  });
+}
+
+it('is published page-wide by its own module', () => {
+  expect(window.QuellimorSpine).toBe(SpinePlugin);
+});
+
+it('loads a skeleton under its key and skips a missing one without stalling the load', async () => {
+  stepped = await createSteppedGame();
+  const game = stepped.game;
+  const plugin = game.plugins.add(SpinePlugin) as SpinePlugin;
+  const load = game.load as Phaser.Loader & SkeletonLoader;
+  load.spine('gravek', '/test/browser/project/boot/fixtures/absent/Gravek.json');
+  load.spine('tirel', '/test/browser/project/boot/fixtures/skeleton.json');
+  // A plain data file under the same name is a different thing and stays apart.
+  game.cache.addJSON('tirel', '', { plain: true });
+  const failed = await loadAll(game);
+  expect(failed).toEqual(['spine:gravek']);
+  expect(plugin.hasSkeleton('gravek')).toBe(false);
+  expect(plugin.getSkeletonData('gravek')).toBeNull();
+  expect(plugin.getSkeletonData('tirel')).toMatchObject({ skeleton: { spine: '3.7.91' } });
+  expect(game.cache.getJSON('tirel')).toEqual({ plain: true });
+});
+
+it('takes its loader entry away when it is destroyed', async () => {
+  stepped = await createSteppedGame();
+  const plugin = stepped.game.plugins.add(SpinePlugin) as SpinePlugin;
+  expect(typeof (stepped.game.load as Partial<SkeletonLoader>).spine).toBe('function');
+  stepped.game.plugins.remove(plugin);
+  expect((stepped.game.load as Partial<SkeletonLoader>).spine).toBeUndefined();
+});

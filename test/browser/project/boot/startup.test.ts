@@ -1,0 +1,286 @@
+// The start-up on a small package of its own (fixtures/pkg: two levels, French, solid-colour pictures of
+// known sizes), from `Boot` through every kind of `Preload` run, with stand-ins for the screens that
+// `Preload` opens and prewarms.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import SoundManager from '../../../../src/kq/sound/soundManager';
+import abstractOverlay from '../../../../src/kq/view/abstractOverlay';
+import abstractView from '../../../../src/kq/view/abstractView';
+import viewManager from '../../../../src/kq/view/viewManager';
+import type { ScreenClass } from '../../../../src/kq/view/viewTypes';
+import '../../../../src/platform/spine';
+import Boot from '../../../../src/project/boot/Boot';
+import gameServices from '../../../../src/project/boot/gameServices';
+import Preload from '../../../../src/project/boot/Preload';
+import { createSteppedGame, type SteppedGame } from '../../helpers/engine';
+
+const PACKAGE = '/test/browser/project/boot/fixtures/pkg/';
+
+/** Every screen hook the stand-ins see, in order. */
+const log: string[] = [];
+
+class TitleView extends abstractView {
+  static override Name = 'TitleView';
+  override create(): void {
+    log.push('TitleView.create');
+    super.create();
+  }
+}
+class GameView extends abstractView {
+  static override Name = 'GameView';
+  override create(): void {
+    log.push('GameView.create');
+    super.create();
+  }
+}
+class StandInOverlay extends abstractOverlay {
+  override create(): void {
+    log.push(`${(this.constructor as typeof abstractOverlay).Name}.create`);
+  }
+}
+class GameOverView extends StandInOverlay {
+  static override Name = 'GameOverView';
+}
+class GameIntro extends StandInOverlay {
+  static override Name = 'GameIntro';
+}
+class PauseOverlay extends StandInOverlay {
+  static override Name = 'PauseOverlay';
+}
+class GameUIOverlay extends StandInOverlay {
+  static override Name = 'GameUIOverlay';
+}
+class ScreenTransition extends StandInOverlay {
+  static override Name = 'ScreenTransition';
+  transitionComplete = new Phaser.Signal();
+}
+
+let stepped: SteppedGame;
+let game: Phaser.Game;
+/** The keys of the files the loader started, per run. */
+let started: string[] = [];
+/** The crop width of the bar after every finished file of a run. */
+let widths: number[] = [];
+
+const current = () => game.state.current;
+const preload = () => game.state.states.Preload as Preload;
+
+/** Steps the game until `done` holds; loading answers from the network, so each step yields first. */
+async function until(done: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 3000; i++) {
+    if (done()) return;
+    await new Promise((r) => setTimeout(r, 2));
+    stepped.step(1);
+  }
+  throw new Error(`never reached: ${what}`);
+}
+
+/** Opens `Preload` from the current view the way a screen does, under a closed screen transition. */
+async function runPreload(): Promise<void> {
+  started = [];
+  widths = [];
+  viewManager.requestOverlay(ScreenTransition as unknown as ScreenClass<abstractOverlay>, false, null, false);
+  viewManager.requestView(game.state.getCurrentState(), Preload);
+  await until(() => current() === 'Preload' && game.state.created, 'the end of loading');
+}
+
+/** Lets a later run move on: 500 ms, the new transition's cover, then the game. */
+function finishLaterRun(): void {
+  stepped.advance(520);
+  const cover = viewManager.getOverlay(ScreenTransition as unknown as ScreenClass<abstractOverlay>);
+  (cover as ScreenTransition).transitionComplete.dispatch();
+  stepped.step(2);
+}
+
+beforeAll(async () => {
+  window.LAUNCH_PARAMETERS = { gamePath: 'fr', maxWidth: 1024, maxHeight: 600, numberOfLevels: 2 };
+  window.WebFontConfig = { active: () => {}, custom: { families: [] } };
+  localStorage.clear();
+  vi.spyOn(SoundManager.prototype, 'stopMusic');
+  vi.spyOn(SoundManager.prototype, 'playMusic');
+  vi.spyOn(SoundManager.prototype, 'removeSound');
+  vi.spyOn(gameServices, 'boot');
+  vi.spyOn(Boot.prototype, 'defineSettings');
+  stepped = await createSteppedGame((g) => {
+    g.load.baseURL = PACKAGE;
+    g.load.onFileStart.add((_p: number, key: string) => {
+      if (g.state.current === 'Preload') started.push(key);
+    });
+    g.load.onFileComplete.add(() => {
+      const state = g.state.states.Preload as Preload | undefined;
+      if (g.state.current === 'Preload' && state?.cropRect) widths.push(state.cropRect.width);
+    });
+    viewManager.setup(g);
+    for (const screen of [
+      Boot,
+      Preload,
+      TitleView,
+      GameOverView,
+      GameIntro,
+      PauseOverlay,
+      ScreenTransition,
+      GameView,
+    ]) {
+      viewManager.registerView(screen as ScreenClass);
+    }
+    viewManager.requestView(null, Boot);
+  });
+  game = stepped.game;
+  await until(() => current() === 'Preload' && game.state.created, 'the end of the first loading');
+});
+
+afterAll(() => {
+  vi.restoreAllMocks();
+  stepped?.destroy();
+  for (const id of ['rotateMessage', 'leftFullscreenMessage', 'fullscreenOverlay'])
+    document.getElementById(id)?.remove();
+});
+
+describe('the first run', () => {
+  it('boots the registry before the display rules, which may already call the sound manager', () => {
+    const booted = vi.mocked(gameServices.boot).mock.invocationCallOrder;
+    const settings = vi.mocked(Boot.prototype.defineSettings).mock.invocationCallOrder;
+    expect(booted.length).toBe(1);
+    expect(settings.length).toBe(1);
+    expect(booted[0]).toBeLessThan(settings[0]);
+  });
+
+  it("queues every screen's items, then level 1's and the shared ones, fonts registered instead", () => {
+    expect(started).toEqual([
+      'screens/title_bg.png',
+      'bg_v1',
+      'levelMask_v1',
+      'assets/logo.png',
+      'gameMusic',
+      'star_1',
+      'star_2',
+      'star_3',
+    ]);
+    expect(game.cache.checkImageKey('assets/logo.png')).toBe(true);
+    expect(game.cache.checkImageKey('notThisLevel')).toBe(false);
+    expect(
+      [...document.querySelectorAll('style')].filter((s) => s.textContent?.includes("'garamond'")).length,
+    ).toBe(1);
+  });
+
+  it('fills the bar from empty without ever moving back, centred on its position', () => {
+    const p = preload();
+    expect(p.fullPercent).toBe(200);
+    expect(p.preloaderBar?.x).toBe(506 - 100);
+    expect(p.preloaderBackgroundBar?.x).toBe(492 - 100);
+    expect(widths.length).toBeGreaterThan(2);
+    expect(widths).toEqual([...widths].sort((a, b) => a - b));
+    expect(p.cropRect?.width).toBe(200);
+    expect(p.lastProgress).toBe(1);
+  });
+
+  it('has set up the registry and prewarmed the three overlays in order', () => {
+    expect(gameServices.requiresSetup()).toBe(false);
+    expect(preload().finishedSetup).toBe(true);
+    expect(viewManager.prewarmedOverlays.map((o) => o.Name)).toEqual([
+      'GameOverView',
+      'GameIntro',
+      'PauseOverlay',
+    ]);
+    expect(viewManager.prewarmedOverlays.every((o) => o.hiding)).toBe(true);
+  });
+
+  it('stops all music before it starts the title music', () => {
+    const stop = vi.mocked(SoundManager.prototype.stopMusic).mock;
+    const play = vi.mocked(SoundManager.prototype.playMusic).mock;
+    expect(play.calls).toEqual([['titleMusic', '', 0, 0.5, true, false, 0]]);
+    expect(stop.invocationCallOrder.length).toBeGreaterThan(0);
+    expect(Math.max(...stop.invocationCallOrder)).toBeLessThan(play.invocationCallOrder[0]);
+  });
+
+  it('opens the title screen 500 ms after loading, without a transition', () => {
+    expect(current()).toBe('Preload');
+    stepped.advance(450);
+    expect(current()).toBe('Preload');
+    stepped.advance(100);
+    expect(current()).toBe('TitleView');
+    expect(viewManager.getOverlay(ScreenTransition as unknown as ScreenClass<abstractOverlay>)).toBeNull();
+  });
+
+  it('keeps the bar from shrinking under a falling progress', () => {
+    const view = new Preload();
+    view.setup(game);
+    view.setupPreloaderAssets();
+    const seen = [0, 0.4, 0.3, 0.3, 0.9, 0.5, 1].map((f) => {
+      view.updateBar(f);
+      return view.cropRect?.width;
+    });
+    expect(seen).toEqual([0, 80, 80, 80, 180, 180, 200]);
+    view.childGroups.destroy(true);
+  });
+});
+
+describe('later runs', () => {
+  const missing = () => game.cache.getImage('__missing', true) as unknown as { base: PIXI.BaseTexture };
+
+  it('with the level unchanged closes the HUD, drops and queues nothing, shows the bar full and goes on', async () => {
+    vi.mocked(SoundManager.prototype.playMusic).mockClear();
+    const hud = GameUIOverlay as unknown as ScreenClass<abstractOverlay>;
+    viewManager.requestOverlay(hud, false, null, false);
+    gameServices.Model!.setLevel(0);
+    await runPreload();
+    expect(viewManager.getOverlay(hud)).toBeNull();
+    expect(started).toEqual([]);
+    expect(preload().cropRect?.width).toBe(200);
+    expect(game.cache.checkImageKey('bg_v1')).toBe(true);
+    expect(preload().finishedSetup).toBe(false);
+    // The transition it arrived under is closed; 500 ms later a new one closes over the screen.
+    expect(viewManager.getOverlay(ScreenTransition as unknown as ScreenClass<abstractOverlay>)).toBeNull();
+    stepped.advance(520);
+    const cover = viewManager.getOverlay(
+      ScreenTransition as unknown as ScreenClass<abstractOverlay>,
+    ) as ScreenTransition;
+    expect(cover).not.toBeNull();
+    expect(current()).toBe('Preload');
+    cover.transitionComplete.dispatch();
+    stepped.step(2);
+    expect(current()).toBe('GameView');
+    expect(vi.mocked(SoundManager.prototype.playMusic).mock.calls).toEqual([
+      ['titleMusic', '', 0, 0.5, true, false, 0],
+    ]);
+  });
+
+  it("to another level drops the old level's replaced assets and queues the level again", async () => {
+    vi.mocked(SoundManager.prototype.removeSound).mockClear();
+    vi.mocked(SoundManager.prototype.stopMusic).mockClear();
+    game.cache.addSound('gameMusic', '', null, false, false);
+    // The level's music is still the current track when the next level's loading starts.
+    gameServices.Sound!.playMusic('gameMusic');
+    gameServices.Model!.setLevel(1);
+    await runPreload();
+    const stopped = vi.mocked(SoundManager.prototype.stopMusic).mock.invocationCallOrder;
+    const forgotten = vi.mocked(SoundManager.prototype.removeSound).mock.invocationCallOrder;
+    expect(stopped[0]).toBeLessThan(forgotten[0]);
+    expect(game.cache.checkImageKey('bg_v1')).toBe(false);
+    expect(game.cache.checkImageKey('levelMask_v1')).toBe(false);
+    expect(game.cache.checkSoundKey('gameMusic')).toBe(false);
+    expect(vi.mocked(SoundManager.prototype.removeSound).mock.calls).toEqual([['gameMusic']]);
+    // The skeleton file the level names is missing: loading went on without it.
+    expect(started).toEqual([
+      'spine:kestrin',
+      'bg_v2',
+      'levelMask_v2',
+      'backgroundMusic',
+      'star_1',
+      'star_2',
+      'star_3',
+    ]);
+    expect(game.cache.checkImageKey('bg_v2')).toBe(true);
+    expect(widths).toEqual([...widths].sort((a, b) => a - b));
+    finishLaterRun();
+    expect(current()).toBe('GameView');
+  });
+
+  it('replaying that level queues everything again and leaves the placeholder texture whole', async () => {
+    const placeholder = missing().base;
+    await runPreload();
+    expect(started).toContain('bg_v2');
+    expect(missing().base).toBe(placeholder);
+    expect(placeholder.source).not.toBeNull();
+    expect(game.cache.checkImageKey('__missing')).toBe(true);
+  });
+});

@@ -1,0 +1,250 @@
+// Builds a play field on a stepped engine game with small stand-ins for the game's data, sound and
+// particles, and drives it the way the chain-pop game and a player do: one `gameLoop` per frame, timers
+// on a fake clock that moves with the frames, presses and drags through the engine's own pointer.
+import { vi } from 'vitest';
+import { KQ_AssetManager } from '../../../../../src/kq/assets/assetManager';
+import AttemptScheduler from '../../../../../src/project/game/minigameBase/attemptScheduler';
+import type { FieldData } from '../../../../../src/project/minigames/pop/fieldData';
+import type icon from '../../../../../src/project/minigames/pop/icon';
+import playField, { type SpawnEntry } from '../../../../../src/project/minigames/pop/playField';
+import { createSteppedGame, type SteppedGame } from '../../../helpers/engine';
+
+export interface Emission {
+  key: string;
+  x: number;
+  y: number;
+  total?: number;
+  repeat?: number;
+  frequency?: number;
+}
+
+export interface Harness {
+  g: SteppedGame;
+  game: Phaser.Game;
+  /** The attempt's scheduler the field was given; `endField` disposes it. */
+  scheduler: AttemptScheduler;
+  field: playField;
+  sounds: string[];
+  emissions: Emission[];
+  emitterDestroyed: () => boolean;
+  /** Ends the field as the game does when the level is left. */
+  endField(): void;
+  /** Moves the fake clock and the engine together, one 17 ms frame at a time, calling the field's loop. */
+  run(ms: number): void;
+  /** Moves only the page timers (no frames). */
+  tick(ms: number): void;
+  touch: { down(x: number, y: number): void; move(x: number, y: number): void; up(): void };
+  /** A ball entered at once at a field point. */
+  put(x: number, y: number, type?: number | string, properties?: unknown, radius?: number): icon;
+  destroy(): void;
+}
+
+/** The shared ball table's plain kinds, fever and ice, as the field reads them. */
+export const ICON_TYPES: Record<string, Record<string, unknown>> = {
+  '0': { radius: 33, image: 'ball0', imageScale: 0.7, type: 0, properties: 0 },
+  '1': { radius: 33, image: 'ball1', imageScale: 0.7, type: 1, properties: 0 },
+  '2': { radius: 33, image: 'ball2', imageScale: 0.7, type: 2, properties: 0 },
+  '4': { radius: 33, image: 'ball4', imageScale: 0.7, type: 4, properties: 0 },
+  I: { radius: 33, image: 'ballI', imageScale: 0.7, type: 'I', properties: { frozenValue: 3 } },
+  bomb: {
+    radius: 56,
+    image: 'bomb',
+    imageScale: 0.75,
+    type: 'bomb',
+    properties: { oneTouch: 'true', power: 'bomb' },
+  },
+};
+
+const SHARED: Record<string, unknown> = {
+  matchSFX: ['match1SFX', 'match2SFX', 'match3SFX', 'match4SFX'],
+  popSFX: ['pop1SFX', 'pop2SFX', 'pop3SFX', 'pop4SFX'],
+  powerupSFX: 'powerupSFX',
+  frameBG: 'frameBG',
+  frameBorder: 'frame',
+};
+
+const IMAGE_KEYS = [
+  'ball0',
+  'ball1',
+  'ball2',
+  'ball4',
+  'ballI',
+  'bomb',
+  'ice1',
+  'ice2',
+  'ice3',
+  'frameBG',
+  'frame',
+  'mask',
+];
+
+function addTextures(game: Phaser.Game): void {
+  for (const key of IMAGE_KEYS) {
+    if (game.cache.checkImageKey(key)) continue;
+    const canvas = document.createElement('canvas');
+    canvas.width = 94;
+    canvas.height = 94;
+    game.cache.addImage(key, '', canvas as unknown as HTMLImageElement);
+  }
+}
+
+const record = (key: string, extra: Record<string, unknown> = {}) => ({
+  name: 'ImageProperties',
+  key,
+  ...extra,
+});
+
+export function entry(type: number | string): SpawnEntry {
+  const t = ICON_TYPES[String(type)];
+  return {
+    radius: t.radius as number,
+    type: t.type as number | string,
+    properties: t.properties,
+    image: t.image as string,
+    imageScale: t.imageScale as number,
+  };
+}
+
+export interface HarnessOptions {
+  /** Keeps the world without gravity so that placed balls stay where they are put. */
+  still?: boolean;
+  mask?: boolean;
+  /** Replaces parts of the stand-in data (the real particle plug-in, say). */
+  data?: Partial<FieldData>;
+}
+
+/** One engine game for a whole test file: each game holds a WebGL context, and a page has few of them. */
+export function fieldGame(): Promise<SteppedGame> {
+  return createSteppedGame(undefined, { gameFrames: true });
+}
+
+/**
+ * A new field on `g`, as the game builds one per level attempt. The view switch that precedes a level is
+ * played first: the engine clears the physics world, resets it and drops every tween.
+ */
+export async function buildField(g: SteppedGame, options: HarnessOptions = {}): Promise<Harness> {
+  const game = g.game;
+  if (game.physics.p2) {
+    game.physics.p2.clear();
+    game.physics.p2.reset();
+  }
+  game.tweens.removeAll();
+  addTextures(game);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const sounds: string[] = [];
+  const emissions: Emission[] = [];
+  let destroyedEmitter = false;
+  const level: Record<string, unknown> = options.mask === false ? {} : { levelMask: 'mask' };
+  const data: FieldData = {
+    itemProperty: (key) =>
+      IMAGE_KEYS.includes(key) ? record(key, key === 'mask' ? { position: { x: 200, y: 30 } } : {}) : null,
+    iconType: (id) => ICON_TYPES[String(id)] ?? null,
+    levelProperty: (name, shared) => (shared ? SHARED[name] : level[name]),
+    playSound: (key) => sounds.push(key),
+    particles: () => ({
+      addData: () => {},
+      getData: () => null,
+      createCircleZone: (radius?: number | null) => ({ radius: radius ?? 0 }),
+      removeEmitter: () => {},
+      createEmitter: () => ({
+        alive: 0,
+        addToWorld: () => {},
+        emit: (key, x, y, opts) => emissions.push({ key, x, y, ...opts }),
+        destroy: () => {
+          destroyedEmitter = true;
+        },
+      }),
+    }),
+    particleDef: (key) => ({ lifespan: 100, image: key }),
+    ...options.data,
+  };
+  const assets = KQ_AssetManager.instance.initialize(game);
+  const host = game.add.group();
+  const scheduler = new AttemptScheduler();
+  const field = new playField(game, assets, 474, 700, 600, { x: 50, y: -100 }, 30, scheduler, data);
+  host.add(field);
+  field.x = game.world.width / 2 - 237;
+  field.y = 100;
+  let ended = false;
+  const endField = () => {
+    if (ended) return;
+    ended = true;
+    field.destroy();
+    scheduler.dispose();
+  };
+  host.update = () => {
+    Phaser.Group.prototype.update.call(host);
+    if (!ended) field.gameLoop();
+  };
+  field.init();
+  if (options.still) game.physics.p2.gravity.y = 0;
+
+  const pointer = game.input.pointer1 ?? game.input.addPointer();
+  const evt = (x: number, y: number) => ({
+    identifier: 1,
+    target: game.canvas,
+    button: 0,
+    clientX: x + game.scale.offset.x,
+    clientY: y + game.scale.offset.y,
+    pageX: x + game.scale.offset.x,
+    pageY: y + game.scale.offset.y,
+    screenX: x,
+    screenY: y,
+    preventDefault() {},
+  });
+  const toScreen = (x: number, y: number) => [x + field.x, y + field.y] as const;
+
+  const run = (ms: number) => {
+    for (let t = 0; t < ms; t += 17) {
+      vi.advanceTimersByTime(17);
+      g.step(1);
+    }
+  };
+  return {
+    g,
+    game,
+    scheduler,
+    field,
+    sounds,
+    emissions,
+    emitterDestroyed: () => destroyedEmitter,
+    endField,
+    run,
+    tick: (ms) => vi.advanceTimersByTime(ms),
+    touch: {
+      // Coordinates are field coordinates; the pointer gets the matching screen point.
+      down: (x, y) => pointer.start(evt(...toScreen(x, y)) as unknown as PointerEvent),
+      move: (x, y) => pointer.move(evt(...toScreen(x, y)) as unknown as PointerEvent),
+      up: () => pointer.stop(evt(pointer.x, pointer.y) as unknown as PointerEvent),
+    },
+    put: (x, y, type = 0, properties, radius) => {
+      const e = entry(type);
+      if (properties !== undefined) e.properties = properties;
+      if (radius !== undefined) e.radius = radius;
+      return field.addIconAtPoint(e, { x, y }) as icon;
+    },
+    destroy: () => {
+      if (pointer.isDown) pointer.stop(evt(pointer.x, pointer.y) as unknown as PointerEvent);
+      endField();
+      host.destroy();
+      vi.useRealTimers();
+    },
+  };
+}
+
+/** Records every raising of the field's signals, in order. */
+export function listen(field: playField): Array<[string, unknown[]]> {
+  const log: Array<[string, unknown[]]> = [];
+  const names = [
+    'signalBeginTouch',
+    'signalMatchIcon',
+    'signalEndMatching',
+    'signalCancelMatching',
+    'signalPowerupSelected',
+    'signalFrozenLayerRemoved',
+  ] as const;
+  for (const name of names) {
+    (field[name] as Phaser.Signal).add((...args: unknown[]) => log.push([name, args]));
+  }
+  return log;
+}

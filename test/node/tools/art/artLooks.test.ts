@@ -1,0 +1,392 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  FIELD_OUTLINE,
+  type WallBox,
+  wallsFromOutline,
+} from '../../../../src/project/minigames/pop/logic/geometry';
+import { readList, WWW } from './contentLists';
+import { averageColour, decode, meanAlpha, type Picture } from './pixels';
+
+const ART = 'assets/assets/game/assets/';
+
+/** The bowl's inside in screen pixels: walls at x 275 and 749, the floor from y 500 at the sides to 580. */
+const INSIDE_BOWL: [number, number][] = [
+  [300, 130],
+  [512, 130],
+  [724, 130],
+  [512, 300],
+  [300, 480],
+  [724, 480],
+  [512, 555],
+  [400, 530],
+];
+
+/** Points above the bowl's opening, where entering balls must be hidden. */
+const ABOVE_OPENING: [number, number][] = [
+  [285, 10],
+  [512, 0],
+  [512, 60],
+  [740, 90],
+  [400, 95],
+];
+
+const MASKS = Array.from(
+  { length: 12 },
+  (_, i) => `${ART}glacet${i < 6 ? 1 : 2}/level${(i % 6) + 1}_mask.png`,
+);
+
+describe('the level masks', () => {
+  it.each(MASKS)('%s is clear over the bowl and opaque above its opening', async (path) => {
+    const mask = await decode(path);
+    for (const [x, y] of INSIDE_BOWL) expect(mask.alpha(x, y), `(${x}, ${y})`).toBe(0);
+    for (const [x, y] of ABOVE_OPENING) expect(mask.alpha(x, y), `(${x}, ${y})`).toBe(255);
+  });
+
+  it.each(MASKS)(
+    '%s stays clear 30 px below the opening, where the field moves when it shakes',
+    async (path) => {
+      const mask = await decode(path);
+      for (let x = 280; x <= 744; x += 8) expect(mask.alpha(x, 150), `(${x}, 150)`).toBe(0);
+    },
+  );
+
+  it.each(MASKS.map((m) => [m, m.replace('_mask', '_bg')]))(
+    '%s repeats its background where it is opaque, so it shows no seam',
+    async (maskPath, bgPath) => {
+      const [mask, bg] = await Promise.all([decode(maskPath), decode(bgPath)]);
+      for (const [x, y] of [
+        [300, 20],
+        [512, 40],
+        [700, 70],
+      ] as const) {
+        expect(mask.rgba(x, y)).toEqual(bg.rgba(x, y));
+      }
+    },
+  );
+});
+
+/** The `frame` item's field y (its position), 0 when the shared list gives none. */
+function frameItemY(): number {
+  const list = 'assets/sharedSettings/content.xml';
+  if (!existsSync(join(WWW, list))) return 0;
+  const item = readList(list).find((i) => i.id === 'frame');
+  const pos = item?.raw.position as { y?: number } | undefined;
+  return typeof pos?.y === 'number' ? pos.y : 0;
+}
+
+/** Where the field stands on the screen: centred on the 1024 px design screen, 100 px down. */
+const FIELD = { x: 512 - 237, y: 100 };
+
+/** The inside face of a wall on the screen: a stretch from `from`, `length` px along `along`. */
+interface InnerEdge {
+  name: string;
+  from: { x: number; y: number };
+  along: { x: number; y: number };
+  inward: { x: number; y: number };
+  length: number;
+}
+
+/**
+ * The inner faces of the field's walls, from the same outline and wall boxes the field builds its
+ * physics from: each box's long side facing the bowl's middle, cut to where it bounds the inside
+ * (between the neighbouring walls' faces).
+ */
+function innerEdges(): InnerEdge[] {
+  const walls = wallsFromOutline(FIELD_OUTLINE);
+  const middle = { x: 237, y: 200 };
+  const faces = walls.map((w: WallBox) => {
+    const a = (w.angle * Math.PI) / 180;
+    const along = { x: Math.cos(a), y: Math.sin(a) };
+    let normal = { x: -along.y, y: along.x };
+    if ((middle.x - w.x) * normal.x + (middle.y - w.y) * normal.y < 0)
+      normal = { x: -normal.x, y: -normal.y };
+    const point = { x: w.x + (normal.x * w.height) / 2, y: w.y + (normal.y * w.height) / 2 };
+    return { point, along, inward: normal };
+  });
+  const meet = (p: (typeof faces)[0], q: (typeof faces)[0]) => {
+    // p.point + t p.along on q's face line
+    const den = p.along.x * q.inward.x + p.along.y * q.inward.y;
+    const t = ((q.point.x - p.point.x) * q.inward.x + (q.point.y - p.point.y) * q.inward.y) / den;
+    return t;
+  };
+  const names = ['left', 'lower left', 'left floor', 'right floor', 'lower right', 'right'];
+  return faces.map((f, i) => {
+    const ts: number[] = [];
+    if (i > 0) ts.push(meet(f, faces[i - 1]!));
+    if (i < faces.length - 1) ts.push(meet(f, faces[i + 1]!));
+    // the open ends of the side walls run up past the top of the picture
+    if (i === 0 || i === faces.length - 1) ts.push(ts[0]! + (f.along.y > 0 ? -1 : 1) * 2000);
+    const [t0, t1] = [Math.min(...ts), Math.max(...ts)];
+    return {
+      name: names[i] ?? String(i),
+      from: { x: FIELD.x + f.point.x + f.along.x * t0, y: FIELD.y + f.point.y + f.along.y * t0 },
+      along: f.along,
+      inward: f.inward,
+      length: t1 - t0,
+    };
+  });
+}
+
+describe('the field frame', () => {
+  it('the border is transparent over the bowl and solid along its walls and floor', async () => {
+    const border = await decode(`${ART}pop_border.png`);
+    // anchor x 0.5 at screen x 512; top at the item's y in field coordinates (the field stands at y 100)
+    const left = 512 - border.width / 2;
+    const top = 100 + frameItemY();
+    for (const [x, y] of INSIDE_BOWL.filter(([, y]) => y >= top + 20)) {
+      expect(border.alpha(x - left, y - top), `(${x}, ${y})`).toBe(0);
+    }
+    for (const [x, y] of [
+      [275, 300],
+      [749, 300],
+      [512, 580],
+      [315, 540],
+    ] as const) {
+      expect(border.alpha(x - left, y - top), `(${x}, ${y})`).toBe(255);
+    }
+  });
+
+  it.each(innerEdges().map((e) => [e.name, e] as const))(
+    'the border meets the %s wall at its inner edge: clear inside, solid just outside, backed',
+    async (_name, edge) => {
+      const [border, back] = await Promise.all([decode(`${ART}pop_border.png`), decode(`${ART}pop_bg.png`)]);
+      const left = 512 - border.width / 2;
+      const top = FIELD.y + frameItemY();
+      const backLeft = 512 - back.width / 2;
+      const hidden: string[] = [];
+      const clear: string[] = [];
+      const unbacked: string[] = [];
+      // every 4 px along the edge's visible stretch, keeping clear of the corners
+      for (let t = 4; t <= edge.length - 4; t += 4) {
+        const ex = edge.from.x + edge.along.x * t;
+        const ey = edge.from.y + edge.along.y * t;
+        if (ey < top + 20) continue;
+        const inside = [ex + edge.inward.x * 2, ey + edge.inward.y * 2];
+        const outside = [ex - edge.inward.x * 2, ey - edge.inward.y * 2];
+        const [ix, iy] = [Math.floor(inside[0]! - left), Math.floor(inside[1]! - top)];
+        const [ox, oy] = [Math.floor(outside[0]! - left), Math.floor(outside[1]! - top)];
+        if (border.alpha(ix, iy) !== 0) hidden.push(`(${ix + left}, ${iy + top})`);
+        if (border.alpha(ox, oy) !== 255) clear.push(`(${ox + left}, ${oy + top})`);
+        // the back runs on under the ice, so no gap opens between a resting ball and the frame
+        const [bx, by] = [Math.floor(inside[0]! - backLeft), Math.floor(inside[1]! - 110)];
+        if (inside[1]! > 130 && back.alpha(bx, by) <= 200) unbacked.push(`(${bx + backLeft}, ${by + 110})`);
+      }
+      expect(hidden, 'border over the inside of the bowl').toEqual([]);
+      expect(unbacked, 'no back behind the edge').toEqual([]);
+      expect(clear, 'border missing just outside the wall').toEqual([]);
+    },
+  );
+
+  it('the back is top-centred at (512, 110) and backs the whole inside of the bowl', async () => {
+    const back = await decode(`${ART}pop_bg.png`);
+    const left = 512 - back.width / 2;
+    for (const [x, y] of INSIDE_BOWL.filter(([, y]) => y > 130)) {
+      expect(back.alpha(x - left, y - 110), `(${x}, ${y})`).toBeGreaterThan(200);
+    }
+  });
+});
+
+const BALLS = ['valdmere', 'fire', 'skarrow', 'earth', 'wind', 'water', 'special'];
+
+function distance(a: { r: number; g: number; b: number }, b: { r: number; g: number; b: number }): number {
+  return Math.hypot(a.r - b.r, a.g - b.g, a.b - b.b);
+}
+
+/** Share of the opaque pixels that are strong red (the chain line's colour) or near white (its dots). */
+function redAndWhite(pic: Picture): { red: number; white: number } {
+  let red = 0;
+  let white = 0;
+  let n = 0;
+  for (let i = 0; i < pic.data.length; i += 4) {
+    if (pic.data[i + 3]! < 200) continue;
+    const [r, g, b] = [pic.data[i]!, pic.data[i + 1]!, pic.data[i + 2]!];
+    n++;
+    if (r > 170 && g < 90 && b < 90) red++;
+    if (r > 225 && g > 225 && b > 225) white++;
+  }
+  return { red: red / n, white: white / n };
+}
+
+describe('the ball pictures', () => {
+  it('the seven kinds differ clearly in colour from each other', async () => {
+    const colours = await Promise.all(
+      BALLS.map(async (b) => averageColour(await decode(`${ART}balls/${b}.png`))),
+    );
+    for (let i = 0; i < BALLS.length; i++) {
+      for (let j = i + 1; j < BALLS.length; j++) {
+        expect(distance(colours[i]!, colours[j]!), `${BALLS[i]} vs ${BALLS[j]}`).toBeGreaterThan(45);
+      }
+    }
+  });
+
+  it.each(BALLS)('%s fills its square and is neither mostly red nor mostly white', async (ball) => {
+    const pic = await decode(`${ART}balls/${ball}.png`);
+    expect(pic.width).toBe(pic.height);
+    expect(averageColour(pic).cover).toBeGreaterThan(0.6);
+    const { red, white } = redAndWhite(pic);
+    expect(red).toBeLessThan(0.2);
+    expect(white).toBeLessThan(0.25);
+  });
+
+  it('the ice overlays match the ball size and thin out from ice1 to ice3', async () => {
+    const ball = await decode(`${ART}balls/water.png`);
+    const ice = await Promise.all([1, 2, 3].map((n) => decode(`${ART}ice${n}.png`)));
+    for (const pic of ice) expect([pic.width, pic.height]).toEqual([ball.width, ball.height]);
+    const [a1, a2, a3] = ice.map(meanAlpha);
+    expect(a1).toBeGreaterThan(a2! + 20);
+    expect(a2).toBeGreaterThan(a3! + 20);
+  });
+});
+
+describe('the particle pictures', () => {
+  const added = ['snowflake_a', 'snowflake_b', 'snowflake_c', 'star_01', 'star_04', 'star_07', 'white'];
+  it.each(added)('%s (drawn added) is bright on a transparent ground', async (name) => {
+    const pic = await decode(`${ART}particles/${name}.png`);
+    for (const [x, y] of [
+      [0, 0],
+      [pic.width - 1, 0],
+      [0, pic.height - 1],
+      [pic.width - 1, pic.height - 1],
+    ] as const) {
+      expect(pic.alpha(x, y)).toBeLessThan(8);
+    }
+    const [r, g, b, a] = pic.rgba(pic.width / 2, pic.height / 2);
+    expect(Math.min(r, g, b)).toBeGreaterThan(200);
+    expect(a).toBeGreaterThan(200);
+  });
+
+  // a pop adds some fifteen of these on one spot: a halo with a channel near zero keeps its hue
+  // (cyan, yellow) however much is added, where a pale one washes out to white specks
+  it.each(added.filter((n) => n !== 'white'))(
+    '%s glows in a strong colour around its white core',
+    async (name) => {
+      const pic = await decode(`${ART}particles/${name}.png`);
+      const half = pic.width / 2;
+      let ring = 0;
+      let strong = 0;
+      for (let y = 0; y < pic.height; y++) {
+        for (let x = 0; x < pic.width; x++) {
+          const r = Math.hypot(x + 0.5 - half, y + 0.5 - half);
+          const [red, green, blue, a] = pic.rgba(x, y);
+          if (r < 0.35 * half || r > 0.7 * half || a < 100) continue;
+          ring++;
+          if (Math.min(red, green, blue) < 60) strong++;
+        }
+      }
+      expect(ring).toBeGreaterThan(0);
+      expect(strong / ring).toBeGreaterThan(0.5);
+    },
+  );
+
+  it.each(['00', '01', '02'])('powerup_particle_star_%s is light, so the red tint shows', async (n) => {
+    const c = averageColour(await decode(`${ART}particles/powerup_particle_star_${n}.png`));
+    expect(Math.min(c.r, c.g, c.b)).toBeGreaterThan(180);
+  });
+});
+
+interface Frame {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+function atlasFrames(json: string): Frame[] {
+  const atlas = JSON.parse(readFileSync(join(WWW, json), 'utf8')) as { frames: { frame: Frame }[] };
+  return atlas.frames.map((f) => f.frame);
+}
+
+function frameAlpha(pic: Picture, f: Frame, x: number, y: number): number {
+  return x < 0 || y < 0 || x >= f.w || y >= f.h ? 0 : pic.alpha(f.x + x, f.y + y);
+}
+
+function frameLuma(pic: Picture, f: Frame, x: number, y: number): number {
+  const [r, g, b] = pic.rgba(f.x + x, f.y + y);
+  return 0.3 * r + 0.59 * g + 0.11 * b;
+}
+
+describe('the characters', () => {
+  it.each([
+    ['tirel', 'tirel_blink', 55],
+    ['moryn', 'blink_atlas', 16],
+  ])(
+    '%s: two frames standing at the feet; the closed lids of %s cover the eyes at (%i, -399)',
+    async (sheet, blink, eyeX) => {
+      const base = `assets/assets/game/spine/static/`;
+      const figure = await decode(`${base}${sheet}.png`);
+      const [neutral, happy, ...rest] = atlasFrames(`${base}${sheet}.json`);
+      expect(rest).toHaveLength(0);
+      expect([happy!.w, happy!.h]).toEqual([neutral!.w, neutral!.h]);
+      // standing at the feet: something is drawn on the bottom rows near the centre line
+      let feet = 0;
+      for (let x = -40; x <= 40; x++)
+        feet += frameAlpha(figure, neutral!, neutral!.w / 2 + x, neutral!.h - 3) > 200 ? 1 : 0;
+      expect(feet).toBeGreaterThan(20);
+
+      const lids = await decode(`${base}${blink}.png`);
+      const frames = atlasFrames(`${base}${blink}.json`);
+      expect(frames).toHaveLength(3);
+      // the blink overlay is centred (anchor 0.5) at (eyeX, -399) from the feet
+      const closed = frames[1]!;
+      const ox = neutral!.w / 2 + eyeX - closed.w / 2;
+      const oy = neutral!.h - 399 - closed.h / 2;
+      let dark = 0;
+      let covered = 0;
+      for (let y = 0; y < closed.h; y++) {
+        for (let x = 0; x < closed.w; x++) {
+          if (frameAlpha(figure, neutral!, ox + x, oy + y) < 250) continue;
+          if (frameLuma(figure, neutral!, Math.round(ox + x), Math.round(oy + y)) > 90) continue;
+          dark++;
+          if (frameAlpha(lids, closed, x, y) > 200) covered++;
+        }
+      }
+      expect(dark, 'eye pixels under the overlay').toBeGreaterThan(100);
+      expect(covered / dark).toBeGreaterThan(0.99);
+      // frame 2 is empty, frame 0 (half-closed) is not
+      const [half, , empty] = frames;
+      let emptyMax = 0;
+      let halfCover = 0;
+      for (let y = 0; y < empty!.h; y++) {
+        for (let x = 0; x < empty!.w; x++) {
+          emptyMax = Math.max(emptyMax, frameAlpha(lids, empty!, x, y));
+          halfCover += frameAlpha(lids, half!, x, y) > 200 ? 1 : 0;
+        }
+      }
+      expect(emptyMax).toBe(0);
+      expect(halfCover).toBeGreaterThan(50);
+    },
+  );
+});
+
+describe('the bars', () => {
+  it('the loading bar frame is about 28 px wider and a few px taller than the bar', async () => {
+    const frame = await decode('assets/assets/preloader/loading_bar_bg.png');
+    const bar = await decode('assets/assets/preloader/loading_bar.png');
+    expect(Math.abs(frame.width - bar.width - 28)).toBeLessThanOrEqual(4);
+    expect(frame.height - bar.height).toBeGreaterThanOrEqual(4);
+    expect(frame.height - bar.height).toBeLessThanOrEqual(20);
+  });
+
+  it('the target bar frame holds the 406 px fill, 3 px above its centre, from 203 px left of it', async () => {
+    const frame = await decode('assets/assets/game/ui/progressBarBG.png');
+    const cx = frame.width / 2;
+    const cy = frame.height / 2 - 3;
+    // the frame's inner well is dark where the fill runs, and its rim lies outside the fill
+    for (const x of [cx - 200, cx, cx + 200]) {
+      const [r, g, b, a] = frame.rgba(x, cy);
+      expect(a).toBe(255);
+      expect(Math.max(r, g, b)).toBeLessThan(120);
+    }
+    expect(frame.alpha(cx - 215, cy)).toBe(255);
+  });
+
+  it('the fever fill is 286 px tall and its frame is centred on it', async () => {
+    const frame = await decode('assets/assets/game/ui/feverBarBG.png');
+    const fill = await decode('assets/assets/game/ui/feverBarFill.png');
+    expect(fill.height).toBe(286);
+    expect(frame.height).toBeGreaterThan(286);
+    expect(frame.width).toBeGreaterThan(fill.width);
+  });
+});

@@ -1,0 +1,141 @@
+/**
+ * Reads the content lists, the loading screen's list and the HUD's screen file through the game's own
+ * XML reader, and turns every picture and atlas item into the package files it loads.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { DOMParser } from '@xmldom/xmldom';
+import type AssetList from '../../../../src/config/assetList';
+import type { RawItem } from '../../../../src/config/assetList';
+import ConfigStore from '../../../../src/config/configStore';
+import xmlParser from '../../../../src/project/boot/xmlParser';
+
+/** The page root. */
+export const WWW = join(import.meta.dirname, '..', '..', '..', '..', 'www');
+
+/** The language folders of localised items. */
+export const LANGUAGES = ['en', 'it', 'fr', 'de', 'es'];
+
+/** The lists these checks walk, as paths under the page root. */
+export const LIST_FILES = [
+  ...Array.from({ length: 12 }, (_, i) => `assets/level${i + 1}/content.xml`),
+  'assets/sharedSettings/content.xml',
+  'assets/screenDefinitions/preloader.xml',
+  'assets/screenDefinitions/gameUI.xml',
+];
+
+/** One item of a list, with the file it came from. */
+export interface ListedItem {
+  list: string;
+  id: string;
+  raw: RawItem;
+  localised: boolean;
+}
+
+/** Parses an XML file of the package; throws on a missing or ill-formed file. */
+export function readXml(path: string): Document {
+  const text = readFileSync(join(WWW, path), 'utf8');
+  const errors: string[] = [];
+  const doc = new DOMParser({
+    onError: (level, message) => {
+      if (level !== 'warning') errors.push(message);
+    },
+  }).parseFromString(text, 'text/xml');
+  if (errors.length > 0) throw new Error(`${path} is not well formed: ${errors.join('; ')}`);
+  return doc as unknown as Document;
+}
+
+function newStore(): ConfigStore {
+  return new ConfigStore({ model: () => null, dictionary: () => null });
+}
+
+function walk(list: AssetList, out: RawItem[]): void {
+  for (const key of list.keys) {
+    const entry = list.get(key);
+    if (!entry) continue;
+    if (Array.isArray((entry as AssetList).keys)) walk(entry as AssetList, out);
+    else out.push(entry as RawItem);
+  }
+}
+
+/** The ids of the items marked `localised="true"` in a document. */
+function localisedIds(doc: Document): Set<string> {
+  const ids = new Set<string>();
+  const items = doc.getElementsByTagName('item');
+  for (let i = 0; i < items.length; i++) {
+    const el = items[i]!;
+    if ((el.getAttribute('localised') ?? '') !== '')
+      ids.add(el.getAttribute('id') ?? el.getAttribute('asset') ?? '');
+  }
+  return ids;
+}
+
+/** Every item of one list file, read by the game's reader. */
+export function readList(path: string): ListedItem[] {
+  const doc = readXml(path);
+  const store = newStore();
+  const parser = xmlParser.instance;
+  const root = doc.documentElement;
+  const raws: RawItem[] = [];
+  if (root.nodeName === 'content') {
+    parser.loadContentXML(doc, store);
+    for (const table of [store.levelAssets, store.screenAssets]) {
+      for (const id of table.keys()) walk(table.get(id)!, raws);
+    }
+  } else {
+    const preloader = doc.getElementsByTagName('preloaderAssets')[0];
+    if (preloader) {
+      parser.parseAssetItemNode(preloader as Element, store, null);
+      for (const key of store.preloaderAssets.keys()) raws.push(store.preloaderAssets.get(key)!);
+    } else {
+      parser.parseLevelAssetNodes(root, store);
+      for (const id of store.screenAssets.keys()) walk(store.screenAssets.get(id)!, raws);
+    }
+  }
+  const localised = localisedIds(doc);
+  return raws.map((raw) => {
+    const id = String(raw.key ?? raw.style ?? '');
+    return { list: path, id, raw, localised: localised.has(id) };
+  });
+}
+
+/** A picture or atlas that an item loads. */
+export interface ArtFile {
+  kind: 'picture' | 'atlas';
+  /** The picture's path under the page root (an atlas: its texture). */
+  path: string;
+  /** An atlas's frame list. */
+  json?: string;
+  item: ListedItem;
+}
+
+/** The folder prefixes an item's address is read from. */
+function folders(item: ListedItem): string[] {
+  return item.localised ? LANGUAGES.map((l) => `${l}/`) : ['assets/assets/'];
+}
+
+/**
+ * The picture and atlas files of one item, by the loader's rules: the address is the `url`, else the
+ * id; pictures and buttons load it as it is, atlases load it with ".png" and ".json". Image items that
+ * name a skeleton file (".json") are skeletons requested as pictures, not pictures.
+ */
+export function artFilesOf(item: ListedItem): ArtFile[] {
+  const type = item.raw.type;
+  const url = item.raw.url;
+  const address = url !== undefined && url !== null && String(url) !== '' ? String(url) : item.id;
+  if (type === 'image' || type === 'button' || type === 'particles') {
+    if (address.endsWith('.json')) return [];
+    return folders(item).map((f) => ({ kind: 'picture', path: f + address, item }));
+  }
+  if (type === 'atlas') {
+    const dot = address.lastIndexOf('.');
+    const stem = dot >= 0 ? address.slice(0, dot) : address;
+    return folders(item).map((f) => ({
+      kind: 'atlas',
+      path: `${f + stem}.png`,
+      json: `${f + stem}.json`,
+      item,
+    }));
+  }
+  return [];
+}

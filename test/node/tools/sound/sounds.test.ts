@@ -1,0 +1,174 @@
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { requireTool, skipWithout } from '../requiredTools';
+import { decodeErrors, hasFfmpeg, peakDb as measurePeak, monoSamples, probe, seamRatio } from './audioProbe';
+import { itemsOfFile, type ListedItem, listedItems, parseList, withoutExtension } from './contentLists';
+
+const www = resolve(dirname(fileURLToPath(import.meta.url)), '../../../../www');
+const LANGUAGES = ['en', 'it', 'fr', 'de', 'es'];
+
+/** The loading screen, the HUD and the content lists of the levels and the shared set. */
+const LISTS = [
+  'assets/screenDefinitions/preloader.xml',
+  'assets/screenDefinitions/gameUI.xml',
+  ...Array.from({ length: 12 }, (_, i) => `assets/level${i + 1}/content.xml`),
+  'assets/sharedSettings/content.xml',
+];
+
+interface Expected {
+  music: boolean;
+  min: number;
+  max: number;
+}
+
+const effect = (min: number, max: number): Expected => ({ music: false, min, max });
+
+/**
+ * Every sound file those lists name (under assets/, without the form's extension), with the length a
+ * player expects: music long enough to loop over a level without tiring, effects short and crisp, the
+ * low-time tick one second so that its loop beats with the clock.
+ */
+const EXPECTED: Record<string, Expected> = {
+  'audio/music/bgm_title': { music: true, min: 30, max: 180 },
+  'audio/music/bgm_game': { music: true, min: 60, max: 240 },
+  'audio/sfx/sfx_button': effect(0.02, 0.4),
+  'audio/sfx/sfx_timer_tick': effect(0.95, 1.05),
+  'audio/sfx/sfx_powerup_trigger_generic': effect(0.2, 2),
+  ...Object.fromEntries([1, 2, 3, 4].map((k) => [`audio/sfx/sfx_matching_${k}`, effect(0.05, 1)])),
+  ...Object.fromEntries([1, 2, 3, 4].map((k) => [`audio/sfx/sfx_iconrelease_${k}`, effect(0.03, 0.4)])),
+};
+const BASES = Object.keys(EXPECTED);
+/** Sounds the lists loop: their end must run into their start without a click or a gap. */
+const LOOPED = ['audio/music/bgm_title', 'audio/music/bgm_game', 'audio/sfx/sfx_timer_tick'];
+const FORMS = ['ogg', 'mp3'] as const;
+
+/** The folders a sound item's two files are read from. */
+function soundFiles(item: ListedItem): string[] {
+  const folders = item.localised ? LANGUAGES : ['assets'];
+  const base = withoutExtension(item.address);
+  return folders.flatMap((f) => FORMS.map((form) => join(www, f, `${base}.${form}`)));
+}
+
+const peaks = new Map<string, number>();
+/** Decoded peak level of a file, measured once per run. */
+function peakDb(file: string): number {
+  if (!peaks.has(file)) peaks.set(file, measurePeak(file));
+  return peaks.get(file)!;
+}
+
+function listed(file: string): ListedItem[] {
+  return itemsOfFile(join(www, file));
+}
+
+describe('the lists that name sounds', () => {
+  it.each(LISTS)('%s is well formed and every sound it names is there in both forms', (file) => {
+    const sounds = listed(file).filter((i) => i.type === 'sound');
+    expect(sounds.length).toBeGreaterThan(0);
+    const missing = sounds.flatMap(soundFiles).filter((f) => !existsSync(f));
+    expect(missing).toEqual([]);
+  });
+
+  it('name exactly the sounds this package makes', () => {
+    const named = new Set(
+      LISTS.flatMap(listed)
+        .filter((i) => i.type === 'sound')
+        .map((i) => withoutExtension(i.address)),
+    );
+    expect([...named].sort()).toEqual([...BASES].sort());
+  });
+
+  it('loop only the sounds made to loop', () => {
+    const looped = new Set(
+      LISTS.flatMap(listed)
+        .filter((i) => i.type === 'sound' && i.loop)
+        .map((i) => withoutExtension(i.address)),
+    );
+    expect([...looped].sort()).toEqual([...LOOPED].sort());
+  });
+
+  it('read sound folders and page fonts by the loader rules', () => {
+    const items = listedItems(
+      parseList(`<screen id="S"><group id="g">
+        <item id="music"><type>sound</type><url>audio/music/theme.ogg</url><loop>true</loop></item>
+        <item id="audio/sfx/click.mp3"><type>sound</type></item>
+        <item id="garamond"><type>webfont</type><url>game/fonts/garamond/garamond</url></item>
+      </group>
+      <itemList><id>pop#SFX</id><replace>#</replace><range>1, 2</range><type>sound</type>
+        <url>audio/sfx/pop_#.mp3</url></itemList></screen>`),
+    );
+    expect(items.map((i) => [i.key, withoutExtension(i.address), i.pageFont, i.loop])).toEqual([
+      ['music', 'audio/music/theme', false, true],
+      ['audio/sfx/click.mp3', 'audio/sfx/click', false, false],
+      ['garamond', 'game/fonts/garamond/garamond', true, false],
+      ['pop1SFX', 'audio/sfx/pop_1', false, false],
+      ['pop2SFX', 'audio/sfx/pop_2', false, false],
+    ]);
+  });
+
+  it('refuse a list that is not well formed', () => {
+    expect(() => parseList('<screen><item id="a"></screen>')).toThrow(/not well formed/);
+  });
+});
+
+const cases = BASES.flatMap((base) => FORMS.map((form) => [`${base}.${form}`, base, form] as const));
+
+describe('every sound file', () => {
+  it.each(cases)('%s decodes to a sound of a sane length', (_name, base, form) => {
+    const file = join(www, 'assets', `${base}.${form}`);
+    const facts = probe(file);
+    const want = EXPECTED[base];
+    expect(facts.codec).toBe(form === 'ogg' ? 'vorbis' : 'mp3');
+    expect(facts.sampleRate).toBe(44100);
+    expect(facts.channels).toBe(want.music ? 2 : 1);
+    expect(facts.seconds).toBeGreaterThanOrEqual(want.min);
+    expect(facts.seconds).toBeLessThanOrEqual(want.max);
+  });
+});
+
+describe('the loop-point check', () => {
+  // One second of a 441 Hz tone loops on whole cycles; at 440.5 Hz it ends half a cycle off its start.
+  const tone = (f: number) =>
+    Float32Array.from({ length: 44100 }, (_, i) => 0.5 * Math.sin((2 * Math.PI * f * i) / 44100));
+  it.each([
+    ['whole cycles', 441, false],
+    ['half a cycle off', 440.5, true],
+  ] as const)('a tone on %s is seen as clicking: %s', (_what, f, clicks) => {
+    expect(seamRatio(tone(f)) >= 2).toBe(clicks);
+  });
+});
+
+describe.skipIf(skipWithout(hasFfmpeg))('decodes, levels and loops, measured on the decoded samples', () => {
+  beforeAll(() => requireTool(hasFfmpeg, 'ffmpeg with ffprobe (Debian package ffmpeg)'));
+
+  it.each(cases)('%s decodes in full without a complaint from the decoder', (_name, base, form) => {
+    expect(decodeErrors(join(www, 'assets', `${base}.${form}`))).toBe('');
+  });
+
+  it.each(cases)('%s does not clip', (_name, base, form) => {
+    expect(peakDb(join(www, 'assets', `${base}.${form}`))).toBeLessThan(-0.3);
+  });
+
+  it('no effect peaks above the music', () => {
+    const peak = (base: string) => Math.max(...FORMS.map((f) => peakDb(join(www, 'assets', `${base}.${f}`))));
+    const music = BASES.filter((b) => EXPECTED[b].music).map(peak);
+    const effects = BASES.filter((b) => !EXPECTED[b].music).map(peak);
+    expect(Math.max(...effects)).toBeLessThanOrEqual(Math.min(...music));
+  });
+
+  const loopCases = LOOPED.flatMap((base) => FORMS.map((form) => [`${base}.${form}`, base, form] as const));
+  it.each(loopCases)('%s runs from its end into its start without a seam', (_name, base, form) => {
+    const x = monoSamples(join(www, 'assets', `${base}.${form}`));
+    expect(seamRatio(x)).toBeLessThan(2);
+    if (EXPECTED[base].music) {
+      // No quiet gap on either side of the loop point: the first and last tenth of a second are as
+      // full as the track as a whole, give or take 12 dB.
+      const rms = (a: Float32Array) => Math.sqrt(a.reduce((s, v) => s + v * v, 0) / a.length);
+      const whole = rms(x);
+      const edge = Math.round(44100 * 0.1);
+      expect(rms(x.subarray(0, edge))).toBeGreaterThan(whole / 4);
+      expect(rms(x.subarray(x.length - edge))).toBeGreaterThan(whole / 4);
+    }
+  });
+});
