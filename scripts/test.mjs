@@ -28,6 +28,9 @@ function fail(what, count = 1) {
   console.log(`!! ${what}`);
 }
 
+/** "1 test", "2 tests". */
+const tests = (n) => `${n} test${n === 1 ? '' : 's'}`;
+
 function check(label, cmd, args) {
   if (run(label, cmd, args) === 0) passed++;
   else fail(`${label} failed`);
@@ -78,12 +81,12 @@ if (ensureChromium()) {
   if (tally) {
     passed += tally.passed;
     skipped += tally.skipped;
-    if (tally.failed > 0) fail(`${tally.failed} tests failed`, tally.failed);
-    if (tally.unfinished > 0) fail(`${tally.unfinished} tests did not finish`, tally.unfinished);
+    if (tally.failed > 0) fail(`${tests(tally.failed)} failed`, tally.failed);
+    if (tally.unfinished > 0) fail(`${tests(tally.unfinished)} did not finish`, tally.unfinished);
     for (const s of tally.setUps) fail(`a file or suite failed outside its tests: ${s}`);
     for (const e of tally.unhandled) fail(`an error escaped the tests: ${e}`);
     if (tally.passed + tally.failed === 0) fail('no test ran');
-    if (inCI && tally.skipped > 0) fail(`${tally.skipped} tests skipped: in CI every test must run`);
+    if (inCI && tally.skipped > 0) fail(`${tests(tally.skipped)} skipped: in CI every test must run`);
   } else fail('the test runner reported nothing');
   // Whatever Vitest itself counts as a failure fails the run, even when nothing above accounts for it.
   if (status !== 0 && failed === before) fail(`Vitest exited with status ${status}`);
