@@ -216,9 +216,15 @@ describe.skipIf(skipWithout(hasFfmpeg))('decodes, levels and loops, measured on 
   // After the lists' volumes (level music 0.3, menu music 0.5, effects 0.6, the click 1), every effect's
   // loudest moment stands above the music's loud passages (its 95th percentile), as a phone's speaker
   // plays them. The low-time tick is left out: the HUD plays it at 0.2, a quiet beat under the music.
+  // The level theme is heard under the effects at the levels' volume; the end-of-mode screen, where only
+  // the click sounds, plays the same file louder.
+  const LEVEL_LISTS = LISTS.filter((f) => !SCREEN_FILES.includes(f));
   const volumeOf = (base: string) =>
     Math.max(
-      ...[...LISTS.flatMap(listed), ...MENU_SOUNDS]
+      ...(base === 'audio/music/bgm_game'
+        ? LEVEL_LISTS.flatMap(listed)
+        : [...LISTS.flatMap(listed), ...MENU_SOUNDS]
+      )
         .filter((i) => i.type === 'sound' && withoutExtension(i.address) === base)
         .map((i) => i.volume),
     );
