@@ -102,7 +102,11 @@ export function count(value: unknown, fallback: number): number {
  */
 export function powerupDefinition(table: unknown, name: unknown): PowerupDefinition | null {
   if (!isRecord(table) || typeof name !== 'string' || name === '') return null;
-  const raw = own(table, name);
+  return readDefinition(own(table, name), name);
+}
+
+/** One entry of the table read as a definition (see `powerupDefinition`), or none when it is no record. */
+export function readDefinition(raw: unknown, name = ''): PowerupDefinition | null {
   if (!isRecord(raw)) return null;
   const sequence: SequenceElement[] = [];
   const list = own(raw, 'sequence');
