@@ -303,7 +303,7 @@ export default class PowerupController extends Phaser.Group {
   iconMatch(ball: icon, secs: number, visual?: PowerupVisual | null): void {
     this.after(secs, () => {
       const field = this.field();
-      if (!field || !field._icons.includes(ball)) return;
+      if (!field?._icons.includes(ball)) return;
       if (ball.frozenValue > 0) ball.setFrozenValue(0);
       visual?.onIconMatched?.(ball);
     });

@@ -143,7 +143,11 @@ describe('burst delays', () => {
 describe('choosing balls', () => {
   it('shuffles from the last index down, swapping with the picked one', () => {
     const picks: number[] = [];
-    expect(shuffle([1, 2, 3, 4], (i) => (picks.push(i), 0))).toEqual([2, 3, 4, 1]);
+    const first = (i: number) => {
+      picks.push(i);
+      return 0;
+    };
+    expect(shuffle([1, 2, 3, 4], first)).toEqual([2, 3, 4, 1]);
     expect(picks).toEqual([3, 2, 1]);
     expect(shuffle([1, 2, 3], (i) => i)).toEqual([1, 2, 3]);
   });
