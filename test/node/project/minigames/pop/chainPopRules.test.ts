@@ -142,7 +142,9 @@ describe('the supply in fever and the power balls', () => {
   it('cells and entries that name no ball add none; an empty row cell is a ball of kind 0', () => {
     const rows = (...list: string[][]) => {
       const t = new ConfigTable();
-      list.forEach((row, i) => t.set(i, row));
+      list.forEach((row, i) => {
+        t.set(i, row);
+      });
       return t;
     };
     const r = rig(
