@@ -33,18 +33,21 @@ import {
 import { readKey } from './logic/properties';
 import type playField from './playField';
 import type { SpawnEntry } from './playField';
+import type popGame from './popGame';
 import powerupControllerRain from './powerupControllerRain';
 
-/** What the controller uses of the chain-pop game. */
-export interface PowerupGame {
-  /** The game's play field. */
-  readonly _playField: playField | null;
-  /** The attempt's scheduler: every step of a sequence runs through a scope of it. */
-  readonly scheduler: AttemptScheduler;
-  /** Raises the game's score modifier by 1. */
-  increaseScoreModifier(): void;
-  /** Starts mayhem mode. */
-  startMayhemMode(): void;
+/** What the controller uses of the chain-pop game (its field, its attempt's scheduler, two rules). */
+export type PowerupGame = Pick<
+  popGame,
+  '_playField' | 'scheduler' | 'increaseScoreModifier' | 'startMayhemMode'
+>;
+
+/** What the controller reads of the ball whose power runs: a field ball, or the rules' view of one. */
+export interface PowerBall {
+  readonly position: { readonly x: number; readonly y: number };
+  readonly radius?: number;
+  readonly power?: unknown;
+  readonly _power?: unknown;
 }
 
 /** A visual controller that an element names. */
@@ -84,7 +87,7 @@ export default class PowerupController extends Phaser.Group {
   /** The chain-pop game. */
   gameScreen: PowerupGame;
   /** The ball whose power runs (already popped: only its last position and radius are read). */
-  powerupIcon: icon;
+  powerupIcon: PowerBall;
   /** The elements run so far. */
   sequence: Array<{ type: string; properties: Properties; delay: number }>;
   /** Burst delays (seconds) of the balls the operations chained, in chain order. */
@@ -109,7 +112,7 @@ export default class PowerupController extends Phaser.Group {
   private _ended = false;
   private _ownSubmission = false;
 
-  constructor(game: Phaser.Game, gameScreen: PowerupGame, powerupIcon: icon) {
+  constructor(game: Phaser.Game, gameScreen: PowerupGame, powerupIcon: PowerBall) {
     super(game);
     this.gameScreen = gameScreen;
     this.powerupIcon = powerupIcon;
@@ -138,10 +141,7 @@ export default class PowerupController extends Phaser.Group {
    * delay (1 s when none) `complete` is raised. Returns at once; everything happens on timers.
    */
   setPowerup(definition: unknown): void {
-    const d = readDefinition(
-      definition,
-      typeof this.powerupIcon?.power === 'string' ? this.powerupIcon.power : '',
-    );
+    const d = readDefinition(definition, String(this.powerupIcon?.power ?? this.powerupIcon?._power ?? ''));
     const field = this.field();
     if (!d || !field || this._ended) return;
     this._holding = true;
