@@ -1,0 +1,140 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type chainInfo from '../../../../../src/project/minigames/pop/chainInfo';
+import type icon from '../../../../../src/project/minigames/pop/icon';
+import { readKey } from '../../../../../src/project/minigames/pop/logic/properties';
+import PowerupController from '../../../../../src/project/minigames/pop/PowerupController';
+import { createSteppedGame, type SteppedGame } from '../../../helpers/engine';
+import { buildGame, type GameRig, settled } from './gameHarness';
+
+let g: SteppedGame;
+let rig: GameRig | null = null;
+beforeAll(async () => {
+  g = await createSteppedGame();
+});
+afterAll(() => g.destroy());
+afterEach(() => {
+  rig?.destroy();
+  rig = null;
+});
+
+/** Level 3 as shipped, started, with its 42 balls at rest. */
+async function level3(): Promise<GameRig> {
+  const r = await buildGame(g, 3);
+  r.run(2017);
+  r.pop.startGame();
+  expect(r.until(() => r.pop._playField!._icons.length === 42 && settled(r.pop))).toBe(true);
+  return r;
+}
+
+/** A fever ball of the shipped kind "S" dropped in at the top of the bowl. */
+function feverBall(r: GameRig, x: number): icon {
+  const field = r.pop._playField!;
+  const t = field.fieldData.iconType('S');
+  const ball = field.addIconAtPoint(
+    {
+      radius: Number(readKey(t, 'radius')),
+      type: readKey(t, 'type') as string,
+      properties: readKey(t, 'properties'),
+      image: readKey(t, 'image') as string,
+    },
+    { x, y: -40 },
+  );
+  return ball as icon;
+}
+
+/**
+ * A chain of `n` balls whose first is a fever ball, submitted as a released chain is: the combo table's
+ * record for `n` then decides the power-up.
+ */
+function feverChain(r: GameRig, n: number): void {
+  const field = r.pop._playField!;
+  const fever = feverBall(r, 237);
+  const others = field._icons.filter((b) => b !== fever && b.chainable && !b.oneTouch && !b.feverValue);
+  field.chainIcon(fever);
+  for (const b of others.slice(0, n - 1)) field.chainIcon(b);
+  field.submitChain();
+}
+
+const controllers = (r: GameRig) => r.pop.gameItems.children.filter((c) => c instanceof PowerupController);
+
+describe('combo power-ups on a shipped level', () => {
+  it('6 fever balls set off an area pop where the fever ball popped', async () => {
+    rig = await level3();
+    const r = rig;
+    const field = r.pop._playField!;
+    const ends: chainInfo[] = [];
+    field.signalEndMatching.add((rec: chainInfo) => ends.push(rec));
+    feverChain(r, 6);
+    expect(r.until(() => ends.length >= 2, 3000)).toBe(true);
+    expect(controllers(r)).toHaveLength(1);
+    expect(ends[0].numberOfIcons).toBe(6);
+    expect(ends[1].preventPowerup).toBe(true);
+    expect(ends[1].numberOfIcons).toBeGreaterThanOrEqual(3);
+    const word = r.pop.scoreNotifications.find((n) => n.type === 'feedbackNotification' && n.alive);
+    expect(word).toBeDefined();
+  });
+
+  it('7 fever balls show the randomiser and pop the most common kind about 3.6 s later', async () => {
+    rig = await level3();
+    const r = rig;
+    const field = r.pop._playField!;
+    const ends: chainInfo[] = [];
+    const popped: icon[] = [];
+    field.signalEndMatching.add((rec: chainInfo) => ends.push(rec));
+    field.signalMatchIcon.add((rec: chainInfo) => {
+      if (ends.length >= 1) popped.push(rec.icon);
+    });
+    feverChain(r, 7);
+    expect(r.until(() => ends.length === 1, 2000)).toBe(true);
+    r.run(51);
+    expect(controllers(r)).toHaveLength(1);
+    expect(field.blockInput).toBe(true);
+    const holder = r.game.world.children.find((c) => c instanceof Phaser.Group && c.x === 512 && c.y === 300);
+    expect(holder).toBeDefined();
+    r.run(3400);
+    expect(ends).toHaveLength(1);
+    expect(r.until(() => ends.length === 2, 1500)).toBe(true);
+    expect(ends[1].preventPowerup).toBe(true);
+    expect(new Set(popped.map((b) => b.type)).size).toBe(1);
+    expect(popped.length).toBeGreaterThanOrEqual(3);
+    expect(field.blockInput).toBe(false);
+  });
+
+  it('8 fever balls add 30 s to the clock, up to its length, and build no controller', async () => {
+    rig = await level3();
+    const r = rig;
+    r.run(12000);
+    const before = r.pop.timeRemaining;
+    const field = r.pop._playField!;
+    const ends: chainInfo[] = [];
+    field.signalEndMatching.add((rec: chainInfo) => ends.push(rec));
+    feverChain(r, 8);
+    expect(r.until(() => ends.length === 1, 2000)).toBe(true);
+    r.run(51);
+    expect(controllers(r)).toHaveLength(0);
+    expect(r.pop.timeRemaining).toBeGreaterThan(before + 5);
+  });
+
+  it('a second long fever chain before the next chain start runs nothing; after a press it runs again', async () => {
+    rig = await level3();
+    const r = rig;
+    const field = r.pop._playField!;
+    const ends: chainInfo[] = [];
+    field.signalEndMatching.add((rec: chainInfo) => ends.push(rec));
+    feverChain(r, 6);
+    expect(r.until(() => ends.length === 2, 3000)).toBe(true);
+    r.run(1200);
+    feverChain(r, 6);
+    expect(r.until(() => ends.length === 3, 3000)).toBe(true);
+    r.run(1200);
+    expect(controllers(r)).toHaveLength(1);
+    expect(ends).toHaveLength(3);
+    // A press on a ball is a chain start.
+    const ball = field._icons.find((b) => b.chainable && !b.oneTouch) as icon;
+    r.touch.down(field.x + ball.position.x, field.y + ball.position.y);
+    r.touch.up();
+    r.run(400);
+    feverChain(r, 6);
+    expect(r.until(() => controllers(r).length === 2, 3000)).toBe(true);
+  });
+});
