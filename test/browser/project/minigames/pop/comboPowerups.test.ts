@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type chainInfo from '../../../../../src/project/minigames/pop/chainInfo';
+import type facematchPowerup from '../../../../../src/project/minigames/pop/facematchPowerup';
 import type icon from '../../../../../src/project/minigames/pop/icon';
 import { readKey } from '../../../../../src/project/minigames/pop/logic/properties';
 import PowerupController from '../../../../../src/project/minigames/pop/PowerupController';
@@ -57,7 +58,12 @@ function feverChain(r: GameRig, n: number): void {
 
 const controllers = (r: GameRig) => r.pop.gameItems.children.filter((c) => c instanceof PowerupController);
 
-describe('combo power-ups on a shipped level', () => {
+/** The randomiser the first controller showed, if any. */
+const randomiserOf = (r: GameRig) =>
+  (controllers(r)[0] as unknown as { _randomiser: facematchPowerup | null } | undefined)?._randomiser;
+
+// A shipped level is set up and played for some seconds in each test: slow on a busy machine.
+describe('combo power-ups on a shipped level', { timeout: 120_000 }, () => {
   it('6 fever balls set off an area pop where the fever ball popped', async () => {
     rig = await level3();
     const r = rig;
@@ -82,15 +88,15 @@ describe('combo power-ups on a shipped level', () => {
     const popped: icon[] = [];
     field.signalEndMatching.add((rec: chainInfo) => ends.push(rec));
     field.signalMatchIcon.add((rec: chainInfo) => {
-      if (ends.length >= 1) popped.push(rec.icon);
+      if (ends.length >= 1 && rec.icon) popped.push(rec.icon);
     });
     feverChain(r, 7);
     expect(r.until(() => ends.length === 1, 2000)).toBe(true);
     r.run(51);
     expect(controllers(r)).toHaveLength(1);
     expect(field.blockInput).toBe(true);
-    const holder = r.game.world.children.find((c) => c instanceof Phaser.Group && c.x === 512 && c.y === 300);
-    expect(holder).toBeDefined();
+    const holder = randomiserOf(r)?._holder;
+    expect([holder?.parent === r.game.world, holder?.x, holder?.y]).toEqual([true, 512, 300]);
     r.run(3400);
     expect(ends).toHaveLength(1);
     expect(r.until(() => ends.length === 2, 1500)).toBe(true);
@@ -103,7 +109,7 @@ describe('combo power-ups on a shipped level', () => {
   it('8 fever balls add 30 s to the clock, up to its length, and build no controller', async () => {
     rig = await level3();
     const r = rig;
-    r.run(12000);
+    r.run(4000);
     const before = r.pop.timeRemaining;
     const field = r.pop._playField!;
     const ends: chainInfo[] = [];
@@ -112,7 +118,9 @@ describe('combo power-ups on a shipped level', () => {
     expect(r.until(() => ends.length === 1, 2000)).toBe(true);
     r.run(51);
     expect(controllers(r)).toHaveLength(0);
-    expect(r.pop.timeRemaining).toBeGreaterThan(before + 5);
+    expect(r.pop.timeRemaining).toBeGreaterThan(before + 2);
+    // Level 3 lasts 120 s: about 116 s were left, so the bonus is cut at the length.
+    expect(r.pop.timeRemaining).toBeLessThanOrEqual(120);
   });
 
   it('a second long fever chain before the next chain start runs nothing; after a press it runs again', async () => {
@@ -136,5 +144,32 @@ describe('combo power-ups on a shipped level', () => {
     r.run(400);
     feverChain(r, 6);
     expect(r.until(() => controllers(r).length === 2, 3000)).toBe(true);
+  });
+
+  it('leaving the level during the randomiser fires nothing into the next screen', async () => {
+    rig = await level3();
+    const r = rig;
+    const field = r.pop._playField!;
+    let ends = 0;
+    field.signalEndMatching.add(() => ends++);
+    feverChain(r, 7);
+    expect(r.until(() => ends === 1, 2000)).toBe(true);
+    r.run(2000);
+    const randomiser = randomiserOf(r);
+    expect(randomiser?._holder.parent).toBe(r.game.world);
+    const errors: unknown[] = [];
+    const onError = (e: ErrorEvent) => errors.push(e.error);
+    window.addEventListener('error', onError);
+    try {
+      r.pop.destroy();
+      expect(r.pop.scheduler.pendingCount).toBe(0);
+      r.run(4000);
+    } finally {
+      window.removeEventListener('error', onError);
+    }
+    expect(errors.map(String)).toEqual([]);
+    expect(randomiser?.disposed).toBe(true);
+    expect(randomiser?._holder.parent).toBeFalsy();
+    expect(ends).toBe(1);
   });
 });

@@ -10,9 +10,9 @@ import { buildField, fieldGame, type Harness, type HarnessOptions } from './fiel
 
 /** The sequence table as the page's general configuration sets it. */
 const TABLE: Record<string, unknown> = (() => {
-  const page: Record<string, any> = {};
+  const page: { POWER_UP_PROPERTIES?: { general: Record<string, unknown> } } = {};
   new Function('window', generalConfig)(page);
-  return page.POWER_UP_PROPERTIES.general;
+  return page.POWER_UP_PROPERTIES?.general ?? {};
 })();
 
 let game: SteppedGame;
@@ -70,7 +70,7 @@ class Run {
     };
     this.screen = screen;
     field.signalMatchIcon.add((rec: chainInfo) => {
-      if (!rec.icon.power) this.pops.push({ ball: rec.icon, at: this.now, record: rec });
+      if (rec.icon && !rec.icon.power) this.pops.push({ ball: rec.icon, at: this.now, record: rec });
     });
     field.signalEndMatching.add((record: chainInfo) => this.ends.push({ at: this.now, record }));
     field.signalPowerupSelected.add((ball: icon) => this.start(ball));
@@ -78,7 +78,7 @@ class Run {
   }
 
   /** What the game does with a triggered power ball (or a combo's arming ball). */
-  start(ball: icon, power = ball.power): PowerupController {
+  start(ball: icon, power = String(ball.power)): PowerupController {
     const c = new PowerupController(this.h.game, this.screen, ball);
     this.h.game.world.add(c);
     c.setPowerup(TABLE[power]);

@@ -17,12 +17,12 @@ import {
 
 /** The sequence table as the page's general configuration sets it. */
 const TABLE = (() => {
-  const window: Record<string, any> = {};
+  const window: { POWER_UP_PROPERTIES?: { general: Record<string, unknown> } } = {};
   runInNewContext(
     readFileSync(new URL('../../../../../www/support/general_config.js', import.meta.url), 'utf8'),
     { window },
   );
-  return window.POWER_UP_PROPERTIES.general as Record<string, unknown>;
+  return window.POWER_UP_PROPERTIES?.general ?? {};
 })();
 
 interface Ball extends MatchBall {
