@@ -292,7 +292,7 @@ export default class PowerupController extends Phaser.Group {
         preventPowerup: true,
         matchDelays: this.chainDelays.slice(-live.length),
       });
-      this.submit(field, record, false, live);
+      this.submit(field, record, false, live, true);
     } else {
       field.blockInput = false;
     }
@@ -481,15 +481,17 @@ export default class PowerupController extends Phaser.Group {
 
   /**
    * Submits the chain as a power-up's. When the field refuses it without cancelling it (fewer than three
-   * balls while input is blocked), the balls leave the chain here: nothing else would ever take them out.
+   * balls while input is blocked), the balls leave the chain here: nothing else would ever take them out;
+   * with `unblock` (the randomiser's chain) the block is lifted too.
    */
-  private submit(field: playField, record: chainInfo, force: boolean, balls: icon[]): void {
+  private submit(field: playField, record: chainInfo, force: boolean, balls: icon[], unblock = false): void {
     field.submitChain(record, force, true);
     if (field.destroyed || field._chainSubmitted) return;
     const left = balls.filter((b) => field._chainedIcons.includes(b));
     if (left.length === 0) return;
     for (const b of left) field.unchainIcon(b);
-    field.blockInput = false;
+    // The randomiser's own block: no chain's end will come to clear it.
+    if (unblock) field.blockInput = false;
   }
 
   /** Adds a ball to the field's chain without marking its group or pulsing, with its burst delay. */

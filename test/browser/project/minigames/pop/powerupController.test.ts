@@ -227,12 +227,14 @@ describe('the power-up controller on the real field', () => {
 
   it('rain pops up to 16 balls from 1 s on, one every 0.1875 s', async () => {
     r = await new Run().build();
-    grid(r, 40, -150, 6, 7);
-    const power = r.put(237, 400, 'rain');
+    // The bowl's balls fill its upper strips; the lowest strips of the 700 px field find none within 200 px.
+    r.h.game.rnd.sow(['rain']);
+    grid(r, 40, 30, 6, 5);
+    const power = r.put(237, 420, 'rain');
     r.tap(power);
     r.run(5000);
     const times = r.popTimes();
-    expect(times.length).toBeGreaterThan(8);
+    expect(times.length).toBeGreaterThanOrEqual(6);
     expect(times.length).toBeLessThanOrEqual(16);
     expect(times[0]).toBeGreaterThanOrEqual(1000);
     expect(times[0]).toBeLessThanOrEqual(1000 + 34);
@@ -242,6 +244,7 @@ describe('the power-up controller on the real field', () => {
 
   it('shake moves the field down and up from 0.5 s, then pops up to 16 balls over a second', async () => {
     r = await new Run().build();
+    r.h.game.rnd.sow(['shake']);
     grid(r, 40, -150, 6, 7);
     const power = r.put(237, 400, 'shake');
     const base = r.h.field.y;
