@@ -246,3 +246,54 @@ describe('fever on the real field (level 2)', () => {
     expect(pop.timeRemaining).toBeLessThan(clock);
   });
 });
+
+describe('ice, power-ups and the refresh button on the real field', () => {
+  it('an ice layer scores 100 with its notice and sound; the time bonus and a controller for other powers', async () => {
+    rig = await buildGame(g, 7);
+    const { pop } = rig;
+    const field = pop._playField!;
+    rig.run(2017);
+    pop.startGame();
+    const ice = field.addIconAtPoint(
+      { radius: 33, type: 'I', image: 'UI_BRAND_head_4' },
+      { x: 200, y: 300 },
+    )!;
+    ice.setFrozenValue(3);
+    field.setFrozenValue(ice, 2);
+    expect(pop.score).toBe(100);
+    const notice = pop.scoreNotifications.find((n) => n.type === 'comboText');
+    expect(notice?.text?.text).toBe('100');
+    expect([notice?.sprite.x, notice?.sprite.y]).toEqual([275 + ice.position.x, 100 + ice.position.y]);
+    expect(rig.sounds.some((s) => s.includes('"powerupSFX"'))).toBe(true);
+
+    pop.timeRemaining = 50;
+    const boost = field.addIconAtPoint(
+      { radius: 56, type: 'timeBoost', image: 'timeBoost' },
+      { x: 100, y: 100 },
+    )!;
+    boost._power = 'timeBoost';
+    pop.onPowerupSelected(boost);
+    expect(pop.timeRemaining).toBe(80);
+    expect(pop.scoreNotifications.find((n) => n.type === 'timeBonusMessage')?.text?.text).toBe('+30s');
+
+    const bomb = field.addIconAtPoint({ radius: 56, type: 'bomb', image: 'bomb' }, { x: 300, y: 100 })!;
+    bomb._power = 'bomb';
+    const before = pop.gameItems.children.length;
+    pop.onPowerupSelected(bomb);
+    expect(pop.gameItems.children.length).toBe(before + 1);
+    const controller = pop.gameItems.children.at(-1) as unknown as {
+      gameScreen: unknown;
+      powerupIcon: unknown;
+    };
+    expect([controller.gameScreen, controller.powerupIcon]).toEqual([pop, bomb]);
+  });
+
+  it('the HUD’s refresh button reaches the game itself: one push from below of strength 150', async () => {
+    rig = await buildGame(g, 1);
+    const { pop } = rig;
+    const pushes: number[] = [];
+    pop._playField!.rearrange = (strength: number) => void pushes.push(strength);
+    rig.hud.gameRefreshEvent.dispatch();
+    expect(pushes).toEqual([150]);
+  });
+});
