@@ -1,3 +1,4 @@
+import { hasOwn } from '../../../kq/utils/hasOwn';
 import gameServices from '../../boot/gameServices';
 import baseMinigame from '../../game/minigameBase/baseMinigame';
 import { textKeyOf } from '../../game/minigameBase/notificationText';
@@ -64,7 +65,7 @@ const gameData: PopData = {
   powerDefinition: (name) => {
     const general = (globalThis as { POWER_UP_PROPERTIES?: { general?: Record<string, unknown> } })
       .POWER_UP_PROPERTIES?.general;
-    return general && typeof general === 'object' && Object.hasOwn(general, name) ? general[name] : undefined;
+    return general && typeof general === 'object' && hasOwn(general, name) ? general[name] : undefined;
   },
 };
 
@@ -107,12 +108,12 @@ export default class popGame extends baseMinigame {
   declare _runningComboPowerup: boolean;
   declare _hasRunComboPowerup: boolean;
 
-  private _wired: Array<[Phaser.Signal, (...args: any[]) => void]> = [];
+  private _wired: Array<[Phaser.Signal, (...args: never[]) => void]> = [];
 
   /** Builds the game for the current level; the HUD must be open already. */
-  constructor(game: Phaser.Game, data: PopData = gameData) {
+  constructor(game: Phaser.Game) {
     super(game);
-    this._rules = new chainPopRules(this.rulesHost(), data);
+    this._rules = new chainPopRules(this.rulesHost(), gameData);
     this.addFeverScoreEvent = new Phaser.Signal();
     this.updateFeverTimeEvent = new Phaser.Signal();
     this.resetFeverScoreEvent = new Phaser.Signal();
@@ -200,7 +201,7 @@ export default class popGame extends baseMinigame {
     this.scheduler.after(SETUP_DELAY_MS, () => this.gameSetupComplete());
   }
 
-  private wire(signal: Phaser.Signal, handler: (...args: any[]) => void): void {
+  private wire(signal: Phaser.Signal, handler: (...args: never[]) => void): void {
     signal.add(handler, this);
     this._wired.push([signal, handler]);
   }
