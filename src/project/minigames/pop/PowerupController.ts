@@ -1,3 +1,4 @@
+import { hasOwn } from '../../../kq/utils/hasOwn';
 import { tweenTo } from '../../../platform/engineTween';
 import type AttemptScheduler from '../../game/minigameBase/attemptScheduler';
 import chainInfo from './chainInfo';
@@ -364,7 +365,7 @@ export default class PowerupController extends Phaser.Group {
   /** Builds the visual controller of that name, or none for a name without a class. */
   _getVisual(name: unknown): PowerupVisual | null {
     const field = this.field();
-    const Visual = typeof name === 'string' && Object.hasOwn(VISUALS, name) ? VISUALS[name] : null;
+    const Visual = typeof name === 'string' && hasOwn(VISUALS, name) ? VISUALS[name] : null;
     if (!Visual || !field) return null;
     const visual = new Visual(field);
     if (visual.needsToLeave) {
@@ -443,7 +444,7 @@ export default class PowerupController extends Phaser.Group {
         burst: boolean,
       ) => void;
       op.call(this, element.delay, element.properties, d.burstInSequence);
-      if (Object.hasOwn(element.properties, 'freezePhysics')) {
+      if (hasOwn(element.properties, 'freezePhysics')) {
         const atOnce =
           element.properties.freezePhysicsDuringDelay !== undefined &&
           element.properties.freezePhysicsDuringDelay !== null;

@@ -3,6 +3,7 @@
  * of the balls a sequence chains, and the choice of balls per operation. The power-up controller calls
  * these with the field's balls; Node tests call them with fixed layouts.
  */
+import { hasOwn } from '../../../../kq/utils/hasOwn';
 import { type BallLike, iconsInRadius } from './ballQueries';
 
 /** The operations an element of a sequence can name. */
@@ -76,7 +77,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function own(record: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(record, key) ? record[key] : undefined;
+  return hasOwn(record, key) ? record[key] : undefined;
 }
 
 /** A number of seconds from data: finite and not below 0, else 0. */
