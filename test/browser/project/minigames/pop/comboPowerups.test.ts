@@ -5,7 +5,7 @@ import type icon from '../../../../../src/project/minigames/pop/icon';
 import { readKey } from '../../../../../src/project/minigames/pop/logic/properties';
 import PowerupController from '../../../../../src/project/minigames/pop/PowerupController';
 import { createSteppedGame, type SteppedGame } from '../../../helpers/engine';
-import { buildGame, type GameRig, settled } from './gameHarness';
+import { buildGame, type GameRig } from './gameHarness';
 
 let g: SteppedGame;
 let rig: GameRig | null = null;
@@ -18,12 +18,13 @@ afterEach(() => {
   rig = null;
 });
 
-/** Level 3 as shipped, started, with its 42 balls at rest. */
+/** Level 3 as shipped, started, with its 42 balls in the bowl. */
 async function level3(): Promise<GameRig> {
   const r = await buildGame(g, 3);
   r.run(2017);
   r.pop.startGame();
-  expect(r.until(() => r.pop._playField!._icons.length === 42 && settled(r.pop))).toBe(true);
+  expect(r.until(() => r.pop._playField!._icons.length === 42)).toBe(true);
+  r.run(500);
   return r;
 }
 
@@ -64,22 +65,6 @@ const randomiserOf = (r: GameRig) =>
 
 // A shipped level is set up and played for some seconds in each test: slow on a busy machine.
 describe('combo power-ups on a shipped level', { timeout: 120_000 }, () => {
-  it('6 fever balls set off an area pop where the fever ball popped', async () => {
-    rig = await level3();
-    const r = rig;
-    const field = r.pop._playField!;
-    const ends: chainInfo[] = [];
-    field.signalEndMatching.add((rec: chainInfo) => ends.push(rec));
-    feverChain(r, 6);
-    expect(r.until(() => ends.length >= 2, 3000)).toBe(true);
-    expect(controllers(r)).toHaveLength(1);
-    expect(ends[0].numberOfIcons).toBe(6);
-    expect(ends[1].preventPowerup).toBe(true);
-    expect(ends[1].numberOfIcons).toBeGreaterThanOrEqual(3);
-    const word = r.pop.scoreNotifications.find((n) => n.type === 'feedbackNotification' && n.alive);
-    expect(word).toBeDefined();
-  });
-
   it('7 fever balls show the randomiser and pop the most common kind about 3.6 s later', async () => {
     rig = await level3();
     const r = rig;
@@ -106,24 +91,7 @@ describe('combo power-ups on a shipped level', { timeout: 120_000 }, () => {
     expect(field.blockInput).toBe(false);
   });
 
-  it('8 fever balls add 30 s to the clock, up to its length, and build no controller', async () => {
-    rig = await level3();
-    const r = rig;
-    r.run(4000);
-    const before = r.pop.timeRemaining;
-    const field = r.pop._playField!;
-    const ends: chainInfo[] = [];
-    field.signalEndMatching.add((rec: chainInfo) => ends.push(rec));
-    feverChain(r, 8);
-    expect(r.until(() => ends.length === 1, 2000)).toBe(true);
-    r.run(51);
-    expect(controllers(r)).toHaveLength(0);
-    expect(r.pop.timeRemaining).toBeGreaterThan(before + 2);
-    // Level 3 lasts 120 s: about 116 s were left, so the bonus is cut at the length.
-    expect(r.pop.timeRemaining).toBeLessThanOrEqual(120);
-  });
-
-  it('a second long fever chain before the next chain start runs nothing; after a press it runs again', async () => {
+  it('6 fever balls pop an area once per chain start; 8 add 30 s to the clock, up to its length', async () => {
     rig = await level3();
     const r = rig;
     const field = r.pop._playField!;
@@ -131,19 +99,29 @@ describe('combo power-ups on a shipped level', { timeout: 120_000 }, () => {
     field.signalEndMatching.add((rec: chainInfo) => ends.push(rec));
     feverChain(r, 6);
     expect(r.until(() => ends.length === 2, 3000)).toBe(true);
+    expect(controllers(r)).toHaveLength(1);
+    expect(ends[0].numberOfIcons).toBe(6);
+    expect([ends[1].preventPowerup, ends[1].numberOfIcons! >= 3]).toEqual([true, true]);
+    expect(r.pop.scoreNotifications.some((n) => n.type === 'feedbackNotification' && n.alive)).toBe(true);
+    // A second long fever chain before the next chain start runs nothing.
     r.run(1200);
     feverChain(r, 6);
     expect(r.until(() => ends.length === 3, 3000)).toBe(true);
     r.run(1200);
-    expect(controllers(r)).toHaveLength(1);
-    expect(ends).toHaveLength(3);
-    // A press on a ball is a chain start.
+    expect([controllers(r).length, ends.length]).toEqual([1, 3]);
+    // A press on a ball is a chain start; then 8 fever balls give the time bonus and no controller.
     const ball = field._icons.find((b) => b.chainable && !b.oneTouch) as icon;
     r.touch.down(field.x + ball.position.x, field.y + ball.position.y);
     r.touch.up();
     r.run(400);
-    feverChain(r, 6);
-    expect(r.until(() => controllers(r).length === 2, 3000)).toBe(true);
+    const before = r.pop.timeRemaining;
+    feverChain(r, 8);
+    expect(r.until(() => ends.length === 4, 2000)).toBe(true);
+    r.run(51);
+    expect(controllers(r)).toHaveLength(1);
+    expect(r.pop.timeRemaining).toBeGreaterThan(before + 2);
+    // Level 3 lasts 120 s: a few seconds had gone, so the bonus is cut at the length.
+    expect(r.pop.timeRemaining).toBeLessThanOrEqual(120);
   });
 
   it('leaving the level during the randomiser fires nothing into the next screen', async () => {

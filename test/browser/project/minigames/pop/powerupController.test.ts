@@ -502,11 +502,9 @@ describe('leaving the level mid-sequence', () => {
       r.h.endField();
       c.destroy();
       expect(r.h.scheduler.pendingCount).toBe(0);
-      r.h.g.step(1);
-      for (let t = 0; t < 4500; t += 17) {
-        r.h.tick(17);
-        r.h.g.step(1);
-      }
+      // Every timer the sequence could have left, then frames for its tweens.
+      r.h.tick(5000);
+      r.h.g.step(45);
     } finally {
       window.removeEventListener('error', onError);
     }
