@@ -124,6 +124,34 @@ describe('combo power-ups on a shipped level', { timeout: 120_000 }, () => {
     expect(r.pop.timeRemaining).toBeLessThanOrEqual(120);
   });
 
+  it('a power ball dropped into a shipped level runs its sequence when tapped', async () => {
+    rig = await level3();
+    const r = rig;
+    const field = r.pop._playField!;
+    const ends: chainInfo[] = [];
+    field.signalEndMatching.add((rec: chainInfo) => ends.push(rec));
+    const t = field.fieldData.iconType('bomb');
+    const bomb = field.addIconAtPoint(
+      {
+        radius: Number(readKey(t, 'radius')),
+        type: readKey(t, 'type') as string,
+        properties: readKey(t, 'properties'),
+        image: readKey(t, 'image') as string,
+      },
+      { x: 237, y: -60 },
+    ) as icon;
+    expect(r.until(() => Math.abs(bomb._body?.velocity.y ?? 0) < 5 && bomb.position.y > 0, 4000)).toBe(true);
+    const score = r.pop.score;
+    r.touch.down(field.x + bomb.position.x, field.y + bomb.position.y);
+    r.touch.up();
+    expect(r.until(() => ends.length === 1, 2000)).toBe(true);
+    expect(controllers(r)).toHaveLength(1);
+    expect(ends[0].preventPowerup).toBe(true);
+    expect(ends[0].numberOfIcons).toBeGreaterThanOrEqual(3);
+    expect(r.pop.score).toBeGreaterThan(score);
+    expect(field._icons.includes(bomb)).toBe(false);
+  });
+
   it('leaving the level during the randomiser fires nothing into the next screen', async () => {
     rig = await level3();
     const r = rig;

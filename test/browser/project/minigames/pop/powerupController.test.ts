@@ -15,6 +15,9 @@ const TABLE: Record<string, unknown> = (() => {
   return page.POWER_UP_PROPERTIES?.general ?? {};
 })();
 
+/** Sequences run for seconds of stepped frames: room for a busy machine. */
+const SLOW = 90_000;
+
 let game: SteppedGame;
 beforeAll(async () => {
   game = await fieldGame();
@@ -128,7 +131,7 @@ function grid(
 
 const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i]);
 
-describe('the power-up controller on the real field', () => {
+describe('the power-up controller on the real field', { timeout: SLOW }, () => {
   let r: Run;
   afterEach(() => {
     r.h.destroy();
@@ -368,7 +371,7 @@ describe('the power-up controller on the real field', () => {
   });
 });
 
-describe('faults the controller mends', () => {
+describe('faults the controller mends', { timeout: SLOW }, () => {
   let r: Run;
   afterEach(() => r.h.destroy());
 
@@ -465,7 +468,7 @@ describe('faults the controller mends', () => {
   });
 });
 
-describe('leaving the level mid-sequence', () => {
+describe('leaving the level mid-sequence', { timeout: SLOW }, () => {
   let r: Run;
   afterEach(() => r.h.destroy());
 
