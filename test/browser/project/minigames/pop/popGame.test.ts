@@ -57,6 +57,11 @@ describe('setting up level 1', () => {
     expect(ready).toBe(1);
     expect(rig.until(() => field._icons.length === 42)).toBe(true);
     expect(pop.timeRemaining).toBe(100);
+    pop.startGame();
+    expect(pop.gameRunning).toBe(true);
+    expect(rig.sounds.filter((s) => s.includes('Music'))).toEqual([
+      'fadeInMusic ["gameMusic",1,0.3,"",0,true]',
+    ]);
   });
 });
 
@@ -257,6 +262,9 @@ describe('ice, power-ups and the refresh button on the real field', () => {
     const { pop } = rig;
     const field = pop._playField!;
     pop.startGame();
+    expect(rig.sounds.filter((s) => s.includes('Music'))).toEqual([
+      'playMusic ["backgroundMusic","",0,0.3,true]',
+    ]);
     const ice = field.addIconAtPoint(
       { radius: 33, type: 'I', image: 'UI_BRAND_head_4' },
       { x: 200, y: 300 },
