@@ -13,7 +13,6 @@ import {
   count,
   flag,
   nearestBalls,
-  type OperationName,
   type PowerupDefinition,
   patternDelays,
   RANDOM_DEFAULT_RADIUS,
@@ -21,6 +20,7 @@ import {
   randomCells,
   randomDelays,
   readDefinition,
+  type SequenceElement,
   SHAKE_LEG_MS,
   SHAKE_LEGS,
   SHAKE_MIN_STRENGTH,
@@ -436,35 +436,38 @@ export default class PowerupController extends Phaser.Group {
       field.cancelChain();
     }
     this._ownSubmission = false;
-    for (const element of d.sequence) {
-      this.sequence.push(element);
-      const op = this[element.type as OperationName] as (
-        delay: number,
-        props: Properties,
-        burst: boolean,
-      ) => void;
-      op.call(this, element.delay, element.properties, d.burstInSequence);
-      if (hasOwn(element.properties, 'freezePhysics')) {
-        const atOnce =
-          element.properties.freezePhysicsDuringDelay !== undefined &&
-          element.properties.freezePhysicsDuringDelay !== null;
-        this._setFreezePhysicsTimer(atOnce ? 0 : element.delay, element.properties.freezePhysics);
+    try {
+      for (const element of d.sequence) this.runElement(element, d.burstInSequence);
+      // An operation that submitted its own chain already holds every ball the sequence chained: a second
+      // submission would only take its place in the field's queue (and drop a block burst's force).
+      if (d.burstInSequence && !this._ownSubmission && field._chainedIcons.length > 0) {
+        this.submit(field, this.record(d.chainInfo), false, field.getChainedIcons());
       }
+    } finally {
+      // Whatever happened above, the sequence completes and lets go of the field's presses.
+      this.after(this.totalTime(), () => {
+        const f = this.field();
+        if (f) {
+          if (!d.burstInSequence && f._chainedIcons.length > 0)
+            f.submitChain(this.record(d.chainInfo), false, true);
+          f.freezePhysics = false;
+          this.signals.complete.dispatch(this);
+        }
+        this.close();
+      });
     }
-    // An operation that submitted its own chain already holds every ball the sequence chained: a second
-    // submission would only take its place in the field's queue (and drop a block burst's force).
-    if (d.burstInSequence && !this._ownSubmission && field._chainedIcons.length > 0) {
-      this.submit(field, this.record(d.chainInfo), false, field.getChainedIcons());
+  }
+
+  /** Runs one element: its operation with its base delay, then its freeze timer when it names one. */
+  private runElement(element: SequenceElement, burst: boolean): void {
+    this.sequence.push(element);
+    const op = this[element.type] as (delay: number, props: Properties, burst: boolean) => void;
+    op.call(this, element.delay, element.properties, burst);
+    const props = element.properties;
+    if (hasOwn(props, 'freezePhysics')) {
+      const atOnce = props.freezePhysicsDuringDelay !== undefined && props.freezePhysicsDuringDelay !== null;
+      this._setFreezePhysicsTimer(atOnce ? 0 : element.delay, props.freezePhysics);
     }
-    this.after(this.totalTime(), () => {
-      const f = this.field();
-      if (!f) return;
-      if (!d.burstInSequence && f._chainedIcons.length > 0)
-        f.submitChain(this.record(d.chainInfo), false, true);
-      f.freezePhysics = false;
-      this.signals.complete.dispatch(this);
-      this.close();
-    });
   }
 
   private record(extra: Properties = {}): chainInfo {
