@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type chainInfo from '../../../../../src/project/minigames/pop/chainInfo';
+import chainInfo from '../../../../../src/project/minigames/pop/chainInfo';
 import type icon from '../../../../../src/project/minigames/pop/icon';
 import PowerupController, {
   type PowerupGame,
@@ -438,6 +438,21 @@ describe('faults the controller mends', { timeout: SLOW }, () => {
     expect(r.ids(r.popped())).toEqual(r.ids([...chain, ...area]));
     expect(r.ends.map((e) => e.record.numberOfIcons)).toEqual([6, 3]);
     expect(r.ends[1].record.preventPowerup).toBe(true);
+  });
+
+  it('a forced power-up submission that waits keeps its force when a later one joins it', async () => {
+    r = await new Run().build();
+    const field = r.h.field;
+    const chain = grid(r, 40, 60, 4, 1);
+    const block = r.put(237, 300, 'X');
+    for (const b of chain) field.chainIcon(b);
+    field.submitChain();
+    // A block burst's lone block ball, then another power-up's empty submission, both while the chain bursts.
+    field.chainIcon(block, false);
+    field.submitChain(new chainInfo({ preventPowerup: true }), true, true);
+    field.submitChain(new chainInfo({ preventPowerup: true }), false, true);
+    r.run(17 * 20);
+    expect(r.ids(r.popped())).toEqual(r.ids([...chain, block]));
   });
 
   it('a chain the player draws while the power ball triggers is cancelled; presses wait for the sequence', async () => {
