@@ -11,7 +11,9 @@ let g: SteppedGame;
 let rig: GameRig | null = null;
 beforeAll(async () => {
   g = await createSteppedGame();
-});
+  // These tests read the game's state, not its pictures: frames skip drawing, which is most of their cost.
+  g.game.lockRender = true;
+}, 120_000);
 afterAll(() => g.destroy());
 afterEach(() => {
   rig?.destroy();
@@ -140,7 +142,10 @@ describe('combo power-ups on a shipped level', { timeout: 120_000 }, () => {
       },
       { x: 237, y: -60 },
     ) as icon;
-    expect(r.until(() => Math.abs(bomb._body?.velocity.y ?? 0) < 5 && bomb.position.y > 0, 4000)).toBe(true);
+    r.run(300);
+    expect(
+      r.until(() => Math.hypot(bomb._body?.velocity.x ?? 0, bomb._body?.velocity.y ?? 0) < 5, 4000),
+    ).toBe(true);
     const score = r.pop.score;
     r.touch.down(field.x + bomb.position.x, field.y + bomb.position.y);
     r.touch.up();

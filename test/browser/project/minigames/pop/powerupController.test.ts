@@ -21,7 +21,9 @@ const SLOW = 90_000;
 let game: SteppedGame;
 beforeAll(async () => {
   game = await fieldGame();
-});
+  // These tests read the game's state, not its pictures: frames skip drawing, which is most of their cost.
+  game.game.lockRender = true;
+}, 120_000);
 afterAll(() => game.destroy());
 
 interface Pop {
