@@ -1,0 +1,206 @@
+// A level played on the built page from its set-up to its result, with real pointer input: a scripted
+// player that reads the balls from the running game and drags through chains of one kind, the clock run
+// out on a fast-forwarded clock, the pause sources, the mute button and the refresh push.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, openPage, pageUrl } from '../browser';
+import {
+  closeOverlay,
+  openGameView,
+  overlayShown,
+  readLevel,
+  storedProgress,
+  untilOverlay,
+  untilTitle,
+} from '../helpers/game';
+import { clickAt, playMove, readBalls } from '../helpers/player';
+
+const MUTE = { x: 965, y: 62.5 };
+const PAUSE = { x: 853, y: 62.5 };
+const REFRESH = { x: 756, y: 550 };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A fresh page on the title screen, with the page's errors collected. */
+async function freshPage(): Promise<{ page: Page; errors: string[] }> {
+  const page = await openPage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(pageUrl());
+  await untilTitle(page);
+  return { page, errors };
+}
+
+/** From the title screen into level 1, past its how-to-play overlay: the level runs. */
+async function startLevel(page: Page): Promise<void> {
+  await openGameView(page);
+  await untilOverlay(page, 'GameIntro');
+  await closeOverlay(page, 'GameIntro');
+  await page.waitForFunction(() => (window as any).__games[0].state.states.GameView.activeGame?.gameRunning);
+}
+
+describe('level 1 played to a win', () => {
+  let page: Page;
+  let errors: string[];
+  const widths: number[] = [];
+  let wonAt = 0;
+  let completeAt = 0;
+  let timeLeft = 0;
+
+  beforeAll(async () => {
+    ({ page, errors } = await freshPage());
+    await openGameView(page);
+  }, 120_000);
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  it('holds the level at its full clock under the how-to-play overlay, where the pause button does nothing', async () => {
+    const start = await readLevel(page);
+    expect(start).toMatchObject({ clock: '100', targetWidth: 0, inGameVisible: true, running: false });
+    expect(start.feverTop).toBeGreaterThan(0);
+    await untilOverlay(page, 'GameIntro');
+    await clickAt(page, PAUSE.x, PAUSE.y);
+    await page.waitForTimeout(200);
+    expect(await overlayShown(page, 'PauseOverlay')).toBe(false);
+    expect((await readLevel(page)).clock).toBe('100');
+    await closeOverlay(page, 'GameIntro');
+    await page.waitForFunction(() => (window as any).__games[0].state.states.GameView.activeGame?.gameRunning);
+  });
+
+  it('is won by dragging through chains of touching balls: the bar grows, then the result opens', async () => {
+    const deadline = Date.now() + 80_000;
+    while (Date.now() < deadline) {
+      const seen = await readLevel(page);
+      if (seen.targetWidth !== null && seen.targetWidth !== widths.at(-1)) widths.push(seen.targetWidth);
+      if (!seen.running) break;
+      const dragged = await playMove(page, 3);
+      // Wait for the release delay and the bursts before reading the field again.
+      await page.waitForTimeout(dragged > 0 ? 700 : 300);
+    }
+    await page.waitForFunction(() => (window as any).__games[0].state.states.GameView.activeGame?.isGameOver);
+    wonAt = Date.now();
+    const end = await readLevel(page);
+    timeLeft = end.timeRemaining;
+    expect(end.score).toBeGreaterThanOrEqual(800);
+    // The pause button is inert between the win and the result.
+    await clickAt(page, PAUSE.x, PAUSE.y);
+    expect(await overlayShown(page, 'PauseOverlay')).toBe(false);
+    await untilOverlay(page, 'GameCompleteView', 5_000);
+    completeAt = Date.now();
+    expect(completeAt - wonAt).toBeGreaterThan(500);
+    expect(await overlayShown(page, 'PauseOverlay')).toBe(false);
+    expect(widths.length).toBeGreaterThan(2);
+    expect(widths).toEqual([...widths].sort((a, b) => a - b));
+    await page.waitForTimeout(400);
+    expect((await readLevel(page)).targetWidth).toBe(end.fullWidth);
+  });
+
+  it('stores the progress and the stars of the time left, and counts the clock down', async () => {
+    const stars = Math.min(3, Math.max(0, Math.floor((timeLeft / 100) * 4.5 + 0.5)));
+    const stored = await storedProgress(page);
+    expect(stored.progress).toEqual({ easy: 2, hard: 1 });
+    expect(stored.stars.easy['1']).toBe(stars);
+    await page.waitForFunction(() => {
+      const g = (window as any).__games[0];
+      return g.world.children.find((c: any) => c.Name === 'GameUIOverlay')?.gameText?.text === '0';
+    });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('level 1 lost on a fast-forwarded clock', () => {
+  it('runs out after 100 s of play: the level-failed overlay opens and the level is stored with 0 stars', async () => {
+    const { page, errors } = await freshPage();
+    await page.clock.install();
+    await startLevel(page);
+    await page.clock.pauseAt(Date.now() + 1000);
+    const clocks: string[] = [];
+    for (let s = 0; s < 104; s += 4) {
+      await page.clock.runFor(4000);
+      clocks.push((await readLevel(page)).clock ?? '');
+      if (await overlayShown(page, 'GameOverView')) break;
+    }
+    expect(await overlayShown(page, 'GameOverView')).toBe(true);
+    expect(clocks.at(-1)).toBe('0');
+    const low = await page.evaluate(() => {
+      const g = (window as any).__games[0];
+      const hud = g.world.children.find((c: any) => c.Name === 'GameUIOverlay');
+      return { alpha: hud.gameText.alpha, blinking: hud.lowTimeTween !== null };
+    });
+    expect(low).toEqual({ alpha: 1, blinking: false });
+    expect((await storedProgress(page)).stars.easy['1']).toBe(0);
+    expect((await readLevel(page)).gamePaused).toBe(true);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('pausing, muting and the refresh push in a running level', () => {
+  let page: Page;
+  let errors: string[];
+  beforeAll(async () => {
+    ({ page, errors } = await freshPage());
+    await startLevel(page);
+  }, 120_000);
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  it('pauses from the pause button and resumes when the pop-up closes', async () => {
+    await clickAt(page, PAUSE.x, PAUSE.y);
+    await untilOverlay(page, 'PauseOverlay');
+    const paused = await readLevel(page);
+    expect(paused).toMatchObject({ paused: true, manualPause: true, gamePaused: true, running: false });
+    await page.waitForTimeout(500);
+    expect((await readLevel(page)).timeRemaining).toBe(paused.timeRemaining);
+    // Blur and focus while the pop-up is up change nothing.
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event('blur'));
+      window.dispatchEvent(new Event('focus'));
+    });
+    expect(await readLevel(page)).toMatchObject({ paused: true, manualPause: true });
+    await closeOverlay(page, 'PauseOverlay');
+    expect(await readLevel(page)).toMatchObject({ paused: false, manualPause: false, running: true });
+  });
+
+  it('pauses on window blur and resumes on focus', async () => {
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await page.waitForTimeout(100);
+    const blurred = await readLevel(page);
+    expect(blurred).toMatchObject({ paused: true, manualPause: false, gamePaused: true });
+    await page.waitForTimeout(400);
+    expect((await readLevel(page)).timeRemaining).toBe(blurred.timeRemaining);
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.waitForTimeout(300);
+    const resumed = await readLevel(page);
+    expect(resumed).toMatchObject({ paused: false, gamePaused: false, running: true });
+    expect(resumed.timeRemaining).toBeLessThan(blurred.timeRemaining);
+  });
+
+  it('mutes and unmutes from the mute button', async () => {
+    await clickAt(page, MUTE.x, MUTE.y);
+    await page.waitForTimeout(100);
+    expect((await readLevel(page)).muteTexture).toBe('game/ui/sound_button_mute.png');
+    await clickAt(page, MUTE.x, MUTE.y);
+    await page.waitForTimeout(100);
+    expect((await readLevel(page)).muteTexture).toBe('game/ui/soundButton.png');
+  });
+
+  it('pushes the balls up with the refresh button', async () => {
+    await page.waitForTimeout(1500);
+    const before = await readBalls(page);
+    await clickAt(page, REFRESH.x, REFRESH.y);
+    await page.waitForTimeout(150);
+    const after = await readBalls(page);
+    const rise = (b: typeof before) => b.reduce((sum, ball) => sum + ball.y, 0) / b.length;
+    expect(rise(after)).toBeLessThan(rise(before) - 5);
+    expect(errors).toEqual([]);
+  });
+});
