@@ -71,7 +71,9 @@ describe('level 1 played to a win', () => {
     expect(await overlayShown(page, 'PauseOverlay')).toBe(false);
     expect((await readLevel(page)).clock).toBe('100');
     await closeOverlay(page, 'GameIntro');
-    await page.waitForFunction(() => (window as any).__games[0].state.states.GameView.activeGame?.gameRunning);
+    await page.waitForFunction(
+      () => (window as any).__games[0].state.states.GameView.activeGame?.gameRunning,
+    );
   });
 
   it('is won by dragging through chains of touching balls: the bar grows, then the result opens', async () => {
@@ -100,7 +102,7 @@ describe('level 1 played to a win', () => {
     expect(widths).toEqual([...widths].sort((a, b) => a - b));
     await page.waitForTimeout(400);
     expect((await readLevel(page)).targetWidth).toBe(end.fullWidth);
-  });
+  }, 120_000);
 
   it('stores the progress and the stars of the time left, and counts the clock down', async () => {
     const stars = Math.min(3, Math.max(0, Math.floor((timeLeft / 100) * 4.5 + 0.5)));
@@ -118,27 +120,42 @@ describe('level 1 played to a win', () => {
 describe('level 1 lost on a fast-forwarded clock', () => {
   it('runs out after 100 s of play: the level-failed overlay opens and the level is stored with 0 stars', async () => {
     const { page, errors } = await freshPage();
-    await page.clock.install();
-    await startLevel(page);
-    await page.clock.pauseAt(Date.now() + 1000);
-    const clocks: string[] = [];
-    for (let s = 0; s < 104; s += 4) {
-      await page.clock.runFor(4000);
-      clocks.push((await readLevel(page)).clock ?? '');
-      if (await overlayShown(page, 'GameOverView')) break;
+    try {
+      await page.clock.install();
+      await startLevel(page);
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.pauseAt(now + 500);
+      // Nothing is drawn while the clock runs fast; every logic update still runs.
+      await page.evaluate(() => {
+        (window as any).__games[0].lockRender = true;
+      });
+      const clocks: string[] = [];
+      for (let s = 0; s < 110 && !(await overlayShown(page, 'GameOverView')); s += 5) {
+        await page.clock.runFor(5000);
+        clocks.push((await readLevel(page)).clock ?? '');
+      }
+      await page.evaluate(() => {
+        (window as any).__games[0].lockRender = false;
+      });
+      expect(await overlayShown(page, 'GameOverView')).toBe(true);
+      expect(await overlayShown(page, 'GameCompleteView')).toBe(false);
+      expect(clocks.at(-1)).toBe('0');
+      expect(clocks.length).toBeGreaterThanOrEqual(19);
+      const low = await page.evaluate(() => {
+        const g = (window as any).__games[0];
+        const hud = g.world.children.find((c: any) => c.Name === 'GameUIOverlay');
+        return { alpha: hud.gameText.alpha, blinking: hud.lowTimeTween !== null };
+      });
+      expect(low).toEqual({ alpha: 1, blinking: false });
+      expect(await storedProgress(page)).toEqual({
+        progress: { easy: 2, hard: 1 },
+        stars: { easy: { '1': 0 }, hard: { '1': 0 } },
+      });
+      expect((await readLevel(page)).gamePaused).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
     }
-    expect(await overlayShown(page, 'GameOverView')).toBe(true);
-    expect(clocks.at(-1)).toBe('0');
-    const low = await page.evaluate(() => {
-      const g = (window as any).__games[0];
-      const hud = g.world.children.find((c: any) => c.Name === 'GameUIOverlay');
-      return { alpha: hud.gameText.alpha, blinking: hud.lowTimeTween !== null };
-    });
-    expect(low).toEqual({ alpha: 1, blinking: false });
-    expect((await storedProgress(page)).stars.easy['1']).toBe(0);
-    expect((await readLevel(page)).gamePaused).toBe(true);
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 });
 

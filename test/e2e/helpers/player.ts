@@ -36,7 +36,8 @@ export async function readBalls(page: Page): Promise<SeenBall[]> {
       }
       return null;
     };
-    const field = find(game, 0);
+    // The field lies in the game's own layer of the world, which the game names.
+    const field = game._playField ?? find(game.gameItems, 0);
     if (!field) return [];
     return field._icons
       .filter((b: any) => b.position && b.sprite?.visible !== false)
