@@ -210,14 +210,114 @@ describe('pausing, muting and the refresh push in a running level', () => {
     expect((await readLevel(page)).muteTexture).toBe('game/ui/soundButton.png');
   });
 
-  it('pushes the balls up with the refresh button', async () => {
+  it('pushes the balls up with the refresh button, twice for one press', async () => {
     await page.waitForTimeout(1500);
     const before = await readBalls(page);
+    await page.evaluate(() => {
+      const rules = (window as any).__games[0].state.states.GameView.activeGame._rules;
+      const push = rules.handleGameRefresh;
+      (window as any).__pushes = 0;
+      rules.handleGameRefresh = function (this: unknown, ...args: unknown[]) {
+        (window as any).__pushes++;
+        return push.apply(this, args);
+      };
+    });
     await clickAt(page, REFRESH.x, REFRESH.y);
     await page.waitForTimeout(150);
     const after = await readBalls(page);
     const rise = (b: typeof before) => b.reduce((sum, ball) => sum + ball.y, 0) / b.length;
     expect(rise(after)).toBeLessThan(rise(before) - 5);
+    expect(await page.evaluate(() => (window as any).__pushes)).toBe(2);
     expect(errors).toEqual([]);
+  });
+});
+
+/** Replays the level through the loading screen, as the result overlays' replay does. */
+async function replayThroughPreload(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const g = (window as any).__games[0];
+    (window as any).game.services().links.model().setReplayingLevel(true);
+    g.state.states.GameView.requestView(g.state.states.Preload.constructor);
+  });
+  // The loading screen closes the screen transition over itself and waits for it to close again.
+  await page.waitForFunction(() => {
+    const g = (window as any).__games[0];
+    const cover = g.world.children.find((c: any) => c.Name === 'ScreenTransition');
+    return g.state.current === 'Preload' && cover?.transitionComplete?.getNumListeners() > 0;
+  });
+  await page.evaluate(() => {
+    const g = (window as any).__games[0];
+    g.world.children.find((c: any) => c.Name === 'ScreenTransition').transitionComplete.dispatch();
+  });
+  await page.waitForFunction(() => (window as any).__games[0].state.current === 'GameView');
+}
+
+describe('a level played again', () => {
+  it('keeps the mute in a fresh HUD, and starts without the how-to-play overlay', async () => {
+    const { page, errors } = await freshPage();
+    try {
+      await startLevel(page);
+      await clickAt(page, MUTE.x, MUTE.y);
+      await page.waitForFunction(() =>
+        (window as any).__games[0].sound._sounds.some((s: any) => s.isPlaying && s.mute),
+      );
+      expect(await readLevel(page)).toMatchObject({
+        muted: true,
+        muteTexture: 'game/ui/sound_button_mute.png',
+      });
+      await page.evaluate(() => {
+        const g = (window as any).__games[0];
+        (window as any).__firstHud = g.world.children.find((c: any) => c.Name === 'GameUIOverlay');
+      });
+      await replayThroughPreload(page);
+      const fresh = await page.evaluate(() => {
+        const g = (window as any).__games[0];
+        const huds = g.world.children.filter((c: any) => c.Name === 'GameUIOverlay');
+        return { count: huds.length, same: huds[0] === (window as any).__firstHud };
+      });
+      expect(fresh).toEqual({ count: 1, same: false });
+      expect(await readLevel(page)).toMatchObject({ clock: '100', targetWidth: 0, running: false });
+      expect((await readLevel(page)).muteTexture).toBe('game/ui/sound_button_mute.png');
+      await page.waitForFunction(
+        () => (window as any).__games[0].state.states.GameView.activeGame?.gameRunning,
+        null,
+        { timeout: 5_000 },
+      );
+      expect(await overlayShown(page, 'GameIntro')).toBe(false);
+      await page.waitForTimeout(300);
+      expect((await readLevel(page)).muted).toBe(true);
+      await clickAt(page, MUTE.x, MUTE.y);
+      await page.waitForTimeout(100);
+      expect(await readLevel(page)).toMatchObject({ muteTexture: 'game/ui/soundButton.png' });
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe('a level left in the second between its win and its result', () => {
+  it('opens no result over the next screen, and the pause button stays inert meanwhile', async () => {
+    const { page, errors } = await freshPage();
+    try {
+      await startLevel(page);
+      await page.evaluate(() => (window as any).__games[0].state.states.GameView.activeGame.addToScore(800));
+      await clickAt(page, PAUSE.x, PAUSE.y);
+      expect(await overlayShown(page, 'PauseOverlay')).toBe(false);
+      await page.evaluate(() => {
+        const g = (window as any).__games[0];
+        g.state.states.GameView.requestView(g.state.states.TitleView.constructor);
+      });
+      await page.waitForTimeout(1500);
+      expect(await readLevel(page)).toMatchObject({ view: 'TitleView', inGameVisible: false });
+      expect(await overlayShown(page, 'GameCompleteView')).toBe(false);
+      expect(await overlayShown(page, 'PauseOverlay')).toBe(false);
+      expect(
+        await page.evaluate(() => (window as any).__games[0].state.states.GameView.activeGame),
+      ).toBeNull();
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
   });
 });
