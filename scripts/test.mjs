@@ -43,6 +43,11 @@ function ensureChromium() {
 }
 
 check('type check', bin('tsc'), ['--noEmit', '-p', '.']);
+check('type check against the browsers the page supports', bin('tsc'), [
+  '--noEmit',
+  '-p',
+  'tsconfig.product.json',
+]);
 check('lint and format', bin('biome'), ['check', '.']);
 if (
   !run('build', process.execPath, [

@@ -81,14 +81,14 @@ export function splitList(text: string): string[] {
   return text.replace(/[ \t\r\n]/g, '').split(',');
 }
 
-/** True for a point (or rectangle) value. */
-export function isConfigPoint(value: unknown): value is ConfigPoint {
+/** True for a point (or rectangle) value: finite `x` and `y`. */
+export function isPoint(value: unknown): value is ConfigPoint {
   return (
     !!value &&
     typeof value === 'object' &&
     !(value instanceof ConfigTable) &&
-    typeof (value as ConfigPoint).x === 'number' &&
-    typeof (value as ConfigPoint).y === 'number'
+    Number.isFinite((value as ConfigPoint).x) &&
+    Number.isFinite((value as ConfigPoint).y)
   );
 }
 
@@ -106,4 +106,31 @@ export function isConfigPair(value: unknown): value is ConfigPair {
 /** True for a nested table. */
 export function isConfigTable(value: unknown): value is ValueTable {
   return value instanceof ConfigTable;
+}
+
+/** The text without blanks, split at each comma, each part read as a number (NaN for a part that is none). */
+export function splitCSVToNumberArray(text: string): number[] {
+  return splitList(String(text)).map((part) => numberOfText(part));
+}
+
+/** `text` with every occurrence of `search` replaced by `replacement` (an empty `search` changes nothing). */
+export function replaceAll(text: string, search: string, replacement: string): string {
+  return search === '' ? text : String(text).split(search).join(replacement);
+}
+
+/** Longest frame range or item template expanded from one element; longer ones come from broken data. */
+export const MAX_EXPANSION = 10000;
+
+/**
+ * Every whole number from the first to the second entry of a range, inclusive. Empty when either end is
+ * not a whole number, the range runs backwards or it holds more than `MAX_EXPANSION` numbers: such a
+ * range comes from broken data, and expanding it would stall the page.
+ */
+export function wholeRange(ends: readonly number[]): number[] {
+  const [first, last] = ends;
+  if (!Number.isSafeInteger(first) || !Number.isSafeInteger(last) || last < first) return [];
+  if (last - first >= MAX_EXPANSION) return [];
+  const out: number[] = [];
+  for (let k = first; k <= last; k++) out.push(k);
+  return out;
 }

@@ -1,3 +1,5 @@
+import { hasOwn } from '../kq/utils/hasOwn';
+
 /**
  * Every tween of the game starts here: easing names from data are resolved on the engine's easing table,
  * and a zero-length tween is applied at once instead of being stretched to the engine's one-second default.
@@ -13,7 +15,7 @@ export function resolveEase(name: string | EaseFn | null | undefined): EaseFn {
   let node: unknown = Phaser.Easing;
   for (const part of String(name).split('.')) {
     if (node === null || (typeof node !== 'object' && typeof node !== 'function')) return linear;
-    if (!Object.hasOwn(node as object, part)) return linear;
+    if (!hasOwn(node as object, part)) return linear;
     node = (node as Record<string, unknown>)[part];
   }
   if (typeof node === 'function') return node as EaseFn;

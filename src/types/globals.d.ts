@@ -6,10 +6,10 @@ import type { ParticlesPluginClass } from '../platform/particles/types';
 declare global {
   interface Window {
     LAUNCH_PARAMETERS: LaunchParameters;
-    POWER_UP_PROPERTIES: Record<string, any>;
-    PARTICLES: Record<string, any>;
-    TRANSITION: any;
-    LEVEL_SHAPES: Record<string, any>;
+    POWER_UP_PROPERTIES: Record<string, unknown>;
+    PARTICLES: Record<string, unknown>;
+    TRANSITION: unknown;
+    LEVEL_SHAPES: Record<string, unknown>;
     WebFontConfig: FontLoaderConfig;
     PhaserGlobal: Record<string, unknown>;
     $dom: Dom;
@@ -22,8 +22,8 @@ declare global {
     AssetMode?: string;
   }
   const LAUNCH_PARAMETERS: LaunchParameters;
-  const POWER_UP_PROPERTIES: Record<string, any>;
-  const PARTICLES: Record<string, any>;
-  const TRANSITION: any;
-  const LEVEL_SHAPES: Record<string, any>;
+  const POWER_UP_PROPERTIES: Record<string, unknown>;
+  const PARTICLES: Record<string, unknown>;
+  const TRANSITION: unknown;
+  const LEVEL_SHAPES: Record<string, unknown>;
 }

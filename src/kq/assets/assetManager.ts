@@ -1,3 +1,4 @@
+import { isPoint } from '../../config/configValues';
 import gameServices from '../../project/boot/gameServices';
 import type CMS from '../cms/CMS';
 import { missingKeyText } from '../cms/CMS';
@@ -51,15 +52,6 @@ type Drawn = Phaser.Image | Phaser.Sprite | Phaser.TileSprite | Phaser.BitmapTex
 const SINGLETON_MESSAGE = 'Class is a singleton and can only be accessed by calling KQ_AssetManager.instance';
 const DEFAULT_FONT_SIZE = 64;
 const DEFAULT_WRAP_WIDTH = 500;
-
-function isPoint(p: unknown): p is RecordPoint {
-  return (
-    !!p &&
-    typeof p === 'object' &&
-    Number.isFinite((p as RecordPoint).x) &&
-    Number.isFinite((p as RecordPoint).y)
-  );
-}
 
 function pointOr(p: unknown, x: number, y: number): RecordPoint {
   return isPoint(p) ? p : { x, y };

@@ -1,21 +1,11 @@
 import type { AnimationData, RawItem } from '../../config/assetList';
-import type { ConfigPoint } from '../../config/configValues';
+import { type ConfigPoint, isPoint } from '../../config/configValues';
 import type { TweenRecord } from '../utils/tween';
 
 /** The page-wide scale divisor that `Boot` sets; 1 when it is not a positive number. */
 export function scaleDivisor(): number {
   const s = (globalThis as { Scale?: unknown }).Scale;
   return typeof s === 'number' && Number.isFinite(s) && s > 0 ? s : 1;
-}
-
-/** True for a value with numeric `x` and `y`. */
-export function isPoint(value: unknown): value is ConfigPoint {
-  return (
-    !!value &&
-    typeof value === 'object' &&
-    typeof (value as ConfigPoint).x === 'number' &&
-    typeof (value as ConfigPoint).y === 'number'
-  );
 }
 
 /** The raw point under `field`, or undefined when the item has none. */

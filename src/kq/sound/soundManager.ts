@@ -1,4 +1,6 @@
 import { toMs, tweenTo } from '../../platform/engineTween';
+import { onPageEvent } from '../../platform/pageEvents';
+import type SoundProperties from '../assets/SoundProperties';
 import dictionary from '../collections/dictionary';
 
 /** The three sound categories, each a text equal to its name. */
@@ -75,6 +77,8 @@ export default class SoundManager {
   private _mute = false;
   private _muteVO = false;
   private fade: Fade | null = null;
+  /** The page-event subscriptions that wake the audio context; ended by `destroy`. */
+  private _pageWatch: Array<() => void> = [];
 
   constructor(game: Phaser.Game) {
     this.game = game;
@@ -183,6 +187,16 @@ export default class SoundManager {
     this.bgmusic = track;
     track.onDecoded.addOnce(this.musicDecoded, this);
     track.onPlay.addOnce(this.musicStarted, this);
+  }
+
+  /**
+   * Starts the music a sound item describes: its key, volume, loop flag and start delay, fading in over
+   * its `fadeIn` seconds when it has one and at once otherwise.
+   */
+  playMusicFromRecord(record: SoundProperties): void {
+    if (!record.key) return;
+    if (!record.fadeIn) this.playMusic(record.key, '', 0, record.volume, record.loop, false, record.delay);
+    else this.fadeInMusic(record.key, record.fadeIn, record.volume, '', 0, record.loop, record.delay);
   }
 
   /** Requests the music track `key`, fading in over `fadeTime` seconds after `delay` seconds. */
@@ -397,7 +411,18 @@ export default class SoundManager {
         ctx.resume().catch(() => undefined);
       }
     };
-    window.addEventListener('focus', wake);
-    document.addEventListener('visibilitychange', wake);
+    this.unwatchPage();
+    this._pageWatch = [onPageEvent('focus', wake), onPageEvent('visibility', wake)];
+  }
+
+  /** Stops listening to the page's focus and visibility. */
+  private unwatchPage(): void {
+    for (const stop of this._pageWatch) stop();
+    this._pageWatch = [];
+  }
+
+  /** Lets go of the page's events; the manager is not used afterwards. */
+  destroy(): void {
+    this.unwatchPage();
   }
 }

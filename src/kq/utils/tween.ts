@@ -1,10 +1,12 @@
 import { toMs, tweenTo } from '../../platform/engineTween';
+import { findParticlePlugin } from '../../platform/particles/pluginLookup';
 import type {
   CircleZone,
   ParticleDef,
   ParticleEmitter,
   ParticlesPlugin,
 } from '../../platform/particles/types';
+import { hasOwn } from './hasOwn';
 
 /** One tween record of a content or screen file: every attribute of its `tween` element. */
 export interface TweenRecord {
@@ -191,7 +193,7 @@ export class TweenPlayer {
     if (!target || name === undefined || name === null || name === '') return;
     const table = (globalThis as { PARTICLES?: Record<string, ParticleDef> }).PARTICLES;
     const trimmed = String(name).trim();
-    const def = table && Object.hasOwn(table, trimmed) ? table[trimmed] : undefined;
+    const def = table && hasOwn(table, trimmed) ? table[trimmed] : undefined;
     if (!def || typeof def !== 'object') return;
     const plugin = this.pluginFor(game);
     if (!plugin) return;
@@ -239,15 +241,10 @@ export class TweenPlayer {
   private pluginFor(game: Phaser.Game): ParticlesPlugin | null {
     const current = this.particles as (ParticlesPlugin & { game?: Phaser.Game | null }) | null;
     if (current && current.game === game) return current;
-    const pluginClass = (globalThis as { QuellimorParticles?: new (...a: never[]) => unknown })
-      .QuellimorParticles;
-    const list = (game.plugins as unknown as { plugins?: unknown[] }).plugins ?? [];
-    const found = list.find((p) =>
-      pluginClass ? p instanceof pluginClass : typeof (p as ParticlesPlugin)?.createEmitter === 'function',
-    );
+    const found = findParticlePlugin(game);
     if (!found) return null;
-    this.particles = found as ParticlesPlugin;
-    return this.particles;
+    this.particles = found;
+    return found;
   }
 
   private makeKind(

@@ -1,4 +1,4 @@
-import { onDeviceEvent } from '../../platform/deviceShell';
+import { onDeviceEvent } from '../../platform/pageEvents';
 import gameServices from '../../project/boot/gameServices';
 import { KQ_AssetManager } from '../assets/assetManager';
 import type abstractOverlay from './abstractOverlay';

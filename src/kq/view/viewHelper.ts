@@ -1,5 +1,4 @@
 import AssetList, { type RawItem } from '../../config/assetList';
-import type { LevelCursor } from '../../config/configStore';
 import { toMs } from '../../platform/engineTween';
 import type { PropertyRecord } from '../../project/assetProperties/dynamicAssetProperties';
 import gameServices from '../../project/boot/gameServices';
@@ -370,19 +369,13 @@ export default class viewHelper {
   private startMusic(key: string): void {
     const record = this.recordFor(key);
     const sound = gameServices.Sound;
-    if (!(record instanceof SoundProperties) || !sound) return;
-    if (record.fadeIn === 0) {
-      sound.playMusic(record.key, '', 0, record.volume, record.loop, false, record.delay);
-    } else {
-      sound.fadeInMusic(record.key, record.fadeIn, record.volume, '', 0, record.loop, record.delay);
-    }
+    if (record instanceof SoundProperties) sound?.playMusicFromRecord(record);
   }
 
   /** True while the game model's current level has its debug flag on. */
   private levelDebugOn(): boolean {
-    const model = gameServices.Model as unknown as Partial<LevelCursor> | null;
-    const level = model?.getLevel?.();
-    if (typeof level !== 'number') return false;
+    const level = gameServices.Model?.getLevel();
+    if (level === undefined) return false;
     return gameServices.Config?.debugMode?.get(String(level)) === true;
   }
 

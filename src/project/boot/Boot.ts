@@ -1,10 +1,12 @@
 import { MIN_HEIGHT, MIN_WIDTH } from '../../config/game';
+import { childText } from '../../config/xmlNodes';
 import assetPack from '../../kq/assets/assetPack';
 import abstractView from '../../kq/view/abstractView';
 import dom from '../../platform/dom';
 import type { ParticlesPlugin } from '../../platform/particles/types';
 import type SpinePlugin from '../../platform/spine';
 import {
+  applyFrameSettings,
   bootFiles,
   type DeviceRow,
   deviceSpec,
@@ -15,7 +17,7 @@ import {
 } from './bootRules';
 import gameServices from './gameServices';
 import Preload from './Preload';
-import { ASSET_MODE, assetFolder, childText, SOUND_FOLDER } from './preloadHelper';
+import { ASSET_MODE, assetFolder, SOUND_FOLDER } from './preloadHelper';
 
 export { screenList };
 
@@ -27,14 +29,6 @@ export let gameLeftFullScreen: Phaser.Signal | null = null;
 export let gameEnteredFullScreen: Phaser.Signal | null = null;
 /** True on an iPhone running iOS 8. */
 export let isiOS8: boolean | undefined;
-
-/** What `Boot` reads of the text table and the configuration store. */
-interface BootText {
-  getContent?(key: string): string;
-}
-interface BootConfig {
-  updateConfig?(): void;
-}
 
 /**
  * The first state: starts the engine's plug-ins and physics, reads every data file, boots the service
@@ -74,8 +68,7 @@ export default class Boot extends abstractView {
    */
   override preload(): void {
     this.game.stage.disableVisibilityChange = true;
-    this.game.forceSingleUpdate = false;
-    this.game.time.desiredFps = 60;
+    applyFrameSettings(this.game);
     const launch = window.LAUNCH_PARAMETERS;
     for (const file of bootFiles(launch.numberOfLevels, launch.gamePath)) {
       if (file.kind === 'json') this.game.load.json(file.key, file.url);
@@ -178,9 +171,8 @@ export default class Boot extends abstractView {
 
   /** Has every data file parsed, sets up the iOS 8 watch and opens `Preload`. */
   loadComplete(): void {
-    const config = gameServices.Config as unknown as BootConfig | null;
     try {
-      config?.updateConfig?.();
+      gameServices.Config?.updateConfig();
     } catch (error) {
       // A data file the reader cannot take leaves its tables empty; the start-up goes on.
       console.error('Quellimor: the data files could not all be read', error);
@@ -270,8 +262,7 @@ export default class Boot extends abstractView {
    * in portrait shows only the rotate picture.
    */
   makeFullScreenMessage(): void {
-    const cms = gameServices.CMS as unknown as BootText | null;
-    const message = cms?.getContent?.('ios8SwipeError') ?? '';
+    const message = gameServices.CMS?.getContent('ios8SwipeError') ?? '';
     const el = dom.create('div', {
       id: 'leftFullscreenMessage',
       className: 'hideMessage',

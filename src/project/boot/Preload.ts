@@ -1,4 +1,5 @@
 import type { AssetRecord } from '../../kq/assets/assetManager';
+import SoundProperties from '../../kq/assets/SoundProperties';
 import type abstractOverlay from '../../kq/view/abstractOverlay';
 import abstractView from '../../kq/view/abstractView';
 import viewManager from '../../kq/view/viewManager';
@@ -12,21 +13,6 @@ import PauseOverlay from '../game/views/standardPopups/pauseOverlay';
 import TitleView from '../game/views/titleView';
 import gameServices from './gameServices';
 import preloadHelper, { tableLookup } from './preloadHelper';
-
-/** What the loading screen reads of a sound item's property record. */
-interface MusicRecord {
-  key?: string | null;
-  volume?: number;
-  loop?: boolean;
-  fadeIn?: number;
-  delay?: number;
-}
-
-/** What the loading screen reads of the configuration store. */
-interface PreloadConfig {
-  getPreloaderAssetPropertyByTag?(tag: string): unknown;
-  getCurrentLevelProperty?(shared?: boolean): unknown;
-}
 
 /** The overlays built once on the first run and only hidden afterwards, in the order they are built. */
 export const PREWARMED_OVERLAYS: readonly ScreenClass<abstractOverlay>[] = [
@@ -90,9 +76,9 @@ export default class Preload extends abstractView {
 
   /** Builds the backdrop, the frame and the empty bar centred on its position; overlays stay above. */
   setupPreloaderAssets(): void {
-    const config = gameServices.Config as unknown as PreloadConfig | null;
+    const config = gameServices.Config;
     const build = (tag: string): Phaser.Image | null => {
-      const record = config?.getPreloaderAssetPropertyByTag?.(tag);
+      const record = config?.getPreloaderAssetPropertyByTag(tag);
       const made = record ? this.getAsset.make(record as AssetRecord) : null;
       if (!made) return null;
       this.addItemToView(made);
@@ -116,15 +102,8 @@ export default class Preload extends abstractView {
   /** Everything queued has loaded or failed: finish the start-up, then play the title music. */
   override create(): void {
     this.loadComplete();
-    const config = gameServices.Config as unknown as PreloadConfig | null;
-    const record = config?.getPreloaderAssetPropertyByTag?.('BGMusic') as MusicRecord | null | undefined;
-    const sound = gameServices.Sound;
-    if (!record?.key || !sound) return;
-    const volume = record.volume ?? 1;
-    const loop = record.loop ?? false;
-    const delay = record.delay ?? 0;
-    if (!record.fadeIn) sound.playMusic(record.key, '', 0, volume, loop, false, delay);
-    else sound.fadeInMusic(record.key, record.fadeIn, volume, '', 0, loop, delay);
+    const record = gameServices.Config?.getPreloaderAssetPropertyByTag('BGMusic');
+    if (record instanceof SoundProperties) gameServices.Sound?.playMusicFromRecord(record);
   }
 
   /** On the first run sets up the registry and prewarms the overlays; then the music step. */
@@ -141,9 +120,8 @@ export default class Preload extends abstractView {
 
   /** On the first run, a level that names its own "musicTrack" starts it first; otherwise go on at once. */
   loadMusic(): void {
-    const config = gameServices.Config as unknown as PreloadConfig | null;
     const track = this.finishedSetup
-      ? tableLookup(config?.getCurrentLevelProperty?.(), 'musicTrack').value
+      ? tableLookup(gameServices.Config?.getCurrentLevelProperty(), 'musicTrack').value
       : undefined;
     const sound = gameServices.Sound;
     if (typeof track === 'string' && track !== '' && sound) {

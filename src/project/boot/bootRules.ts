@@ -95,3 +95,18 @@ export function isLandscapeAngle(orientation: unknown): boolean {
   const angle = Number(orientation);
   return angle !== 0 && angle !== 180;
 }
+
+/** What the frame settings touch of the engine game. */
+export interface FrameClock {
+  forceSingleUpdate: boolean;
+  time: { desiredFps: number };
+}
+
+/**
+ * The game's frame settings: 60 logic updates a second on any display, several in one frame when a frame
+ * runs long, so that physics and frame-counted clocks keep real time on slow and fast screens alike.
+ */
+export function applyFrameSettings(game: FrameClock): void {
+  game.forceSingleUpdate = false;
+  game.time.desiredFps = 60;
+}

@@ -1,4 +1,7 @@
+import { replaceAll, splitCSVToNumberArray, wholeRange } from '../../config/configValues';
+import { elementChildren } from '../../config/xmlNodes';
 import assetPack from '../../kq/assets/assetPack';
+import { hasOwn } from '../../kq/utils/hasOwn';
 import dom from '../../platform/dom';
 import type { SkeletonLoader } from '../../platform/spine';
 import { screenList } from './bootRules';
@@ -12,32 +15,6 @@ export const SOUND_FOLDER = 'assets';
 /** The folder that images, atlases, skeletons and page fonts are read from. */
 export function assetFolder(): string {
   return `assets/${window.AssetMode ?? ASSET_MODE}`;
-}
-
-/** The element children of a node, in document order. */
-export function elementChildren(node: Node): Element[] {
-  const out: Element[] = [];
-  for (let c = node.firstChild; c; c = c.nextSibling) if (c.nodeType === 1) out.push(c as Element);
-  return out;
-}
-
-/** The text of the first child element named `name`, or null when there is none. */
-export function childText(el: Element, name: string): string | null {
-  for (const c of elementChildren(el)) if (c.nodeName === name) return c.textContent ?? '';
-  return null;
-}
-
-/** Removes every space, tab and line feed, splits at commas and reads each part as a number. */
-export function splitCSVToNumberArray(text: string): number[] {
-  return String(text)
-    .replace(/[ \t\n]/g, '')
-    .split(',')
-    .map((part) => Number(part));
-}
-
-/** Replaces every occurrence of `what` in `text` by `by`. */
-export function replaceAll(text: string, what: string, by: string): string {
-  return what === '' ? text : String(text).split(what).join(by);
 }
 
 /** Replaces the first occurrence of `what` (an empty placeholder puts `by` in front). */
@@ -111,7 +88,7 @@ export function tableLookup(table: unknown, key: string): { has: boolean; value:
   if (typeof t.has === 'function' && typeof t.get === 'function') {
     return t.has(key) ? { has: true, value: t.get(key) } : { has: false, value: undefined };
   }
-  return Object.hasOwn(table, key)
+  return hasOwn(table, key)
     ? { has: true, value: (table as Record<string, unknown>)[key] }
     : { has: false, value: undefined };
 }
@@ -171,16 +148,6 @@ export interface PreloadView {
   updateBar(fraction: number): void;
 }
 
-/** What the helper reads of the configuration store and the game model. */
-interface HelperConfig {
-  getPreviousLevelProperty?(): unknown;
-  getCurrentLevelProperty?(shared?: boolean): unknown;
-}
-interface HelperModel {
-  getLevel?(): number;
-  getPreviousLevel?(): number;
-}
-
 /**
  * Turns the items of the content and screen files into loader requests (asset packs, skeleton loads and
  * page fonts) and, before a level, drops from the cache the previous level's assets that the new level
@@ -215,8 +182,7 @@ export default class preloadHelper {
   loadInLevelAssets(): void {
     const firstRun = gameServices.requiresSetup();
     if (firstRun || this.unloadPreviousLevelAssetsFromCache()) {
-      const model = gameServices.Model as unknown as HelperModel | null;
-      const level = firstRun ? 0 : Number(model?.getLevel?.() ?? 0);
+      const level = firstRun ? 0 : (gameServices.Model?.getLevel() ?? 0);
       const levelDoc = this.cachedXML(`gameContent${level + 1}`);
       if (levelDoc) {
         for (const el of Array.from(levelDoc.getElementsByTagName('level'))) {
@@ -279,7 +245,7 @@ export default class preloadHelper {
     this.loadedFonts.push(family);
   }
 
-  /** Removes every space, splits at commas and reads each part as a number. */
+  /** The text without blanks, split at each comma, each part read as a number. */
   splitCSVToNumberArray(text: string): number[] {
     return splitCSVToNumberArray(text);
   }
@@ -295,19 +261,20 @@ export default class preloadHelper {
    * replay, whose previous level is still the same, drops nothing twice.
    */
   unloadPreviousLevelAssetsFromCache(): boolean {
-    const config = gameServices.Config as unknown as HelperConfig | null;
-    const model = gameServices.Model as unknown as HelperModel | null;
+    const config = gameServices.Config;
+    const model = gameServices.Model;
     if (!config || !model) return false;
     let entries: DropEntry[];
+    const previousLevel = model.getPreviousLevel();
     try {
-      const previousLevel = Number(model.getPreviousLevel?.());
+      // The two levels' data may be malformed: a level whose properties cannot be read drops nothing.
       const items = levelContentItems(
         this.cachedXML(`gameContent${previousLevel + 1}`),
         String(previousLevel),
       );
       entries = changedLevelAssets(
-        config.getPreviousLevelProperty?.(),
-        config.getCurrentLevelProperty?.(),
+        config.getPreviousLevelProperty(),
+        config.getCurrentLevelProperty(),
         items,
       );
     } catch {
@@ -353,9 +320,7 @@ export default class preloadHelper {
         }
       }
     }
-    const [first, last] = range;
-    if (!Number.isFinite(first) || !Number.isFinite(last)) return;
-    for (let n = first; n <= last; n++) {
+    for (const n of wholeRange(range)) {
       const key = replaceFirst(pattern, placeholder, String(n));
       const address = url === null ? key : replaceFirst(url, placeholder, String(n));
       this.queuePack(key, assetPack.createXMLAssetPack(key, list, SOUND_FOLDER, assetFolder(), address));

@@ -14,11 +14,15 @@ import {
   type ConfigValue,
   isNumericText,
   numberOfText,
+  replaceAll,
+  splitCSVToNumberArray,
   splitList,
   type TargetRecord,
   type ValueTable,
+  wholeRange,
 } from '../../config/configValues';
 import ItemPositions from '../../config/itemPositions';
+import { elementChildren } from '../../config/xmlNodes';
 import ImageProperties from '../../kq/assets/ImageProperties';
 import ParticleProperties from '../../kq/assets/ParticleProperties';
 import ScaleButtonProperties from '../../kq/assets/ScaleButtonProperties';
@@ -57,21 +61,6 @@ export interface ParserStore {
   preloaderAssets: ConfigTable<RawItem>;
   /** The property dictionary that the content reader files records into (none: records are not kept). */
   propertyDictionary(): dynamicAssetProperties | null | undefined;
-}
-
-/** Longest frame range or item template expanded from one element; longer ones come from broken data. */
-const MAX_EXPANSION = 10000;
-
-const ELEMENT_NODE = 1;
-
-function elementChildren(node: Node): Element[] {
-  const out: Element[] = [];
-  const kids = node.childNodes;
-  for (let i = 0; i < kids.length; i++) {
-    const k = kids[i];
-    if (k.nodeType === ELEMENT_NODE) out.push(k as Element);
-  }
-  return out;
 }
 
 function nameOf(el: Element): string {
@@ -329,12 +318,12 @@ export default class xmlParser {
 
   /** The text without blanks, split at each comma, each part as a number (NaN for a part that is no number). */
   splitCSVToNumberArray(text: string): number[] {
-    return splitList(text).map((part) => numberOfText(part));
+    return splitCSVToNumberArray(text);
   }
 
   /** `text` with every occurrence of `search` replaced. */
   replaceAll(text: string, search: string, replacement: string): string {
-    return search === '' ? text : text.split(search).join(replacement);
+    return replaceAll(text, search, replacement);
   }
 
   // ---- content, preloader and screen files -----------------------------------------------------------
@@ -576,17 +565,6 @@ export default class xmlParser {
       this.addPropToConfig(deepCopy(template), container, scopeId, id, defaultAnimation, holder, index);
     }
   }
-}
-
-/** Every whole number from the first to the second entry, inclusive; empty when the range is unusable. */
-function wholeRange(ends: number[]): number[] {
-  const [first, last] = ends;
-  if (!Number.isInteger(first) || !Number.isInteger(last) || last < first || last - first >= MAX_EXPANSION) {
-    return [];
-  }
-  const out: number[] = [];
-  for (let k = first; k <= last; k++) out.push(k);
-  return out;
 }
 
 /** One more than the highest numeric level id of the level-asset table. */

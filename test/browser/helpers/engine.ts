@@ -1,8 +1,12 @@
 // Engine games for browser tests, stepped by hand so that timing is exact.
+import { applyFrameSettings } from '../../../src/project/boot/bootRules';
 
 export interface SteppedGame {
   game: Phaser.Game;
-  /** Runs `frames` frames of 17 ms, each one logic update (the engine's default single update per frame). */
+  /**
+   * Runs `frames` frames of 17 ms: one logic update each by default; with the game's own frame settings,
+   * the updates that 17 ms of real time hold at 60 a second (now and then two in one frame).
+   */
   step(frames?: number): void;
   /** Runs logic updates until `ms` of engine time have passed. */
   advance(ms: number): void;
@@ -11,9 +15,13 @@ export interface SteppedGame {
 
 /**
  * Creates a WebGL game in a fresh parent element, waits for its first state's create, then stops its
- * frame loop: from there on only `step` and `advance` move time.
+ * frame loop: from there on only `step` and `advance` move time. `gameFrames` gives it the game's own
+ * frame settings (as `Boot` sets them), for tests whose physics must settle as in the game.
  */
-export async function createSteppedGame(create?: (game: Phaser.Game) => void): Promise<SteppedGame> {
+export async function createSteppedGame(
+  create?: (game: Phaser.Game) => void,
+  options: { gameFrames?: boolean } = {},
+): Promise<SteppedGame> {
   const parent = document.createElement('div');
   document.body.appendChild(parent);
   let game!: Phaser.Game;
@@ -34,6 +42,7 @@ export async function createSteppedGame(create?: (game: Phaser.Game) => void): P
     });
   });
   game.raf.stop();
+  if (options.gameFrames) applyFrameSettings(game);
   // Continue from the last frame the engine ran, so that the first step is 17 ms like every other.
   let now = game.time.now;
   // A frame a little longer than 1/60 s always holds one whole logic step, so each frame runs exactly one

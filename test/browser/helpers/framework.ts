@@ -1,26 +1,22 @@
 // Small shared pieces of the framework's browser tests: a button texture, a recording sound manager.
 
-import type SoundManager from '../../../src/kq/sound/soundManager';
+import type SoundProperties from '../../../src/kq/assets/SoundProperties';
+import SoundManager from '../../../src/kq/sound/soundManager';
 import viewManager from '../../../src/kq/view/viewManager';
 import type { ViewButton } from '../../../src/kq/view/viewTypes';
 import gameServices from '../../../src/project/boot/gameServices';
 import { createSteppedGame, type SteppedGame } from './engine';
+import { addTexture as addPlainTexture } from './textures';
 
-/** Puts a plain texture of the given size into the engine's image cache. */
+/** Puts a plain button-sized texture into the engine's image cache. */
 export function addTexture(game: Phaser.Game, key: string, width = 100, height = 40): void {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext('2d');
-  if (ctx) {
-    ctx.fillStyle = '#c04020';
-    ctx.fillRect(0, 0, width, height);
-  }
-  game.cache.addImage(key, '', canvas as unknown as HTMLImageElement);
+  addPlainTexture(game, key, width, height);
 }
 
 /** A stand-in for the sound manager that writes every call of the three players into a shared log. */
-export class RecordingSound implements Pick<SoundManager, 'playSound' | 'playMusic' | 'fadeInMusic'> {
+export class RecordingSound
+  implements Pick<SoundManager, 'playSound' | 'playMusic' | 'fadeInMusic' | 'playMusicFromRecord'>
+{
   mute = false;
   constructor(readonly log: string[]) {}
   playSound(...args: Parameters<SoundManager['playSound']>): void {
@@ -28,6 +24,10 @@ export class RecordingSound implements Pick<SoundManager, 'playSound' | 'playMus
   }
   playMusic(...args: Parameters<SoundManager['playMusic']>): void {
     this.log.push(`playMusic ${JSON.stringify(args)}`);
+  }
+  /** The real manager's choice between the two requests, recorded through them. */
+  playMusicFromRecord(record: SoundProperties): void {
+    SoundManager.prototype.playMusicFromRecord.call(this as unknown as SoundManager, record);
   }
   fadeInMusic(...args: Parameters<SoundManager['fadeInMusic']>): void {
     this.log.push(`fadeInMusic ${JSON.stringify(args)}`);

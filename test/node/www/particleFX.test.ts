@@ -7,9 +7,13 @@ interface Pt {
   y: number;
 }
 
+/** A value read from a data script: untyped data, walked by the checks below. */
+// biome-ignore lint/suspicious/noExplicitAny: the data scripts' objects are checked here, not typed.
+type Data = any;
+
 /** Runs the committed data script in a sandbox page and answers what it sets. */
-function load(path: string): Record<string, any> {
-  const window: Record<string, any> = {};
+function load(path: string): Record<string, Data> {
+  const window: Record<string, Data> = {};
   runInNewContext(readFileSync(new URL(`../../../www/${path}`, import.meta.url), 'utf8'), { window });
   return window;
 }
@@ -295,7 +299,7 @@ describe('the general configuration', () => {
   });
 
   it('keeps what the page already put into the power-up record', () => {
-    const window: Record<string, any> = { POWER_UP_PROPERTIES: { other: 1 } };
+    const window: Record<string, Data> = { POWER_UP_PROPERTIES: { other: 1 } };
     runInNewContext(
       readFileSync(new URL('../../../www/support/general_config.js', import.meta.url), 'utf8'),
       { window },

@@ -1,6 +1,6 @@
+import { hasOwn } from '../../../kq/utils/hasOwn';
 import storage from '../../../platform/storage';
 import {
-  hasOwn,
   type LevelProgress,
   readFlag,
   readProgress,

@@ -1,3 +1,5 @@
+import { hasOwn } from '../../../kq/utils/hasOwn';
+
 /** Per difficulty, the highest unlocked level (counted from 1). */
 export interface LevelProgress {
   easy: number;
@@ -56,11 +58,6 @@ function validStars(n: unknown): n is number {
 
 function validLevelKey(key: string): boolean {
   return /^[1-9][0-9]*$/.test(key);
-}
-
-/** True when `record` holds `key` itself (not through its prototype). */
-export function hasOwn(record: object, key: string): boolean {
-  return Object.hasOwn(record, key);
 }
 
 function own(record: Record<string, unknown>, key: string): unknown {

@@ -1,7 +1,9 @@
+import type icon from './icon';
+
 /** Initial values of a chain record; every field is optional. */
 export interface ChainInfoValues {
   numberOfIcons?: number | null;
-  icon?: unknown;
+  icon?: icon;
   preventPowerup?: boolean | null;
   averageX?: number | null;
   averageY?: number | null;
@@ -21,7 +23,7 @@ export default class chainInfo {
   /** The chain's length (1 for a single pop). */
   numberOfIcons: number | undefined;
   /** In a popped ball's copy: that ball. */
-  icon: any;
+  icon: icon | undefined;
   /** Set by a power-up: the chain awards no power ball. */
   preventPowerup: boolean | undefined;
   /** Rounded mean position of the chain's balls at submission. */

@@ -37,7 +37,8 @@ function finiteOr(value: unknown, fallback: number): number {
  * that the field's pushes leave on it. It never looks at other balls.
  */
 export default class icon extends Phaser.Group {
-  /** The ball's kind (read-only). */
+  /** The ball's kind (read-only): a number or a text, where the engine's group has a number. */
+  // biome-ignore lint/suspicious/noExplicitAny: the engine's group declares `type` a number; a ball answers its kind.
   declare readonly type: any;
   /** The image's live position in field coordinates (read-only; the body moves it). */
   declare readonly position: Phaser.Point;
@@ -58,17 +59,17 @@ export default class icon extends Phaser.Group {
   _forces: StoredForce[];
   _type: IconKind;
   _chained: boolean;
-  _feverValue: any;
-  _mayhemValue: any;
+  _feverValue: unknown;
+  _mayhemValue: unknown;
   _block: boolean;
   _chainable: boolean;
   _selectable: boolean;
-  _shape: any;
+  _shape: unknown;
   _frozenValue: number;
   _frozenShape: p2.Shape | null;
   _frozenSprite: Phaser.Sprite | Phaser.Image | null;
   _oneTouch: boolean;
-  _power: any;
+  _power: unknown;
   _tutorialChained: boolean;
   /** The ball's place in a submitted chain, written by the field. */
   matchingNumber: number | null;
@@ -366,11 +367,11 @@ export default class icon extends Phaser.Group {
     );
   }
 
-  get feverValue(): any {
+  get feverValue(): unknown {
     return this._feverValue;
   }
 
-  get mayhemValue(): any {
+  get mayhemValue(): unknown {
     return this._mayhemValue;
   }
 
@@ -382,7 +383,7 @@ export default class icon extends Phaser.Group {
     return this._frozenValue;
   }
 
-  get power(): any {
+  get power(): unknown {
     return this._power;
   }
 
@@ -414,30 +415,39 @@ export default class icon extends Phaser.Group {
 
 // The ball answers `type`, `position` and `scale` with its kind and its image's points. The engine's group
 // constructor writes its own values under these names; those go to the group's private fields.
+/** The ball's own fields behind its three answers. */
+type BallFields = {
+  _type: IconKind;
+  _groupType: number;
+  sprite?: Phaser.Sprite;
+  _groupPosition: Phaser.Point;
+  _groupScale: Phaser.Point;
+};
+
 Object.defineProperties(icon.prototype, {
   type: {
-    get(this: any) {
+    get(this: BallFields) {
       return this._type;
     },
-    set(this: any, v: number) {
+    set(this: BallFields, v: number) {
       this._groupType = v;
     },
     configurable: true,
   },
   position: {
-    get(this: any) {
+    get(this: BallFields) {
       return this.sprite ? this.sprite.position : this._groupPosition;
     },
-    set(this: any, v: Phaser.Point) {
+    set(this: BallFields, v: Phaser.Point) {
       this._groupPosition = v;
     },
     configurable: true,
   },
   scale: {
-    get(this: any) {
+    get(this: BallFields) {
       return this.sprite ? this.sprite.scale : this._groupScale;
     },
-    set(this: any, v: Phaser.Point) {
+    set(this: BallFields, v: Phaser.Point) {
       this._groupScale = v;
     },
     configurable: true,

@@ -17,7 +17,10 @@ beforeAll(async () => {
 afterAll(() => g.destroy());
 beforeEach(() => resetGame(g.step, game));
 afterEach(() => {
-  for (const m of managers) m.stopMusic();
+  for (const m of managers) {
+    m.stopMusic();
+    m.destroy();
+  }
   managers = [];
   game.sound.removeAll();
 });
@@ -310,5 +313,16 @@ describe('the audio context', () => {
     raise();
     for (let i = 0; i < 200 && ctx.state !== 'running'; i++) await new Promise((r) => setTimeout(r, 10));
     expect([document.visibilityState, ctx.state]).toEqual(['visible', 'running']);
+  });
+
+  it('once destroyed, the manager no longer wakes the context', async () => {
+    const m = manager();
+    m.destroy();
+    const ctx = game.sound.context as AudioContext;
+    await ctx.suspend();
+    window.dispatchEvent(new Event('focus'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(ctx.state).toBe('suspended');
+    await ctx.resume();
   });
 });

@@ -137,6 +137,17 @@ describe('queuing the items of a content element', () => {
     ]);
   });
 
+  it.each([['1,1e7'], ['0,10000'], ['1.5,3'], ['3,1'], ['1']])(
+    'queues nothing for an item list with the broken range %j',
+    (range) => {
+      helper.loadAssetsInFromNode(
+        level(`<itemList><id>n#</id><replace>#</replace><range>${range}</range><type>image</type></itemList>`)
+          .documentElement,
+      );
+      expect(queued.packs).toEqual([]);
+    },
+  );
+
   it('takes an item list whose address has no file ending for a page font', () => {
     const doc = level(
       '<itemList><id>garamond</id><replace>#</replace><range>1,3</range><url>fonts/g</url></itemList>',

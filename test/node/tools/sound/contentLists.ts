@@ -4,6 +4,8 @@
 
 import { readFileSync } from 'node:fs';
 import { DOMParser } from '@xmldom/xmldom';
+import { splitCSVToNumberArray, wholeRange } from '../../../../src/config/configValues';
+import { elementChildren } from '../../../../src/config/xmlNodes';
 
 /** One item as the preloader queues it. */
 export interface ListedItem {
@@ -26,12 +28,7 @@ type El = {
 };
 
 function childElements(el: El): El[] {
-  const out: El[] = [];
-  for (let i = 0; i < el.childNodes.length; i++) {
-    const n = el.childNodes[i] as { nodeType: number };
-    if (n.nodeType === 1) out.push(n as unknown as El);
-  }
-  return out;
+  return elementChildren(el as unknown as Node) as unknown as El[];
 }
 
 /** Parses list text; throws when the XML is not well formed. */
@@ -91,7 +88,7 @@ export function listedItems(root: El): ListedItem[] {
       const text = (child.textContent ?? '').trim();
       if (child.tagName === 'id') pattern = text;
       else if (child.tagName === 'replace') placeholder = text;
-      else if (child.tagName === 'range') range = text.replace(/ /g, '').split(',').map(Number);
+      else if (child.tagName === 'range') range = splitCSVToNumberArray(text);
       else if (child.tagName === 'url') url = text;
       else if (child.tagName === 'type') type = text;
       else if (child.tagName === 'loop') loop = text === 'true';
@@ -100,7 +97,7 @@ export function listedItems(root: El): ListedItem[] {
       out.push({ key: pattern, type, address: url, localised: false, pageFont: true, loop });
       continue;
     }
-    for (let n = range[0]; n <= range[1]; n++) {
+    for (const n of wholeRange(range)) {
       const key = pattern.replace(placeholder, String(n));
       const address = url === null ? key : url.replace(placeholder, String(n));
       out.push({ key, type, address, localised: false, pageFont: false, loop });

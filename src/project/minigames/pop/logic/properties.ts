@@ -1,3 +1,4 @@
+import { hasOwn } from '../../../../kq/utils/hasOwn';
 /** The ball fields a type's `properties` record sets. */
 export interface BallTraits {
   _feverValue: unknown;
@@ -30,7 +31,7 @@ export function readKey(table: unknown, key: string): unknown {
       return undefined;
     }
   }
-  return Object.hasOwn(t, key) ? t[key] : undefined;
+  return hasOwn(t, key) ? t[key] : undefined;
 }
 
 const read = readKey;

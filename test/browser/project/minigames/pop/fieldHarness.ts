@@ -115,7 +115,7 @@ export interface HarnessOptions {
 
 /** One engine game for a whole test file: each game holds a WebGL context, and a page has few of them. */
 export function fieldGame(): Promise<SteppedGame> {
-  return createSteppedGame();
+  return createSteppedGame(undefined, { gameFrames: true });
 }
 
 /**

@@ -147,6 +147,19 @@ describe('tampered stored values', () => {
   });
 });
 
+describe('the progress cap follows the number of levels', () => {
+  it.each([
+    [12, '{"easy":13,"hard":14}', { easy: 13, hard: 1 }],
+    [20, '{"easy":13,"hard":21}', { easy: 13, hard: 21 }],
+    [20, '{"easy":22,"hard":5}', { easy: 1, hard: 5 }],
+    [0, '{"easy":40,"hard":2}', { easy: 40, hard: 2 }],
+  ])('with %i levels, stored %s loads as %j', (levels, stored, expected) => {
+    const area = new MemoryArea({ levelProgress: stored });
+    const m = new GameModel(null, new storage(area), () => levels);
+    expect({ ...m.levelProgress }).toEqual(expected);
+  });
+});
+
 describe('storage that refuses', () => {
   const throwing: StorageArea = {
     getItem() {

@@ -1,0 +1,41 @@
+/**
+ * The page's events, in one place: the window's focus and blur, the document's visibility changes, the
+ * device's orientation changes, and the device shell's "pause" and "resume", which a native shell raises
+ * on the page document when the app goes to the background and comes back (in a plain browser nothing
+ * raises them). Every subscription answers the function that ends it, so that what goes can unhook
+ * itself, and tests raise the same events the page does.
+ */
+export type PageEvent = 'pause' | 'resume' | 'focus' | 'blur' | 'visibility' | 'orientation';
+
+/** Where each page event is raised, under which name. */
+const SOURCES: Record<PageEvent, { target: () => EventTarget | null; name: string }> = {
+  pause: { target: () => (typeof document === 'undefined' ? null : document), name: 'pause' },
+  resume: { target: () => (typeof document === 'undefined' ? null : document), name: 'resume' },
+  focus: { target: () => (typeof window === 'undefined' ? null : window), name: 'focus' },
+  blur: { target: () => (typeof window === 'undefined' ? null : window), name: 'blur' },
+  visibility: { target: () => (typeof document === 'undefined' ? null : document), name: 'visibilitychange' },
+  orientation: { target: () => (typeof window === 'undefined' ? null : window), name: 'orientationchange' },
+};
+
+/** Listens to one page event; answers the function that stops listening (calling it twice does nothing). */
+export function onPageEvent(type: PageEvent, handler: () => void): () => void {
+  const source = SOURCES[type];
+  const target = source.target();
+  if (!target) return () => {};
+  const listener = () => handler();
+  target.addEventListener(source.name, listener);
+  let listening = true;
+  return () => {
+    if (!listening) return;
+    listening = false;
+    target.removeEventListener(source.name, listener);
+  };
+}
+
+/** The device shell's two events, which every shown view other than the start-up listens to. */
+export type DeviceEvent = 'pause' | 'resume';
+
+/** Listens to one of the device shell's events; answers the function that stops listening. */
+export function onDeviceEvent(type: DeviceEvent, handler: () => void): () => void {
+  return onPageEvent(type, handler);
+}
