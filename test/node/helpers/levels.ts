@@ -29,9 +29,9 @@ let powers: Record<string, unknown> | null = null;
 /** The shipped power-up table `POWER_UP_PROPERTIES.general`, read from the page's general configuration. */
 export function shippedPowerups(): Record<string, unknown> {
   if (powers) return powers;
-  const window: Record<string, any> = {};
+  const window: { POWER_UP_PROPERTIES?: { general?: Record<string, unknown> } } = {};
   runInNewContext(readFileSync(www('support/general_config.js'), 'utf8'), { window });
-  powers = window.POWER_UP_PROPERTIES.general as Record<string, unknown>;
+  powers = window.POWER_UP_PROPERTIES?.general ?? {};
   return powers;
 }
 

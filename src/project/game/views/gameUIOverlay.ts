@@ -6,6 +6,7 @@ import scaleButton from '../../../kq/ui/buttons/scaleButton';
 import dynamicLayoutOverlay from '../../../kq/view/dynamicLayoutOverlay';
 import viewManager from '../../../kq/view/viewManager';
 import { tweenTo } from '../../../platform/engineTween';
+import { onPageEvent } from '../../../platform/pageEvents';
 import type { ParticleEmitter, ParticlesPlugin } from '../../../platform/particles/types';
 import * as boot from '../../boot/Boot';
 import gameServices from '../../boot/gameServices';
@@ -26,12 +27,6 @@ interface SpotSound {
   key?: string | null;
   volume?: number;
   loop?: boolean;
-}
-
-/** A pause source: a signal and the handler subscribed to it. */
-interface PauseSource {
-  signal: Phaser.Signal;
-  handler: () => void;
 }
 
 function finite(n: unknown): n is number {
@@ -112,8 +107,8 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
   private feverTween: Phaser.Tween | null = null;
   /** Snowflakes in flight. */
   private flakes: Phaser.Image[] = [];
-  /** The pause sources subscribed by `createInGameUI`. */
-  private pauseSources: PauseSource[] = [];
+  /** Ends each pause-source subscription made by `createInGameUI`. */
+  private pauseSources: Array<() => void> = [];
   /** The pause pop-up whose close this HUD listens to. */
   private pausePopup: PauseOverlay | null = null;
   private built = false;
@@ -606,29 +601,31 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     return gameServices.Config?.getCurrentGameSettings()?.get(name);
   }
 
-  /** Blur, a wrong orientation and leaving full screen pause; focus, the right one and full screen resume. */
+  /**
+   * Window blur, a wrong orientation and leaving full screen pause; focus, the right orientation and full
+   * screen again resume.
+   */
   private subscribePauseSources(): void {
     this.unsubscribePauseSources();
     const pause = () => this.pauseGame();
     const resume = () => this.resumeGame();
     const scale = this.game.scale;
-    const sources: Array<[Phaser.Signal | null | undefined, () => void]> = [
-      [this.game.onBlur, pause],
-      [this.game.onFocus, resume],
+    this.pauseSources.push(onPageEvent('blur', pause), onPageEvent('focus', resume));
+    const signals: Array<[Phaser.Signal | null | undefined, () => void]> = [
       [scale?.enterIncorrectOrientation, pause],
       [scale?.leaveIncorrectOrientation, resume],
       [boot.gameLeftFullScreen, pause],
       [boot.gameEnteredFullScreen, resume],
     ];
-    for (const [signal, handler] of sources) {
+    for (const [signal, handler] of signals) {
       if (!signal) continue;
       signal.add(handler);
-      this.pauseSources.push({ signal, handler });
+      this.pauseSources.push(() => signal.remove(handler));
     }
   }
 
   private unsubscribePauseSources(): void {
-    for (const { signal, handler } of this.pauseSources) signal.remove(handler);
+    for (const stop of this.pauseSources) stop();
     this.pauseSources = [];
   }
 

@@ -107,7 +107,7 @@ export default class popGame extends baseMinigame {
   declare _runningComboPowerup: boolean;
   declare _hasRunComboPowerup: boolean;
 
-  private _wired: Array<[Phaser.Signal, (...args: any[]) => void]> = [];
+  private _wired: Array<[Phaser.Signal, (...args: never[]) => void]> = [];
 
   /** Builds the game for the current level; the HUD must be open already. */
   constructor(game: Phaser.Game, data: PopData = gameData) {
@@ -200,7 +200,7 @@ export default class popGame extends baseMinigame {
     this.scheduler.after(SETUP_DELAY_MS, () => this.gameSetupComplete());
   }
 
-  private wire(signal: Phaser.Signal, handler: (...args: any[]) => void): void {
+  private wire(signal: Phaser.Signal, handler: (...args: never[]) => void): void {
     signal.add(handler, this);
     this._wired.push([signal, handler]);
   }

@@ -63,6 +63,10 @@ function click(at: { x: number; y: number }): void {
   release(game, g.step, at.x, at.y);
 }
 
+/** The window loses and regains focus, as the page sees it. */
+const blur = () => window.dispatchEvent(new Event('blur'));
+const focus = () => window.dispatchEvent(new Event('focus'));
+
 function openHud(): GameUIOverlay {
   viewManager.requestOverlay(GameUIOverlay, false, null, false);
   const opened = viewManager.getOverlay(GameUIOverlay) as GameUIOverlay;
@@ -258,13 +262,13 @@ describe('the bars', () => {
 
 describe('pausing', () => {
   it('is one state for every automatic source: one pause, and any resume ends it', () => {
-    game.onBlur.dispatch();
+    blur();
     game.scale.enterIncorrectOrientation.dispatch();
     boot.gameLeftFullScreen?.dispatch();
     expect(events).toEqual(['gamePauseEvent']);
     expect(hud.paused).toBe(true);
     // Focus resumes although the orientation is still wrong.
-    game.onFocus.dispatch();
+    focus();
     game.scale.leaveIncorrectOrientation.dispatch();
     expect(events).toEqual(['gamePauseEvent', 'gameResumeEvent']);
     boot.gameLeftFullScreen?.dispatch();
@@ -276,11 +280,11 @@ describe('pausing', () => {
     hud.updateScore(0, false);
     hud.updateScore(500);
     g.advance(100);
-    game.onBlur.dispatch();
+    blur();
     const at = hud.cropRect?.width;
     g.advance(400);
     expect(hud.cropRect?.width).toBe(at);
-    game.onFocus.dispatch();
+    focus();
     g.advance(400);
     expect(hud.cropRect?.width).toBe(203);
   });
@@ -298,8 +302,8 @@ describe('pausing', () => {
     expect(popup.hiding).toBe(false);
     expect(hud.manualPause).toBe(true);
     expect(events).toEqual(['gamePauseEvent']);
-    game.onBlur.dispatch();
-    game.onFocus.dispatch();
+    blur();
+    focus();
     expect(events).toEqual(['gamePauseEvent']);
     viewManager.requestOverlayClose(PauseOverlay);
     expect(events).toEqual(['gamePauseEvent', 'gameResumeEvent']);
@@ -323,14 +327,13 @@ describe('pausing', () => {
     viewManager.requestOverlayClose(GameUIOverlay);
     expect(viewManager.getOverlay(GameUIOverlay)).toBeNull();
     expect(popup.viewClosedEvent.getNumListeners()).toBe(0);
-    game.onBlur.dispatch();
+    blur();
     game.scale.enterIncorrectOrientation.dispatch();
     boot.gameLeftFullScreen?.dispatch();
     boot.gameEnteredFullScreen?.dispatch();
-    game.onFocus.dispatch();
+    focus();
     expect(events).toEqual([]);
     expect(boot.gameLeftFullScreen?.getNumListeners()).toBe(0);
-    expect(game.onBlur.getNumListeners()).toBe(0);
   });
 });
 
