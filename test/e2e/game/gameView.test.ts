@@ -10,10 +10,11 @@ import {
   overlayShown,
   readLevel,
   storedProgress,
+  throughPreload,
   untilOverlay,
   untilTitle,
 } from '../helpers/game';
-import { clickAt, playMove, readBalls } from '../helpers/player';
+import { clickAt, dragThrough, findChain, playMove, readBalls } from '../helpers/player';
 
 const MUTE = { x: 965, y: 62.5 };
 const PAUSE = { x: 853, y: 62.5 };
@@ -232,26 +233,6 @@ describe('pausing, muting and the refresh push in a running level', () => {
   });
 });
 
-/** Replays the level through the loading screen, as the result overlays' replay does. */
-async function replayThroughPreload(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const g = (window as any).__games[0];
-    (window as any).game.services().links.model().setReplayingLevel(true);
-    g.state.states.GameView.requestView(g.state.states.Preload.constructor);
-  });
-  // The loading screen closes the screen transition over itself and waits for it to close again.
-  await page.waitForFunction(() => {
-    const g = (window as any).__games[0];
-    const cover = g.world.children.find((c: any) => c.Name === 'ScreenTransition');
-    return g.state.current === 'Preload' && cover?.transitionComplete?.getNumListeners() > 0;
-  });
-  await page.evaluate(() => {
-    const g = (window as any).__games[0];
-    g.world.children.find((c: any) => c.Name === 'ScreenTransition').transitionComplete.dispatch();
-  });
-  await page.waitForFunction(() => (window as any).__games[0].state.current === 'GameView');
-}
-
 describe('a level played again', () => {
   it('keeps the mute in a fresh HUD, and starts without the how-to-play overlay', async () => {
     const { page, errors } = await freshPage();
@@ -269,7 +250,7 @@ describe('a level played again', () => {
         const g = (window as any).__games[0];
         (window as any).__firstHud = g.world.children.find((c: any) => c.Name === 'GameUIOverlay');
       });
-      await replayThroughPreload(page);
+      await throughPreload(page, { replay: true });
       const fresh = await page.evaluate(() => {
         const g = (window as any).__games[0];
         const huds = g.world.children.filter((c: any) => c.Name === 'GameUIOverlay');
@@ -315,6 +296,62 @@ describe('a level left in the second between its win and its result', () => {
       expect(
         await page.evaluate(() => (window as any).__games[0].state.states.GameView.activeGame),
       ).toBeNull();
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe('fever balls on level 2', () => {
+  it('send a snowflake from each popped fever ball to the fever bar, which rises', async () => {
+    const { page, errors } = await freshPage();
+    try {
+      await throughPreload(page, { next: true });
+      await page.waitForFunction(
+        () => (window as any).__games[0].state.states.GameView.activeGame?.gameRunning,
+        null,
+        { timeout: 5_000 },
+      );
+      expect(await overlayShown(page, 'GameIntro')).toBe(false);
+      const empty = (await readLevel(page)).feverTop ?? 0;
+      expect(empty).toBeGreaterThan(0);
+      await page.evaluate(() => {
+        const g = (window as any).__games[0];
+        const hud = g.world.children.find((c: any) => c.Name === 'GameUIOverlay');
+        const fly = hud.tweenPowerupToFeverBar;
+        (window as any).__flights = [];
+        hud.tweenPowerupToFeverBar = function (this: unknown, point: { x: number; y: number }) {
+          const flakes = () =>
+            hud.inGameUI.children.filter((c: any) => c.key === 'game/assets/snowflake.png').length;
+          const before = flakes();
+          fly.call(this, point);
+          (window as any).__flights.push({ x: point.x, y: point.y, added: flakes() - before });
+        };
+      });
+      const chain = findChain((await readBalls(page)).filter((b) => b.type === 'S'));
+      expect(chain.length).toBeGreaterThanOrEqual(2);
+      await dragThrough(page, chain);
+      await page.waitForFunction(() => (window as any).__flights.length > 0, null, { timeout: 5_000 });
+      await page.waitForTimeout(400);
+      const flights: Array<{ x: number; y: number; added: number }> = await page.evaluate(
+        () => (window as any).__flights,
+      );
+      expect(flights.every((f) => f.added === 1)).toBe(true);
+      expect(flights[0].x).toBeGreaterThan(250);
+      expect(flights[0].x).toBeLessThan(780);
+      const risen = await readLevel(page);
+      expect(risen.feverTop).toBeLessThan(empty);
+      // Each snowflake goes when it arrives.
+      await page.waitForFunction(
+        () => {
+          const g = (window as any).__games[0];
+          const hud = g.world.children.find((c: any) => c.Name === 'GameUIOverlay');
+          return !hud.inGameUI.children.some((c: any) => c.key === 'game/assets/snowflake.png');
+        },
+        null,
+        { timeout: 3_000 },
+      );
       expect(errors).toEqual([]);
     } finally {
       await page.context().close();

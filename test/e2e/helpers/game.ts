@@ -103,3 +103,36 @@ export async function storedProgress(page: Page): Promise<{ progress: any; stars
     stars: JSON.parse(localStorage.getItem('starRating') ?? 'null'),
   }));
 }
+
+/**
+ * Leaves the current view for the loading screen and on to a new game view, as a replay, a restart or the
+ * next level does: `replay` marks the level as replayed, `next` moves the model to the next level first.
+ * The screen transition's cover is reported closed from here.
+ */
+export async function throughPreload(
+  page: Page,
+  how: { replay?: boolean; next?: boolean } = {},
+): Promise<void> {
+  await page.evaluate((h) => {
+    const g = (window as any).__games[0];
+    const model = (window as any).game.services().links.model();
+    if (h.replay) model.setReplayingLevel(true);
+    if (h.next) model.nextLevel();
+    g.state.states[g.state.current].requestView(g.state.states.Preload.constructor);
+  }, how);
+  // The loading screen closes the screen transition over itself and waits for it to close again.
+  await page.waitForFunction(
+    () => {
+      const g = (window as any).__games[0];
+      const cover = g.world.children.find((c: any) => c.Name === 'ScreenTransition');
+      return g.state.current === 'Preload' && cover?.transitionComplete?.getNumListeners() > 0;
+    },
+    null,
+    { timeout: 60_000 },
+  );
+  await page.evaluate(() => {
+    const g = (window as any).__games[0];
+    g.world.children.find((c: any) => c.Name === 'ScreenTransition').transitionComplete.dispatch();
+  });
+  await page.waitForFunction(() => (window as any).__games[0].state.current === 'GameView');
+}
