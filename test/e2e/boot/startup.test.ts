@@ -33,8 +33,6 @@ const LATER = [
   'assets/screenDefinitions/difficultySelectView.xml',
   'assets/screenDefinitions/gameCompleteView.xml',
   'assets/screenDefinitions/easyModeCompleteView.xml',
-  'assets/assets/game/spine/Tirel.json',
-  'assets/assets/game/spine/Moryn.json',
 ];
 const notYetCarried = (url: string) =>
   LATER.some((file) => url.endsWith(`/${file}`) && !existsSync(resolve(__dirname, '../../../www', file)));
@@ -45,6 +43,8 @@ interface Opened {
   requests: string[];
   /** Requests that failed or were answered with an error status. */
   failed: string[];
+  /** The page's console lines. */
+  console: string[];
 }
 
 async function open(options: BrowserContextOptions = {}, before?: (page: Page) => Promise<void>) {
@@ -53,7 +53,8 @@ async function open(options: BrowserContextOptions = {}, before?: (page: Page) =
   await page.addInitScript(recordGames);
   await before?.(page);
   const base = pageUrl();
-  const opened: Opened = { page, requests: [], failed: [] };
+  const opened: Opened = { page, requests: [], failed: [], console: [] };
+  page.on('console', (m) => opened.console.push(m.text()));
   // A data script of the chain that the package lacks is stood in for by an empty one, so that the rest
   // of the start-up can still be seen; it still counts as a failed request.
   await page.route(/\/(assets\/sharedSettings\/particleFX|support\/general_config)\.js$/, async (route) => {
@@ -157,8 +158,13 @@ describe('the start-up on a desktop', () => {
 
   it("asks on the first run for level 1's content and the shared content, and no other level's", () => {
     expect(run.requests).toContain('assets/assets/game/assets/glacet1/level1_bg.png');
-    // The shared list names the two skeleton files as images under the characters' keys.
-    expect(run.requests).toContain('assets/assets/game/spine/Tirel.json');
+    // The shared list names the two skeleton files as images under the characters' keys; the package
+    // carries them, so their requests succeed, and nothing asks for their atlases or pages.
+    for (const file of ['Tirel.json', 'Moryn.json']) {
+      expect(run.requests).toContain(`assets/assets/game/spine/${file}`);
+      expect(run.failed.filter((u) => u.endsWith(`/game/spine/${file}`))).toEqual([]);
+    }
+    expect(run.requests.filter((u) => /spine\/(Tirel|Moryn)\.(atlas|png)$/.test(u))).toEqual([]);
     expect(run.requests).toContain('assets/assets/game/spine/static/tirel.png');
     expect(run.requests.filter((u) => /level([2-9]|1[0-2])_bg/.test(u))).toEqual([]);
     expect(run.requests.filter((u) => /spine\/(kestrin|Gravek)/.test(u))).toEqual([]);
@@ -167,6 +173,15 @@ describe('the start-up on a desktop', () => {
   it('reaches the end of loading with no failed request but the files the package lacks', () => {
     const unexpected = run.failed.filter((url) => !LACKING.some((re) => re.test(url)) && !notYetCarried(url));
     expect(unexpected).toEqual([]);
+  });
+
+  it('loads neither the host bridge nor the older text tables', async () => {
+    expect(run.requests.filter((u) => /support\/(libs|strings)\//.test(u))).toEqual([]);
+    expect(run.console.filter((line) => line.includes('[Game Apis]'))).toEqual([]);
+    const globals = await run.page.evaluate(() =>
+      ['trovix', 'QUIB_CONFIG', 'QUIB_STRINGS'].filter((name) => name in window),
+    );
+    expect(globals).toEqual([]);
   });
 
   it('fills the bar, registers each page font once and plays the title music', async () => {
