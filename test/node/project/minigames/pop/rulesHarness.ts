@@ -176,7 +176,7 @@ export function rig(
       record.numberOfIcons = balls.length;
       balls.forEach((b, k) => {
         const copy = Object.assign(new chainInfo(), record);
-        copy.icon = b as unknown as chainInfo['icon'];
+        copy.icon = b as unknown as typeof copy.icon;
         copy.iconNumber = k;
         rules.onMatchIcon(copy);
       });
