@@ -131,9 +131,25 @@ describe('level 1 lost on a fast-forwarded clock', () => {
         (window as any).__games[0].lockRender = true;
       });
       const clocks: string[] = [];
+      const lowTime: boolean[] = [];
       for (let s = 0; s < 110 && !(await overlayShown(page, 'GameOverView')); s += 5) {
         await page.clock.runFor(5000);
-        clocks.push((await readLevel(page)).clock ?? '');
+        const clock = (await readLevel(page)).clock ?? '';
+        clocks.push(clock);
+        // In the last ten seconds the clock blinks and pulses while the tick loops.
+        const n = Number(clock);
+        if (n > 1) {
+          lowTime.push(
+            await page.evaluate(() => {
+              const g = (window as any).__games[0];
+              const hud = g.world.children.find((c: any) => c.Name === 'GameUIOverlay');
+              const ticking = g.sound._sounds.some(
+                (s: any) => s.key === 'audio/sfx/sfx_timer_tick.mp3' && s.isPlaying && s.loop,
+              );
+              return hud.lowTimeTween?.isRunning === true && ticking;
+            }),
+          );
+        }
       }
       await page.evaluate(() => {
         (window as any).__games[0].lockRender = false;
@@ -142,6 +158,8 @@ describe('level 1 lost on a fast-forwarded clock', () => {
       expect(await overlayShown(page, 'GameCompleteView')).toBe(false);
       expect(clocks.at(-1)).toBe('0');
       expect(clocks.length).toBeGreaterThanOrEqual(19);
+      expect(lowTime.at(-1)).toBe(true);
+      expect(lowTime.slice(0, -2).every((on) => !on)).toBe(true);
       const low = await page.evaluate(() => {
         const g = (window as any).__games[0];
         const hud = g.world.children.find((c: any) => c.Name === 'GameUIOverlay');
