@@ -103,29 +103,54 @@ export async function clickAt(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.up();
 }
 
-/** Presses on the first ball, moves through the others, pausing a few frames on each, and lets go. */
-export async function dragThrough(page: Page, path: readonly { x: number; y: number }[]): Promise<void> {
-  if (path.length === 0) return;
+/** The number of balls in the field's chain now. */
+async function chainLength(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window as any).__games?.[0]?.state?.states?.GameView?.activeGame?._playField?._chainedIcons?.length ??
+      0,
+  );
+}
+
+/** Waits (up to `ms`) until the field's chain holds at least `n` balls; answers whether it did. */
+async function untilChained(page: Page, n: number, ms = 600): Promise<boolean> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if ((await chainLength(page)) >= n) return true;
+    await page.waitForTimeout(16);
+  }
+  return false;
+}
+
+/**
+ * Presses on the first ball, moves through the others and lets go. After each ball it waits until the
+ * field has taken it into the chain (the drag test runs once a frame), so a slow frame drops no ball; a
+ * ball the field does not take ends the drag there.
+ */
+export async function dragThrough(page: Page, path: readonly { x: number; y: number }[]): Promise<number> {
+  if (path.length === 0) return 0;
   const first = await toPage(page, path[0].x, path[0].y);
   await page.mouse.move(first.x, first.y);
-  await page.waitForTimeout(40);
+  await page.waitForTimeout(20);
   await page.mouse.down();
-  await page.waitForTimeout(60);
+  let taken = (await untilChained(page, 1)) ? 1 : 0;
   for (const point of path.slice(1)) {
+    if (taken === 0) break;
     const p = await toPage(page, point.x, point.y);
     await page.mouse.move(p.x, p.y, { steps: 4 });
-    await page.waitForTimeout(60);
+    if (!(await untilChained(page, taken + 1))) break;
+    taken++;
   }
   await page.mouse.up();
+  return taken;
 }
 
 /**
  * Plays one move: the longest chain on the field, when it has at least `minimum` balls. Answers the number
- * of balls dragged through (0 when there was no such chain).
+ * of balls the field took into the chain (0 when there was no such chain).
  */
 export async function playMove(page: Page, minimum = 3): Promise<number> {
   const chain = findChain(await readBalls(page));
   if (chain.length < minimum) return 0;
-  await dragThrough(page, chain);
-  return chain.length;
+  return dragThrough(page, chain);
 }
