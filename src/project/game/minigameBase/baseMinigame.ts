@@ -20,6 +20,7 @@ import {
 } from './levelRules';
 import { isArea, pointInArea, textKeyOf } from './notificationText';
 import scoreNotificationItem, { type NotificationRecord } from './scoreNotificationItem';
+import screenEffectItem from './screenEffectItem';
 
 /** Notification items one game creates at most, all item ids together. */
 export const MAX_NOTIFICATIONS = 6;
@@ -39,35 +40,6 @@ function listOf(value: unknown): string[] {
   if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string' && v !== '');
   const one = textKeyOf(value);
   return one ? [one] : [];
-}
-
-/** A screen effect of the base's item members: a pooled sprite that plays its show and frees itself. */
-class screenEffectItem {
-  id = 0;
-  alive = true;
-  type: string;
-  sprite: Phaser.Image | Phaser.Sprite;
-  constructor(game: Phaser.Game, properties: AssetRecord, make: (r: AssetRecord) => unknown) {
-    const made = make(properties);
-    this.sprite = (
-      made instanceof Phaser.Image || made instanceof Phaser.Sprite
-        ? made
-        : new Phaser.Image(game, 0, 0, properties.key ?? '')
-    ) as Phaser.Image;
-    this.type = String(this.sprite.key ?? properties.key ?? '');
-  }
-  reset(): void {
-    this.sprite.alpha = 1;
-    this.sprite.visible = true;
-    this.alive = true;
-  }
-  handleTweenComplete(): void {
-    this.alive = false;
-    this.sprite.visible = false;
-  }
-  destroy(): void {
-    this.sprite.destroy(true);
-  }
 }
 
 /**
@@ -474,7 +446,7 @@ export default class baseMinigame extends abstractGame implements LevelState {
     if (this.pool.isPoolEmpty(itemId)) {
       const record = this.record(itemId);
       if (!record) return undefined;
-      item = new screenEffectItem(this.game, record, (r) => this.getAsset.make(r, false));
+      item = new screenEffectItem(this.game, record, this.getAsset, this.scheduler);
       item.type = itemId;
       this.screenEffectItems.add(item.sprite);
       this.pool.addToPool(item);
