@@ -50,8 +50,6 @@ describe('level 1 played to a win', () => {
   let page: Page;
   let errors: string[];
   const widths: number[] = [];
-  let wonAt = 0;
-  let completeAt = 0;
   let timeLeft = 0;
 
   beforeAll(async () => {
@@ -78,6 +76,20 @@ describe('level 1 played to a win', () => {
   });
 
   it('is won by dragging through chains of touching balls: the bar grows, then the result opens', async () => {
+    // The page's own times of the win and of the first frame that shows the level-complete overlay.
+    await page.evaluate(() => {
+      const w = window as any;
+      const g = w.__games[0];
+      g.state.states.GameView.activeGame.gameWonEvent.add(() => {
+        w.__wonAt = performance.now();
+      });
+      const watch = () => {
+        const shown = g.world.children.some((c: any) => c.Name === 'GameCompleteView' && c.hiding === false);
+        if (shown) w.__completeAt = performance.now();
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
     const deadline = Date.now() + 80_000;
     while (Date.now() < deadline) {
       const seen = await readLevel(page);
@@ -88,7 +100,6 @@ describe('level 1 played to a win', () => {
       await page.waitForTimeout(dragged > 0 ? 700 : 300);
     }
     await page.waitForFunction(() => (window as any).__games[0].state.states.GameView.activeGame?.isGameOver);
-    wonAt = Date.now();
     const end = await readLevel(page);
     timeLeft = end.timeRemaining;
     expect(end.score).toBeGreaterThanOrEqual(800);
@@ -96,8 +107,9 @@ describe('level 1 played to a win', () => {
     await clickAt(page, PAUSE.x, PAUSE.y);
     expect(await overlayShown(page, 'PauseOverlay')).toBe(false);
     await untilOverlay(page, 'GameCompleteView', 5_000);
-    completeAt = Date.now();
-    expect(completeAt - wonAt).toBeGreaterThan(500);
+    const delay = await page.evaluate(() => (window as any).__completeAt - (window as any).__wonAt);
+    expect(delay).toBeGreaterThanOrEqual(990);
+    expect(delay).toBeLessThan(2500);
     expect(await overlayShown(page, 'PauseOverlay')).toBe(false);
     expect(widths.length).toBeGreaterThan(2);
     expect(widths).toEqual([...widths].sort((a, b) => a - b));
