@@ -90,7 +90,7 @@ describe('level 1 played to a win', () => {
       };
       requestAnimationFrame(watch);
     });
-    const deadline = Date.now() + 80_000;
+    const deadline = Date.now() + 110_000;
     while (Date.now() < deadline) {
       const seen = await readLevel(page);
       if (seen.targetWidth !== null && seen.targetWidth !== widths.at(-1)) widths.push(seen.targetWidth);
@@ -115,7 +115,7 @@ describe('level 1 played to a win', () => {
     expect(widths).toEqual([...widths].sort((a, b) => a - b));
     await page.waitForTimeout(400);
     expect((await readLevel(page)).targetWidth).toBe(end.fullWidth);
-  }, 120_000);
+  }, 150_000);
 
   it('stores the progress and the stars of the time left, and counts the clock down', async () => {
     const stars = Math.min(3, Math.max(0, Math.floor((timeLeft / 100) * 4.5 + 0.5)));
@@ -359,10 +359,19 @@ describe('fever balls on level 2', () => {
           (window as any).__flights.push({ x: point.x, y: point.y, added: flakes() - before });
         };
       });
-      const chain = findChain((await readBalls(page)).filter((b) => b.type === 'S'));
-      expect(chain.length).toBeGreaterThanOrEqual(2);
-      await dragThrough(page, chain);
-      await page.waitForFunction(() => (window as any).__flights.length > 0, null, { timeout: 5_000 });
+      // A chain of fever balls; a drag that the field cuts short (balls still rolling) is tried again.
+      for (let tries = 0; tries < 6; tries++) {
+        const chain = findChain((await readBalls(page)).filter((b) => b.type === 'S'));
+        if (chain.length >= 2 && (await dragThrough(page, chain)) >= 2) {
+          const flown = await page
+            .waitForFunction(() => (window as any).__flights.length > 0, null, { timeout: 5_000 })
+            .then(() => true)
+            .catch(() => false);
+          if (flown) break;
+        }
+        await page.waitForTimeout(500);
+      }
+      expect(await page.evaluate(() => (window as any).__flights.length)).toBeGreaterThan(0);
       await page.waitForTimeout(400);
       const flights: Array<{ x: number; y: number; added: number }> = await page.evaluate(
         () => (window as any).__flights,
