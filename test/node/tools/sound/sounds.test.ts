@@ -244,15 +244,20 @@ describe.skipIf(skipWithout(hasFfmpeg))('decodes, levels and loops, measured on 
   const overMusic = BASES.filter((b) => !EXPECTED[b].music && b !== 'audio/sfx/sfx_timer_tick').flatMap(
     (base) => FORMS.map((form) => [`${base}.${form}`, base, form] as const),
   );
-  it.each(overMusic)('%s stands at least 3 dB above the music it plays over', (_name, base, form) => {
-    const music = [
-      'audio/music/bgm_game',
-      // the click also sounds over the menu theme and the level-complete loop
-      ...(base === 'audio/sfx/sfx_button' ? ['audio/music/bgm_title', 'audio/music/scoreMusic'] : []),
-    ];
-    const effect = heard(base, form).loudest;
-    for (const m of music) expect(effect - heard(m, form).loud, m).toBeGreaterThanOrEqual(3);
-  });
+  it.each(overMusic)(
+    '%s stands at least 3 dB above the music it plays over',
+    (_name, base, form) => {
+      const music = [
+        'audio/music/bgm_game',
+        // the click also sounds over the menu theme and the level-complete loop
+        ...(base === 'audio/sfx/sfx_button' ? ['audio/music/bgm_title', 'audio/music/scoreMusic'] : []),
+      ];
+      const effect = heard(base, form).loudest;
+      for (const m of music) expect(effect - heard(m, form).loud, m).toBeGreaterThanOrEqual(3);
+      // the first case of a form decodes three whole tracks
+    },
+    60_000,
+  );
 
   const loopCases = LOOPED.flatMap((base) => FORMS.map((form) => [`${base}.${form}`, base, form] as const));
   it.each(loopCases)('%s runs from its end into its start without a seam', (_name, base, form) => {
