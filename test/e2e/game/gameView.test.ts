@@ -215,6 +215,11 @@ describe('pausing, muting and the refresh push in a running level', () => {
     });
     expect(await readLevel(page)).toMatchObject({ paused: true, manualPause: true });
     await closeOverlay(page, 'PauseOverlay');
+    // The pop-up plays its 0.2 s hide tweens; the game resumes when it has hidden.
+    await page.waitForFunction(() =>
+      ((window as any).__games[0].world.children as any[]).some((c) => c.Name === 'PauseOverlay' && c.hiding),
+    );
+    await page.waitForTimeout(100);
     expect(await readLevel(page)).toMatchObject({ paused: false, manualPause: false, running: true });
   });
 
