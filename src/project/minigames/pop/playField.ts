@@ -151,6 +151,7 @@ export default class playField extends Phaser.Group {
 
   private _data: FieldData;
   private _scheduler: AttemptScheduler;
+  private _inputHolds = new Set<object>();
   private _waiting = new Set<icon>();
   private _burstRun: BurstRun | null = null;
   private _queuedSubmission: { record: chainInfo | null; force: boolean } | null = null;
@@ -218,6 +219,29 @@ export default class playField extends Phaser.Group {
     this.signalCancelMatching = new Phaser.Signal();
     this.signalPowerupSelected = new Phaser.Signal();
     this.signalFrozenLayerRemoved = new Phaser.Signal();
+  }
+
+  /** What the field reads of the game's data; the power-up controller reads the same. */
+  get fieldData(): FieldData {
+    return this._data;
+  }
+
+  /** True once `destroy` has run. */
+  get destroyed(): boolean {
+    return this._destroyed;
+  }
+
+  /**
+   * Holds presses off for an owner (a power-up sequence while it runs) until it lets go. Unlike
+   * `blockInput`, which any chain's end clears, a hold lasts until its own owner releases it.
+   */
+  holdInput(owner: object): void {
+    if (owner) this._inputHolds.add(owner);
+  }
+
+  /** Lets go of an owner's hold. */
+  releaseInput(owner: object): void {
+    this._inputHolds.delete(owner);
   }
 
   /** Sets up the physics world, walls and frame, then starts listening to presses and releases. */
@@ -430,7 +454,7 @@ export default class playField extends Phaser.Group {
 
   /** A press: starts a chain on the ball under the pointer, triggers a power ball, or pops it in mayhem. */
   onTouchStart(pointer: Phaser.Pointer): void {
-    if (this._destroyed || this._gameOver || this.blockInput) return;
+    if (this._destroyed || this._gameOver || this.blockInput || this._inputHolds.size > 0) return;
     // A released chain is on its way (its delay or its bursts): it is neither extended nor submitted again.
     if (this._chainSubmitted || (this._touchEndTimer !== null && this._chainedIcons.length > 0)) return;
     this.takeDragPoint(pointer);
@@ -481,7 +505,13 @@ export default class playField extends Phaser.Group {
     this.takeDragPoint(this.game.input.activePointer);
     const ball = this._checkDragCollision();
     if (!ball) return;
+    const fresh = this._chainedIcons.length === 0;
     this.chainIcon(ball);
+    // A drag that starts a chain afresh (after a drift cancel with the finger still down) is a chain start.
+    if (fresh) {
+      this.signalBeginTouch.dispatch();
+      return;
+    }
     const list = soundList(this._data.levelProperty('matchSFX', true));
     const i = soundIndex(this._chainedIcons.length, list.length);
     if (i >= 0) this._data.playSound(list[i]);
@@ -570,7 +600,12 @@ export default class playField extends Phaser.Group {
     if (this._destroyed) return;
     if (this._chainSubmitted) {
       // A power-up that chains balls while another chain bursts has its chain submitted when that one ends.
-      if (fromPowerup) this._queuedSubmission = { record: record ?? null, force };
+      // Its balls share the one chain, so a later power-up's submission joins the waiting one: the later
+      // record, forced when either asked for force (a block burst's one or two balls still pop).
+      if (fromPowerup) {
+        const forced = force || (this._queuedSubmission?.force ?? false);
+        this._queuedSubmission = { record: record ?? null, force: forced };
+      }
       return;
     }
     this._chainSubmitted = true;
@@ -628,14 +663,19 @@ export default class playField extends Phaser.Group {
     return this._chainedIcons.slice();
   }
 
-  /** Pops one ball: it leaves the chain, pushes its neighbours, goes out with `signalMatchIcon` and is disposed. */
-  matchIcon(ball: icon | null | undefined, record?: chainInfo | null): void {
+  /**
+   * Pops one ball: it leaves the chain, pushes its neighbours, goes out with `signalMatchIcon` and is disposed.
+   * `place` is the ball's place in its submitted chain (counted from 0); without it, the place follows from
+   * the chain's length.
+   */
+  matchIcon(ball: icon | null | undefined, record?: chainInfo | null, place?: number): void {
     // A ball that has already popped (or never entered) is not popped, pushed from or announced again.
     if (!ball || this._destroyed || !this._icons.includes(ball)) return;
     const rec = record ?? new chainInfo({ numberOfIcons: 1 });
     const copy = Object.assign(new chainInfo(), rec);
     copy.icon = ball;
-    copy.iconNumber = (rec.numberOfIcons ?? 0) - this._chainedIcons.length;
+    copy.iconNumber =
+      typeof place === 'number' && place >= 0 ? place : (rec.numberOfIcons ?? 0) - this._chainedIcons.length;
     this.unchainIcon(ball);
     this.applyImpulse(ball.position, POP_PUSH);
     this.signalMatchIcon.dispatch(copy);
@@ -764,7 +804,7 @@ export default class playField extends Phaser.Group {
         const screen = this.screenPosition();
         this._burstParticle(screen.x + ball.position.x, screen.y + ball.position.y, fromPowerup);
       }
-      this.matchIcon(ball, record);
+      this.matchIcon(ball, record, run.next - 1);
       if (this._destroyed) return;
     }
     run.fired++;
