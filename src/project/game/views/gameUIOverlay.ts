@@ -209,7 +209,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     if (this.levelEnded) return;
     this.pauseGame();
     this.manualPause = true;
-    const popup = viewManager.requestOverlay(PauseOverlay, true) as PauseOverlay;
+    const popup = viewManager.requestOverlay(PauseOverlay, true);
     if (this.pausePopup && this.pausePopup !== popup) this.unhookPausePopup();
     this.pausePopup = popup;
     popup.viewClosedEvent?.add(this.helpButtonClosed, this);
