@@ -43,6 +43,12 @@ export const SCREENS: readonly ScreenEntry[] = [
   { screen: QuitOverlay, state: false },
 ];
 
+// The pop-ups learn here the views they lead to: the loading screen, which those views reach, imports
+// and prewarms the pause pop-up, so the pop-ups cannot import them.
+PauseOverlay.homeView = LevelSelectView;
+PauseOverlay.restartView = Preload;
+QuitOverlay.leaveView = TitleView;
+
 /** The engine states in registration order. */
 export function stateScreens(): ScreenClass[] {
   return SCREENS.filter((s) => s.state).map((s) => s.screen);

@@ -3,8 +3,6 @@ import type abstractView from '../../../../kq/view/abstractView';
 import dynamicLayoutOverlay from '../../../../kq/view/dynamicLayoutOverlay';
 import viewManager from '../../../../kq/view/viewManager';
 import type { ScreenClass } from '../../../../kq/view/viewTypes';
-import Preload from '../../../boot/Preload';
-import LevelSelectView from '../levelSelectView';
 import screenItems from '../screenItems';
 import GameIntro from './gameIntro';
 import QuitOverlay from './quitOverlay';
@@ -15,6 +13,12 @@ import QuitOverlay from './quitOverlay';
  */
 export default class PauseOverlay extends dynamicLayoutOverlay {
   static override Name = 'PauseOverlay';
+  /**
+   * The views that home and restart lead to (the level select and the loading screen), given by the list
+   * of screens: the loading screen imports this pop-up, which it prewarms.
+   */
+  static homeView: ScreenClass<abstractView> | null = null;
+  static restartView: ScreenClass<abstractView> | null = null;
 
   resumeButton: scaleButton | null = null;
   homeButton: scaleButton | null = null;
@@ -102,13 +106,13 @@ export default class PauseOverlay extends dynamicLayoutOverlay {
   }
 
   continueGoHome(): void {
-    this.targetViewOnClose = LevelSelectView;
+    this.targetViewOnClose = PauseOverlay.homeView;
     this.requestOverlayClose(QuitOverlay);
     this.requestOverlayClose(PauseOverlay);
   }
 
   continueRestartGame(): void {
-    this.targetViewOnClose = Preload;
+    this.targetViewOnClose = PauseOverlay.restartView;
     this.requestOverlayClose(QuitOverlay);
     this.requestOverlayClose(PauseOverlay);
   }

@@ -2,7 +2,6 @@ import type abstractView from '../../../../kq/view/abstractView';
 import dynamicLayoutOverlay from '../../../../kq/view/dynamicLayoutOverlay';
 import type { ScreenClass } from '../../../../kq/view/viewTypes';
 import screenItems from '../screenItems';
-import TitleView from '../titleView';
 import PauseOverlay from './pauseOverlay';
 
 /**
@@ -11,6 +10,8 @@ import PauseOverlay from './pauseOverlay';
  */
 export default class QuitOverlay extends dynamicLayoutOverlay {
   static override Name = 'QuitOverlay';
+  /** The view that the tick leads to (the title), given by the list of screens, as for the pause pop-up. */
+  static leaveView: ScreenClass<abstractView> | null = null;
 
   /** The view to open once the pop-up has hidden, or none. */
   targetViewOnClose: ScreenClass<abstractView> | null = null;
@@ -55,7 +56,7 @@ export default class QuitOverlay extends dynamicLayoutOverlay {
 
   /** Leave: to the title, closing the pause pop-up too. */
   handleTickButtonPressed(): void {
-    this.targetViewOnClose = TitleView;
+    this.targetViewOnClose = QuitOverlay.leaveView;
     this.requestOverlayClose(QuitOverlay);
     this.requestOverlayClose(PauseOverlay);
   }
