@@ -3,6 +3,7 @@
  * frame's physics step, logic update and render submit on the main thread, and churns the bowl with
  * scripted chains. The driver (bench/run.mjs) reaches it through `window.bench`.
  */
+import { BALL_RADIUS } from './bowl';
 import { seededRandom } from './churn';
 import FloorScene from './floor';
 import type {
@@ -125,7 +126,8 @@ function instrument(g: Phaser.Game): void {
 }
 
 async function buildScene(g: Phaser.Game, options: SceneOptions): Promise<Scene> {
-  if (options.mode === 'floor') return new FloorScene(g, options.balls);
+  const radius = options.radius ?? BALL_RADIUS;
+  if (options.mode === 'floor') return new FloorScene(g, options.balls, radius);
   const [{ default: FieldScene }, { default: playField }, { default: ParticlePlugin }] = await Promise.all([
     import('./fieldScene'),
     import('../../src/project/minigames/pop/playField'),
@@ -134,7 +136,7 @@ async function buildScene(g: Phaser.Game, options: SceneOptions): Promise<Scene>
   // As the game's boot does: the physics system and the particle plug-in first.
   g.physics.startSystem(Phaser.Physics.P2JS);
   const particles = g.plugins.add(ParticlePlugin) as unknown as InstanceType<typeof ParticlePlugin>;
-  return new FieldScene(g, options.balls, playField, particles);
+  return new FieldScene(g, options.balls, playField, particles, radius);
 }
 
 function frames(count: number, timeoutMs = 60_000): Promise<void> {
@@ -193,6 +195,7 @@ const bench: BenchHandle = {
                 resolve({
                   mode: options.mode,
                   balls: options.balls,
+                  radius: options.radius ?? BALL_RADIUS,
                   particles: built.particles,
                   walls: built.walls,
                 });
@@ -248,9 +251,14 @@ const bench: BenchHandle = {
 
   async measure(options: MeasureOptions): Promise<FrameSamples> {
     if (!scene) throw new Error('no scene');
-    churn = { every: options.churnEvery, length: options.chainLength, next: frame, chains: 0, playable: 0 };
+    // A window at rest (no churn) plays no chain: nothing but the engine and the game's own frame code runs.
+    const live =
+      options.churnEvery > 0
+        ? { every: options.churnEvery, length: options.chainLength, next: frame, chains: 0, playable: 0 }
+        : { every: 0, length: 0, next: Number.POSITIVE_INFINITY, chains: 0, playable: 0 };
+    churn = live;
     await frames(options.warmupFrames);
-    const counted = { chains: churn.chains, playable: churn.playable, popped: scene.popped() };
+    const counted = { chains: live.chains, playable: live.playable, popped: scene.popped() };
     const rec: Recording = { physics: [], logic: [], render: [], awake: 0 };
     const t0 = performance.now();
     recording = rec;
@@ -265,8 +273,8 @@ const bench: BenchHandle = {
       logic: rec.logic,
       render: rec.render,
       awakeMean: rec.logic.length > 0 ? rec.awake / rec.logic.length : 0,
-      chains: churn.chains - counted.chains,
-      playableChains: churn.playable - counted.playable,
+      chains: live.chains - counted.chains,
+      playableChains: live.playable - counted.playable,
       popped: scene.popped() - counted.popped,
       ballsAtEnd: scene.count(),
       wallMs,

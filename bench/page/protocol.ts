@@ -11,6 +11,8 @@ export interface SceneOptions {
   mode: SceneMode;
   /** Number of balls in the bowl. */
   balls: number;
+  /** Radius of every ball, in pixels (33, or 40 as in levels 2 to 5); 33 when not given. */
+  radius?: number;
   /** Seed of the engine's random source and of the page's `Math.random`. */
   seed: string;
 }
@@ -43,7 +45,7 @@ export interface MeasureOptions {
   frames: number;
   /** Frames of churn before the measured ones (not recorded). */
   warmupFrames: number;
-  /** A scripted chain starts every this many frames. */
+  /** A scripted chain starts every this many frames; 0 measures the bowl at rest, with no input. */
   churnEvery: number;
   /** Balls per scripted chain. */
   chainLength: number;
@@ -53,6 +55,7 @@ export interface MeasureOptions {
 export interface SceneInfo {
   mode: SceneMode;
   balls: number;
+  radius: number;
   /** Whether the field's burst particles run (the particle plug-in and its definitions were found). */
   particles: boolean;
   /** Static wall bodies in the world. */

@@ -61,6 +61,9 @@ export function addDots(game: Phaser.Game, keys: Iterable<string>): void {
 }
 
 /** The picker's view of a list of sprites with bodies. */
-export function pickBalls(list: readonly { x: number; y: number; kind: number | string }[]): PickBall[] {
-  return list.map((b) => ({ x: b.x, y: b.y, radius: BALL_RADIUS, kind: b.kind }));
+export function pickBalls(
+  list: readonly { x: number; y: number; kind: number | string }[],
+  radius = BALL_RADIUS,
+): PickBall[] {
+  return list.map((b) => ({ x: b.x, y: b.y, radius, kind: b.kind }));
 }

@@ -139,14 +139,23 @@ export default class Emitter implements ParticleEmitter {
       p.image.y += valueAt(p.vy, t) * k;
       this.apply(p, t);
     }
-    if (this.batches.length > 0) {
-      const due: Batch[] = [];
-      this.batches = this.batches.filter((b) => {
-        if (b.due > now) return true;
-        due.push(b);
-        return false;
-      });
-      for (const b of due) this.makeBatch(b);
+    // Due batches are made in the order they were queued; the rest stay queued (in place, no copies).
+    const batches = this.batches;
+    if (batches.length > 0) {
+      let kept = 0;
+      const count = batches.length;
+      for (let i = 0; i < count; i++) {
+        const b = batches[i];
+        if (b.due > now) batches[kept++] = b;
+        else {
+          // Kept at its place until made, so that a batch queued while making lands after it.
+          this.makeBatch(b);
+          if (this.destroyed) return;
+        }
+      }
+      // Batches queued while making (none in practice) sit after `count`: keep them.
+      for (let i = count; i < batches.length; i++) batches[kept++] = batches[i];
+      batches.length = kept;
     }
   }
 
@@ -234,7 +243,11 @@ export default class Emitter implements ParticleEmitter {
   }
 
   private retire(index: number): void {
-    const [p] = this.particles.splice(index, 1);
+    // Shifted down by hand: a splice would make an array of the removed particle on every retirement.
+    const list = this.particles;
+    const p = list[index];
+    for (let i = index; i < list.length - 1; i++) list[i] = list[i + 1];
+    list.length--;
     p.image.kill();
     this.pool.push(p.image);
   }
