@@ -65,8 +65,9 @@ function licenceText(): string {
   return [
     `EB Garamond, Copyright ${copyright}.`,
     'The files garamond.ttf, garamond.woff, garamond.woff2 and garamond.eot in this folder are a',
-    'Modified Version of EB Garamond 12 Regular: cut down to the characters the game shows, with',
-    'its outlines converted to TrueType curves. They are licensed under the SIL Open Font License,',
+    'Modified Version of EB Garamond 12 Regular: cut down to the characters the game shows, made',
+    'heavier (every stem 36 units wider, a semibold cut) and its outlines converted to TrueType',
+    'curves. They are licensed under the SIL Open Font License,',
     'Version 1.1, which follows.',
     '',
     ...body,

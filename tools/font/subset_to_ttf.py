@@ -1,5 +1,7 @@
 """Cuts an OpenType (CFF) font down to the given characters and rewrites its outlines as TrueType
-quadratic curves, which the .eot form needs. The digits are mapped to lining figures. Called by generate.ts:
+quadratic curves, which the .eot form needs. The digits are mapped to lining figures, and every outline
+is made heavier by a fixed amount (a semibold cut of the face), so that the HUD clock and the small texts
+read firmly on a phone. Called by generate.ts:
 
     python3 subset_to_ttf.py SOURCE.otf OUT.ttf CODEPOINTS.txt
 
@@ -7,6 +9,7 @@ CODEPOINTS.txt holds hexadecimal code points, one a line. The source's timestamp
 input gives the same bytes.
 """
 
+import math
 import sys
 
 from fontTools import subset
@@ -25,12 +28,78 @@ def to_quadratic(font, max_err=1.0):
     return quad
 
 
+# Font units added to every stem (half on each side), at 1000 units to the em.
+EMBOLDEN = 36
+
+
+def embolden(glyph, strength):
+    """Moves every point of a simple glyph outward, away from the ink, by strength / 2 along the mean
+    of its two edges' normals (the control polygon, as rasterisers embolden), and the whole glyph right
+    by strength / 2, so it stays centred in an advance that grows by `strength`."""
+    if glyph.numberOfContours <= 0:
+        return
+    coords = glyph.coordinates
+    ends = glyph.endPtsOfContours
+    start = 0
+    contours = []
+    for end in ends:
+        contours.append(list(range(start, end + 1)))
+        start = end + 1
+
+    def area(idx):
+        return sum(
+            coords[idx[k]][0] * coords[idx[(k + 1) % len(idx)]][1]
+            - coords[idx[(k + 1) % len(idx)]][0] * coords[idx[k]][1]
+            for k in range(len(idx))
+        )
+
+    # TrueType outer contours run clockwise; the largest contour tells how this glyph runs.
+    sign = -1 if area(max(contours, key=lambda c: abs(area(c)))) > 0 else 1
+    half = strength / 2
+    moved = [tuple(c) for c in coords]
+    for idx in contours:
+        n = len(idx)
+        if n < 3:
+            continue
+        for k in range(n):
+            px, py = coords[idx[k - 1]]
+            x, y = coords[idx[k]]
+            nx, ny = coords[idx[(k + 1) % n]]
+            ix, iy = x - px, y - py
+            ox, oy = nx - x, ny - y
+            li = math.hypot(ix, iy)
+            lo = math.hypot(ox, oy)
+            if li == 0 or lo == 0:
+                # a repeated point: use whichever edge there is
+                if li == 0 and lo == 0:
+                    continue
+                if li == 0:
+                    ix, iy, li = ox, oy, lo
+                else:
+                    ox, oy, lo = ix, iy, li
+            ix, iy, ox, oy = ix / li, iy / li, ox / lo, oy / lo
+            d = ix * ox + iy * oy
+            if d <= -0.9375:
+                continue  # a hairpin turn: leave the point where it is
+            # the normals (-dy, dx) point away from the ink on a clockwise outline
+            sx = -(iy + oy) * sign
+            sy = (ix + ox) * sign
+            scale = half / (1 + d)
+            moved[idx[k]] = (x + sx * scale, y + sy * scale)
+    for i, (x, y) in enumerate(moved):
+        coords[i] = (round(x + half), round(y))
+
+
 def otf_to_ttf(font):
     order = font.getGlyphOrder()
     font["loca"] = newTable("loca")
     font["glyf"] = glyf = newTable("glyf")
     glyf.glyphOrder = order
     glyf.glyphs = to_quadratic(font)
+    for glyph in glyf.glyphs.values():
+        embolden(glyph, EMBOLDEN)
+        if glyph.numberOfContours > 0:
+            glyph.recalcBounds(glyf)
     del font["CFF "]
     if "VORG" in font:
         del font["VORG"]
@@ -38,7 +107,9 @@ def otf_to_ttf(font):
     hmtx = font["hmtx"]
     for name, glyph in glyf.glyphs.items():
         width = hmtx.metrics[name][0]
-        hmtx.metrics[name] = (width, getattr(glyph, "xMin", 0))
+        grown = width + EMBOLDEN if width > 0 else width
+        hmtx.metrics[name] = (grown, getattr(glyph, "xMin", 0))
+    font["OS/2"].usWeightClass = 600
     font["maxp"] = maxp = newTable("maxp")
     maxp.tableVersion = 0x00010000
     maxp.maxZones = 1

@@ -153,30 +153,36 @@ function fewerCorners(hull: Pt[], most: number): Pt[] {
   return poly;
 }
 
-/** The eyes' ellipses found round the blink place: the strongly blue pixels left and right of it. */
+/**
+ * The eyes' ellipses found round the blink place: the strongly blue pixels left and right of it (the
+ * irises), or, for eyes of another colour, the whites of the eyes.
+ */
 function findEyes(img: ImageData, centre: Pt, half: Pt): { x: number; y: number; rx: number; ry: number }[] {
+  const blue = (r: number, g: number, b: number) => b >= r + 40 && b >= g + 10;
+  const white = (r: number, g: number, b: number) => Math.min(r, g, b) > 235;
   return [-1, 1].map((side) => {
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
-    for (let y = Math.floor(centre.y - half.y); y < centre.y + half.y; y++) {
-      for (let x = Math.floor(centre.x - half.x); x < centre.x + half.x; x++) {
-        if ((x - centre.x) * side < 2) continue;
-        const i = (y * img.width + x) * 4;
-        const [r, g, b, a] = [img.data[i]!, img.data[i + 1]!, img.data[i + 2]!, img.data[i + 3]!];
-        if (a < 200 || b < r + 40 || b < g + 10) continue;
-        x0 = Math.min(x0, x);
-        y0 = Math.min(y0, y);
-        x1 = Math.max(x1, x + 1);
-        y1 = Math.max(y1, y + 1);
+    for (const wanted of [blue, white]) {
+      let x0 = Infinity;
+      let y0 = Infinity;
+      let x1 = -Infinity;
+      let y1 = -Infinity;
+      for (let y = Math.floor(centre.y - half.y); y < centre.y + half.y; y++) {
+        for (let x = Math.floor(centre.x - half.x); x < centre.x + half.x; x++) {
+          if ((x - centre.x) * side < 2) continue;
+          const i = (y * img.width + x) * 4;
+          const [r, g, b, a] = [img.data[i]!, img.data[i + 1]!, img.data[i + 2]!, img.data[i + 3]!];
+          if (a < 200 || !wanted(r, g, b)) continue;
+          x0 = Math.min(x0, x);
+          y0 = Math.min(y0, y);
+          x1 = Math.max(x1, x + 1);
+          y1 = Math.max(y1, y + 1);
+        }
       }
+      if (Number.isFinite(x0))
+        return { x: (x0 + x1) / 2, y: (y0 + y1) / 2, rx: (x1 - x0) / 2 + 1.5, ry: (y1 - y0) / 2 + 1.5 };
     }
-    if (!Number.isFinite(x0)) {
-      // no eye found: a plain place beside the centre
-      return { x: centre.x + (side * half.x) / 2, y: centre.y, rx: half.x / 4, ry: half.y / 2 };
-    }
-    return { x: (x0 + x1) / 2, y: (y0 + y1) / 2, rx: (x1 - x0) / 2 + 1.5, ry: (y1 - y0) / 2 + 1.5 };
+    // no eye found: a plain place beside the centre
+    return { x: centre.x + (side * half.x) / 2, y: centre.y, rx: half.x / 4, ry: half.y / 2 };
   });
 }
 

@@ -4,6 +4,12 @@
 import { highpass1, Mix, noise, RATE, rng, samples, svf } from './dsp';
 import { glassBell } from './instruments';
 
+/**
+ * Peak level of the effects in dBFS. Played at the lists' volumes (0.6, the click 1) over music at 0.3
+ * to 0.5, this puts them a few dB above the music as a phone's small speaker gives it.
+ */
+export const EFFECT_PEAK_DB = -4;
+
 /** A light, dry click for buttons. */
 export function buttonClick(): Mix {
   const mix = new Mix(0.09, 1, false);
@@ -17,10 +23,10 @@ export function buttonClick(): Mix {
     const t = i / RATE;
     const f = 1900 - 700 * Math.min(1, t / 0.03);
     phase += (2 * Math.PI * f) / RATE;
-    out[i] = 0.8 * Math.sin(phase) * Math.exp(-t / 0.012) + 0.6 * tick[i] * Math.exp(-t / 0.004);
+    out[i] = 0.8 * Math.sin(phase) * Math.exp(-t / 0.024) + 0.6 * tick[i] * Math.exp(-t / 0.005);
   }
   mix.add(out, 0);
-  mix.normalise(-12);
+  mix.normalise(EFFECT_PEAK_DB);
   return mix;
 }
 
@@ -46,9 +52,9 @@ function woodTick(freq: number, decay: number): Float32Array {
 export function timerTick(): Mix {
   const mix = new Mix(1, 1, true);
   // Both strokes sit a little after their beat, so the loop point falls in silence.
-  mix.add(woodTick(1250, 0.018), 0.02, 1);
-  mix.add(woodTick(880, 0.016), 0.52, 0.55);
-  mix.normalise(-5);
+  mix.add(woodTick(1250, 0.03), 0.02, 1);
+  mix.add(woodTick(880, 0.026), 0.52, 0.55);
+  mix.normalise(-1.5);
   return mix;
 }
 
@@ -61,7 +67,7 @@ export function matchChime(k: number): Mix {
   const sparkle = glassBell(f * 2, 0.16, 3.5, 0.8);
   mix.add(ding, 0, 1);
   mix.add(sparkle, 0.012, 0.35);
-  mix.normalise(-12);
+  mix.normalise(EFFECT_PEAK_DB);
   return mix;
 }
 
@@ -71,7 +77,7 @@ export function pop(k: number): Mix {
   const random = rng(0x909 + k);
   const n = samples(0.16);
   const out = new Float32Array(n);
-  const base = 360 * 2 ** ((k - 1) * (3 / 12));
+  const base = 480 * 2 ** ((k - 1) * (3 / 12));
   let phase = 0;
   for (let i = 0; i < n; i++) {
     const t = i / RATE;
@@ -86,7 +92,7 @@ export function pop(k: number): Mix {
   for (let i = 0; i < n; i++) out[i] += 0.25 * click[i] * Math.exp(-i / RATE / 0.003);
   highpass1(out, 120);
   mix.add(out, 0);
-  mix.normalise(-12);
+  mix.normalise(EFFECT_PEAK_DB);
   return mix;
 }
 
@@ -127,6 +133,6 @@ export function powerupTrigger(): Mix {
     sh[j] *= Math.min(1, t / 0.15) * Math.exp(-t / 0.22);
   }
   mix.add(sh, 0.12, 0.35);
-  mix.normalise(-12);
+  mix.normalise(EFFECT_PEAK_DB);
   return mix;
 }

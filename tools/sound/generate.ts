@@ -17,11 +17,15 @@ interface Job {
   path: string;
   render: () => Mix;
   kind: 'music' | 'effect';
+  /** The peak a music track is normalised to, in dBFS. */
+  peak?: number;
 }
 
 const jobs: Job[] = [
-  { path: 'music/bgm_title', render: titleTheme, kind: 'music' },
-  { path: 'music/bgm_game', render: levelTheme, kind: 'music' },
+  // The menus play their theme at 0.5, the levels theirs at 0.3: the title theme is made quieter so that
+  // the click (at 1) stands above it as the effects (at 0.6) stand above the level theme.
+  { path: 'music/bgm_title', render: titleTheme, kind: 'music', peak: -6 },
+  { path: 'music/bgm_game', render: levelTheme, kind: 'music', peak: -3 },
   { path: 'sfx/sfx_button', render: buttonClick, kind: 'effect' },
   { path: 'sfx/sfx_timer_tick', render: timerTick, kind: 'effect' },
   { path: 'sfx/sfx_powerup_trigger_generic', render: powerupTrigger, kind: 'effect' },
@@ -76,7 +80,7 @@ function measure(file: string): { peak: number; rms: number; lufs: number } {
 const rows: string[] = [];
 for (const job of jobs) {
   const mix = job.render();
-  if (job.kind === 'music') mix.normalise(-1.5);
+  if (job.peak !== undefined) mix.normalise(job.peak);
   const pcm = mix.interleaved();
   const input = ['-f', 'f32le', '-ar', String(RATE), '-ac', String(mix.channels.length), '-i', 'pipe:0'];
   mkdirSync(dirname(join(out, job.path)), { recursive: true });

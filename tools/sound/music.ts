@@ -44,7 +44,7 @@ function transpose(name: string, semitones: number): number {
   return hz(name) * 2 ** (semitones / 12);
 }
 
-// ---- The level theme: C major, 120 beats a minute, 48 bars (96 s) ----
+// ---- The level theme: C major, 120 beats a minute, 80 bars (160 s) ----
 
 const LEVEL_CHORDS: Record<string, Chord> = {
   C: { root: 'C3', notes: ['C4', 'E4', 'G4'] },
@@ -67,13 +67,18 @@ interface Section {
   /** A bell doubling an octave above the tune. */
   bells: boolean;
   sleighBells: boolean;
+  /** Semitones the whole section is lifted by (a brighter key for a middle stretch). */
+  shift?: number;
 }
 
-const TUNE_A =
-  'E5:1 G5:1 C6:1.5 B5:0.5 | B5:1 A5:0.5 G5:0.5 D5:2 | C5:1 E5:1 A5:1.5 G5:0.5 | F5:1 E5:0.5 D5:0.5 C5:2 | ' +
-  'E5:1 G5:1 C6:1.5 D6:0.5 | D6:1 B5:0.5 G5:0.5 B5:2 | A5:1 C6:1 A5:1 F5:1 | G5:3 r:1';
+const TUNE_A_HEAD =
+  'E5:1 G5:1 C6:1.5 B5:0.5 | B5:1 A5:0.5 G5:0.5 D5:2 | C5:1 E5:1 A5:1.5 G5:0.5 | F5:1 E5:0.5 D5:0.5 C5:2 | ';
+const TUNE_A = `${TUNE_A_HEAD}E5:1 G5:1 C6:1.5 D6:0.5 | D6:1 B5:0.5 G5:0.5 B5:2 | A5:1 C6:1 A5:1 F5:1 | G5:3 r:1`;
+/** The tune's second statement: the same opening, a new answer climbing higher. */
+const TUNE_A_TURN = `${TUNE_A_HEAD}G5:1 E5:0.5 G5:0.5 C6:1 E6:1 | D6:1.5 C6:0.5 B5:1 G5:1 | A5:0.5 B5:0.5 C6:1 D6:1 F6:1 | E6:1 D6:1 B5:1 G5:1`;
+/** The last statement, ornamented, ending on a pickup into the loop's start. */
 const TUNE_A_END =
-  'E5:1 G5:1 C6:1.5 B5:0.5 | B5:1 A5:0.5 G5:0.5 D5:2 | C5:1 E5:1 A5:1.5 G5:0.5 | F5:1 E5:0.5 D5:0.5 C5:2 | ' +
+  'E5:0.5 F5:0.5 G5:1 C6:1.5 B5:0.5 | B5:1 A5:0.5 G5:0.5 D5:1 E5:0.5 F5:0.5 | E5:1 C5:0.5 E5:0.5 A5:1.5 G5:0.5 | F5:1 E5:0.5 D5:0.5 C5:2 | ' +
   'E5:1 G5:1 C6:1.5 D6:0.5 | D6:1 B5:0.5 G5:0.5 B5:2 | A5:1 C6:1 F6:1 E6:1 | D6:1 B5:0.5 A5:0.5 G5:1 D5:1';
 const TUNE_B =
   'A5:0.5 A5:0.5 C6:1 E6:1 D6:0.5 C6:0.5 | C6:1 A5:1 F5:2 | G5:0.5 G5:0.5 E5:1 G5:1 C6:1 | B5:1.5 A5:0.5 G5:2 | ' +
@@ -81,19 +86,43 @@ const TUNE_B =
 const TUNE_C =
   'A4:2 C5:1 F5:1 | D5:2 B4:1 G4:1 | B4:2 E5:1 G5:1 | E5:3 C5:1 | ' +
   'A4:1 C5:1 F5:1 A5:1 | G5:1 F5:1 D5:1 B4:1 | C5:1 E5:1 G5:1 C6:1 | B5:2 D5:1 G5:1';
+/** A skipping minor-key tune for the middle of the level. */
+const TUNE_D =
+  'C5:0.5 E5:0.5 A5:1 G5:0.5 E5:0.5 A5:1 | G5:1.5 E5:0.5 B4:2 | A4:0.5 C5:0.5 F5:1 E5:0.5 F5:0.5 A5:1 | G5:2 E5:1 C5:1 | ' +
+  'D5:0.5 F5:0.5 A5:1 C6:1 A5:1 | C6:1.5 B5:0.5 A5:1 E5:1 | F5:1 A5:1 C6:1 D6:1 | B5:2 G5:1 r:1';
+/** A slow tune on bells alone, where the drums drop out to a heartbeat. */
+const TUNE_E = 'A5:2 C6:2 | G5:3 E5:1 | F5:2 A5:2 | E5:4 | A5:2 C6:2 | E6:2 D6:1 C6:1 | B5:2 D6:2 | G5:4';
 
 const A_CHORDS = ['C', 'G', 'Am', 'F', 'C', 'G', 'F', 'G'];
 const B_CHORDS = ['Am', 'F', 'C', 'G', 'Am', 'F', 'Dm', 'G'];
 const C_CHORDS = ['F', 'G', 'Em', 'Am', 'F', 'G', 'C', 'G'];
+const D_CHORDS = ['Am', 'Em', 'F', 'C', 'Dm', 'Am', 'F', 'G'];
+const E_CHORDS = ['F', 'C', 'Dm', 'Am', 'F', 'C', 'G', 'G'];
 
-/** The order of the level theme's sections, from the loop's start. */
+/**
+ * The order of the level theme's sections, from the loop's start: 160 s, longer than a level, with the
+ * main tune heard whole once and twice more with a new answer or ornaments, a middle stretch a tone up
+ * and a quiet bell passage.
+ */
 export const LEVEL_FORM: Section[] = [
   { chords: A_CHORDS, tune: TUNE_A, drums: 'light', leadTune: true, bells: false, sleighBells: false },
   { chords: B_CHORDS, tune: TUNE_B, drums: 'full', leadTune: true, bells: false, sleighBells: true },
-  { chords: A_CHORDS, tune: TUNE_A, drums: 'full', leadTune: true, bells: true, sleighBells: false },
   { chords: C_CHORDS, tune: TUNE_C, drums: 'soft', leadTune: false, bells: true, sleighBells: true },
-  { chords: B_CHORDS, tune: TUNE_B, drums: 'full', leadTune: true, bells: true, sleighBells: true },
-  { chords: A_CHORDS, tune: TUNE_A_END, drums: 'full', leadTune: true, bells: false, sleighBells: false },
+  { chords: D_CHORDS, tune: TUNE_D, drums: 'full', leadTune: true, bells: true, sleighBells: false },
+  { chords: A_CHORDS, tune: TUNE_A_TURN, drums: 'full', leadTune: true, bells: true, sleighBells: true },
+  { chords: E_CHORDS, tune: TUNE_E, drums: 'soft', leadTune: false, bells: false, sleighBells: false },
+  { chords: B_CHORDS, tune: TUNE_B, drums: 'full', leadTune: true, bells: true, sleighBells: true, shift: 2 },
+  {
+    chords: D_CHORDS,
+    tune: TUNE_D,
+    drums: 'light',
+    leadTune: false,
+    bells: true,
+    sleighBells: true,
+    shift: 2,
+  },
+  { chords: C_CHORDS, tune: TUNE_C, drums: 'full', leadTune: true, bells: true, sleighBells: false },
+  { chords: A_CHORDS, tune: TUNE_A_END, drums: 'full', leadTune: true, bells: false, sleighBells: true },
 ];
 
 /** Beats per minute of the level theme. */
@@ -109,31 +138,39 @@ export function levelTheme(): Mix {
 
   LEVEL_FORM.forEach((section, s) => {
     const t0 = s * 8 * bar;
+    const up = 2 ** ((section.shift ?? 0) / 12);
     section.chords.forEach((name, b) => {
       const chord = LEVEL_CHORDS[name];
       const tb = t0 + b * bar;
       // Pad under every bar, panned wide.
       chord.notes.forEach((n, k) => {
         mix.add(
-          pad(hz(n), bar - 0.05, random, section.drums === 'soft' ? 1400 : 2000),
+          pad(hz(n) * up, bar - 0.05, random, section.drums === 'soft' ? 1400 : 2000),
           tb,
           0.055,
           -0.5 + k * 0.5,
         );
       });
-      // Bouncing bass: root, root, root, octave pickup.
-      const bassline: [number, number, number][] = [
-        [0, 0.9, 0],
-        [1.5, 0.4, 0],
-        [2, 0.9, 0],
-        [3.5, 0.4, 12],
-      ];
+      // Bouncing bass: root, root, root, octave pickup; a walking line in the quiet sections.
+      const bassline: [number, number, number][] =
+        section.drums === 'soft'
+          ? [
+              [0, 1.8, 0],
+              [2, 0.9, 7],
+              [3, 0.9, 12],
+            ]
+          : [
+              [0, 0.9, 0],
+              [1.5, 0.4, 0],
+              [2, 0.9, 0],
+              [3.5, 0.4, 12],
+            ];
       const bassGain = section.drums === 'soft' ? 0.15 : 0.22;
-      for (const [at, len, up] of bassline)
-        mix.add(bass(transpose(chord.root, up), len * beat), tb + at * beat, bassGain);
-      // Plucked eighths through the chord.
-      const tones = [...chord.notes.map(hz), hz(chord.notes[0]) * 2];
-      const pattern = [0, 1, 2, 3, 2, 1, 2, 1];
+      for (const [at, len, st] of bassline)
+        mix.add(bass(transpose(chord.root, st) * up, len * beat), tb + at * beat, bassGain);
+      // Plucked eighths through the chord (a falling pattern in the second half of the loop).
+      const tones = [...chord.notes.map((n) => hz(n) * up), hz(chord.notes[0]) * 2 * up];
+      const pattern = s < 5 ? [0, 1, 2, 3, 2, 1, 2, 1] : [3, 2, 1, 2, 0, 2, 1, 2];
       pattern.forEach((p, k) => {
         const accent = k % 2 === 0 ? 1 : 0.75;
         mix.add(
@@ -149,7 +186,7 @@ export function levelTheme(): Mix {
     for (const n of tuneOfBars(section.tune, section.chords.length)) {
       if (!n.name) continue;
       const at = t0 + n.at * beat;
-      const f = hz(n.name);
+      const f = hz(n.name) * up;
       if (section.leadTune) mix.add(lead(f, n.beats * beat * 0.92), at, 0.2, -0.05);
       if (section.bells || !section.leadTune)
         mix.add(celesta(section.leadTune ? f * 2 : f, 1.1), at, section.leadTune ? 0.06 : 0.16, 0.15);

@@ -16,9 +16,14 @@ import {
 export type BallKind = 'valdmere' | 'fire' | 'skarrow' | 'earth' | 'wind' | 'water' | 'special';
 
 interface Look {
-  hue: number;
-  sat: number;
-  light: number;
+  /** The sphere: its highlight, body, shadow side and outline. */
+  light: string;
+  mid: string;
+  deep: string;
+  rim: string;
+  /** The emblem's fill and outline. */
+  fill: string;
+  line: string;
   emblem: (ctx: Ctx, c: number, r: number, fill: string, line: string) => void;
 }
 
@@ -60,48 +65,30 @@ function crown(ctx: Ctx, c: number, r: number, fill: string, line: string): void
   ctx.fillRect(c - w + 2, base - r * 0.16, w * 2 - 4, r * 0.05);
 }
 
+/** A flame of three tongues on a round base: wide at the foot, its middle tongue the tallest. */
 function flame(ctx: Ctx, c: number, r: number, fill: string, line: string): void {
   const trace = (s: number, dy: number) => () => {
+    const X = (u: number) => c + r * u * s;
+    const Y = (v: number) => c + r * v * s + dy;
     ctx.beginPath();
-    ctx.moveTo(c, c - r * 0.6 * s + dy);
-    ctx.bezierCurveTo(
-      c + r * 0.15 * s,
-      c - r * 0.3 * s + dy,
-      c + r * 0.55 * s,
-      c - r * 0.15 * s + dy,
-      c + r * 0.45 * s,
-      c + r * 0.2 * s + dy,
-    );
-    ctx.bezierCurveTo(
-      c + r * 0.38 * s,
-      c + r * 0.48 * s + dy,
-      c - r * 0.38 * s,
-      c + r * 0.48 * s + dy,
-      c - r * 0.45 * s,
-      c + r * 0.2 * s + dy,
-    );
-    ctx.bezierCurveTo(
-      c - r * 0.52 * s,
-      c - r * 0.05 * s + dy,
-      c - r * 0.25 * s,
-      c - r * 0.1 * s + dy,
-      c - r * 0.2 * s,
-      c - r * 0.3 * s + dy,
-    );
-    ctx.bezierCurveTo(
-      c - r * 0.05 * s,
-      c - r * 0.15 * s + dy,
-      c + r * 0.02 * s,
-      c - r * 0.4 * s + dy,
-      c,
-      c - r * 0.6 * s + dy,
-    );
+    ctx.moveTo(X(0), Y(0.5));
+    ctx.bezierCurveTo(X(-0.42), Y(0.5), X(-0.6), Y(0.2), X(-0.5), Y(-0.08));
+    // the left tongue
+    ctx.quadraticCurveTo(X(-0.46), Y(-0.26), X(-0.56), Y(-0.42));
+    ctx.quadraticCurveTo(X(-0.26), Y(-0.3), X(-0.2), Y(-0.12));
+    // the middle tongue
+    ctx.quadraticCurveTo(X(-0.26), Y(-0.44), X(0.02), Y(-0.7));
+    ctx.quadraticCurveTo(X(0.08), Y(-0.42), X(0.2), Y(-0.22));
+    // the right tongue
+    ctx.quadraticCurveTo(X(0.3), Y(-0.32), X(0.3), Y(-0.5));
+    ctx.quadraticCurveTo(X(0.62), Y(-0.2), X(0.52), Y(0.12));
+    ctx.bezierCurveTo(X(0.46), Y(0.38), X(0.28), Y(0.5), X(0), Y(0.5));
     ctx.closePath();
   };
-  emblem(ctx, trace(1, 0), fill, line, r * 0.16);
+  emblem(ctx, trace(1.12, r * 0.02), fill, line, r * 0.16);
   ctx.save();
-  trace(0.5, r * 0.12)();
-  ctx.fillStyle = hsl(40, 100, 62);
+  trace(0.52, r * 0.22)();
+  ctx.fillStyle = hsl(44, 100, 60);
   ctx.fill();
   ctx.restore();
 }
@@ -128,36 +115,36 @@ function bird(ctx: Ctx, c: number, r: number, fill: string, line: string): void 
   );
 }
 
-function leaf(ctx: Ctx, c: number, r: number, fill: string, line: string): void {
-  ctx.save();
-  ctx.translate(c, c);
-  ctx.rotate(-0.6);
-  emblem(
-    ctx,
-    () => {
-      ctx.beginPath();
-      ctx.moveTo(0, -r * 0.62);
-      ctx.bezierCurveTo(r * 0.5, -r * 0.35, r * 0.45, r * 0.3, 0, r * 0.5);
-      ctx.bezierCurveTo(-r * 0.45, r * 0.3, -r * 0.5, -r * 0.35, 0, -r * 0.62);
+/** A snowy fir: three tiers on a short trunk, a triangle none of the other emblems shares. */
+function fir(ctx: Ctx, c: number, r: number, fill: string, line: string): void {
+  const tiers: [number, number, number][] = [
+    // top y, bottom y, half width at the bottom
+    [-0.68, -0.2, 0.32],
+    [-0.42, 0.1, 0.46],
+    [-0.14, 0.42, 0.6],
+  ];
+  const trace = () => {
+    ctx.beginPath();
+    ctx.rect(c - r * 0.1, c + r * 0.36, r * 0.2, r * 0.28);
+    for (const [top, bottom, w] of tiers) {
+      ctx.moveTo(c, c + r * top);
+      ctx.lineTo(c + r * w, c + r * bottom);
+      ctx.quadraticCurveTo(c, c + r * (bottom - 0.1), c - r * w, c + r * bottom);
       ctx.closePath();
-    },
-    fill,
-    line,
-    r * 0.15,
-  );
+    }
+  };
+  emblem(ctx, trace, fill, line, r * 0.15);
+  // the tiers' lower edges, so the three read as branches
+  ctx.save();
   ctx.strokeStyle = line;
+  ctx.lineWidth = r * 0.06;
   ctx.lineCap = 'round';
-  ctx.lineWidth = r * 0.07;
-  ctx.beginPath();
-  ctx.moveTo(0, -r * 0.45);
-  ctx.lineTo(0, r * 0.68);
-  for (const t of [-0.2, 0.05, 0.28]) {
-    ctx.moveTo(0, r * t);
-    ctx.lineTo(r * 0.22, r * (t - 0.16));
-    ctx.moveTo(0, r * t);
-    ctx.lineTo(-r * 0.22, r * (t - 0.16));
+  for (const [, bottom, w] of tiers.slice(0, 2)) {
+    ctx.beginPath();
+    ctx.moveTo(c - r * w * 0.8, c + r * (bottom - 0.02));
+    ctx.quadraticCurveTo(c, c + r * (bottom - 0.1), c + r * w * 0.8, c + r * (bottom - 0.02));
+    ctx.stroke();
   }
-  ctx.stroke();
   ctx.restore();
 }
 
@@ -217,14 +204,76 @@ function sparkleStar(ctx: Ctx, c: number, r: number, fill: string, line: string)
   snowflake(ctx, c, c + r * 0.03, r * 0.2, r * 0.05, hsl(320, 90, 55), 2);
 }
 
+/**
+ * Each kind's colours, spread over light, middle and dark so that grey alone tells most kinds apart and
+ * the pairs that red-green colour blindness merges (fire and earth, water and valdmere, wind and the
+ * fever ball) differ in lightness. No body is red or white, so the red chain line with its white dots
+ * reads on every ball.
+ */
 const LOOKS: Record<BallKind, Look> = {
-  valdmere: { hue: 278, sat: 62, light: 55, emblem: crown },
-  fire: { hue: 25, sat: 96, light: 52, emblem: flame },
-  skarrow: { hue: 53, sat: 95, light: 58, emblem: bird },
-  earth: { hue: 118, sat: 58, light: 45, emblem: leaf },
-  wind: { hue: 176, sat: 70, light: 46, emblem: swirl },
-  water: { hue: 214, sat: 82, light: 55, emblem: droplet },
-  special: { hue: 318, sat: 85, light: 60, emblem: sparkleStar },
+  skarrow: {
+    light: '#fffff4',
+    mid: '#fff080',
+    deep: '#f6c800',
+    rim: '#9a6a00',
+    fill: '#ffffff',
+    line: '#946000',
+    emblem: bird,
+  },
+  wind: {
+    light: '#f4fffc',
+    mid: '#a2f6e6',
+    deep: '#48cab4',
+    rim: '#0b5a55',
+    fill: '#ffffff',
+    line: '#0b5a55',
+    emblem: swirl,
+  },
+  fire: {
+    light: '#ffdca0',
+    mid: '#ff9430',
+    deep: '#d65806',
+    rim: '#5e2300',
+    fill: '#fff6c8',
+    line: '#6a2400',
+    emblem: flame,
+  },
+  special: {
+    light: '#ffb8e4',
+    mid: '#dc3896',
+    deep: '#961258',
+    rim: '#4e0630',
+    fill: '#ffe680',
+    line: '#6a0a40',
+    emblem: sparkleStar,
+  },
+  water: {
+    light: '#86bdf7',
+    mid: '#2268c8',
+    deep: '#0d3278',
+    rim: '#061a40',
+    fill: '#b4d8ff',
+    line: '#061a40',
+    emblem: droplet,
+  },
+  earth: {
+    light: '#5fae56',
+    mid: '#226c29',
+    deep: '#0b3a10',
+    rim: '#041c06',
+    fill: '#a8d68c',
+    line: '#041c06',
+    emblem: fir,
+  },
+  valdmere: {
+    light: '#8566c4',
+    mid: '#46228a',
+    deep: '#200b4e',
+    rim: '#0e0428',
+    fill: '#c6b2ee',
+    line: '#0e0428',
+    emblem: crown,
+  },
 };
 
 /** Draws one ball picture, `size` pixels square, the sphere filling it. */
@@ -233,16 +282,10 @@ export function drawBall(kind: BallKind, size = 94): Canvas {
   const look = LOOKS[kind];
   const c = size / 2;
   const r = size / 2 - 1.5;
-  const { hue, sat, light } = look;
   if (kind === 'special') {
     glow(ctx, c, c, r + 1, 'rgba(255, 240, 160, 0.9)', 0.8);
   }
-  glossySphere(ctx, c, c, kind === 'special' ? r - 2 : r, {
-    light: hsl(hue + 8, sat, Math.min(light + 28, 92)),
-    mid: hsl(hue, sat, light),
-    deep: hsl(kind === 'fire' ? hue - 3 : hue - 10, sat, light - 24),
-    rim: hsl(hue - 12, sat * 0.9, Math.max(light - 38, 10)),
-  });
+  glossySphere(ctx, c, c, kind === 'special' ? r - 2 : r, look);
   if (kind === 'special') {
     // a golden inner ring marks the fever ball
     ctx.save();
@@ -253,9 +296,7 @@ export function drawBall(kind: BallKind, size = 94): Canvas {
     ctx.stroke();
     ctx.restore();
   }
-  const fill = kind === 'special' ? hsl(50, 100, 72) : hsl(hue + 6, sat * 0.7, 90);
-  const line = hsl(hue - 12, sat, Math.max(light - 36, 12));
-  look.emblem(ctx, c, r * 0.96, fill, line);
+  look.emblem(ctx, c, r * 0.96, look.fill, look.line);
   sphereShine(ctx, c, c, kind === 'special' ? r - 2 : r);
   if (kind === 'special') {
     // sparkles on the rim mark the fever ball

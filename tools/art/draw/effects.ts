@@ -197,12 +197,13 @@ export function drawIceParticles(): Record<string, Canvas> {
  * body at the ball's 0.7 scale.
  */
 export function drawIce(layers: 1 | 2 | 3, size = 94): Canvas {
+  if (layers === 1) return drawGlaze(size);
   const { canvas, ctx } = surface(size, size);
   const rng = new Rng(40 + layers);
   const m = 1;
   const s = size - 2 * m;
   const radius = 16;
-  const opacity = layers === 3 ? 0.82 : layers === 2 ? 0.5 : 0.22;
+  const opacity = layers === 3 ? 0.82 : 0.5;
   ctx.save();
   roundRect(ctx, m, m, s, s, radius);
   const body = ctx.createLinearGradient(0, 0, size, size);
@@ -211,8 +212,8 @@ export function drawIce(layers: 1 | 2 | 3, size = 94): Canvas {
   body.addColorStop(1, `rgba(110, 180, 235, ${opacity + 0.05})`);
   ctx.fillStyle = body;
   ctx.fill();
-  ctx.lineWidth = layers === 1 ? 3 : 4;
-  ctx.strokeStyle = layers === 1 ? 'rgba(40, 120, 200, 0.8)' : '#1f5fa8';
+  ctx.lineWidth = 4;
+  ctx.strokeStyle = '#1f5fa8';
   ctx.stroke();
   ctx.clip();
   if (layers === 3) {
@@ -233,23 +234,27 @@ export function drawIce(layers: 1 | 2 | 3, size = 94): Canvas {
       );
     }
   }
-  if (layers >= 2) {
-    ctx.strokeStyle = 'rgba(255,255,255,0.85)';
-    ctx.lineWidth = 1.8;
-    for (let k = 0; k < (layers === 3 ? 2 : 3); k++) {
-      let x = rng.range(20, 74);
-      let y = rng.range(15, 30);
-      ctx.beginPath();
-      ctx.moveTo(x, y);
-      for (let j = 0; j < 4; j++) {
-        x += rng.range(-14, 14);
-        y += rng.range(8, 16);
-        ctx.lineTo(x, y);
-      }
-      ctx.stroke();
+  ctx.strokeStyle = 'rgba(255,255,255,0.85)';
+  ctx.lineWidth = 1.8;
+  for (let k = 0; k < (layers === 3 ? 2 : 3); k++) {
+    let x = rng.range(20, 74);
+    let y = rng.range(15, 30);
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    for (let j = 0; j < 4; j++) {
+      x += rng.range(-14, 14);
+      y += rng.range(8, 16);
+      ctx.lineTo(x, y);
     }
+    ctx.stroke();
   }
-  // glassy shine in a corner
+  cornerShine(ctx, m);
+  ctx.restore();
+  return canvas;
+}
+
+/** The glassy shine in the top left corner of an ice block. */
+function cornerShine(ctx: Ctx, m: number): void {
   ctx.fillStyle = 'rgba(255,255,255,0.75)';
   ctx.beginPath();
   ctx.moveTo(m + 10, m + 30);
@@ -258,6 +263,79 @@ export function drawIce(layers: 1 | 2 | 3, size = 94): Canvas {
   ctx.quadraticCurveTo(m + 18, m + 14, m + 16, m + 34);
   ctx.closePath();
   ctx.fill();
+}
+
+/**
+ * The last layer of ice: a thin glaze that leaves the ball clear to see but still reads as a block,
+ * by a frosted white rim inside a dark outline, frost creeping in from two corners and long glints
+ * across the face, so a ball that cannot be chained never looks free.
+ */
+function drawGlaze(size: number): Canvas {
+  const { canvas, ctx } = surface(size, size);
+  const rng = new Rng(41);
+  const m = 1.5;
+  const s = size - 2 * m;
+  const radius = 16;
+  ctx.save();
+  roundRect(ctx, m, m, s, s, radius);
+  ctx.fillStyle = 'rgba(205, 238, 255, 0.16)';
+  ctx.fill();
+  ctx.save();
+  ctx.clip();
+  // the frosted rim: white at the edge, fading inward
+  for (let i = 0; i < 9; i++) {
+    roundRect(ctx, m + i, m + i, s - 2 * i, s - 2 * i, radius - i * 0.6);
+    ctx.strokeStyle = `rgba(240, 250, 255, ${0.62 - i * 0.065})`;
+    ctx.lineWidth = 1.2;
+    ctx.stroke();
+  }
+  // frost creeping in from the top left and the bottom right corners
+  for (const [cx, cy, dir] of [
+    [m, m, 1],
+    [size - m, size - m, -1],
+  ] as const) {
+    const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, 30);
+    g.addColorStop(0, 'rgba(255,255,255,0.75)');
+    g.addColorStop(0.6, 'rgba(235,248,255,0.3)');
+    g.addColorStop(1, 'rgba(235,248,255,0)');
+    ctx.fillStyle = g;
+    ctx.fillRect(cx - 30, cy - 30, 60, 60);
+    for (let k = 0; k < 3; k++) {
+      snowflake(
+        ctx,
+        cx + dir * rng.range(9, 22),
+        cy + dir * rng.range(9, 22),
+        rng.range(4, 6.5),
+        1.3,
+        'rgba(255,255,255,0.9)',
+        k % 3,
+      );
+    }
+  }
+  // long glints across the face
+  ctx.strokeStyle = 'rgba(255,255,255,0.7)';
+  ctx.lineCap = 'round';
+  for (const [w, off] of [
+    [4, 0],
+    [2, 10],
+  ] as const) {
+    ctx.lineWidth = w;
+    ctx.beginPath();
+    ctx.moveTo(size * 0.62 + off, m + 6);
+    ctx.lineTo(m + 6, size * 0.62 + off);
+    ctx.stroke();
+  }
+  cornerShine(ctx, m);
+  ctx.restore();
+  // the block's edge: a clear dark line, then a light one just inside it
+  roundRect(ctx, m, m, s, s, radius);
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = '#1a559c';
+  ctx.stroke();
+  roundRect(ctx, m + 2.5, m + 2.5, s - 5, s - 5, radius - 2);
+  ctx.lineWidth = 1.5;
+  ctx.strokeStyle = 'rgba(255,255,255,0.95)';
+  ctx.stroke();
   ctx.restore();
   return canvas;
 }

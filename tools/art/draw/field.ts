@@ -211,9 +211,9 @@ export function drawFieldBorder(): Canvas {
   ctx.save();
   bandPath(ctx, dx, dy, 3, 3.5, CAP_Y);
   const body = ctx.createLinearGradient(0, 0, BORDER.width, BORDER.height);
-  body.addColorStop(0, '#d8f4ff');
-  body.addColorStop(0.5, '#8fd0f4');
-  body.addColorStop(1, '#5aa6e0');
+  body.addColorStop(0, '#a8e0ff');
+  body.addColorStop(0.45, '#5cb0ec');
+  body.addColorStop(1, '#2f78c8');
   ctx.fillStyle = body;
   ctx.fill();
   ctx.clip();
@@ -238,23 +238,44 @@ export function drawFieldBorder(): Canvas {
   ctx.lineWidth = 3;
   ctx.stroke();
   ctx.restore();
-  // carved notches along the walls and the floor
+  // carved into blocks: a groove across the band every few balls' width, bevelled light on one side,
+  // with a small snowflake set into every other block, so the frame reads as cut ice against day snow
   const rng = new Rng(77);
-  ctx.strokeStyle = 'rgba(255,255,255,0.55)';
-  ctx.lineWidth = 2;
+  let block = 0;
   for (let i = 0; i < mid.length - 1; i++) {
     const [x0, y0] = mid[i]!;
     const [x1, y1] = mid[i + 1]!;
     const a = [x0 - dx, Math.max(y0, BORDER.top + 40) - dy];
     const b = [x1 - dx, Math.max(y1, BORDER.top + 40) - dy];
     const len = Math.hypot(b[0]! - a[0]!, b[1]! - a[1]!);
-    for (let t = 30; t < len - 20; t += rng.range(40, 70)) {
-      const px = a[0]! + ((b[0]! - a[0]!) * t) / len;
-      const py = a[1]! + ((b[1]! - a[1]!) * t) / len;
-      ctx.beginPath();
-      ctx.moveTo(px - 5, py - 4);
-      ctx.lineTo(px + 4, py + 5);
-      ctx.stroke();
+    if (len < 30) continue;
+    const ux = (b[0]! - a[0]!) / len;
+    const uy = (b[1]! - a[1]!) / len;
+    const count = Math.max(1, Math.round(len / 58));
+    const step = len / count;
+    for (let k = 0; k <= count; k++) {
+      const t = k * step;
+      const px = a[0]! + ux * t;
+      const py = a[1]! + uy * t;
+      if (k > 0 && k < count) {
+        for (const [off, style, width] of [
+          [0, 'rgba(12, 52, 118, 0.7)', 2.5],
+          [2.5, 'rgba(230, 248, 255, 0.6)', 1.5],
+        ] as const) {
+          ctx.strokeStyle = style;
+          ctx.lineWidth = width;
+          ctx.beginPath();
+          ctx.moveTo(px + ux * off - uy * 30, py + uy * off + ux * 30);
+          ctx.lineTo(px + ux * off + uy * 30, py + uy * off - ux * 30);
+          ctx.stroke();
+        }
+      }
+      if (k < count && block++ % 2 === 0) {
+        const cx = px + ux * step * 0.5;
+        const cy = py + uy * step * 0.5;
+        glow(ctx, cx, cy, 9, 'rgba(255, 255, 255, 0.35)');
+        snowflake(ctx, cx, cy, rng.range(5.5, 6.5), 1.5, 'rgba(255,255,255,0.85)', 2);
+      }
     }
   }
   ctx.restore();

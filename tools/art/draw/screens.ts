@@ -1,7 +1,7 @@
 import type { Canvas } from '@napi-rs/canvas';
 import { type Ctx, glow, rgb, roundRect, snowflake, surface } from '../lib/paint';
 import Rng from '../lib/rng';
-import { drawScene, LEVEL_LOOKS, PRELOADER_LOOK } from './scenery';
+import { drawScene, PRELOADER_LOOK } from './scenery';
 
 /** The family name the generator registers for the title lettering. */
 export const TITLE_FONT = 'Quellimor Title';
@@ -193,16 +193,68 @@ export function drawSwipeArrow(): Canvas {
 }
 
 /**
- * The page's backdrop behind the canvas (seen around the scaled game): the first level's scene,
- * softened and a little darker so the game stands out in front of it.
+ * The page's backdrop behind the canvas, seen in the bars around the scaled game on wide phones: a
+ * deep winter night in the blues of the loading screen and the night levels (a sky darkening to the
+ * top, a faint aurora, stars, large soft snowflakes), quiet enough to frame the day levels too.
  */
 export function drawPageBackdrop(): Canvas {
-  const scene = drawScene(LEVEL_LOOKS[0]!);
   const { canvas, ctx } = surface(1024, 600);
-  ctx.filter = 'blur(14px)';
-  ctx.drawImage(scene, -40, -24, 1104, 648);
-  ctx.filter = 'none';
-  ctx.fillStyle = 'rgba(8, 24, 64, 0.35)';
+  const rng = new Rng(909);
+  const sky = ctx.createLinearGradient(0, 0, 0, 600);
+  sky.addColorStop(0, '#081536');
+  sky.addColorStop(0.55, '#12295e');
+  sky.addColorStop(1, '#1d4282');
+  ctx.fillStyle = sky;
   ctx.fillRect(0, 0, 1024, 600);
+  // a faint aurora across the upper sky
+  ctx.save();
+  ctx.filter = 'blur(26px)';
+  for (const [y, colour] of [
+    [150, 'rgba(92, 242, 176, 0.16)'],
+    [205, 'rgba(73, 200, 255, 0.14)'],
+  ] as const) {
+    ctx.strokeStyle = colour;
+    ctx.lineWidth = 70;
+    ctx.beginPath();
+    ctx.moveTo(-60, y + 40);
+    ctx.bezierCurveTo(260, y - 90, 640, y + 80, 1090, y - 40);
+    ctx.stroke();
+  }
+  ctx.restore();
+  for (let i = 0; i < 160; i++) {
+    const x = rng.range(0, 1024);
+    const y = rng.range(0, 600) ** 1.15 * 0.46;
+    glow(ctx, x, y, rng.range(1, 2.6), `rgba(235, 245, 255, ${rng.range(0.3, 0.8).toFixed(2)})`, 0.3);
+  }
+  // soft snowy hills along the bottom, blurred far away
+  ctx.save();
+  ctx.filter = 'blur(10px)';
+  for (const [base, colour] of [
+    [470, 'rgba(120, 150, 210, 0.35)'],
+    [540, 'rgba(170, 195, 240, 0.3)'],
+  ] as const) {
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.moveTo(0, 600);
+    for (let x = 0; x <= 1024; x += 16) ctx.lineTo(x, base + Math.sin(x * 0.006 + base) * 26);
+    ctx.lineTo(1024, 600);
+    ctx.closePath();
+    ctx.fill();
+  }
+  ctx.restore();
+  ctx.save();
+  ctx.filter = 'blur(2px)';
+  for (let i = 0; i < 9; i++) {
+    snowflake(
+      ctx,
+      rng.range(0, 1024),
+      rng.range(0, 600),
+      rng.range(22, 48),
+      3,
+      `rgba(200, 225, 255, ${rng.range(0.08, 0.16).toFixed(2)})`,
+      i % 3,
+    );
+  }
+  ctx.restore();
   return canvas;
 }

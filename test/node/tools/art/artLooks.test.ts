@@ -6,6 +6,7 @@ import {
   type WallBox,
   wallsFromOutline,
 } from '../../../../src/project/minigames/pop/logic/geometry';
+import { deltaE2000, labOf, type Rgb, type Vision } from './colourVision';
 import { readList, WWW } from './contentLists';
 import { averageColour, decode, meanAlpha, type Picture } from './pixels';
 
@@ -230,6 +231,88 @@ describe('the ball pictures', () => {
     expect(white).toBeLessThan(0.25);
   });
 
+  const VISIONS: Vision[] = ['normal', 'protanopia', 'deuteranopia', 'tritanopia'];
+
+  it.each(VISIONS)(
+    'the seven kinds stay apart in colour under %s (CIEDE2000 of their mean colours)',
+    async (vision) => {
+      const colours = await Promise.all(
+        BALLS.map(async (b) => averageColour(await decode(`${ART}balls/${b}.png`))),
+      );
+      const close: string[] = [];
+      for (let i = 0; i < BALLS.length; i++) {
+        for (let j = i + 1; j < BALLS.length; j++) {
+          const d = deltaE2000(labOf(colours[i]!, vision), labOf(colours[j]!, vision));
+          if (d < 8) close.push(`${BALLS[i]}/${BALLS[j]} ${d.toFixed(1)}`);
+        }
+      }
+      expect(close).toEqual([]);
+    },
+  );
+
+  it('the kinds spread over light, middle and dark, so grey alone tells most pairs apart', async () => {
+    const lightness = await Promise.all(
+      BALLS.map(async (b) => labOf(averageColour(await decode(`${ART}balls/${b}.png`))).L),
+    );
+    expect(Math.max(...lightness) - Math.min(...lightness)).toBeGreaterThan(40);
+    let apart = 0;
+    for (let i = 0; i < BALLS.length; i++)
+      for (let j = i + 1; j < BALLS.length; j++) if (Math.abs(lightness[i]! - lightness[j]!) >= 10) apart++;
+    expect(apart).toBeGreaterThanOrEqual(14);
+  });
+
+  // The chain line is drawn from centre to centre: the band a 10 px line covers through the middle, in
+  // four directions, must change clearly under it (red at 0.7) on every kind.
+  it.each(BALLS)('the red chain line reads across %s', async (ball) => {
+    const pic = await decode(`${ART}balls/${ball}.png`);
+    const c = pic.width / 2;
+    const under = (p: Rgb): Rgb => ({ r: 0.7 * 254 + 0.3 * p.r, g: 0.3 * p.g, b: 0.3 * p.b });
+    let sum = 0;
+    let n = 0;
+    for (const a of [0, Math.PI / 4, Math.PI / 2, (3 * Math.PI) / 4]) {
+      for (let t = -0.85 * c; t <= 0.85 * c; t++) {
+        for (let w = -3.5; w <= 3.5; w++) {
+          const [r, g, b, alpha] = pic.rgba(
+            c + Math.cos(a) * t - Math.sin(a) * w,
+            c + Math.sin(a) * t + Math.cos(a) * w,
+          );
+          if (alpha < 200) continue;
+          sum += deltaE2000(labOf({ r, g, b }), labOf(under({ r, g, b })));
+          n++;
+        }
+      }
+    }
+    expect(sum / n).toBeGreaterThan(30);
+  });
+
+  it('the last ice layer still reads over the ball: a clear change over its face and a solid edge', async () => {
+    const [ball, glaze] = await Promise.all([decode(`${ART}balls/water.png`), decode(`${ART}ice3.png`)]);
+    let sum = 0;
+    let n = 0;
+    for (let y = 0; y < ball.height; y++) {
+      for (let x = 0; x < ball.width; x++) {
+        const [r, g, b, a] = ball.rgba(x, y);
+        if (a < 200) continue;
+        const [ir, ig, ib, ia] = glaze.rgba(x, y);
+        const k = ia / 255;
+        const over = { r: ir * k + r * (1 - k), g: ig * k + g * (1 - k), b: ib * k + b * (1 - k) };
+        sum += deltaE2000(labOf({ r, g, b }), labOf(over));
+        n++;
+      }
+    }
+    expect(sum / n).toBeGreaterThan(12);
+    // the block's outline is solid along every side
+    const mid = glaze.width / 2;
+    for (const [x, y] of [
+      [mid, 2],
+      [mid, glaze.height - 3],
+      [2, mid],
+      [glaze.width - 3, mid],
+    ] as const) {
+      expect(glaze.alpha(x, y), `(${x}, ${y})`).toBeGreaterThan(200);
+    }
+  });
+
   it('the ice overlays match the ball size and thin out from ice1 to ice3', async () => {
     const ball = await decode(`${ART}balls/water.png`);
     const ice = await Promise.all([1, 2, 3].map((n) => decode(`${ART}ice${n}.png`)));
@@ -388,5 +471,14 @@ describe('the bars', () => {
     expect(fill.height).toBe(286);
     expect(frame.height).toBeGreaterThan(286);
     expect(frame.width).toBeGreaterThan(fill.width);
+  });
+});
+
+describe('the page backdrop', () => {
+  // it shows in the bars beside the game on wide phones, around the night loader and night levels
+  it('is a dark winter night in blues, not a daylight scene', async () => {
+    const c = averageColour(await decode('en/assets/preloader/background.jpg'));
+    expect(labOf(c).L).toBeLessThan(30);
+    expect(c.b).toBeGreaterThan(c.r + 30);
   });
 });

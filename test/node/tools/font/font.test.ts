@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { itemsOfFile } from '../sound/contentLists';
 
@@ -128,5 +129,21 @@ describe('the page font "garamond"', () => {
     const licence = readFileSync(join(FOLDER, 'OFL.txt'), 'utf8');
     expect(licence).toContain('SIL OPEN FONT LICENSE Version 1.1');
     expect(licence).toMatch(/Copyright .*Georg Duffner/);
+  });
+
+  // The HUD clock sets 30 px digits in this font without an outline: its strokes must be firm enough
+  // to read on a phone (the regular cut gives about 6.6 px of ink per px of advance, this one 9).
+  it('is cut heavy enough for the clock: its 30 px digits carry firm strokes', () => {
+    expect(GlobalFonts.registerFromPath(join(FOLDER, 'garamond.ttf'), 'Shipped Garamond')).toBeTruthy();
+    const canvas = createCanvas(400, 60);
+    const ctx = canvas.getContext('2d');
+    ctx.font = '30px "Shipped Garamond"';
+    ctx.fillStyle = '#fff';
+    ctx.textBaseline = 'middle';
+    ctx.fillText('0123456789', 10, 30);
+    const { data } = ctx.getImageData(0, 0, 400, 60);
+    let ink = 0;
+    for (let i = 3; i < data.length; i += 4) ink += data[i]! / 255;
+    expect(ink / ctx.measureText('0123456789').width).toBeGreaterThan(8);
   });
 });

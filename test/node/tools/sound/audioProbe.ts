@@ -81,6 +81,32 @@ export function monoSamples(file: string): Float32Array {
   return new Float32Array(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength));
 }
 
+/**
+ * The levels of the decoded sound in 50 ms windows (half overlapping), in dB, quietest first, after
+ * two 300 Hz high-pass stages: roughly what a phone's small speaker gives, which plays no bass.
+ */
+export function phoneWindowLevels(file: string): number[] {
+  const r = spawnSync(
+    'ffmpeg',
+    [
+      ...['-v', 'error', '-nostdin', '-i', file],
+      ...['-af', 'highpass=f=300,highpass=f=300', '-ac', '1', '-f', 'f32le', '-'],
+    ],
+    { maxBuffer: 1 << 30 },
+  );
+  if (r.status !== 0) throw new Error(`cannot decode ${file}`);
+  const b = r.stdout as Buffer;
+  const x = new Float32Array(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength));
+  const w = Math.round(44100 * 0.05);
+  const levels: number[] = [];
+  for (let i = 0; i + w <= Math.max(x.length, w); i += w >> 1) {
+    let sum = 0;
+    for (let j = i; j < i + w; j++) sum += (x[j] ?? 0) ** 2;
+    levels.push(10 * Math.log10(sum / w + 1e-20));
+  }
+  return levels.sort((p, q) => p - q);
+}
+
 function oggFacts(b: Buffer): AudioFacts {
   if (b.toString('latin1', 0, 4) !== 'OggS') throw new Error('no Ogg page at the start');
   const id = b.indexOf('\x01vorbis', 0, 'latin1');

@@ -17,6 +17,8 @@ export interface ListedItem {
   pageFont: boolean;
   /** The item's `loop` text is "true". */
   loop: boolean;
+  /** The item's `volume`, 1 when it gives none. */
+  volume: number;
 }
 
 type El = {
@@ -59,6 +61,7 @@ export function listedItems(root: El): ListedItem[] {
     let type = '';
     let pageFont = false;
     let loop = false;
+    let volume = 1;
     for (const child of childElements(item)) {
       const text = (child.textContent ?? '').trim();
       if (child.tagName === 'url') {
@@ -66,6 +69,7 @@ export function listedItems(root: El): ListedItem[] {
         if (!address.includes('.')) pageFont = true;
       } else if (child.tagName === 'type') type = text;
       else if (child.tagName === 'loop') loop = text === 'true';
+      else if (child.tagName === 'volume' && Number.isFinite(Number(text))) volume = Number(text);
     }
     out.push({
       key,
@@ -74,6 +78,7 @@ export function listedItems(root: El): ListedItem[] {
       localised: (item.getAttribute('localised') ?? '') !== '',
       pageFont,
       loop,
+      volume,
     });
   }
   const lists = root.getElementsByTagName('itemList');
@@ -84,6 +89,7 @@ export function listedItems(root: El): ListedItem[] {
     let url: string | null = null;
     let type = '';
     let loop = false;
+    let volume = 1;
     for (const child of childElements(lists[i])) {
       const text = (child.textContent ?? '').trim();
       if (child.tagName === 'id') pattern = text;
@@ -92,15 +98,16 @@ export function listedItems(root: El): ListedItem[] {
       else if (child.tagName === 'url') url = text;
       else if (child.tagName === 'type') type = text;
       else if (child.tagName === 'loop') loop = text === 'true';
+      else if (child.tagName === 'volume' && Number.isFinite(Number(text))) volume = Number(text);
     }
     if (url !== null && !url.includes('.')) {
-      out.push({ key: pattern, type, address: url, localised: false, pageFont: true, loop });
+      out.push({ key: pattern, type, address: url, localised: false, pageFont: true, loop, volume });
       continue;
     }
     for (const n of wholeRange(range)) {
       const key = pattern.replace(placeholder, String(n));
       const address = url === null ? key : url.replace(placeholder, String(n));
-      out.push({ key, type, address, localised: false, pageFont: false, loop });
+      out.push({ key, type, address, localised: false, pageFont: false, loop, volume });
     }
   }
   return out;

@@ -2,7 +2,15 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { decodeErrors, hasFfmpeg, peakDb as measurePeak, monoSamples, probe, seamRatio } from './audioProbe';
+import {
+  decodeErrors,
+  hasFfmpeg,
+  peakDb as measurePeak,
+  monoSamples,
+  phoneWindowLevels,
+  probe,
+  seamRatio,
+} from './audioProbe';
 import { itemsOfFile, type ListedItem, listedItems, parseList, withoutExtension } from './contentLists';
 
 const www = resolve(dirname(fileURLToPath(import.meta.url)), '../../../../www');
@@ -31,7 +39,8 @@ const effect = (min: number, max: number): Expected => ({ music: false, min, max
  */
 const EXPECTED: Record<string, Expected> = {
   'audio/music/bgm_title': { music: true, min: 30, max: 180 },
-  'audio/music/bgm_game': { music: true, min: 60, max: 240 },
+  // longer than a level (150 s), so its tune does not come round again and again
+  'audio/music/bgm_game': { music: true, min: 150, max: 240 },
   'audio/sfx/sfx_button': effect(0.02, 0.4),
   'audio/sfx/sfx_timer_tick': effect(0.95, 1.05),
   'audio/sfx/sfx_powerup_trigger_generic': effect(0.2, 2),
@@ -144,11 +153,38 @@ describe.skipIf(!hasFfmpeg)('levels and loops, measured on the decoded samples',
     expect(peakDb(join(www, 'assets', `${base}.${form}`))).toBeLessThan(-0.3);
   });
 
-  it('no effect peaks above the music', () => {
-    const peak = (base: string) => Math.max(...FORMS.map((f) => peakDb(join(www, 'assets', `${base}.${f}`))));
-    const music = BASES.filter((b) => EXPECTED[b].music).map(peak);
-    const effects = BASES.filter((b) => !EXPECTED[b].music).map(peak);
-    expect(Math.max(...effects)).toBeLessThanOrEqual(Math.min(...music));
+  // After the lists' volumes (level music 0.3, menu music 0.5, effects 0.6, the click 1), every effect's
+  // loudest moment stands above the music's loud passages (its 95th percentile), as a phone's speaker
+  // plays them. The low-time tick is left out: the HUD plays it at 0.2, a quiet beat under the music.
+  const volumeOf = (base: string) =>
+    Math.max(
+      ...LISTS.flatMap(listed)
+        .filter((i) => i.type === 'sound' && withoutExtension(i.address) === base)
+        .map((i) => i.volume),
+    );
+  const heardCache = new Map<string, { loudest: number; loud: number }>();
+  const heard = (base: string, form: string) => {
+    const known = heardCache.get(`${base}.${form}`);
+    if (known) return known;
+    const levels = phoneWindowLevels(join(www, 'assets', `${base}.${form}`));
+    const gain = 20 * Math.log10(volumeOf(base));
+    const out = {
+      loudest: levels[levels.length - 1]! + gain,
+      loud: levels[Math.floor(levels.length * 0.95)]! + gain,
+    };
+    heardCache.set(`${base}.${form}`, out);
+    return out;
+  };
+  const overMusic = BASES.filter((b) => !EXPECTED[b].music && b !== 'audio/sfx/sfx_timer_tick').flatMap(
+    (base) => FORMS.map((form) => [`${base}.${form}`, base, form] as const),
+  );
+  it.each(overMusic)('%s stands at least 3 dB above the music it plays over', (_name, base, form) => {
+    const music = [
+      'audio/music/bgm_game',
+      ...(base === 'audio/sfx/sfx_button' ? ['audio/music/bgm_title'] : []),
+    ];
+    const effect = heard(base, form).loudest;
+    for (const m of music) expect(effect - heard(m, form).loud, m).toBeGreaterThanOrEqual(3);
   });
 
   const loopCases = LOOPED.flatMap((base) => FORMS.map((form) => [`${base}.${form}`, base, form] as const));
