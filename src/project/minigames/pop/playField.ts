@@ -483,7 +483,13 @@ export default class playField extends Phaser.Group {
     this.takeDragPoint(this.game.input.activePointer);
     const ball = this._checkDragCollision();
     if (!ball) return;
+    const fresh = this._chainedIcons.length === 0;
     this.chainIcon(ball);
+    // A drag that starts a chain afresh (after a drift cancel with the finger still down) is a chain start.
+    if (fresh) {
+      this.signalBeginTouch.dispatch();
+      return;
+    }
     const list = soundList(this._data.levelProperty('matchSFX', true));
     const i = soundIndex(this._chainedIcons.length, list.length);
     if (i >= 0) this._data.playSound(list[i]);
@@ -630,14 +636,19 @@ export default class playField extends Phaser.Group {
     return this._chainedIcons.slice();
   }
 
-  /** Pops one ball: it leaves the chain, pushes its neighbours, goes out with `signalMatchIcon` and is disposed. */
-  matchIcon(ball: icon | null | undefined, record?: chainInfo | null): void {
+  /**
+   * Pops one ball: it leaves the chain, pushes its neighbours, goes out with `signalMatchIcon` and is disposed.
+   * `place` is the ball's place in its submitted chain (counted from 0); without it, the place follows from
+   * the chain's length.
+   */
+  matchIcon(ball: icon | null | undefined, record?: chainInfo | null, place?: number): void {
     // A ball that has already popped (or never entered) is not popped, pushed from or announced again.
     if (!ball || this._destroyed || !this._icons.includes(ball)) return;
     const rec = record ?? new chainInfo({ numberOfIcons: 1 });
     const copy = Object.assign(new chainInfo(), rec);
     copy.icon = ball;
-    copy.iconNumber = (rec.numberOfIcons ?? 0) - this._chainedIcons.length;
+    copy.iconNumber =
+      typeof place === 'number' && place >= 0 ? place : (rec.numberOfIcons ?? 0) - this._chainedIcons.length;
     this.unchainIcon(ball);
     this.applyImpulse(ball.position, POP_PUSH);
     this.signalMatchIcon.dispatch(copy);
@@ -766,7 +777,7 @@ export default class playField extends Phaser.Group {
         const screen = this.screenPosition();
         this._burstParticle(screen.x + ball.position.x, screen.y + ball.position.y, fromPowerup);
       }
-      this.matchIcon(ball, record);
+      this.matchIcon(ball, record, run.next - 1);
       if (this._destroyed) return;
     }
     run.fired++;

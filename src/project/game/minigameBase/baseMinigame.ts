@@ -1,0 +1,566 @@
+import type { AssetRecord } from '../../../kq/assets/assetManager';
+import abstractGame from '../../../kq/game/abstractGame';
+import pointerInput from '../../../kq/ui/input/pointerInput';
+import pool from '../../../kq/utils/pool';
+import viewManager from '../../../kq/view/viewManager';
+import gameServices from '../../boot/gameServices';
+import GameUIOverlay from '../views/gameUIOverlay';
+import AttemptScheduler from './attemptScheduler';
+import {
+  addScore,
+  addTime,
+  endLevel,
+  type LevelState,
+  numberOr,
+  pauseLevel,
+  resumeLevel,
+  startLevel,
+  tickClock,
+  timerFraction,
+} from './levelRules';
+import { isArea, pointInArea, textKeyOf } from './notificationText';
+import scoreNotificationItem, { type NotificationRecord } from './scoreNotificationItem';
+
+/** Notification items one game creates at most, all item ids together. */
+export const MAX_NOTIFICATIONS = 6;
+
+/** A point on the design screen. */
+export interface ScreenPoint {
+  x: number;
+  y: number;
+}
+
+function readKey(table: unknown, key: string): unknown {
+  const t = table as { get?: (k: string) => unknown } | null | undefined;
+  return t && typeof t.get === 'function' ? t.get(key) : undefined;
+}
+
+function listOf(value: unknown): string[] {
+  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string' && v !== '');
+  const one = textKeyOf(value);
+  return one ? [one] : [];
+}
+
+/** A screen effect of the base's item members: a pooled sprite that plays its show and frees itself. */
+class screenEffectItem {
+  id = 0;
+  alive = true;
+  type: string;
+  sprite: Phaser.Image | Phaser.Sprite;
+  constructor(game: Phaser.Game, properties: AssetRecord, make: (r: AssetRecord) => unknown) {
+    const made = make(properties);
+    this.sprite = (
+      made instanceof Phaser.Image || made instanceof Phaser.Sprite
+        ? made
+        : new Phaser.Image(game, 0, 0, properties.key ?? '')
+    ) as Phaser.Image;
+    this.type = String(this.sprite.key ?? properties.key ?? '');
+  }
+  reset(): void {
+    this.sprite.alpha = 1;
+    this.sprite.visible = true;
+    this.alive = true;
+  }
+  handleTweenComplete(): void {
+    this.alive = false;
+    this.sprite.visible = false;
+  }
+  destroy(): void {
+    this.sprite.destroy(true);
+  }
+}
+
+/**
+ * The base of a playable level: its five display layers and background, the level clock counted in frames
+ * and its time-out, the running score and the win the moment it reaches the target, the star rating and
+ * the record of the level's end in the game model, the link to the open HUD, the pointer input, the pooled
+ * floating notifications and the pause hooks. One instance per level attempt; it owns the attempt's
+ * scheduler, through which every timer of the attempt runs and which `destroy` disposes.
+ *
+ * Subclasses override the hooks `setupGame`, `handleGameRefresh`, `gameLoop` (calling this one first) and
+ * `gameOver` (calling this one first).
+ */
+export default class baseMinigame extends abstractGame implements LevelState {
+  /** The attempt's timers: the set-up delay, the field's, the notifications', the power-ups'. */
+  scheduler!: AttemptScheduler;
+  pool!: pool;
+  /** A press reached the game and its release is still due. */
+  wasMouseDown = false;
+  backgroundItems!: Phaser.Group;
+  gameItems!: Phaser.Group;
+  notificationItems!: Phaser.Group;
+  foregroundItems!: Phaser.Group;
+  screenEffectItems!: Phaser.Group;
+  /** The level background. */
+  bg: PIXI.DisplayObject | null = null;
+  /** The level foreground, when the level names one. */
+  fg: PIXI.DisplayObject | null = null;
+  animationTargets: Array<{ item: PIXI.DisplayObject; record: unknown }> = [];
+  itemsToHideOnFinish: PIXI.DisplayObject[] = [];
+  idleAnimations: unknown[] = [];
+  idleAnimationRates: unknown[] = [];
+  lastSpotAnimationClip = '';
+  lastFailedSpotAnimationClip = '';
+  lastSpotSFX = '';
+  /** The open HUD. */
+  gameUI: GameUIOverlay | null = null;
+  /** Seconds left on the level clock. */
+  timeRemaining = 0;
+  /** The clock and the scoring run. */
+  gameRunning = false;
+  showingHelp = false;
+  /** The level has ended. */
+  isGameOver = false;
+  /** Holds the clock while set (fever mode). */
+  pauseTime = false;
+  score = 0;
+  /** The settings' lives; absent in every shipped level. */
+  totalLives: number | undefined;
+  /** Every notification item this game created (at most six). */
+  scoreNotifications: scoreNotificationItem[] = [];
+  screenEffects: screenEffectItem[] = [];
+  input: pointerInput | null = null;
+  debugText: Phaser.Text | null = null;
+  /** The level is built and may start. */
+  setupComplete!: Phaser.Signal;
+  /** The running state remembered by the last pause. */
+  prePaused = false;
+  private _pauseHeld = false;
+
+  /** Builds the game for the current level; the HUD must be open already. */
+  constructor(game: Phaser.Game) {
+    super(game);
+    this.scheduler = new AttemptScheduler();
+    this.setup();
+  }
+
+  /** The current level and difficulty's settings table. */
+  protected settings(): unknown {
+    return gameServices.Config?.getCurrentGameSettings();
+  }
+
+  /** One setting of the current difficulty, or undefined when the level leaves it out. */
+  setting(name: string): unknown {
+    return readKey(this.settings(), name);
+  }
+
+  /** The level's length in seconds. */
+  get gameDuration(): number {
+    return numberOr(this.setting('gameDuration'), 0);
+  }
+
+  private levelIndex(): number {
+    const level = gameServices.Model?.getLevel();
+    return typeof level === 'number' && Number.isFinite(level) ? level : 0;
+  }
+
+  private levelFlag(name: 'isTimed' | 'debugMode'): boolean {
+    return gameServices.Config?.[name].get(String(this.levelIndex())) === true;
+  }
+
+  /** The item property record of a content item id, or nothing. */
+  protected record(id: unknown): AssetRecord | null {
+    const key = textKeyOf(id);
+    if (!key) return null;
+    return (
+      (gameServices.AssetProperties?.Dynamic?.getPropertyForItem(key) as AssetRecord | undefined) ?? null
+    );
+  }
+
+  private makeItem(id: unknown, playEffects = true): PIXI.DisplayObject | null {
+    const rec = this.record(id);
+    if (!rec) return null;
+    return (this.getAsset?.make(rec, playEffects) as PIXI.DisplayObject | null) ?? null;
+  }
+
+  /** Builds the layers, the background, the clock and score, the HUD link and the pointer input. */
+  override createProperties(): void {
+    this.pool = new pool(this.game);
+    this.wasMouseDown = false;
+    this.backgroundItems = this.game.add.group();
+    this.gameItems = this.game.add.group();
+    this.notificationItems = this.game.add.group();
+    this.foregroundItems = this.game.add.group();
+    this.screenEffectItems = this.game.add.group();
+    const level = gameServices.Config?.getCurrentLevelProperty();
+    this.bg = this.makeItem(readKey(level, 'bgImage'));
+    if (this.bg) this.backgroundItems.add(this.bg);
+    this.fg = this.makeItem(readKey(level, 'foregroundImage'));
+    if (this.fg) this.foregroundItems.add(this.fg);
+    this.animationTargets = [];
+    this.itemsToHideOnFinish = [];
+    this.idleAnimations = [];
+    this.idleAnimationRates = [];
+    this.createAllSpotAnimationItems();
+    this.lastSpotAnimationClip = '';
+    this.lastFailedSpotAnimationClip = '';
+    this.lastSpotSFX = '';
+    this.gameUI = viewManager.getOverlay(GameUIOverlay) ?? null;
+    this.gameUI?.gameRefreshEvent?.add(this.handleGameRefresh, this);
+    this.timeRemaining = this.gameDuration;
+    this.gameRunning = false;
+    this.showingHelp = false;
+    this.isGameOver = false;
+    this.pauseTime = false;
+    gameServices.Time?.forceUpdateDelta();
+    this.score = 0;
+    this.gameUI?.updateScore(0, false);
+    this.gameUI?.updateTimer(1);
+    const lives = this.setting('lives');
+    this.totalLives = typeof lives === 'number' ? lives : undefined;
+    this.scoreNotifications = [];
+    this.screenEffects = [];
+    this.prewarmFeedbackNotifications();
+    this.input = new pointerInput(this.game, this.gameUI);
+    if (this.levelFlag('debugMode')) {
+      this.debugText = this.game.add.text(0, 0, '', { font: '20px Arial', fill: '#000000', align: 'left' });
+    }
+    this.setupComplete = new Phaser.Signal();
+    super.createProperties();
+  }
+
+  /** Hook: builds the level; the game view calls it once after construction. */
+  setupGame(_view?: unknown): void {}
+
+  /** Hook: the HUD's refresh button. */
+  handleGameRefresh(): void {}
+
+  /** No caller: one item for every entry of the level's item properties, in the game layer. */
+  createAllItemsFromProperties(): void {
+    for (const key of gameServices.Config?.getAllItemKeys() ?? []) {
+      const item = this.makeItem(key);
+      if (item) this.gameItems.add(item);
+    }
+  }
+
+  /** No caller: each named item in the game layer, named after its id. */
+  createAllItemsInArray(ids: unknown): void {
+    for (const id of listOf(ids)) {
+      const item = this.makeItem(id);
+      if (!item) continue;
+      (item as { name?: string }).name = id;
+      this.gameItems.add(item);
+    }
+  }
+
+  /** The level's spot animations; no shipped level defines any. */
+  createAllSpotAnimationItems(): void {
+    const spots = readKey(gameServices.Config?.getCurrentLevelProperty(), 'spotAnimations');
+    const table = spots as { values?: () => unknown[] } | undefined;
+    if (!table || typeof table.values !== 'function') return;
+    for (const entry of table.values()) {
+      const item = this.makeItem(readKey(entry, 'item'));
+      if (!item) continue;
+      this.gameItems.add(item);
+      if (readKey(entry, 'hideOnFinish') === 'true') this.itemsToHideOnFinish.push(item);
+      this.animationTargets.push({ item, record: entry });
+    }
+  }
+
+  /** Idle animations of spot items; none in the shipped levels, so nothing runs. */
+  playIdleAnimation(): void {}
+
+  /** No caller: the items of every item position of the level, in the background layer. */
+  createAllItemsAtAllItemPositions(): void {}
+
+  /** Walks the level's feedback types; the pooled items are made on their first show. */
+  prewarmFeedbackNotifications(): void {
+    const messages = readKey(gameServices.Config?.getCurrentLevelProperty(), 'feedbackMessages') as
+      | { values?: () => unknown[] }
+      | undefined;
+    if (!messages || typeof messages.values !== 'function') return;
+    for (const message of messages.values()) this.prewarmScoreNotification(readKey(message, 'background'));
+  }
+
+  /**
+   * Shows a random text of a feedback type (the shared `feedbackMessages`) at a random point of the shared
+   * feedback area, or of the power-up area when `isPowerup` is set. A type that is not listed shows nothing.
+   */
+  playFeedbackNotification(type: string, isPowerup = false): scoreNotificationItem | undefined {
+    const shared = gameServices.Config?.getCurrentLevelProperty(true);
+    const message = readKey(readKey(shared, 'feedbackMessages'), type);
+    if (!message) return undefined;
+    const area = readKey(shared, isPowerup ? 'powerupFeedbackArea' : 'feedbackArea');
+    if (!isArea(area)) return undefined;
+    const rnd = this.game.rnd;
+    const point = pointInArea(area, (a, b) => rnd.realInRange(a, b));
+    const strings = listOf(readKey(message, 'strings'));
+    if (strings.length === 0) return undefined;
+    const key = strings[rnd.between(0, strings.length - 1)];
+    const text = gameServices.CMS?.getContent(key) ?? key;
+    const background = textKeyOf(readKey(message, 'background'));
+    if (!background) return undefined;
+    return this.spawnScoreNotification(background, point, '', text);
+  }
+
+  /** Subscribes the pointer handlers. */
+  override addListeners(): void {
+    super.addListeners();
+    this.input?.pointerDownEvent.add(this.baseHandleInputDown, this);
+    this.input?.pointerUpEvent.add(this.baseHandleInputUp, this);
+  }
+
+  /** Raises `setupComplete`. */
+  gameSetupComplete(): void {
+    if (this.destroyed) return;
+    this.setupComplete.dispatch();
+  }
+
+  /** Starts the clock (or, while paused, once the pause ends) and the level music. */
+  startGame(): void {
+    gameServices.Time?.forceUpdateDelta();
+    startLevel(this, this.isPaused);
+    const music = textKeyOf(readKey(gameServices.Config?.getCurrentLevelProperty(), 'gameMusic'));
+    const record = music
+      ? (gameServices.AssetProperties?.Dynamic?.getPropertyForItem(music) as
+          | { fadeIn?: number; volume?: number; loop?: boolean }
+          | undefined)
+      : undefined;
+    const sound = gameServices.Sound;
+    if (!music || !record || !sound) return;
+    const volume = numberOr(record.volume, 1);
+    const loop = record.loop !== false;
+    const fade = numberOr(record.fadeIn, 0);
+    if (fade > 0) sound.fadeInMusic(music, fade, volume, '', 0, loop);
+    else sound.playMusic(music, '', 0, volume, loop);
+  }
+
+  baseHandleInputDown(): void {
+    if (this.isPaused) return;
+    this.wasMouseDown = true;
+    this.handleInputDown();
+  }
+
+  /** Hook: a press. */
+  handleInputDown(): void {}
+
+  baseHandleInputUp(): void {
+    if (this.isPaused) return;
+    if (!this.wasMouseDown) return;
+    this.handleInputUp();
+    this.wasMouseDown = false;
+  }
+
+  /** Hook: a release. */
+  handleInputUp(): void {}
+
+  /** One frame: the clock (while running, timed and not held), the debug readout, the idle animations. */
+  override gameLoop(): void {
+    super.gameLoop();
+    if (!this.gameRunning) return;
+    const timed = this.levelFlag('isTimed');
+    if (tickClock(this, timed)) {
+      this.gameUI?.updateTimer(timerFraction(this.timeRemaining, this.gameDuration));
+      this.gameOver();
+    } else if (timed && !this.pauseTime) {
+      this.gameUI?.updateTimer(timerFraction(this.timeRemaining, this.gameDuration));
+    }
+    if (this.debugText) {
+      const p = this.game.input.activePointer;
+      this.debugText.text = `MOUSE: X:${p.x} Y: ${p.y}`;
+    }
+    this.playIdleAnimation();
+  }
+
+  /** No caller: applies a game item's score, time and lives. */
+  usedItem(item: unknown, bonus = 0, _showValue = false, multiplier = 1): void {
+    const score = numberOr(readKey(item, 'score'), 0);
+    if (score + bonus > 0) this.addToScore((score + bonus) * multiplier);
+    const time = numberOr(readKey(item, 'time'), 0);
+    if (time !== 0) this.addToTime(time);
+    const lives = numberOr(readKey(item, 'lives'), 0);
+    if (lives !== 0) this.addToLives(lives);
+  }
+
+  /** No caller. */
+  handleScreenEffectComplete(): void {}
+
+  /** Adds points to the score and shows it; the level is won the moment the score reaches the target. */
+  addToScore(points: number): void {
+    const change = addScore(this, points, this.setting('targetScore'));
+    if (!change) return;
+    this.gameUI?.updateScore(this.score, change.animate);
+    if (change.won) {
+      this.wonGame = true;
+      this.gameOver();
+    }
+  }
+
+  /** Adds seconds to the clock, never above the level's length; at 0 the level is lost. */
+  addToTime(seconds: number): void {
+    if (addTime(this, seconds, this.gameDuration)) this.gameOver();
+  }
+
+  /** Only reached from `usedItem`. */
+  addToLives(lives: number): void {
+    if (this.totalLives === undefined || this.isGameOver) return;
+    const max = numberOr(this.setting('lives'), 0);
+    this.totalLives = Math.min(max, Math.max(0, this.totalLives + lives));
+    if (this.totalLives === 0) this.gameOver();
+    this.gameUI?.updateLifes(this.totalLives);
+  }
+
+  playFailedSpotAnimation(_item: unknown): void {}
+
+  playFailedSpotSFX(_item: unknown): void {}
+
+  playSpotAnimation(_clip: unknown, _force = false): void {}
+
+  /** Plays a sound item by id with its record's volume and loop; nothing when the id is absent. */
+  playSpotSFX(id: unknown): void {
+    const key = textKeyOf(id);
+    if (!key) return;
+    const record = gameServices.AssetProperties?.Dynamic?.getPropertyForItem(key) as
+      | { volume?: number; loop?: boolean }
+      | undefined;
+    if (!record) return;
+    gameServices.Sound?.playSound(key, '', 0, numberOr(record.volume, 1), record.loop === true);
+    this.lastSpotSFX = key;
+  }
+
+  /** Destroys the items kept for the end. */
+  hideItemsOnFinish(): void {
+    for (const item of this.itemsToHideOnFinish) (item as Phaser.Image).destroy();
+    this.itemsToHideOnFinish = [];
+  }
+
+  /** Calls `createPooledScoreNotification` five times for the id (or each id of a list). */
+  prewarmScoreNotification(ids: unknown): void {
+    for (const id of listOf(ids)) for (let i = 0; i < 5; i++) this.createPooledScoreNotification(id);
+  }
+
+  /** Hook, empty: items are made on their first show. */
+  createPooledScoreNotification(_id: string): void {}
+
+  /**
+   * Shows a notification of a content item at a screen point with a replacement pair. A free item of the
+   * id is reused; otherwise a new one is made while the game has made fewer than six. Answers the item,
+   * or nothing when none could be shown (the cap, or an id that names no item).
+   */
+  spawnScoreNotification(
+    id: unknown,
+    point: ScreenPoint | null | undefined,
+    key: unknown = '',
+    value: unknown = '',
+  ): scoreNotificationItem | undefined {
+    const itemId = textKeyOf(id);
+    if (!itemId || this.destroyed || !this.pool) return undefined;
+    let item: scoreNotificationItem | undefined;
+    if (this.pool.isPoolEmpty(itemId)) {
+      if (this.scoreNotifications.length >= MAX_NOTIFICATIONS) return undefined;
+      const record = this.record(itemId) as NotificationRecord | null;
+      if (!record || !this.getAsset) return undefined;
+      item = new scoreNotificationItem(this.game, record, this.getAsset, this.scheduler);
+      item.type = itemId;
+      this.notificationItems.add(item.sprite);
+      this.pool.addToPool(item);
+      this.scoreNotifications.push(item);
+    } else {
+      item = this.pool.getFromSharedPool(itemId) as scoreNotificationItem | undefined;
+      if (!item) return undefined;
+      this.notificationItems.bringToTop(item.sprite);
+    }
+    const x = numberOr(point?.x, 0);
+    const y = numberOr(point?.y, 0);
+    item.reset(x, y, String(key ?? ''), String(value ?? ''));
+    return item;
+  }
+
+  /** Reached only from `usedItem`: a pooled screen effect in the screen-effect layer. */
+  spawnScreenEffect(id: unknown): screenEffectItem | undefined {
+    const itemId = textKeyOf(id);
+    if (!itemId || !this.pool) return undefined;
+    let item: screenEffectItem | undefined;
+    if (this.pool.isPoolEmpty(itemId)) {
+      const record = this.record(itemId);
+      if (!record) return undefined;
+      item = new screenEffectItem(this.game, record, (r) => this.getAsset.make(r, false));
+      item.type = itemId;
+      this.screenEffectItems.add(item.sprite);
+      this.pool.addToPool(item);
+      this.screenEffects.push(item);
+    } else {
+      item = this.pool.getFromSharedPool(itemId) as screenEffectItem | undefined;
+      if (!item) return undefined;
+      this.screenEffectItems.bringToTop(item.sprite);
+    }
+    item.reset();
+    return item;
+  }
+
+  /** The pause hook: the running state is remembered and the level stops. */
+  override paused(): void {
+    pauseLevel(this, this._pauseHeld);
+    this._pauseHeld = true;
+  }
+
+  /** The resume hook: the level runs again as it did before the pause. */
+  override unPaused(): void {
+    if (!this._pauseHeld) return;
+    this._pauseHeld = false;
+    gameServices.Time?.forceUpdateDelta();
+    resumeLevel(this);
+  }
+
+  helpShowing(): void {
+    this.showingHelp = true;
+  }
+
+  helpHidden(): void {
+    this.showingHelp = false;
+  }
+
+  /**
+   * Ends the level, once: rates the stars from the time left, records the end in the game model (won or
+   * lost: the next level unlocks either way), stops the clock and dispatches the result.
+   */
+  gameOver(): void {
+    endLevel(this, this.gameDuration, this.setting('delayBeforeAdvancingToGameOverScreen'), {
+      record: (stars) => gameServices.Model?.setLevelComplete(this.levelIndex() + 1, stars),
+      finish: () => this.gameOverDelayed(),
+      later: (seconds, then) => this.scheduler.after(seconds * 1000, then),
+    });
+  }
+
+  /** Dispatches the result and destroys the items kept for the end. */
+  gameOverDelayed(): void {
+    if (this.destroyed) return;
+    this.gameFinished();
+    this.hideItemsOnFinish();
+  }
+
+  /** Unsubscribes the pointer handlers. */
+  override removeListeners(): void {
+    super.removeListeners();
+    this.input?.pointerDownEvent.remove(this.baseHandleInputDown, this);
+    this.input?.pointerUpEvent.remove(this.baseHandleInputUp, this);
+  }
+
+  /**
+   * Tears the game down: every timer of the attempt, the pool with the notifications, the five layers with
+   * everything in them, the debug text, the pointer input, then the game base.
+   */
+  override destroy(_destroyChildren?: boolean, _soft?: boolean): void {
+    if (this.destroyed) return;
+    this.scheduler.dispose();
+    this.pool?.destroy();
+    this.pool?.parent?.removeChild(this.pool);
+    this.scoreNotifications = [];
+    this.screenEffects = [];
+    this.gameUI?.gameRefreshEvent?.remove(this.handleGameRefresh, this);
+    for (const layer of [
+      this.gameItems,
+      this.backgroundItems,
+      this.notificationItems,
+      this.foregroundItems,
+      this.screenEffectItems,
+    ]) {
+      layer?.destroy(true);
+    }
+    this.debugText?.destroy();
+    this.debugText = null;
+    super.destroy();
+    this.input?.destroy();
+    this.input = null;
+  }
+}
