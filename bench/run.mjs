@@ -1,6 +1,7 @@
 // The benchmark's driver: runs the bench page (bare engine and play field) and the built game page in
 // headless Chromium, with the same browser and flags as the tests, and gathers every figure of the table.
 import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -43,7 +44,44 @@ export const defaults = Object.freeze({
   profileRate: 0,
   profileSeconds: 4,
   profileTop: 15,
+  /**
+   * The whole level (on the built page, beside the floor and the field of the same balls): level 2 easy,
+   * which plays with fever and balls of radius 40; null leaves it out.
+   */
+  levelCase: { balls: 42, radius: 40, level: 2, difficulty: 'easy' },
 });
+
+const ISOLATED = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
+/** The whole-level harness, bundled for the built page, where it runs before the page's own scripts. */
+async function levelHarness() {
+  const require = createRequire(join(repo, 'node_modules/tsx/package.json'));
+  const esbuild = require('esbuild');
+  const out = await esbuild.build({
+    entryPoints: [join(repo, 'bench/page/level.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    logLevel: 'silent',
+  });
+  return out.outputFiles[0].text;
+}
+
+/** Serves the built page, isolated, with the whole-level harness to put into it; null when not built. */
+async function startLevelServer(o) {
+  if (!o.levelCase || !existsSync(join(o.www, 'scripts/game.js'))) return null;
+  const { server, url } = await serve(o.www, 0, ISOLATED);
+  const harness = await levelHarness();
+  return {
+    url,
+    init: `window.__benchSeed = ${JSON.stringify(o.seed)};\n${harness}`,
+    close: () => new Promise((r) => server.close(r)),
+  };
+}
 
 const FPS = 60;
 const MODES = ['floor', 'field'];
@@ -81,10 +119,7 @@ async function startPageServer(engine = pageEngine) {
       hmr: false,
       ws: false,
       fs: { allow: [repo] },
-      headers: {
-        'Cross-Origin-Opener-Policy': 'same-origin',
-        'Cross-Origin-Embedder-Policy': 'require-corp',
-      },
+      headers: ISOLATED,
     },
     optimizeDeps: { noDiscovery: true, include: [] },
     plugins: [
@@ -133,15 +168,31 @@ function stats(samples) {
 }
 
 /** Builds one scene in the opened page, lets every ball enter and rest; answers what it noted. */
-async function openScene(opened, pageUrl, mode, c, o) {
+async function openScene(opened, pages, mode, c, o) {
   const { page } = opened;
-  await page.goto(pageUrl);
+  const target = mode === 'level' ? pages.level : pages.bench;
+  if (!target) throw new Error('the built page is not there (npx vite build)');
+  if (target.init) await page.addInitScript({ content: target.init });
+  // The profile's built page loads the readable engine in place of its own.
+  if (target.engine) {
+    const body = target.engine;
+    await page.route('**/scripts/phaser.js', (route) =>
+      route.fulfill({
+        body,
+        contentType: 'text/javascript',
+        headers: { 'Cross-Origin-Resource-Policy': 'same-origin' },
+      }),
+    );
+  }
+  await page.goto(target.url);
   await page.waitForFunction(() => 'bench' in window, null, { timeout: 60_000 });
   const info = await page.evaluate((opts) => window.bench.setup(opts), {
     mode,
     balls: c.balls,
     radius: c.radius,
     seed: o.seed,
+    level: mode === 'level' ? o.levelCase?.level : undefined,
+    difficulty: mode === 'level' ? o.levelCase?.difficulty : undefined,
   });
   const isolated = await page.evaluate(() => globalThis.crossOriginIsolated === true);
   const entered = await page.evaluate((ms) => window.bench.whenAllEntered(ms), 30_000);
@@ -156,11 +207,11 @@ async function openScene(opened, pageUrl, mode, c, o) {
  * share still awake; for the game's own loads it then measures the bowl at rest (no input) at each CPU
  * slowdown, and finally a churned window at each slowdown in turn.
  */
-async function frameSession(browser, pageUrl, mode, c, rates, o) {
+async function frameSession(browser, pages, mode, c, rates, o) {
   const opened = await newPage(browser);
   const { page, cdp } = opened;
   try {
-    const { info, isolated, entered, awake } = await openScene(opened, pageUrl, mode, c, o);
+    const { info, isolated, entered, awake } = await openScene(opened, pages, mode, c, o);
     const rest = {};
     if (c.game) {
       for (const rate of rates) {
@@ -212,7 +263,7 @@ function modesOf(c, o) {
 }
 
 /** The frame-cost table: every case and slowdown, the bare engine and the game side by side. */
-async function frameCosts(browser, pageUrl, o, log) {
+async function frameCosts(browser, pages, o, log) {
   const cases = benchCases(o);
   const runs = {};
   for (const c of cases) for (const mode of modesOf(c, o)) runs[`${mode}:${c.key}`] = [];
@@ -224,7 +275,7 @@ async function frameCosts(browser, pageUrl, o, log) {
         // A scene that failed to build once (the field not usable) is not tried again.
         if (runs[`${mode}:${c.key}`].some((run) => !run.ok && run.fatal)) continue;
         log(`  frames: repeat ${r + 1}/${o.repeats}, ${mode}, N=${c.balls}, radius ${c.radius}`);
-        const run = await frameSession(browser, pageUrl, mode, c, rotate(o.rates, r), o);
+        const run = await frameSession(browser, pages, mode, c, rotate(o.rates, r), o);
         if (!run.ok) {
           run.fatal = true;
           log(`    ${mode} not available: ${run.error.split('\n')[0]}`);
@@ -377,7 +428,7 @@ export function topSelfTime(profile, top) {
  * The profile: each scene of the game's own load (42 balls of radius 33; the whole level where there is one)
  * and the floor beside it, churned at the profile's slowdown under the DevTools sampling profiler.
  */
-async function profiles(browser, pageUrl, o, log) {
+async function profiles(browser, pages, o, log) {
   const out = [];
   const c = { balls: 42, radius: DEFAULT_RADIUS, game: true };
   const scenes = [
@@ -393,7 +444,7 @@ async function profiles(browser, pageUrl, o, log) {
     const opened = await newPage(browser);
     const { page, cdp } = opened;
     try {
-      await openScene(opened, pageUrl, mode, sc, o);
+      await openScene(opened, pages, mode, sc, o);
       await throttle(cdp, o.profileRate);
       await page.evaluate((m) => window.bench.measure(m), {
         frames: 1,
@@ -686,16 +737,26 @@ export async function runBench(options = {}, log = () => {}) {
   const started = new Date();
   const browser = await launchBrowser();
   const pageServer = await startPageServer();
+  const levelServer = await startLevelServer(o);
+  // Without a built page there is no whole level to measure.
+  if (!levelServer) o.levelCase = null;
+  const pages = { bench: { url: pageServer.url }, level: levelServer };
   try {
     log('Frame costs');
-    const frames = await frameCosts(browser, pageServer.url, o, log);
+    const frames = await frameCosts(browser, pages, o, log);
     let profiled = [];
     if (o.profileRate > 0) {
       log('Profile');
       // A page server of its own, with the engine's readable build.
       const readable = await startPageServer(profiledEngine);
       try {
-        profiled = await profiles(browser, readable.url, o, log);
+        const engine = await profiledEngine();
+        profiled = await profiles(
+          browser,
+          { bench: { url: readable.url }, level: levelServer ? { ...levelServer, engine } : null },
+          o,
+          log,
+        );
       } finally {
         await readable.close();
       }
@@ -722,6 +783,7 @@ export async function runBench(options = {}, log = () => {}) {
     };
   } finally {
     await pageServer.close();
+    await levelServer?.close();
     await browser.close();
   }
 }

@@ -17,6 +17,7 @@ const usage = `Usage: npm run bench [-- flags]
   --game=42@33,42@40 the game's own loads, N@radius, rest windows included (default ${defaults.gameBalls
     .map((g) => `${g.balls}@${g.radius}`)
     .join(',')}; --game=none leaves them out)
+  --no-level         leaves the whole level (level 2 easy on the built page, beside 42@40) out
   --profile          also profiles the field (and the whole level) at 4x: the top functions by self time
   --profile-rate=4   the slowdown of the profile (implies --profile)
   --rates=1,4,6      CPU slowdowns (default ${defaults.rates.join(',')})
@@ -46,6 +47,7 @@ const { values } = parseArgs({
     seed: { type: 'string' },
     out: { type: 'string' },
     'no-build': { type: 'boolean' },
+    'no-level': { type: 'boolean' },
     help: { type: 'boolean', short: 'h' },
   },
   strict: true,
@@ -108,7 +110,10 @@ if (!(balls.includes(60) && balls.includes(100))) {
   options.scaling = [Math.min(...balls), Math.max(...balls)];
 }
 
-if ((options.loads ?? defaults.loads) > 0 && !values['no-build']) buildIfStale();
+if (values['no-level']) options.levelCase = null;
+// The loading measure and the whole level run on the built page.
+const needsPage = (options.loads ?? defaults.loads) > 0 || options.levelCase !== null;
+if (needsPage && !values['no-build']) buildIfStale();
 
 const result = await runBench(options, (line) => console.log(line));
 const table = formatTable(result);

@@ -91,9 +91,9 @@ function compressed(file, mtimeMs, size, encoding) {
 
 /**
  * Serves `root` on 127.0.0.1; answers { server, url } once listening. Only files inside the root are
- * served; anything else is a 404.
+ * served; anything else is a 404. `extraHeaders` go with every answer (the benchmark isolates the page).
  */
-export function serve(root, port = 0) {
+export function serve(root, port = 0, extraHeaders = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     let path;
@@ -121,6 +121,7 @@ export function serve(root, port = 0) {
     }
     const ext = extname(file).toLowerCase();
     const headers = {
+      ...extraHeaders,
       'Content-Type': types[ext] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     };

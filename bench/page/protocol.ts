@@ -3,8 +3,11 @@
  * and the handle it publishes on `window.bench`. Plain data only, so the driver can read it from outside.
  */
 
-/** Which scene a session builds: the bare engine with the same bodies, or the game's play field. */
-export type SceneMode = 'floor' | 'field';
+/**
+ * Which scene a session builds: the bare engine with the same bodies, the game's play field, or the whole
+ * level on the built game page.
+ */
+export type SceneMode = 'floor' | 'field' | 'level';
 
 /** How one bench session is set up. */
 export interface SceneOptions {
@@ -15,6 +18,9 @@ export interface SceneOptions {
   radius?: number;
   /** Seed of the engine's random source and of the page's `Math.random`. */
   seed: string;
+  /** The whole level: which level (1-based, 2 when not given) and difficulty ("easy" when not given). */
+  level?: number;
+  difficulty?: string;
 }
 
 /** Main-thread milliseconds of each measured frame, one entry per frame in every list. */
