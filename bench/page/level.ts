@@ -11,7 +11,7 @@ import { type Built, publishBench } from './harness';
 import type { SceneOptions } from './protocol';
 import { pickBalls, type Scene } from './scene';
 
-// biome-ignore lint/suspicious/noExplicitAny: the running game is reached from outside, by its own names.
+/** The running game, reached from outside by its own names. */
 type Loose = any;
 
 const page = window as Loose;
