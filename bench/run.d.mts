@@ -123,6 +123,8 @@ export interface BenchResult {
     floor: number | null;
     field: number | null;
     level?: number | null;
+    /** Balls that left the bowl, by scene (median of the repeats). */
+    lost?: Record<string, number | null>;
   }[];
   scaling: { rate: number; from: number; to: number; floor: number | null; field: number | null }[];
   soak: {

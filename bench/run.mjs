@@ -72,7 +72,7 @@ async function levelHarness() {
 }
 
 /** Serves the built page, isolated, with the whole-level harness to put into it; null when not built. */
-async function startLevelServer(o) {
+export async function startLevelServer(o) {
   if (!o.levelCase || !existsSync(join(o.www, 'scripts/game.js'))) return null;
   const { server, url } = await serve(o.www, 0, ISOLATED);
   const harness = await levelHarness();
@@ -99,7 +99,7 @@ export function benchCases(o) {
 }
 
 /** Serves the bench page from the sources with Vite, cross-origin isolated for fine-grained timers. */
-async function startPageServer(engine = pageEngine) {
+export async function startPageServer(engine = pageEngine) {
   const engineCode = await engine();
   const engineRoutes = {
     '/engine/phaser.js': () => engineCode,
@@ -199,7 +199,8 @@ async function openScene(opened, pages, mode, c, o) {
   const world = await page.evaluate(() => window.bench.world());
   await page.evaluate((n) => window.bench.frames(n), Math.round(o.restSeconds * FPS));
   const awake = await page.evaluate(() => window.bench.awakeShare());
-  return { info: { ...info, world }, isolated, entered, awake };
+  const lost = await page.evaluate(() => window.bench.lost());
+  return { info: { ...info, world }, isolated, entered, awake, lost };
 }
 
 /**
@@ -211,7 +212,7 @@ async function frameSession(browser, pages, mode, c, rates, o) {
   const opened = await newPage(browser);
   const { page, cdp } = opened;
   try {
-    const { info, isolated, entered, awake } = await openScene(opened, pages, mode, c, o);
+    const { info, isolated, entered, awake, lost } = await openScene(opened, pages, mode, c, o);
     const rest = {};
     if (c.game) {
       for (const rate of rates) {
@@ -247,7 +248,7 @@ async function frameSession(browser, pages, mode, c, rates, o) {
         wallMs: samples.wallMs,
       };
     }
-    return { ok: true, info, isolated, entered, awake, rest, windows };
+    return { ok: true, info, isolated, entered, awake, lost, rest, windows };
   } catch (e) {
     const pageError = await page.evaluate(() => window.bench?.error?.() ?? null).catch(() => null);
     return { ok: false, error: pageError ?? String(e?.message ?? e) };
@@ -343,6 +344,8 @@ async function frameCosts(browser, pages, o, log) {
     for (const mode of modesOf(c, o)) {
       const ok = runs[`${mode}:${c.key}`].filter((run) => run.ok);
       entry[mode] = ok.length > 0 ? median(ok.map((run) => run.awake)) : null;
+      entry.lost ??= {};
+      entry.lost[mode] = ok.length > 0 ? median(ok.map((run) => run.lost ?? 0)) : null;
     }
     return entry;
   });

@@ -129,16 +129,23 @@ export function formatTable(result) {
     ),
   );
   out.push('');
-  out.push(`Awake after ${s.restSeconds} s at rest: share of the balls whose bodies are not asleep.`);
+  out.push(
+    `Awake after ${s.restSeconds} s at rest: share of the balls whose bodies are not asleep; in brackets the balls that`,
+  );
+  out.push('left the bowl on entering (through a wall or the floor), which fall, awake, for ever.');
+  const withLost = (e, mode) => {
+    const n = e.lost?.[mode];
+    return typeof n === 'number' && n > 0 ? `${pct(e[mode])} (${n} lost)` : pct(e[mode]);
+  };
   out.push(
     grid(
       ['N', 'r', 'floor', 'field', 'level'],
       (result.awake ?? []).map((e) => [
         `${e.balls}${e.game ? '*' : ''}`,
         String(e.radius ?? 33),
-        pct(e.floor),
-        pct(e.field),
-        'level' in e ? pct(e.level) : '',
+        withLost(e, 'floor'),
+        withLost(e, 'field'),
+        'level' in e ? withLost(e, 'level') : '',
       ]),
       2,
     ),

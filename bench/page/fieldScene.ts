@@ -6,7 +6,7 @@ import type playField from '../../src/project/minigames/pop/playField';
 import type { SpawnEntry } from '../../src/project/minigames/pop/playField';
 import { BALL_RADIUS, ballScale, FIELD_ORIGIN, KIND_IMAGES, LEVEL1_REFILL, openingKinds } from './bowl';
 import { pickChain } from './churn';
-import { addDots, pickBalls, type Scene } from './scene';
+import { addDots, outsideBowl, pickBalls, type Scene } from './scene';
 
 /** The shipped particle definitions, which the bench page loads as the game's page does. */
 function particleDefs(): Record<string, ParticleDef> {
@@ -130,6 +130,12 @@ export default class FieldScene implements Scene {
       const data = b._body?.data;
       if (data && data.sleepState !== p2.Body.SLEEPING) n++;
     }
+    return n;
+  }
+
+  lost(): number {
+    let n = 0;
+    for (const b of this.field._icons) if (outsideBowl(b.position.x, b.position.y)) n++;
     return n;
   }
 

@@ -13,7 +13,7 @@ import {
   WORLD,
 } from './bowl';
 import { pickChain } from './churn';
-import { pickBalls, type Scene } from './scene';
+import { outsideBowl, pickBalls, type Scene } from './scene';
 
 interface FloorBall {
   sprite: Phaser.Sprite;
@@ -89,6 +89,12 @@ export default class FloorScene implements Scene {
   awake(): number {
     let n = 0;
     for (const b of this.balls) if (b.body.data.sleepState !== p2.Body.SLEEPING) n++;
+    return n;
+  }
+
+  lost(): number {
+    let n = 0;
+    for (const b of this.balls) if (outsideBowl(b.sprite.x, b.sprite.y)) n++;
     return n;
   }
 

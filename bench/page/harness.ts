@@ -221,6 +221,8 @@ const bench: BenchHandle = {
     return n > 0 ? scene.awake() / n : 0;
   },
 
+  lost: () => scene?.lost() ?? 0,
+
   async measure(options: MeasureOptions): Promise<FrameSamples> {
     if (!scene) throw new Error('no scene');
     // A window at rest (no churn) plays no chain: nothing but the engine and the game's own frame code runs.

@@ -9,7 +9,7 @@
 import { pickChain, seededRandom } from './churn';
 import { type Built, publishBench } from './harness';
 import type { SceneOptions } from './protocol';
-import { pickBalls, type Scene } from './scene';
+import { outsideBowl, pickBalls, type Scene } from './scene';
 
 /** The running game, reached from outside by its own names. */
 type Loose = any;
@@ -32,6 +32,7 @@ Object.defineProperty(page, 'Phaser', {
     const boot = proto.boot;
     proto.boot = function (this: Loose, ...args: unknown[]) {
       engineGame ??= this;
+      page.__benchEngineGame = engineGame;
       return boot.apply(this, args);
     };
   },
@@ -94,6 +95,12 @@ class LevelScene implements Scene {
       const data = b._body?.data;
       if (data && data.sleepState !== p2.Body.SLEEPING) n++;
     }
+    return n;
+  }
+
+  lost(): number {
+    let n = 0;
+    for (const b of this.field()?._icons ?? []) if (outsideBowl(b.position.x, b.position.y)) n++;
     return n;
   }
 

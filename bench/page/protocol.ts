@@ -93,6 +93,8 @@ export interface BenchHandle {
   world(): WorldInfo | null;
   /** Share of the balls whose bodies are awake now (0 to 1). */
   awakeShare(): number;
+  /** Balls that have left the bowl. */
+  lost(): number;
   /** Runs a churned window and answers its samples. */
   measure(options: MeasureOptions): Promise<FrameSamples>;
   /** The last error caught in a frame, if any (an error inside a frame stops the engine). */

@@ -165,6 +165,8 @@ export default class Emitter implements ParticleEmitter {
     this.destroyed = true;
     this.batches = [];
     this.particles.length = 0;
+    // Pooled images are out of the group: they go on their own.
+    for (const image of this.pool) if (image.game) image.destroy();
     this.pool.length = 0;
     if (this.group && !this.groupGone()) this.group.destroy(true);
     this.group = null;
@@ -234,6 +236,8 @@ export default class Emitter implements ParticleEmitter {
     if (image?.game) {
       if (image.key !== key) image.loadTexture(key);
       image.revive();
+      // Back on top of the living ones, as a new image would be.
+      group.addChild(image);
       return image;
     }
     const fresh = new Phaser.Image(this.game, 0, 0, key);
@@ -249,6 +253,8 @@ export default class Emitter implements ParticleEmitter {
     for (let i = index; i < list.length - 1; i++) list[i] = list[i + 1];
     list.length--;
     p.image.kill();
+    // Out of the display tree while pooled: the engine walks every child of a group three times a frame.
+    p.image.parent?.removeChild(p.image);
     this.pool.push(p.image);
   }
 }
