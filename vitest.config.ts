@@ -20,6 +20,8 @@ export default defineConfig({
           include: ['test/browser/**/*.test.ts'],
           setupFiles: ['test/browser/helpers/setup.ts'],
           testTimeout: 30_000,
+          // Building an engine game with WebGL in a set-up hook can take long on a busy machine.
+          hookTimeout: 120_000,
           browser: {
             enabled: true,
             headless: true,

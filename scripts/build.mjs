@@ -1,13 +1,27 @@
-// Builds the page into www/ when its game bundle is missing or older than the sources.
+// Builds the page into www/ when its scripts are missing or older than what they are built from.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { engineStamp } from './engine.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** What the build reads besides the sources: the page, the build and compiler settings, the dependencies. */
+const inputs = [
+  'www/index.html',
+  'vite.config.ts',
+  'scripts/engine.mjs',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+];
+/** What the build writes that every page needs. */
+const outputs = ['www/main.js', 'www/scripts/game.js', 'www/scripts/phaser.js'];
+
 function newestMtime(dir) {
-  let newest = 0;
+  // A folder's own time moves when a file in it is removed or renamed.
+  let newest = statSync(dir).mtimeMs;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const p = join(dir, entry.name);
     newest = Math.max(newest, entry.isDirectory() ? newestMtime(p) : statSync(p).mtimeMs);
@@ -15,10 +29,20 @@ function newestMtime(dir) {
   return newest;
 }
 
-/** True when the built game bundle is missing or older than any source file. */
+/**
+ * True when a built script is missing, older than any source, the page or the build configuration, or
+ * when the engine the page carries is not built from the installed one (package managers keep old file
+ * times, so the engine is known by the fingerprint in its first line).
+ */
 export function buildIsStale() {
-  const built = join(repo, 'www/scripts/game.js');
-  return !existsSync(built) || statSync(built).mtimeMs < newestMtime(join(repo, 'src'));
+  const built = outputs.map((p) => join(repo, p));
+  if (!built.every((p) => existsSync(p))) return true;
+  const builtAt = Math.min(...built.map((p) => statSync(p).mtimeMs));
+  const sources = inputs.map((p) => join(repo, p)).filter((p) => existsSync(p));
+  const changedAt = Math.max(newestMtime(join(repo, 'src')), ...sources.map((p) => statSync(p).mtimeMs));
+  if (builtAt < changedAt) return true;
+  const head = readFileSync(join(repo, 'www/scripts/phaser.js'), 'utf8').slice(0, 200);
+  return !head.includes(`build ${engineStamp()} */`);
 }
 
 /** Runs the build when it is stale; answers whether it ran. */

@@ -4,5 +4,7 @@ export const EXCLUDED: readonly string[];
 export function engineFiles(excluded?: readonly string[]): string[];
 /** The readable engine build. */
 export function readableEngine(excluded?: readonly string[]): string;
+/** A fingerprint of the engine's sources and build step, named in the built engine's first line. */
+export function engineStamp(): string;
 /** The minified engine build for the page. */
 export function minifiedEngine(): Promise<string>;

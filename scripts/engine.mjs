@@ -1,5 +1,6 @@
 // The engine the page loads: Phaser CE built from the sources its package ships, with only the modules the
 // game uses, in the package's own module order; minified for the page, readable for the profiler.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -111,9 +112,22 @@ export function readableEngine(excluded = EXCLUDED) {
   );
 }
 
+/**
+ * A short fingerprint of what the page's engine is built from: the installed engine's sources and this
+ * build step. The built engine names it in its first line, so a stale one is known by its content (package
+ * managers keep old file times).
+ */
+export function engineStamp() {
+  return createHash('sha256')
+    .update(readableEngine())
+    .update(readFileSync(fileURLToPath(import.meta.url)))
+    .digest('hex')
+    .slice(0, 16);
+}
+
 let cached = null;
 
-/** The minified engine for the page (built once per process). */
+/** The minified engine for the page (built once per process); its first line carries `engineStamp()`. */
 export async function minifiedEngine() {
   if (cached) return cached;
   // The minifier that the repository's TypeScript runner brings along.
@@ -126,6 +140,6 @@ export async function minifiedEngine() {
     legalComments: 'none',
     charset: 'utf8',
   });
-  cached = `/* Phaser CE v${version()} (MIT License, (c) Photon Storm Ltd.) */\n${result.code}`;
+  cached = `/* Phaser CE v${version()} (MIT License, (c) Photon Storm Ltd.), build ${engineStamp()} */\n${result.code}`;
   return cached;
 }

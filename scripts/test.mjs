@@ -1,5 +1,8 @@
 // `npm test`: the type check, the lint and format gate, the build, then every test (Node, browser and
-// end to end). Ends with a line "N passed, N failed" and exits non-zero on any failure or when no test ran.
+// end to end). Ends with a line "N passed, N failed, N skipped" and exits non-zero when anything failed:
+// a check, a test, a test file that does not load, a set-up hook, an error escaping a test, Vitest's own
+// exit status; or when no test ran. In CI (the CI setting) a skipped test fails the run as well: there,
+// every check must run, and one that needs a missing tool fails rather than being skipped.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,21 +12,28 @@ import { findChromium, runningAsRoot } from './chromium.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(repo, 'node_modules/.bin', name);
+const inCI = Boolean(process.env.CI) && !['false', '0'].includes(process.env.CI);
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 
-function run(label, cmd, args) {
+function run(label, cmd, args, env) {
   console.log(`\n== ${label}`);
-  const r = spawnSync(cmd, args, { cwd: repo, stdio: 'inherit' });
-  return r.status === 0;
+  const r = spawnSync(cmd, args, { cwd: repo, stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status ?? 1;
 }
 
+function fail(what, count = 1) {
+  failed += count;
+  console.log(`!! ${what}`);
+}
+
+/** "1 test", "2 tests". */
+const tests = (n) => `${n} test${n === 1 ? '' : 's'}`;
+
 function check(label, cmd, args) {
-  if (run(label, cmd, args)) passed++;
-  else {
-    failed++;
-    console.log(`!! ${label} failed`);
-  }
+  if (run(label, cmd, args) === 0) passed++;
+  else fail(`${label} failed`);
 }
 
 function ensureChromium() {
@@ -49,47 +59,40 @@ check('type check against the browsers the page supports', bin('tsc'), [
   'tsconfig.product.json',
 ]);
 check('lint and format', bin('biome'), ['check', '.']);
-if (
-  !run('build', process.execPath, [
-    join(repo, 'node_modules/vite/bin/vite.js'),
-    'build',
-    '--logLevel',
-    'warn',
-  ])
-) {
-  failed++;
-  console.log('!! build failed');
-}
+check('build', process.execPath, [
+  join(repo, 'node_modules/vite/bin/vite.js'),
+  'build',
+  '--logLevel',
+  'warn',
+]);
 
 if (ensureChromium()) {
   const out = mkdtempSync(join(tmpdir(), 'quellimor-test-'));
-  const report = join(out, 'report.json');
-  run('tests', bin('vitest'), [
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${report}`,
-  ]);
-  if (existsSync(report)) {
-    const r = JSON.parse(readFileSync(report, 'utf8'));
-    passed += r.numPassedTests ?? 0;
-    failed += r.numFailedTests ?? 0;
-    // A test file that fails to load has no tests counted against it: count it as one failure.
-    for (const file of r.testResults ?? []) {
-      if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) failed++;
-    }
-    if ((r.numTotalTests ?? 0) === 0) {
-      console.log('!! no test ran');
-      failed++;
-    }
-  } else {
-    console.log('!! the test runner wrote no report');
-    failed++;
-  }
+  const tallyFile = join(out, 'tally.json');
+  const status = run(
+    'tests',
+    bin('vitest'),
+    ['run', '--reporter=default', `--reporter=${join(repo, 'scripts/testTally.mjs')}`],
+    { QUELLIMOR_TEST_TALLY: tallyFile },
+  );
+  const tally = existsSync(tallyFile) ? JSON.parse(readFileSync(tallyFile, 'utf8')) : null;
   rmSync(out, { recursive: true, force: true });
+  const before = failed;
+  if (tally) {
+    passed += tally.passed;
+    skipped += tally.skipped;
+    if (tally.failed > 0) fail(`${tests(tally.failed)} failed`, tally.failed);
+    if (tally.unfinished > 0) fail(`${tests(tally.unfinished)} did not finish`, tally.unfinished);
+    for (const s of tally.setUps) fail(`a file or suite failed outside its tests: ${s}`);
+    for (const e of tally.unhandled) fail(`an error escaped the tests: ${e}`);
+    if (tally.passed + tally.failed === 0) fail('no test ran');
+    if (inCI && tally.skipped > 0) fail(`${tests(tally.skipped)} skipped: in CI every test must run`);
+  } else fail('the test runner reported nothing');
+  // Whatever Vitest itself counts as a failure fails the run, even when nothing above accounts for it.
+  if (status !== 0 && failed === before) fail(`Vitest exited with status ${status}`);
 } else {
   failed++;
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failed > 0 ? 1 : 0);

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { drawAll, TITLE_FONT_FILE } from '../../../../tools/art/build';
+import { requireTool, skipWithout } from '../requiredTools';
 import { WWW } from './contentLists';
 
 describe('the art generator', () => {
@@ -10,9 +11,11 @@ describe('the art generator', () => {
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
   // The generator letters the title in a system typeface; without it there is nothing to compare.
-  it.skipIf(!existsSync(TITLE_FONT_FILE))(
+  const hasTypeface = existsSync(TITLE_FONT_FILE);
+  it.skipIf(skipWithout(hasTypeface))(
     'draws again, byte for byte, every picture and atlas the package carries',
     () => {
+      requireTool(hasTypeface, `the typeface ${TITLE_FONT_FILE} (Debian package fonts-ebgaramond)`);
       const written = drawAll(out);
       expect(written.length).toBeGreaterThan(80);
       const differing: string[] = [];

@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { requireTool, skipWithout } from '../requiredTools';
 import {
   decodeErrors,
   hasFfmpeg,
@@ -132,7 +133,6 @@ describe('every sound file', () => {
     expect(facts.channels).toBe(want.music ? 2 : 1);
     expect(facts.seconds).toBeGreaterThanOrEqual(want.min);
     expect(facts.seconds).toBeLessThanOrEqual(want.max);
-    if (hasFfmpeg) expect(decodeErrors(file)).toBe('');
   });
 });
 
@@ -148,7 +148,13 @@ describe('the loop-point check', () => {
   });
 });
 
-describe.skipIf(!hasFfmpeg)('levels and loops, measured on the decoded samples', () => {
+describe.skipIf(skipWithout(hasFfmpeg))('decodes, levels and loops, measured on the decoded samples', () => {
+  beforeAll(() => requireTool(hasFfmpeg, 'ffmpeg with ffprobe (Debian package ffmpeg)'));
+
+  it.each(cases)('%s decodes in full without a complaint from the decoder', (_name, base, form) => {
+    expect(decodeErrors(join(www, 'assets', `${base}.${form}`))).toBe('');
+  });
+
   it.each(cases)('%s does not clip', (_name, base, form) => {
     expect(peakDb(join(www, 'assets', `${base}.${form}`))).toBeLessThan(-0.3);
   });

@@ -1,0 +1,36 @@
+// A Vitest reporter for the test command: writes what the run came to into the JSON file named by
+// QUELLIMOR_TEST_TALLY. Besides the tests it counts what fails outside them: a file that does not load,
+// a failing set-up or tear-down hook (beforeAll, afterAll), and errors that escape a test.
+import { writeFileSync } from 'node:fs';
+
+/** The first line of an error's message, for the run's closing summary. */
+const firstLine = (e) => String(e?.message ?? e).split('\n')[0];
+
+export default class TestTally {
+  onTestRunEnd(testModules, unhandledErrors, reason) {
+    const tally = { passed: 0, failed: 0, skipped: 0, unfinished: 0, setUps: [], unhandled: [], reason };
+    for (const module of testModules) {
+      for (const test of module.children.allTests()) {
+        const state = test.result().state;
+        if (state === 'passed') tally.passed++;
+        else if (state === 'failed') tally.failed++;
+        else if (state === 'skipped') tally.skipped++;
+        else tally.unfinished++;
+      }
+      // A file's or a suite's own errors: it did not load, or one of its hooks threw.
+      for (const suite of [module, ...module.children.allSuites()]) {
+        const errors = suite.errors();
+        if (errors.length > 0) {
+          const name =
+            suite.type === 'module'
+              ? module.relativeModuleId
+              : `${module.relativeModuleId} > ${suite.fullName}`;
+          tally.setUps.push(`${name}: ${firstLine(errors[0])}`);
+        }
+      }
+    }
+    tally.unhandled = unhandledErrors.map(firstLine);
+    const file = process.env.QUELLIMOR_TEST_TALLY;
+    if (file) writeFileSync(file, JSON.stringify(tally));
+  }
+}
