@@ -106,6 +106,36 @@ describe('a short benchmark run', () => {
   });
 });
 
+describe('the whole level', () => {
+  it('is measured on the built page beside the floor and the field of its balls, at rest and churned', {
+    timeout: 300_000,
+  }, async () => {
+    const result = await runBench({
+      balls: [],
+      gameBalls: [{ balls: 42, radius: 40 }],
+      rates: [4],
+      repeats: 1,
+      seconds: 0.5,
+      warmupFrames: 5,
+      restSeconds: 0.5,
+      churnEvery: 10,
+      soakSeconds: 0,
+      loads: 0,
+    });
+    const [row] = result.frames;
+    expect([row.balls, row.radius, row.game]).toEqual([42, 40, true]);
+    const level = row.level;
+    if (!level?.available) throw new Error(`the level is not available: ${level?.error}`);
+    expectSummary(level.logic);
+    expectSummary(level.render);
+    expect(level.chains).toBeGreaterThan(0);
+    expectSummary(level.rest?.logic ?? { mean: null, median: null, p95: null });
+    expect([finite(row.levelOverFloor), finite(row.levelP95OverFloor)]).toEqual([true, true]);
+    expect(result.awake[0].level).toBeGreaterThanOrEqual(0);
+    expect(formatTable(result)).toMatch(/^4x\s+42\*\s+40\s+level\s+\d/m);
+  });
+});
+
 describe('the loading measure', () => {
   const fixture = resolve(__dirname, 'fixtures/loadPage');
   const fixtureBytes = (dir: string): number =>
