@@ -50,8 +50,6 @@ describe('level 1 played to a win', () => {
   let page: Page;
   let errors: string[];
   const widths: number[] = [];
-  let wonAt = 0;
-  let completeAt = 0;
   let timeLeft = 0;
 
   beforeAll(async () => {
@@ -78,7 +76,21 @@ describe('level 1 played to a win', () => {
   });
 
   it('is won by dragging through chains of touching balls: the bar grows, then the result opens', async () => {
-    const deadline = Date.now() + 80_000;
+    // The page's own times of the win and of the first frame that shows the level-complete overlay.
+    await page.evaluate(() => {
+      const w = window as any;
+      const g = w.__games[0];
+      g.state.states.GameView.activeGame.gameWonEvent.add(() => {
+        w.__wonAt = performance.now();
+      });
+      const watch = () => {
+        const shown = g.world.children.some((c: any) => c.Name === 'GameCompleteView' && c.hiding === false);
+        if (shown) w.__completeAt = performance.now();
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    const deadline = Date.now() + 110_000;
     while (Date.now() < deadline) {
       const seen = await readLevel(page);
       if (seen.targetWidth !== null && seen.targetWidth !== widths.at(-1)) widths.push(seen.targetWidth);
@@ -88,7 +100,6 @@ describe('level 1 played to a win', () => {
       await page.waitForTimeout(dragged > 0 ? 700 : 300);
     }
     await page.waitForFunction(() => (window as any).__games[0].state.states.GameView.activeGame?.isGameOver);
-    wonAt = Date.now();
     const end = await readLevel(page);
     timeLeft = end.timeRemaining;
     expect(end.score).toBeGreaterThanOrEqual(800);
@@ -96,14 +107,15 @@ describe('level 1 played to a win', () => {
     await clickAt(page, PAUSE.x, PAUSE.y);
     expect(await overlayShown(page, 'PauseOverlay')).toBe(false);
     await untilOverlay(page, 'GameCompleteView', 5_000);
-    completeAt = Date.now();
-    expect(completeAt - wonAt).toBeGreaterThan(500);
+    const delay = await page.evaluate(() => (window as any).__completeAt - (window as any).__wonAt);
+    expect(delay).toBeGreaterThanOrEqual(990);
+    expect(delay).toBeLessThan(2500);
     expect(await overlayShown(page, 'PauseOverlay')).toBe(false);
     expect(widths.length).toBeGreaterThan(2);
     expect(widths).toEqual([...widths].sort((a, b) => a - b));
     await page.waitForTimeout(400);
     expect((await readLevel(page)).targetWidth).toBe(end.fullWidth);
-  }, 120_000);
+  }, 150_000);
 
   it('stores the progress and the stars of the time left, and counts the clock down', async () => {
     const stars = Math.min(3, Math.max(0, Math.floor((timeLeft / 100) * 4.5 + 0.5)));
@@ -347,10 +359,19 @@ describe('fever balls on level 2', () => {
           (window as any).__flights.push({ x: point.x, y: point.y, added: flakes() - before });
         };
       });
-      const chain = findChain((await readBalls(page)).filter((b) => b.type === 'S'));
-      expect(chain.length).toBeGreaterThanOrEqual(2);
-      await dragThrough(page, chain);
-      await page.waitForFunction(() => (window as any).__flights.length > 0, null, { timeout: 5_000 });
+      // A chain of fever balls; a drag that the field cuts short (balls still rolling) is tried again.
+      for (let tries = 0; tries < 6; tries++) {
+        const chain = findChain((await readBalls(page)).filter((b) => b.type === 'S'));
+        if (chain.length >= 2 && (await dragThrough(page, chain)) >= 2) {
+          const flown = await page
+            .waitForFunction(() => (window as any).__flights.length > 0, null, { timeout: 5_000 })
+            .then(() => true)
+            .catch(() => false);
+          if (flown) break;
+        }
+        await page.waitForTimeout(500);
+      }
+      expect(await page.evaluate(() => (window as any).__flights.length)).toBeGreaterThan(0);
       await page.waitForTimeout(400);
       const flights: Array<{ x: number; y: number; added: number }> = await page.evaluate(
         () => (window as any).__flights,

@@ -6,6 +6,7 @@ import viewManager from '../../../kq/view/viewManager';
 import gameServices from '../../boot/gameServices';
 import GameUIOverlay from '../views/gameUIOverlay';
 import AttemptScheduler from './attemptScheduler';
+import type baseGameItem from './baseGameItem';
 import {
   addScore,
   addTime,
@@ -20,6 +21,16 @@ import {
 } from './levelRules';
 import { isArea, pointInArea, textKeyOf } from './notificationText';
 import scoreNotificationItem, { type NotificationRecord } from './scoreNotificationItem';
+import screenEffectItem from './screenEffectItem';
+
+/** An idle entry of a spot item: its clips, the range of its delays in seconds, its clock and delay. */
+export interface IdleEntry {
+  clips: string[];
+  min: number;
+  max: number;
+  clock: number;
+  delay: number;
+}
 
 /** Notification items one game creates at most, all item ids together. */
 export const MAX_NOTIFICATIONS = 6;
@@ -39,35 +50,6 @@ function listOf(value: unknown): string[] {
   if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string' && v !== '');
   const one = textKeyOf(value);
   return one ? [one] : [];
-}
-
-/** A screen effect of the base's item members: a pooled sprite that plays its show and frees itself. */
-class screenEffectItem {
-  id = 0;
-  alive = true;
-  type: string;
-  sprite: Phaser.Image | Phaser.Sprite;
-  constructor(game: Phaser.Game, properties: AssetRecord, make: (r: AssetRecord) => unknown) {
-    const made = make(properties);
-    this.sprite = (
-      made instanceof Phaser.Image || made instanceof Phaser.Sprite
-        ? made
-        : new Phaser.Image(game, 0, 0, properties.key ?? '')
-    ) as Phaser.Image;
-    this.type = String(this.sprite.key ?? properties.key ?? '');
-  }
-  reset(): void {
-    this.sprite.alpha = 1;
-    this.sprite.visible = true;
-    this.alive = true;
-  }
-  handleTweenComplete(): void {
-    this.alive = false;
-    this.sprite.visible = false;
-  }
-  destroy(): void {
-    this.sprite.destroy(true);
-  }
 }
 
 /**
@@ -97,8 +79,8 @@ export default class baseMinigame extends abstractGame implements LevelState {
   fg: PIXI.DisplayObject | null = null;
   animationTargets: Array<{ item: PIXI.DisplayObject; record: unknown }> = [];
   itemsToHideOnFinish: PIXI.DisplayObject[] = [];
-  idleAnimations: unknown[] = [];
-  idleAnimationRates: unknown[] = [];
+  idleAnimations: string[] = [];
+  idleAnimationRates: IdleEntry[] = [];
   lastSpotAnimationClip = '';
   lastFailedSpotAnimationClip = '';
   lastSpotSFX = '';
@@ -243,25 +225,63 @@ export default class baseMinigame extends abstractGame implements LevelState {
     }
   }
 
-  /** The level's spot animations; no shipped level defines any. */
+  /**
+   * The level's spot animations (no shipped level defines any): each entry's item in the game layer, its
+   * idle clips and rate, whether it goes at the end, and the item with its content record as a target.
+   */
   createAllSpotAnimationItems(): void {
     const spots = readKey(gameServices.Config?.getCurrentLevelProperty(), 'spotAnimations');
     const table = spots as { values?: () => unknown[] } | undefined;
     if (!table || typeof table.values !== 'function') return;
     for (const entry of table.values()) {
-      const item = this.makeItem(readKey(entry, 'item'));
+      const id = readKey(entry, 'item');
+      const item = this.makeItem(id);
       if (!item) continue;
       this.gameItems.add(item);
+      const clips = listOf(readKey(entry, 'idleAnimation'));
+      this.idleAnimations.push(...clips);
       if (readKey(entry, 'hideOnFinish') === 'true') this.itemsToHideOnFinish.push(item);
-      this.animationTargets.push({ item, record: entry });
+      const rate = readKey(entry, 'idleAnimationRate') as { min?: unknown; max?: unknown } | undefined;
+      if (rate && typeof rate === 'object' && clips.length > 0) {
+        const min = numberOr(rate.min, 0);
+        const max = Math.max(min, numberOr(rate.max, min));
+        const idle: IdleEntry = { clips, min, max, clock: 0, delay: this.game.rnd.realInRange(min, max) };
+        this.idleAnimationRates.push(idle);
+      }
+      this.animationTargets.push({ item, record: this.record(id) });
     }
   }
 
-  /** Idle animations of spot items; none in the shipped levels, so nothing runs. */
-  playIdleAnimation(): void {}
+  /** Every running frame: each idle entry's clock moves on; once past its delay one of its clips plays. */
+  playIdleAnimation(): void {
+    if (this.idleAnimationRates.length === 0) return;
+    const delta = gameServices.Time?.getTimeDelta() ?? 0;
+    for (const idle of this.idleAnimationRates) {
+      idle.clock += delta;
+      if (idle.clock < idle.delay) continue;
+      idle.clock = 0;
+      idle.delay = this.game.rnd.realInRange(idle.min, idle.max);
+      this.playSpotAnimation(idle.clips[this.game.rnd.between(0, idle.clips.length - 1)]);
+    }
+  }
 
-  /** No caller: the items of every item position of the level, in the background layer. */
-  createAllItemsAtAllItemPositions(): void {}
+  /** No caller: the items of every item position of the level (all its items when none are named). */
+  createAllItemsAtAllItemPositions(): void {
+    const positions = gameServices.Config?.getCurrentItemPositions();
+    if (!positions) return;
+    for (const entry of positions.entries) {
+      const at = entry.get('position') as { x?: unknown; y?: unknown } | undefined;
+      const named = listOf(entry.get('items'));
+      const ids = named.length > 0 ? named : (gameServices.Config?.getAllItemKeys() ?? []);
+      for (const id of ids) {
+        const item = this.makeItem(id) as (PIXI.DisplayObject & { x: number; y: number }) | null;
+        if (!item) continue;
+        item.x = numberOr(at?.x, 0);
+        item.y = numberOr(at?.y, 0);
+        this.backgroundItems.add(item);
+      }
+    }
+  }
 
   /** Walks the level's feedback types; the pooled items are made on their first show. */
   prewarmFeedbackNotifications(): void {
@@ -362,14 +382,39 @@ export default class baseMinigame extends abstractGame implements LevelState {
     this.playIdleAnimation();
   }
 
-  /** No caller: applies a game item's score, time and lives. */
-  usedItem(item: unknown, bonus = 0, _showValue = false, multiplier = 1): void {
-    const score = numberOr(readKey(item, 'score'), 0);
-    if (score + bonus > 0) this.addToScore((score + bonus) * multiplier);
-    const time = numberOr(readKey(item, 'time'), 0);
-    if (time !== 0) this.addToTime(time);
-    const lives = numberOr(readKey(item, 'lives'), 0);
-    if (lives !== 0) this.addToLives(lives);
+  /**
+   * No caller: applies a game item the player used: its score (plus the bonus, times the multiplier, when
+   * positive), time and lives; its popup effects at its centre (with the score when `showValue` is set); a
+   * spot clip (a record with a `chance` plays with that chance); its screen effect; its sound; its feedback
+   * word when it gave score or time; its particles.
+   */
+  usedItem(
+    item: baseGameItem,
+    bonus = 0,
+    showValue = false,
+    multiplier = 1,
+    showFeedback = true,
+    showScreenEffect = true,
+  ): void {
+    if (!item || this.isGameOver) return;
+    const points = item.score + bonus;
+    if (points > 0) this.addToScore(points * multiplier);
+    if (item.time !== 0) this.addToTime(item.time);
+    if (item.lives !== 0) this.addToLives(item.lives);
+    const centre = item.getCenter();
+    for (const effect of listOf(item.spawnEffect)) {
+      this.spawnScoreNotification(effect, centre, '', showValue ? String(points * multiplier) : '');
+    }
+    const spot = item.getSpotAnimation(this.lastSpotAnimationClip);
+    const chance = spot && typeof spot === 'object' ? numberOr((spot as { chance?: unknown }).chance, 1) : 1;
+    const clip = spot && typeof spot === 'object' ? (spot as { value?: unknown }).value : spot;
+    if (clip !== undefined && this.game.rnd.frac() < chance) this.playSpotAnimation(clip);
+    if (showScreenEffect) for (const effect of listOf(item.spawnScreenEffect)) this.spawnScreenEffect(effect);
+    const sound = item.getSound(this.lastSpotSFX);
+    if (sound !== undefined) this.playSpotSFX(sound);
+    const feedback = textKeyOf(item.showFeedBackMessage);
+    if (showFeedback && feedback && (points > 0 || item.time !== 0)) this.playFeedbackNotification(feedback);
+    item.emitParticles();
   }
 
   /** No caller. */
@@ -400,11 +445,49 @@ export default class baseMinigame extends abstractGame implements LevelState {
     this.gameUI?.updateLifes(this.totalLives);
   }
 
-  playFailedSpotAnimation(_item: unknown): void {}
+  /** No caller: an item's failure clip, avoiding the last one. */
+  playFailedSpotAnimation(item: unknown): void {
+    const clip = (
+      item as { getFailedSpotAnimation?: (last: string) => unknown } | null
+    )?.getFailedSpotAnimation?.(this.lastFailedSpotAnimationClip);
+    const name = textKeyOf(clip);
+    if (!name) return;
+    this.playSpotAnimation(name, true);
+    this.lastFailedSpotAnimationClip = name;
+  }
 
-  playFailedSpotSFX(_item: unknown): void {}
+  /** No caller: an item's failure sound. */
+  playFailedSpotSFX(item: unknown): void {
+    this.playSpotSFX((item as { playFailedSpotSFX?: unknown } | null)?.playFailedSpotSFX);
+  }
 
-  playSpotAnimation(_clip: unknown, _force = false): void {}
+  /**
+   * Plays a clip on every spot target whose content record and sprite have it and whose current clip is not
+   * playing (or when forced), with the clip's sound; remembers it as the last clip when any target played it.
+   */
+  playSpotAnimation(clip: unknown, force = false): void {
+    const name = textKeyOf(clip);
+    if (!name) return;
+    let played = false;
+    for (const target of this.animationTargets) {
+      const sprite = target.item as Phaser.Sprite;
+      const anims = sprite.animations;
+      const table = (target.record as { animations?: unknown } | null)?.animations;
+      const own =
+        table instanceof Map
+          ? (table.get(name) as { framerate?: number; loop?: boolean; sound?: unknown } | undefined)
+          : (readKey(table, name) ??
+            (table && typeof table === 'object' ? (table as Record<string, unknown>)[name] : undefined));
+      if (!own || !anims?.getAnimation(name)) continue;
+      if (anims.currentAnim?.isPlaying && !force) continue;
+      anims.stop();
+      const rec = own as { framerate?: number; loop?: boolean; sound?: unknown };
+      this.playSpotSFX(rec.sound);
+      anims.play(name, numberOr(rec.framerate, 60), rec.loop === true);
+      played = true;
+    }
+    if (played) this.lastSpotAnimationClip = name;
+  }
 
   /** Plays a sound item by id with its record's volume and loop; nothing when the id is absent. */
   playSpotSFX(id: unknown): void {
@@ -474,7 +557,7 @@ export default class baseMinigame extends abstractGame implements LevelState {
     if (this.pool.isPoolEmpty(itemId)) {
       const record = this.record(itemId);
       if (!record) return undefined;
-      item = new screenEffectItem(this.game, record, (r) => this.getAsset.make(r, false));
+      item = new screenEffectItem(this.game, record, this.getAsset, this.scheduler);
       item.type = itemId;
       this.screenEffectItems.add(item.sprite);
       this.pool.addToPool(item);

@@ -29,7 +29,7 @@ export default class GameView extends abstractView {
   /** The pending opening of the level-complete overlay (a handle of the attempt's scheduler), or 0. */
   private resultTimer = 0;
 
-  /** Nothing to load: the view has no screen file. */
+  /** Loads nothing (the view has no screen file); the base only readies the view's display group. */
   override preload(): void {
     super.preload();
   }

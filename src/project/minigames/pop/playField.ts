@@ -151,6 +151,7 @@ export default class playField extends Phaser.Group {
 
   private _data: FieldData;
   private _scheduler: AttemptScheduler;
+  private _inputHolds = new Set<object>();
   private _waiting = new Set<icon>();
   private _burstRun: BurstRun | null = null;
   private _queuedSubmission: { record: chainInfo | null; force: boolean } | null = null;
@@ -218,6 +219,29 @@ export default class playField extends Phaser.Group {
     this.signalCancelMatching = new Phaser.Signal();
     this.signalPowerupSelected = new Phaser.Signal();
     this.signalFrozenLayerRemoved = new Phaser.Signal();
+  }
+
+  /** What the field reads of the game's data; the power-up controller reads the same. */
+  get fieldData(): FieldData {
+    return this._data;
+  }
+
+  /** True once `destroy` has run. */
+  get destroyed(): boolean {
+    return this._destroyed;
+  }
+
+  /**
+   * Holds presses off for an owner (a power-up sequence while it runs) until it lets go. Unlike
+   * `blockInput`, which any chain's end clears, a hold lasts until its own owner releases it.
+   */
+  holdInput(owner: object): void {
+    if (owner) this._inputHolds.add(owner);
+  }
+
+  /** Lets go of an owner's hold. */
+  releaseInput(owner: object): void {
+    this._inputHolds.delete(owner);
   }
 
   /** Sets up the physics world, walls and frame, then starts listening to presses and releases. */
@@ -432,7 +456,7 @@ export default class playField extends Phaser.Group {
 
   /** A press: starts a chain on the ball under the pointer, triggers a power ball, or pops it in mayhem. */
   onTouchStart(pointer: Phaser.Pointer): void {
-    if (this._destroyed || this._gameOver || this.blockInput) return;
+    if (this._destroyed || this._gameOver || this.blockInput || this._inputHolds.size > 0) return;
     // A released chain is on its way (its delay or its bursts): it is neither extended nor submitted again.
     if (this._chainSubmitted || (this._touchEndTimer !== null && this._chainedIcons.length > 0)) return;
     this.takeDragPoint(pointer);
@@ -578,7 +602,12 @@ export default class playField extends Phaser.Group {
     if (this._destroyed) return;
     if (this._chainSubmitted) {
       // A power-up that chains balls while another chain bursts has its chain submitted when that one ends.
-      if (fromPowerup) this._queuedSubmission = { record: record ?? null, force };
+      // Its balls share the one chain, so a later power-up's submission joins the waiting one: the later
+      // record, forced when either asked for force (a block burst's one or two balls still pop).
+      if (fromPowerup) {
+        const forced = force || (this._queuedSubmission?.force ?? false);
+        this._queuedSubmission = { record: record ?? null, force: forced };
+      }
       return;
     }
     this._chainSubmitted = true;

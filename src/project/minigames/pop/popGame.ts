@@ -1,3 +1,4 @@
+import { hasOwn } from '../../../kq/utils/hasOwn';
 import gameServices from '../../boot/gameServices';
 import baseMinigame from '../../game/minigameBase/baseMinigame';
 import { textKeyOf } from '../../game/minigameBase/notificationText';
@@ -64,7 +65,7 @@ const gameData: PopData = {
   powerDefinition: (name) => {
     const general = (globalThis as { POWER_UP_PROPERTIES?: { general?: Record<string, unknown> } })
       .POWER_UP_PROPERTIES?.general;
-    return general && typeof general === 'object' && Object.hasOwn(general, name) ? general[name] : undefined;
+    return general && typeof general === 'object' && hasOwn(general, name) ? general[name] : undefined;
   },
 };
 
@@ -110,9 +111,9 @@ export default class popGame extends baseMinigame {
   private _wired: Array<[Phaser.Signal, (...args: never[]) => void]> = [];
 
   /** Builds the game for the current level; the HUD must be open already. */
-  constructor(game: Phaser.Game, data: PopData = gameData) {
+  constructor(game: Phaser.Game) {
     super(game);
-    this._rules = new chainPopRules(this.rulesHost(), data);
+    this._rules = new chainPopRules(this.rulesHost(), gameData);
     this.addFeverScoreEvent = new Phaser.Signal();
     this.updateFeverTimeEvent = new Phaser.Signal();
     this.resetFeverScoreEvent = new Phaser.Signal();

@@ -413,7 +413,7 @@ export default class chainPopRules {
    * other power with a definition goes to a power-up controller; a power without one runs nothing.
    */
   onPowerupSelected(ball: PopBall): void {
-    const power = ball?._power;
+    const power = (ball as { power?: unknown } | null)?.power ?? ball?._power;
     if (power === undefined || power === null) return;
     const name = String(power);
     const definition = this.data.powerDefinition(name);

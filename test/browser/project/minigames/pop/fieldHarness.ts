@@ -53,7 +53,35 @@ export const ICON_TYPES: Record<string, Record<string, unknown>> = {
     type: 'bomb',
     properties: { oneTouch: 'true', power: 'bomb' },
   },
+  S: { radius: 33, image: 'ballS', imageScale: 0.7, type: 'S', properties: { feverValue: 1 } },
+  X: { radius: 40, image: 'ballX', imageScale: 0.6, type: 'X', properties: { block: 'true' } },
 };
+
+/** The power names of the shared ball table; each has a power ball of its own kind here. */
+export const POWERS = [
+  'patch',
+  'shake',
+  'facematch',
+  'rain',
+  'timeBoost',
+  'typeMatch',
+  'areaPop',
+  'rowPop',
+  'collumnPop',
+  'randomPop',
+  'blockBurst',
+  'collectionIncrease',
+  'mayhem',
+] as const;
+for (const power of POWERS) {
+  ICON_TYPES[power] = {
+    radius: 56,
+    image: 'power',
+    imageScale: 0.75,
+    type: power,
+    properties: { oneTouch: 'true', power },
+  };
+}
 
 const SHARED: Record<string, unknown> = {
   matchSFX: ['match1SFX', 'match2SFX', 'match3SFX', 'match4SFX'],
@@ -70,6 +98,9 @@ const IMAGE_KEYS = [
   'ball4',
   'ballI',
   'bomb',
+  'ballS',
+  'ballX',
+  'power',
   'ice1',
   'ice2',
   'ice3',
@@ -109,6 +140,8 @@ export interface HarnessOptions {
   /** Keeps the world without gravity so that placed balls stay where they are put. */
   still?: boolean;
   mask?: boolean;
+  /** Level properties of the current level beside the mask (`matchPowerUpIcon`, say). */
+  level?: Record<string, unknown>;
   /** Replaces parts of the stand-in data (the real particle plug-in, say). */
   data?: Partial<FieldData>;
 }
@@ -134,7 +167,10 @@ export async function buildField(g: SteppedGame, options: HarnessOptions = {}): 
   const sounds: string[] = [];
   const emissions: Emission[] = [];
   let destroyedEmitter = false;
-  const level: Record<string, unknown> = options.mask === false ? {} : { levelMask: 'mask' };
+  const level: Record<string, unknown> = {
+    ...(options.mask === false ? {} : { levelMask: 'mask' }),
+    ...options.level,
+  };
   const data: FieldData = {
     itemProperty: (key) =>
       IMAGE_KEYS.includes(key) ? record(key, key === 'mask' ? { position: { x: 200, y: 30 } } : {}) : null,

@@ -1,6 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSteppedGame, type SteppedGame } from '../../../helpers/engine';
 import { buildGame, type GameRig, settled } from './gameHarness';
+
+// A level on the real field steps its physics with 42 balls for every frame: slow on a busy machine.
+vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
 
 let g: SteppedGame;
 let rig: GameRig | null = null;
@@ -54,6 +57,11 @@ describe('setting up level 1', () => {
     expect(ready).toBe(1);
     expect(rig.until(() => field._icons.length === 42)).toBe(true);
     expect(pop.timeRemaining).toBe(100);
+    pop.startGame();
+    expect(pop.gameRunning).toBe(true);
+    expect(rig.sounds.filter((s) => s.includes('Music'))).toEqual([
+      'fadeInMusic ["gameMusic",1,0.3,"",0,true]',
+    ]);
   });
 });
 
@@ -62,7 +70,6 @@ describe('playing level 1 on the real field', () => {
     rig = await buildGame(g, 1);
     const { pop } = rig;
     const field = pop._playField!;
-    rig.run(2017);
     pop.startGame();
     expect(rig.until(() => field._icons.length === 42 && settled(pop))).toBe(true);
     const chain = rig.findChain(3, 5);
@@ -178,7 +185,6 @@ describe('the end of an attempt', () => {
     rig = await buildGame(g, 1);
     const { pop } = rig;
     const field = pop._playField!;
-    rig.run(2017);
     pop.startGame();
     let won = 0;
     let lost = 0;
@@ -189,20 +195,24 @@ describe('the end of an attempt', () => {
     expect([won, lost, pop.score, pop.isGameOver]).toEqual([1, 0, 835, true]);
     expect(JSON.parse(localStorage.getItem('starRating') ?? '{}').easy['1']).toBe(3);
     expect(JSON.parse(localStorage.getItem('levelProgress') ?? '{}').easy).toBe(2);
-    const balls = field._icons.length;
+    const refills: number[] = [];
+    const addIcons = field.addIcons.bind(field);
+    field.addIcons = (entries) => {
+      refills.push(entries?.length ?? 0);
+      addIcons(entries);
+    };
     field.signalEndMatching.dispatch({ numberOfIcons: 5, countTowardsTarget: true });
     field.signalFrozenLayerRemoved.dispatch(field._icons[0], 1);
     pop.gameOver();
     pop.addToTime(-200);
     const clock = pop.timeRemaining;
     rig.run(1000);
-    expect([won, lost, pop.score, field._icons.length, pop.timeRemaining]).toEqual([1, 0, 835, balls, clock]);
+    expect([won, lost, pop.score, refills, pop.timeRemaining]).toEqual([1, 0, 835, [], clock]);
   });
 
   it('a pause before the start and a resume after it leave the clock running; paused frames do not count', async () => {
     rig = await buildGame(g, 1);
     const { pop } = rig;
-    rig.run(2017);
     pop.togglePauseGame(true);
     pop.startGame();
     rig.run(340);
@@ -224,7 +234,6 @@ describe('fever on the real field (level 2)', () => {
     rig = await buildGame(g, 2);
     const { pop } = rig;
     const field = pop._playField!;
-    rig.run(2017);
     pop.startGame();
     rig.run(170);
     const fractions: number[] = [];
@@ -244,5 +253,58 @@ describe('fever on the real field (level 2)', () => {
     expect(pop.timeRemaining).toBe(clock);
     rig.run(170);
     expect(pop.timeRemaining).toBeLessThan(clock);
+  });
+});
+
+describe('ice, power-ups and the refresh button on the real field', () => {
+  it('an ice layer scores 100 with its notice and sound; the time bonus and a controller for other powers', async () => {
+    rig = await buildGame(g, 7);
+    const { pop } = rig;
+    const field = pop._playField!;
+    pop.startGame();
+    expect(rig.sounds.filter((s) => s.includes('Music'))).toEqual([
+      'playMusic ["backgroundMusic","",0,0.3,true]',
+    ]);
+    const ice = field.addIconAtPoint(
+      { radius: 33, type: 'I', image: 'UI_BRAND_head_4' },
+      { x: 200, y: 300 },
+    )!;
+    ice.setFrozenValue(3);
+    field.setFrozenValue(ice, 2);
+    expect(pop.score).toBe(100);
+    const notice = pop.scoreNotifications.find((n) => n.type === 'comboText');
+    expect(notice?.text?.text).toBe('100');
+    expect([notice?.sprite.x, notice?.sprite.y]).toEqual([275 + ice.position.x, 100 + ice.position.y]);
+    expect(rig.sounds.some((s) => s.includes('"powerupSFX"'))).toBe(true);
+
+    pop.timeRemaining = 50;
+    const boost = field.addIconAtPoint(
+      { radius: 56, type: 'timeBoost', image: 'timeBoost' },
+      { x: 100, y: 100 },
+    )!;
+    boost._power = 'timeBoost';
+    pop.onPowerupSelected(boost);
+    expect(pop.timeRemaining).toBe(80);
+    expect(pop.scoreNotifications.find((n) => n.type === 'timeBonusMessage')?.text?.text).toBe('+30s');
+
+    const bomb = field.addIconAtPoint({ radius: 56, type: 'bomb', image: 'bomb' }, { x: 300, y: 100 })!;
+    bomb._power = 'bomb';
+    const before = pop.gameItems.children.length;
+    pop.onPowerupSelected(bomb);
+    expect(pop.gameItems.children.length).toBe(before + 1);
+    const controller = pop.gameItems.children.at(-1) as unknown as {
+      gameScreen: unknown;
+      powerupIcon: unknown;
+    };
+    expect([controller.gameScreen, controller.powerupIcon]).toEqual([pop, bomb]);
+  });
+
+  it('the HUD’s refresh button reaches the game itself: one push from below of strength 150', async () => {
+    rig = await buildGame(g, 1);
+    const { pop } = rig;
+    const pushes: number[] = [];
+    pop._playField!.rearrange = (strength: number) => void pushes.push(strength);
+    rig.hud.gameRefreshEvent.dispatch();
+    expect(pushes).toEqual([150]);
   });
 });
