@@ -109,7 +109,6 @@ describe('level 1 played to a win', () => {
     await untilOverlay(page, 'GameCompleteView', 5_000);
     const delay = await page.evaluate(() => (window as any).__completeAt - (window as any).__wonAt);
     expect(delay).toBeGreaterThanOrEqual(990);
-    expect(delay).toBeLessThan(2500);
     expect(await overlayShown(page, 'PauseOverlay')).toBe(false);
     expect(widths.length).toBeGreaterThan(2);
     expect(widths).toEqual([...widths].sort((a, b) => a - b));

@@ -7,8 +7,9 @@ import dynamicLayoutOverlay from '../../../kq/view/dynamicLayoutOverlay';
 import viewManager from '../../../kq/view/viewManager';
 import { tweenTo } from '../../../platform/engineTween';
 import { onPageEvent } from '../../../platform/pageEvents';
+import { findParticlePlugin } from '../../../platform/particles/pluginLookup';
 import type { ParticleEmitter, ParticlesPlugin } from '../../../platform/particles/types';
-import * as boot from '../../boot/Boot';
+import fullScreenSignals from '../../boot/fullScreenSignals';
 import gameServices from '../../boot/gameServices';
 import PauseOverlay from './standardPopups/pauseOverlay';
 
@@ -98,7 +99,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
   gameQuitEvent: Phaser.Signal = new Phaser.Signal();
   /** Raised when the refresh button is pressed. */
   gameRefreshEvent: Phaser.Signal = new Phaser.Signal();
-  /** The particle plug-in and the HUD's flame emitter. */
+  /** The particle plug-in that `Boot` added to the engine, and the HUD's flame emitter. */
   particles: ParticlesPlugin | null = null;
   emitter: ParticleEmitter | null = null;
   /** The count-down tween of `endGame`. */
@@ -127,7 +128,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     this.levelEnded = false;
     this.createInGameUI();
     inGame.visible = false;
-    this.particles = boot.particles;
+    this.particles = findParticlePlugin(this.game);
     const flame = window.PARTICLES?.fever_bar_fx;
     if (this.particles && flame) {
       this.particles.addData('flame', flame);
@@ -208,7 +209,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     if (this.levelEnded) return;
     this.pauseGame();
     this.manualPause = true;
-    const popup = viewManager.requestOverlay(PauseOverlay, true) as PauseOverlay;
+    const popup = viewManager.requestOverlay(PauseOverlay, true);
     if (this.pausePopup && this.pausePopup !== popup) this.unhookPausePopup();
     this.pausePopup = popup;
     popup.viewClosedEvent?.add(this.helpButtonClosed, this);
@@ -614,8 +615,8 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     const signals: Array<[Phaser.Signal | null | undefined, () => void]> = [
       [scale?.enterIncorrectOrientation, pause],
       [scale?.leaveIncorrectOrientation, resume],
-      [boot.gameLeftFullScreen, pause],
-      [boot.gameEnteredFullScreen, resume],
+      [fullScreenSignals.left, pause],
+      [fullScreenSignals.entered, resume],
     ];
     for (const [signal, handler] of signals) {
       if (!signal) continue;

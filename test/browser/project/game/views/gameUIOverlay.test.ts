@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ConfigTable from '../../../../../src/config/configTable';
 import GameConfig from '../../../../../src/config/game';
 import viewManager from '../../../../../src/kq/view/viewManager';
+import ParticlePlugin from '../../../../../src/platform/particles/ParticlePlugin';
 import properties from '../../../../../src/project/assetProperties/properties';
 import * as boot from '../../../../../src/project/boot/Boot';
 import GameUIOverlay from '../../../../../src/project/game/views/gameUIOverlay';
@@ -101,6 +102,10 @@ beforeEach(async () => {
   restore = useServices({ _sound: sound, _config: config, _assetProperties: props, _model: model });
   resetViewManager(game);
   makeFullScreenSignals();
+  game.plugins.add(ParticlePlugin);
+  (window as { PARTICLES?: unknown }).PARTICLES = {
+    fever_bar_fx: { lifespan: 500, image: 'game/assets/snowflake.png' },
+  };
   viewManager.prewarmOverlay(PauseOverlay);
   events = [];
   hud = openHud();
@@ -235,8 +240,11 @@ describe('the bars', () => {
     g.advance(320);
     expect(hud.feverCropRect?.y).toBe(0);
     hud.onUpdateFeverModeTime(0.25);
+    expect(hud.emitter?.alive).toBe(2);
     g.step();
     expect(hud.feverCropRect?.y).toBe(286 * 0.75);
+    hud.onUpdateFeverModeTime(0.2);
+    expect(hud.emitter?.alive).toBe(4);
   });
 
   it('keeps the fever bar empty when the settings give no fever requirement', () => {
