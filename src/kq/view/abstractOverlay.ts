@@ -72,7 +72,7 @@ export default abstract class abstractOverlay extends abstractGroup {
     viewManager.requestView(this, viewClass);
   }
 
-  requestOverlay(overlayClass: ScreenClass<abstractOverlay>, blockInputUnderneath = false): abstractOverlay {
+  requestOverlay<T extends abstractOverlay>(overlayClass: ScreenClass<T>, blockInputUnderneath = false): T {
     viewManager.overlayClosed.addOnce(this.handleOverlayClosed, this);
     return viewManager.requestOverlay(overlayClass, blockInputUnderneath, null, true);
   }

@@ -107,12 +107,12 @@ export class ViewManager {
   }
 
   /** Shows an overlay on top, building it when none is registered; answers the overlay. */
-  requestOverlay(
-    overlayClass: OverlayClass,
+  requestOverlay<T extends abstractOverlay>(
+    overlayClass: ScreenClass<T>,
     blockInputUnderneath = false,
     _unused?: unknown,
     animate = true,
-  ): abstractOverlay {
+  ): T {
     const registered = this.getOverlay(overlayClass);
     if (!registered) {
       const overlay = new overlayClass(this.game);

@@ -15,6 +15,7 @@ import {
   type ScreenReport,
   screenList,
 } from './bootRules';
+import fullScreenSignals from './fullScreenSignals';
 import gameServices from './gameServices';
 import Preload from './Preload';
 import { ASSET_MODE, assetFolder, SOUND_FOLDER } from './preloadHelper';
@@ -113,6 +114,8 @@ export default class Boot extends abstractView {
   setupiOS8BrowserCompatability(): void {
     gameEnteredFullScreen = new Phaser.Signal();
     gameLeftFullScreen = new Phaser.Signal();
+    fullScreenSignals.entered = gameEnteredFullScreen;
+    fullScreenSignals.left = gameLeftFullScreen;
     const device = this.game.device;
     const scale = this.game.scale;
     if (device.iPhone) {

@@ -22,6 +22,9 @@ export class RecordingSound
   playSound(...args: Parameters<SoundManager['playSound']>): void {
     this.log.push(`playSound ${JSON.stringify(args)}`);
   }
+  stopSound(...args: Parameters<SoundManager['stopSound']>): void {
+    this.log.push(`stopSound ${JSON.stringify(args)}`);
+  }
   playMusic(...args: Parameters<SoundManager['playMusic']>): void {
     this.log.push(`playMusic ${JSON.stringify(args)}`);
   }

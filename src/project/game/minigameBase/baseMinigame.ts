@@ -1,4 +1,5 @@
 import type { AssetRecord } from '../../../kq/assets/assetManager';
+import SoundProperties from '../../../kq/assets/SoundProperties';
 import abstractGame from '../../../kq/game/abstractGame';
 import pointerInput from '../../../kq/ui/input/pointerInput';
 import pool from '../../../kq/utils/pool';
@@ -331,18 +332,8 @@ export default class baseMinigame extends abstractGame implements LevelState {
     gameServices.Time?.forceUpdateDelta();
     startLevel(this, this.isPaused);
     const music = textKeyOf(readKey(gameServices.Config?.getCurrentLevelProperty(), 'gameMusic'));
-    const record = music
-      ? (gameServices.AssetProperties?.Dynamic?.getPropertyForItem(music) as
-          | { fadeIn?: number; volume?: number; loop?: boolean }
-          | undefined)
-      : undefined;
-    const sound = gameServices.Sound;
-    if (!music || !record || !sound) return;
-    const volume = numberOr(record.volume, 1);
-    const loop = record.loop !== false;
-    const fade = numberOr(record.fadeIn, 0);
-    if (fade > 0) sound.fadeInMusic(music, fade, volume, '', 0, loop);
-    else sound.playMusic(music, '', 0, volume, loop);
+    const record = music ? gameServices.AssetProperties?.Dynamic?.getPropertyForItem(music) : undefined;
+    if (record instanceof SoundProperties) gameServices.Sound?.playMusicFromRecord(record);
   }
 
   baseHandleInputDown(): void {

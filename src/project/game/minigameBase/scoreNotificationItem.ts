@@ -53,7 +53,7 @@ export default class scoreNotificationItem {
   animation: Phaser.Animation | null = null;
   /** The sound item the record plays on each show, if any. */
   sound: string | undefined;
-  private readonly _scheduler: AttemptScheduler | null;
+  private readonly _scheduler: AttemptScheduler;
   private _endTimer = 0;
   private _destroyed = false;
 
@@ -61,7 +61,7 @@ export default class scoreNotificationItem {
     game: Phaser.Game,
     properties: NotificationRecord,
     getAsset: KQ_AssetManager,
-    scheduler: AttemptScheduler | null = null,
+    scheduler: AttemptScheduler,
   ) {
     this.game = game;
     this.properties = properties;
@@ -148,16 +148,14 @@ export default class scoreNotificationItem {
    */
   playAnimation(skipAnimation = false): void {
     this.animation?.restart();
-    this._scheduler?.cancel(this._endTimer);
+    this._scheduler.cancel(this._endTimer);
     this._endTimer = 0;
     const tweens = this.properties.tweens;
     if (Array.isArray(tweens) && tweens.length > 0) {
       const target = this.sprite as unknown as TweenTarget;
       const length = tween.playTweenForItem(this.game, this.properties, target, 'show');
       if (!skipAnimation) {
-        if (this._scheduler)
-          this._endTimer = this._scheduler.after(length * 1000, () => this.handleTweenComplete());
-        else this.handleTweenComplete();
+        this._endTimer = this._scheduler.after(length * 1000, () => this.handleTweenComplete());
       }
     } else if (!skipAnimation && this.animation) {
       this.animation.onComplete.addOnce(this.handleTweenComplete, this);
@@ -185,7 +183,7 @@ export default class scoreNotificationItem {
   destroy(): void {
     if (this._destroyed) return;
     this._destroyed = true;
-    this._scheduler?.cancel(this._endTimer);
+    this._scheduler.cancel(this._endTimer);
     tween.stopTweensForTarget(this.sprite as unknown as TweenTarget);
     this.sprite.destroy(true);
     this.text = null;

@@ -14,7 +14,7 @@ export default class screenEffectItem {
   type: string;
   sprite: Phaser.Image | Phaser.Sprite;
   properties: AssetRecord;
-  private readonly _scheduler: AttemptScheduler | null;
+  private readonly _scheduler: AttemptScheduler;
   private _endTimer = 0;
   private _destroyed = false;
 
@@ -22,7 +22,7 @@ export default class screenEffectItem {
     game: Phaser.Game,
     properties: AssetRecord,
     getAsset: KQ_AssetManager,
-    scheduler: AttemptScheduler | null = null,
+    scheduler: AttemptScheduler,
   ) {
     this.game = game;
     this.properties = properties;
@@ -47,7 +47,7 @@ export default class screenEffectItem {
 
   /** Plays the show tweens; the show ends after the longest of them. */
   playAnimation(skipAnimation = false): void {
-    this._scheduler?.cancel(this._endTimer);
+    this._scheduler.cancel(this._endTimer);
     const length = tween.playTweenForItem(
       this.game,
       this.properties,
@@ -55,9 +55,7 @@ export default class screenEffectItem {
       'show',
     );
     if (skipAnimation) return;
-    if (this._scheduler)
-      this._endTimer = this._scheduler.after(length * 1000, () => this.handleTweenComplete());
-    else this.handleTweenComplete();
+    this._endTimer = this._scheduler.after(length * 1000, () => this.handleTweenComplete());
   }
 
   /** Effects carry no sound of their own. */
@@ -73,7 +71,7 @@ export default class screenEffectItem {
   destroy(): void {
     if (this._destroyed) return;
     this._destroyed = true;
-    this._scheduler?.cancel(this._endTimer);
+    this._scheduler.cancel(this._endTimer);
     this.sprite.destroy(true);
   }
 }
