@@ -60,7 +60,7 @@ describe('setting up level 1', () => {
     pop.startGame();
     expect(pop.gameRunning).toBe(true);
     expect(rig.sounds.filter((s) => s.includes('Music'))).toEqual([
-      'fadeInMusic ["gameMusic",1,0.3,"",0,true]',
+      'fadeInMusic ["gameMusic",1,0.3,"",0,true,0]',
     ]);
   });
 });
@@ -263,7 +263,7 @@ describe('ice, power-ups and the refresh button on the real field', () => {
     const field = pop._playField!;
     pop.startGame();
     expect(rig.sounds.filter((s) => s.includes('Music'))).toEqual([
-      'playMusic ["backgroundMusic","",0,0.3,true]',
+      'playMusic ["backgroundMusic","",0,0.3,true,false,0]',
     ]);
     const ice = field.addIconAtPoint(
       { radius: 33, type: 'I', image: 'UI_BRAND_head_4' },
