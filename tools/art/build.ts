@@ -32,6 +32,7 @@ import {
 } from './draw/screens';
 import Output, { type Written } from './lib/output';
 import { posterise } from './lib/paint';
+import { drawMenuArt } from './menuBuild';
 
 const art = 'assets/assets/';
 
@@ -112,6 +113,9 @@ export function drawAll(root: string): Written[] {
   out.picture('assets/orientation_ipad.jpg', drawRotatePicture(768, 1024, 4), 85);
   out.picture('assets/ios8_swipeUp.png', drawSwipeArrow());
   out.picture('en/assets/preloader/background.jpg', drawPageBackdrop(), 80);
+
+  // the menus, the results and the pop-ups
+  drawMenuArt(out);
 
   return out.written;
 }

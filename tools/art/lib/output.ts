@@ -86,4 +86,106 @@ export default class Output {
     this.picture(pngPath, texture);
     this.write(`${pngPath.slice(0, pngPath.lastIndexOf('.'))}.json`, `${JSON.stringify(json, null, 2)}\n`);
   }
+
+  /**
+   * Writes an atlas of many frames of one size that repeat themselves (a hand that moves, a pointer
+   * that clicks): each frame is trimmed to its visible pixels and frames with the same pixels share one
+   * place on the texture, so the texture holds each picture once. The frame list still counts every
+   * frame, in order, each with its full size and its offset inside it.
+   */
+  trimmedAtlas(pngPath: string, frames: AtlasFrame[], maxWidth = 1024): void {
+    const pad = 2;
+    interface Cut {
+      key: string;
+      canvas: Canvas;
+      x: number;
+      y: number;
+      w: number;
+      h: number;
+    }
+    const cuts: Cut[] = [];
+    const byKey = new Map<string, number>();
+    const uses: { cut: number; sw: number; sh: number; ox: number; oy: number }[] = [];
+    for (const f of frames) {
+      const { width, height } = f.canvas;
+      const data = f.canvas.getContext('2d').getImageData(0, 0, width, height).data;
+      let x0 = width;
+      let y0 = height;
+      let x1 = -1;
+      let y1 = -1;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          if (data[(y * width + x) * 4 + 3]! > 0) {
+            if (x < x0) x0 = x;
+            if (x > x1) x1 = x;
+            if (y < y0) y0 = y;
+            if (y > y1) y1 = y;
+          }
+        }
+      }
+      if (x1 < 0) {
+        x0 = 0;
+        y0 = 0;
+        x1 = 0;
+        y1 = 0;
+      }
+      const w = x1 - x0 + 1;
+      const h = y1 - y0 + 1;
+      const cut = createCanvas(w, h);
+      cut.getContext('2d').drawImage(f.canvas, x0, y0, w, h, 0, 0, w, h);
+      const key = `${w}x${h}:${Buffer.from(cut.getContext('2d').getImageData(0, 0, w, h).data.buffer).toString('base64')}`;
+      let index = byKey.get(key);
+      if (index === undefined) {
+        index = cuts.length;
+        byKey.set(key, index);
+        cuts.push({ key, canvas: cut, x: 0, y: 0, w, h });
+      }
+      uses.push({ cut: index, sw: width, sh: height, ox: x0, oy: y0 });
+    }
+    let x = 0;
+    let y = 0;
+    let rowHeight = 0;
+    let width = 0;
+    for (const c of cuts) {
+      if (x > 0 && x + c.w > maxWidth) {
+        x = 0;
+        y += rowHeight + pad;
+        rowHeight = 0;
+      }
+      c.x = x;
+      c.y = y;
+      x += c.w + pad;
+      rowHeight = Math.max(rowHeight, c.h);
+      width = Math.max(width, x - pad);
+    }
+    const height = y + rowHeight;
+    const texture = createCanvas(width, height);
+    const ctx = texture.getContext('2d');
+    for (const c of cuts) ctx.drawImage(c.canvas, c.x, c.y);
+    const json = {
+      frames: frames.map((f, i) => {
+        const u = uses[i]!;
+        const c = cuts[u.cut]!;
+        return {
+          filename: f.name,
+          frame: { x: c.x, y: c.y, w: c.w, h: c.h },
+          rotated: false,
+          trimmed: true,
+          spriteSourceSize: { x: u.ox, y: u.oy, w: c.w, h: c.h },
+          sourceSize: { w: u.sw, h: u.sh },
+          pivot: { x: 0.5, y: 0.5 },
+        };
+      }),
+      meta: {
+        app: 'quellimor tools/art',
+        version: '1.0',
+        image: pngPath.slice(pngPath.lastIndexOf('/') + 1),
+        format: 'RGBA8888',
+        size: { w: width, h: height },
+        scale: '1',
+      },
+    };
+    this.picture(pngPath, texture);
+    this.write(`${pngPath.slice(0, pngPath.lastIndexOf('.'))}.json`, `${JSON.stringify(json, null, 2)}\n`);
+  }
 }

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { type ArtFile, artFilesOf, LIST_FILES, type ListedItem, readList, WWW } from './contentLists';
+import { inventoryXml, MENU_ITEMS, SCREEN_FILES } from './menuInventory';
 import { decode, formatOf } from './pixels';
 
 /** Size bounds (min and max, width then height) by file; the first match applies. */
@@ -31,6 +32,26 @@ const BOUNDS: [RegExp, [number, number], [number, number]][] = [
   [/static\/moryn\.png#/, [200, 350], [450, 620]],
   [/(tirel_blink|blink_atlas)\.png#/, [20, 140], [10, 80]],
   [/star_pop\.png#/, [32, 200], [32, 200]],
+  // the menus: full-screen backgrounds; blocks and buttons that fit the places the screens give them
+  [
+    /screens\/(title\/title_bg|difficulty\/difficulty_bg|level_select\/level_select_(easy|hard)_bg)\.png$/,
+    [1024, 1024],
+    [600, 600],
+  ],
+  [/screens\/intro\/ui\/play_btn\.png$/, [90, 140], [90, 140]],
+  [/screens\/ui\/(replay|home|next|help|back)_btn\.png$/, [60, 100], [60, 100]],
+  [/screens\/difficulty\/difficulty_block\.png$/, [120, 210], [60, 200]],
+  [/screens\/level_select\/level_block\.png$/, [120, 200], [60, 119]],
+  [/screens\/level_select\/level_star\.png$/, [16, 40], [16, 40]],
+  [/screens\/level_select\/level_lock\.png$/, [20, 120], [20, 110]],
+  [/screens\/results\/star_(empty|full)\.png$/, [60, 110], [60, 110]],
+  [/screens\/results\/(fail|complete)_panel\.png$/, [300, 600], [260, 420]],
+  [/screens\/results\/godrays\.png$/, [500, 1024], [500, 1024]],
+  [/screens\/ui\/backdrop\.png$/, [1, 1], [1, 1]],
+  [/screens\/characters\/(tirel|moryn|pindle|cindral)\.png$/, [200, 420], [420, 640]],
+  [/screens\/characters\/\w+_blink\.png#/, [20, 140], [10, 80]],
+  [/screens\/difficulty\/lock\.png#/, [40, 120], [40, 120]],
+  [/screens\/help_menu\/(finger|pointer)\.png#/, [1, 400], [1, 400]],
   [/./, [1, 2048], [1, 2048]],
 ];
 
@@ -127,6 +148,52 @@ describe('every picture and atlas the lists name', () => {
         p,
       ).toBe(true);
     }
+  });
+});
+
+describe('every picture and atlas the menu screens name', () => {
+  const screens = [...new Set(MENU_ITEMS.map((i) => i.screen))];
+  it.each(screens)(
+    '%s: each picture decodes within its size, each atlas covers its animations',
+    async (screen) => {
+      const items = readList(`${screen} (inventory)`, inventoryXml(screen));
+      expect(items.length).toBe(MENU_ITEMS.filter((i) => i.screen === screen).length);
+      const files = items.flatMap(artFilesOf);
+      expect(files.length).toBeGreaterThan(0);
+      for (const file of files) {
+        if (file.kind === 'picture') await checkPicture(file.path);
+        else await checkAtlas(file);
+      }
+    },
+  );
+
+  it('localised pictures lie in all five language folders', () => {
+    const localised = screens.flatMap((s) => readList(s, inventoryXml(s))).filter((i) => i.localised);
+    expect(new Set(localised.map((i) => i.id)).size).toBe(3);
+    for (const item of localised)
+      expect(
+        artFilesOf(item)
+          .map((f) => f.path.split('/')[0])
+          .sort(),
+      ).toEqual(['de', 'en', 'es', 'fr', 'it']);
+  });
+});
+
+describe('the menu screen files', () => {
+  // Once the eight files are in the package, they are what the inventory stands for: every menu
+  // picture the generator makes must be one that a screen file loads.
+  const present = SCREEN_FILES.every((f) => existsSync(join(WWW, f)));
+  it.skipIf(!present)('load every menu picture and atlas the generator makes', () => {
+    const loaded = new Set(
+      SCREEN_FILES.flatMap((f) => readList(f))
+        .flatMap(artFilesOf)
+        .map((f) => f.path),
+    );
+    const made = [...new Set(MENU_ITEMS.map((i) => i.screen))]
+      .flatMap((s) => readList(s, inventoryXml(s)))
+      .flatMap(artFilesOf)
+      .map((f) => f.path);
+    expect(made.filter((p) => !loaded.has(p))).toEqual([]);
   });
 });
 

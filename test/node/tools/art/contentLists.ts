@@ -2,13 +2,14 @@
  * Reads the content lists, the loading screen's list and the HUD's screen file through the game's own
  * XML reader, and turns every picture and atlas item into the package files it loads.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DOMParser } from '@xmldom/xmldom';
 import type AssetList from '../../../../src/config/assetList';
 import type { RawItem } from '../../../../src/config/assetList';
 import ConfigStore from '../../../../src/config/configStore';
 import xmlParser from '../../../../src/project/boot/xmlParser';
+import { SCREEN_FILES } from './menuInventory';
 
 /** The page root. */
 export const WWW = join(import.meta.dirname, '..', '..', '..', '..', 'www');
@@ -22,6 +23,8 @@ export const LIST_FILES = [
   'assets/sharedSettings/content.xml',
   'assets/screenDefinitions/preloader.xml',
   'assets/screenDefinitions/gameUI.xml',
+  // the menu screen files, once they are in the package
+  ...SCREEN_FILES.filter((path) => existsSync(join(WWW, path))),
 ];
 
 /** One item of a list, with the file it came from. */
@@ -33,8 +36,7 @@ export interface ListedItem {
 }
 
 /** Parses an XML file of the package; throws on a missing or ill-formed file. */
-export function readXml(path: string): Document {
-  const text = readFileSync(join(WWW, path), 'utf8');
+export function readXml(path: string, text = readFileSync(join(WWW, path), 'utf8')): Document {
   const errors: string[] = [];
   const doc = new DOMParser({
     onError: (level, message) => {
@@ -70,9 +72,9 @@ function localisedIds(doc: Document): Set<string> {
   return ids;
 }
 
-/** Every item of one list file, read by the game's reader. */
-export function readList(path: string): ListedItem[] {
-  const doc = readXml(path);
+/** Every item of one list file (or of the given text, named by `path`), read by the game's reader. */
+export function readList(path: string, text?: string): ListedItem[] {
+  const doc = readXml(path, text);
   const store = newStore();
   const parser = xmlParser.instance;
   const root = doc.documentElement;

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { MENU_ITEMS, SCREEN_FILES } from '../art/menuInventory';
 import { requireTool, skipWithout } from '../requiredTools';
 import {
   decodeErrors,
@@ -23,7 +24,32 @@ const LISTS = [
   'assets/screenDefinitions/gameUI.xml',
   ...Array.from({ length: 12 }, (_, i) => `assets/level${i + 1}/content.xml`),
   'assets/sharedSettings/content.xml',
+  // the menu screen files, once they are in the package
+  ...SCREEN_FILES.filter((f) => existsSync(join(www, f))),
 ];
+
+/**
+ * The menus' sounds, from the inventory of the menu screen files. A sound whose key a list queued
+ * earlier gives another file is never fetched, so its own file is not carried.
+ */
+function menuSounds(screen?: string): ListedItem[] {
+  return MENU_ITEMS.filter((i) => i.type === 'sound' && (screen === undefined || i.screen === screen)).map(
+    (i) => ({
+      key: i.id,
+      type: 'sound',
+      address: i.url ?? i.id,
+      localised: false,
+      pageFont: false,
+      loop: i.loop === true,
+      volume: i.volume ?? 1,
+    }),
+  );
+}
+const MENU_SOUNDS = menuSounds();
+const NOT_CARRIED = new Set(
+  MENU_ITEMS.filter((i) => i.shadowedBy !== undefined).map((i) => withoutExtension(i.url ?? i.id)),
+);
+const MENU_SCREENS = [...new Set(MENU_ITEMS.filter((i) => i.type === 'sound').map((i) => i.screen))];
 
 interface Expected {
   music: boolean;
@@ -42,6 +68,9 @@ const EXPECTED: Record<string, Expected> = {
   'audio/music/bgm_title': { music: true, min: 30, max: 180 },
   // longer than a level (150 s), so its tune does not come round again and again
   'audio/music/bgm_game': { music: true, min: 150, max: 240 },
+  // the level-end cue (won or lost) and the loop under the level-complete panel
+  'audio/music/gameOverMusic': { music: true, min: 1.5, max: 8 },
+  'audio/music/scoreMusic': { music: true, min: 15, max: 120 },
   'audio/sfx/sfx_button': effect(0.02, 0.4),
   'audio/sfx/sfx_timer_tick': effect(0.95, 1.05),
   'audio/sfx/sfx_powerup_trigger_generic': effect(0.2, 2),
@@ -50,7 +79,12 @@ const EXPECTED: Record<string, Expected> = {
 };
 const BASES = Object.keys(EXPECTED);
 /** Sounds the lists loop: their end must run into their start without a click or a gap. */
-const LOOPED = ['audio/music/bgm_title', 'audio/music/bgm_game', 'audio/sfx/sfx_timer_tick'];
+const LOOPED = [
+  'audio/music/bgm_title',
+  'audio/music/bgm_game',
+  'audio/music/scoreMusic',
+  'audio/sfx/sfx_timer_tick',
+];
 const FORMS = ['ogg', 'mp3'] as const;
 
 /** The folders a sound item's two files are read from. */
@@ -75,23 +109,43 @@ describe('the lists that name sounds', () => {
   it.each(LISTS)('%s is well formed and every sound it names is there in both forms', (file) => {
     const sounds = listed(file).filter((i) => i.type === 'sound');
     expect(sounds.length).toBeGreaterThan(0);
-    const missing = sounds.flatMap(soundFiles).filter((f) => !existsSync(f));
+    const missing = sounds
+      .filter((i) => !NOT_CARRIED.has(withoutExtension(i.address)))
+      .flatMap(soundFiles)
+      .filter((f) => !existsSync(f));
     expect(missing).toEqual([]);
   });
 
-  it('name exactly the sounds this package makes', () => {
-    const named = new Set(
-      LISTS.flatMap(listed)
-        .filter((i) => i.type === 'sound')
-        .map((i) => withoutExtension(i.address)),
+  it.each(MENU_SCREENS)('the %s screen: every sound it names is there in both forms', (screen) => {
+    const missing = menuSounds(screen)
+      .filter((i) => !NOT_CARRIED.has(withoutExtension(i.address)))
+      .flatMap(soundFiles)
+      .filter((f) => !existsSync(f));
+    expect(missing).toEqual([]);
+  });
+
+  it('a menu sound left uncarried has its key given a carried file by another list', () => {
+    const all = [...LISTS.flatMap(listed), ...MENU_SOUNDS].filter((i) => i.type === 'sound');
+    for (const item of MENU_SOUNDS.filter((i) => NOT_CARRIED.has(withoutExtension(i.address)))) {
+      const carried = all.filter((o) => o.key === item.key && BASES.includes(withoutExtension(o.address)));
+      expect(carried.length, item.key).toBeGreaterThan(0);
+    }
+  });
+
+  const carriedSounds = () =>
+    [...LISTS.flatMap(listed), ...MENU_SOUNDS].filter(
+      (i) => i.type === 'sound' && !NOT_CARRIED.has(withoutExtension(i.address)),
     );
+
+  it('name exactly the sounds this package makes', () => {
+    const named = new Set(carriedSounds().map((i) => withoutExtension(i.address)));
     expect([...named].sort()).toEqual([...BASES].sort());
   });
 
   it('loop only the sounds made to loop', () => {
     const looped = new Set(
-      LISTS.flatMap(listed)
-        .filter((i) => i.type === 'sound' && i.loop)
+      carriedSounds()
+        .filter((i) => i.loop)
         .map((i) => withoutExtension(i.address)),
     );
     expect([...looped].sort()).toEqual([...LOOPED].sort());
@@ -164,7 +218,7 @@ describe.skipIf(skipWithout(hasFfmpeg))('decodes, levels and loops, measured on 
   // plays them. The low-time tick is left out: the HUD plays it at 0.2, a quiet beat under the music.
   const volumeOf = (base: string) =>
     Math.max(
-      ...LISTS.flatMap(listed)
+      ...[...LISTS.flatMap(listed), ...MENU_SOUNDS]
         .filter((i) => i.type === 'sound' && withoutExtension(i.address) === base)
         .map((i) => i.volume),
     );
@@ -184,14 +238,20 @@ describe.skipIf(skipWithout(hasFfmpeg))('decodes, levels and loops, measured on 
   const overMusic = BASES.filter((b) => !EXPECTED[b].music && b !== 'audio/sfx/sfx_timer_tick').flatMap(
     (base) => FORMS.map((form) => [`${base}.${form}`, base, form] as const),
   );
-  it.each(overMusic)('%s stands at least 3 dB above the music it plays over', (_name, base, form) => {
-    const music = [
-      'audio/music/bgm_game',
-      ...(base === 'audio/sfx/sfx_button' ? ['audio/music/bgm_title'] : []),
-    ];
-    const effect = heard(base, form).loudest;
-    for (const m of music) expect(effect - heard(m, form).loud, m).toBeGreaterThanOrEqual(3);
-  });
+  it.each(overMusic)(
+    '%s stands at least 3 dB above the music it plays over',
+    (_name, base, form) => {
+      const music = [
+        'audio/music/bgm_game',
+        // the click also sounds over the menu theme and the level-complete loop
+        ...(base === 'audio/sfx/sfx_button' ? ['audio/music/bgm_title', 'audio/music/scoreMusic'] : []),
+      ];
+      const effect = heard(base, form).loudest;
+      for (const m of music) expect(effect - heard(m, form).loud, m).toBeGreaterThanOrEqual(3);
+      // the first case of a form decodes three whole tracks
+    },
+    60_000,
+  );
 
   const loopCases = LOOPED.flatMap((base) => FORMS.map((form) => [`${base}.${form}`, base, form] as const));
   it.each(loopCases)('%s runs from its end into its start without a seam', (_name, base, form) => {

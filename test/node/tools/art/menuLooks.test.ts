@@ -1,0 +1,227 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
+import { describe, expect, it } from 'vitest';
+import { LANGUAGES, WWW } from './contentLists';
+import { MENU_EYES, MENU_ITEMS, TEXTS_ON_BLOCKS } from './menuInventory';
+import { decode, meanAlpha, type Picture } from './pixels';
+
+const SCREENS = 'assets/assets/screens/';
+
+interface Frame {
+  frame: { x: number; y: number; w: number; h: number };
+  spriteSourceSize: { x: number; y: number; w: number; h: number };
+  sourceSize: { w: number; h: number };
+}
+
+function frames(atlas: string): Frame[] {
+  return JSON.parse(readFileSync(join(WWW, `${SCREENS}${atlas}.json`), 'utf8')).frames;
+}
+
+/** Alpha of a frame's pixel at (x, y) of its full (untrimmed) size. */
+function frameAlpha(tex: Picture, f: Frame, x: number, y: number): number {
+  const fx = x - f.spriteSourceSize.x;
+  const fy = y - f.spriteSourceSize.y;
+  if (fx < 0 || fy < 0 || fx >= f.frame.w || fy >= f.frame.h) return 0;
+  return tex.alpha(f.frame.x + fx, f.frame.y + fy);
+}
+
+function frameVisible(tex: Picture, f: Frame): number {
+  let n = 0;
+  for (let y = 0; y < f.frame.h; y++)
+    for (let x = 0; x < f.frame.w; x++) if (tex.alpha(f.frame.x + x, f.frame.y + y) > 0) n++;
+  return n;
+}
+
+const luminance = ([r, g, b]: number[]) => 0.3 * r! + 0.59 * g! + 0.11 * b!;
+
+describe('the menu characters', () => {
+  it.each(Object.entries(MENU_EYES))(
+    '%s: the blink overlay closes over the open eyes, and its last frame is empty',
+    async (name, eyes) => {
+      const fig = await decode(`${SCREENS}characters/${name}.png`);
+      const tex = await decode(`${SCREENS}characters/${name}_blink.png`);
+      const [half, closed, empty] = frames(`characters/${name}_blink`);
+      expect(frameVisible(tex, empty!)).toBe(0);
+      expect(frameVisible(tex, half!)).toBeGreaterThan(0);
+      const cx = fig.width / 2 + eyes.x;
+      const cy = fig.height + eyes.y;
+      const patch = (pic: Picture, x: number, y: number) => {
+        let sum = 0;
+        let alpha = 255;
+        for (let dy = -2; dy <= 2; dy++)
+          for (let dx = -2; dx <= 2; dx++) {
+            sum += luminance(pic.rgba(x + dx, y + dy));
+            alpha = Math.min(alpha, pic.alpha(x + dx, y + dy));
+          }
+        return { lum: sum / 25, alpha };
+      };
+      const f = closed!;
+      for (const side of [-1, 1]) {
+        // the picture shows an eye, darker than the face, where the lids close
+        const eye = patch(fig, cx + side * eyes.gap, cy - 2);
+        expect(eye.lum, `${name}: no eye at ${cx + side * eyes.gap},${cy}`).toBeLessThan(150);
+        // the closed lids cover it, opaque, in the light colour of the face
+        const lx = f.frame.x - f.spriteSourceSize.x + f.sourceSize.w / 2 + side * eyes.gap;
+        const ly = f.frame.y - f.spriteSourceSize.y + f.sourceSize.h / 2 - 2;
+        const lid = patch(tex, lx, ly);
+        expect(lid.alpha, `${name}: the closed lid misses the eye`).toBe(255);
+        expect(lid.lum).toBeGreaterThan(170);
+      }
+    },
+  );
+
+  it('each stands on its feet: something solid on the bottom rows, clear space above the head', async () => {
+    for (const name of Object.keys(MENU_EYES)) {
+      const fig = await decode(`${SCREENS}characters/${name}.png`);
+      let bottom = 0;
+      let top = 0;
+      for (let x = 0; x < fig.width; x++) {
+        bottom = Math.max(bottom, fig.alpha(x, fig.height - 12));
+        top = Math.max(top, fig.alpha(x, 0));
+      }
+      expect(bottom, `${name} has no feet at the bottom`).toBe(255);
+      expect(top, `${name} is cut at the top`).toBe(0);
+    }
+  });
+});
+
+describe('the localised pictures', () => {
+  const localised = MENU_ITEMS.filter((i) => i.localised).map((i) => i.id);
+
+  it.each(localised)(
+    '%s: one size in every language, its own words in each, none cut at the edges',
+    async (id) => {
+      const pics = await Promise.all(LANGUAGES.map((l) => decode(`${l}/${id}`)));
+      for (const p of pics) {
+        expect([p.width, p.height]).toEqual([pics[0]!.width, pics[0]!.height]);
+        // the lettering is fitted to the box: the outer columns stay clear
+        for (let y = 0; y < p.height; y++) {
+          expect(p.alpha(0, y)).toBeLessThan(40);
+          expect(p.alpha(p.width - 1, y)).toBeLessThan(40);
+        }
+      }
+      for (let a = 0; a < pics.length; a++) {
+        for (let b = a + 1; b < pics.length; b++) {
+          let differ = 0;
+          for (let i = 0; i < pics[a]!.data.length; i += 4)
+            if (
+              Math.abs(pics[a]!.data[i]! - pics[b]!.data[i]!) +
+                Math.abs(pics[a]!.data[i + 3]! - pics[b]!.data[i + 3]!) >
+              24
+            )
+              differ++;
+          expect(differ, `${LANGUAGES[a]} and ${LANGUAGES[b]} show the same words`).toBeGreaterThan(200);
+        }
+      }
+    },
+  );
+});
+
+describe('texts on the menu blocks', () => {
+  GlobalFonts.registerFromPath(join(WWW, 'assets/assets/game/fonts/garamond/garamond.ttf'), 'garamond check');
+  const measure = createCanvas(10, 10).getContext('2d');
+  const tables = Object.fromEntries(
+    LANGUAGES.map((l) => [l, JSON.parse(readFileSync(join(WWW, `${l}/strings/strings.json`), 'utf8'))]),
+  ) as Record<string, Record<string, string>>;
+
+  /** The longest run of deep-blue well pixels on the block's middle row (where the text stands). */
+  function wellWidth(pic: Picture): number {
+    let best = 0;
+    let run = 0;
+    const y = Math.round(pic.height / 2);
+    for (let x = 0; x < pic.width; x++) {
+      const [r, g, b, a] = pic.rgba(x, y);
+      const deep = a === 255 && b > r + 40 && luminance([r, g, b]) < 120;
+      run = deep ? run + 1 : 0;
+      best = Math.max(best, run);
+    }
+    return best;
+  }
+
+  it.each(TEXTS_ON_BLOCKS)(
+    '$keys at size $size fit inside $block in every language',
+    async ({ keys, size, block }) => {
+      const room = wellWidth(await decode(`${SCREENS}${block}`));
+      measure.font = `${size}px "garamond check"`;
+      for (const lang of LANGUAGES) {
+        for (const key of keys) {
+          const text = tables[lang]![key]!;
+          const w = measure.measureText(text).width;
+          expect(
+            w + 12,
+            `${lang} ${key} "${text}" is ${Math.round(w)} px, the well ${room} px`,
+          ).toBeLessThanOrEqual(room);
+        }
+      }
+    },
+  );
+});
+
+describe('the results and pop-ups', () => {
+  it('the god rays are square and larger than the panel they turn behind', async () => {
+    const rays = await decode(`${SCREENS}results/godrays.png`);
+    const panel = await decode(`${SCREENS}results/complete_panel.png`);
+    expect(rays.width).toBe(rays.height);
+    expect(rays.width).toBeGreaterThan(Math.hypot(panel.width, panel.height) * 0.95);
+    // strongest at the centre, fading to nothing at the rim
+    expect(rays.alpha(rays.width / 2, rays.height / 2)).toBeGreaterThan(150);
+    expect(rays.alpha(rays.width - 2, rays.height / 2)).toBeLessThan(10);
+  });
+
+  it('the backdrop is one pixel that dims without hiding', async () => {
+    const pic = await decode(`${SCREENS}ui/backdrop.png`);
+    expect([pic.width, pic.height]).toEqual([1, 1]);
+    expect(pic.alpha(0, 0)).toBeGreaterThan(80);
+    expect(pic.alpha(0, 0)).toBeLessThan(220);
+  });
+
+  it('the filled stars cover the empty ones they land on', async () => {
+    const full = await decode(`${SCREENS}results/star_full.png`);
+    const empty = await decode(`${SCREENS}results/star_empty.png`);
+    expect([full.width, full.height]).toEqual([empty.width, empty.height]);
+    for (let y = 0; y < full.height; y += 2)
+      for (let x = 0; x < full.width; x += 2)
+        if (empty.alpha(x, y) > 128) expect(full.alpha(x, y), `at ${x},${y}`).toBeGreaterThan(100);
+  });
+
+  it('the padlock opens over its four frames', async () => {
+    const tex = await decode(`${SCREENS}difficulty/lock.png`);
+    const list = frames('difficulty/lock');
+    expect(list).toHaveLength(4);
+    const pixels = (f: Frame) => {
+      const out: number[] = [];
+      for (let y = 0; y < f.frame.h; y++)
+        for (let x = 0; x < f.frame.w; x++) out.push(frameAlpha(tex, f, x, y));
+      return out;
+    };
+    const shut = pixels(list[0]!);
+    const open = pixels(list[3]!);
+    expect(open.filter((a, i) => a !== shut[i]).length).toBeGreaterThan(300);
+  });
+
+  it.each([
+    ['help_menu/finger', 65, [51, 64]],
+    ['help_menu/pointer', 62, [0, 27]],
+  ] as const)(
+    '%s: %i frames of one size, and the shown tap animation moves',
+    async (atlas, count, [a, b]) => {
+      const tex = await decode(`${SCREENS}${atlas}.png`);
+      const list = frames(atlas);
+      expect(list.length).toBeGreaterThanOrEqual(count);
+      const size = list[0]!.sourceSize;
+      for (const f of list) {
+        expect(f.sourceSize).toEqual(size);
+        expect(frameVisible(tex, f)).toBeGreaterThan(500);
+      }
+      const tap = list.slice(a, b + 1);
+      const places = new Set(
+        tap.map((f) => `${f.frame.x},${f.frame.y},${f.spriteSourceSize.x},${f.spriteSourceSize.y}`),
+      );
+      expect(places.size).toBeGreaterThan(3);
+      // drawn at twice the size it shows (scale 0.5)
+      expect(size.w).toBeGreaterThan(120);
+      expect(meanAlpha(tex)).toBeGreaterThan(0);
+    },
+  );
+});
