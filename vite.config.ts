@@ -1,11 +1,11 @@
-import { copyFileSync, createReadStream, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { minifiedEngine } from './scripts/engine.mjs';
 
 const repo = dirname(fileURLToPath(import.meta.url));
 const www = resolve(repo, 'www');
-const engineFile = resolve(repo, 'node_modules/phaser-ce/build/phaser.min.js');
 
 /** The scripts of the page's load chain: where each is served, and the module it is built from. */
 export const pageScripts: Record<string, { out: string; src: string }> = {
@@ -17,8 +17,9 @@ export const pageScripts: Record<string, { out: string; src: string }> = {
 const builtOutputs = ['main.js', 'scripts', 'support/particles.js'];
 
 /**
- * Builds the bootstrap, the game bundle and our plug-ins into the page folder, next to the engine taken
- * from the installed package; in the dev server the same addresses are answered from the sources.
+ * Builds the bootstrap, the game bundle and our plug-ins into the page folder, next to the engine built
+ * from the installed package's sources with only the modules the game uses (scripts/engine.mjs); in the dev
+ * server the same addresses are answered from the sources.
  */
 function pageLayout(): Plugin {
   return {
@@ -26,16 +27,21 @@ function pageLayout(): Plugin {
     buildStart() {
       for (const p of builtOutputs) rmSync(resolve(www, p), { recursive: true, force: true });
     },
-    writeBundle() {
+    async writeBundle() {
       mkdirSync(resolve(www, 'scripts'), { recursive: true });
-      copyFileSync(engineFile, resolve(www, 'scripts/phaser.js'));
+      writeFileSync(resolve(www, 'scripts/phaser.js'), await minifiedEngine());
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = (req.url ?? '').split('?')[0].replace(/^\//, '');
         if (path === 'scripts/phaser.js') {
-          res.setHeader('Content-Type', 'text/javascript');
-          createReadStream(engineFile).pipe(res);
+          minifiedEngine().then(
+            (code) => {
+              res.setHeader('Content-Type', 'text/javascript');
+              res.end(code);
+            },
+            (e) => next(e),
+          );
           return;
         }
         const entry = Object.values(pageScripts).find((s) => s.out === path);

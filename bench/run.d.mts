@@ -2,7 +2,10 @@ import type { Summary } from './stats.mjs';
 
 /** The benchmark's settings; every one may be given to `runBench`. */
 export interface BenchOptions {
+  /** Ball counts of the stress rows (radius 33). */
   balls: number[];
+  /** The game's own loads, measured at rest too. */
+  gameBalls: { balls: number; radius: number }[];
   rates: number[];
   repeats: number;
   seconds: number;
@@ -19,6 +22,12 @@ export interface BenchOptions {
   seed: string;
   /** The built page folder that the loading measure serves. */
   www: string;
+  /** Slowdown of the profile; 0 leaves it out. */
+  profileRate: number;
+  profileSeconds: number;
+  profileTop: number;
+  /** The load of the whole-level scene (compared with the floor of the same balls); none leaves it out. */
+  levelCase?: { balls: number; radius: number } | null;
 }
 
 /** One scene's figures at one ball count and slowdown, or why there are none. */
@@ -35,15 +44,41 @@ export type SceneFigures =
       awakeMean: number;
       frames: number;
       perRepeat: { physics: Summary; logic: Summary; render: Summary }[];
+      /** The game's own loads: the window at rest, with no input. */
+      rest?: { physics: Summary; logic: Summary; render: Summary; awakeMean: number };
+      restOverChurn?: number | null;
     }
   | { available: false; error: string };
 
 export interface FrameRow {
   rate: number;
   balls: number;
+  radius: number;
+  /** One of the game's own loads (else a stress row). */
+  game: boolean;
   floor: SceneFigures;
   field: SceneFigures;
+  /** The whole level, on the row of its load. */
+  level?: SceneFigures;
   logicOverFloor: number | null;
+  p95OverFloor: number | null;
+  levelOverFloor?: number | null;
+  levelP95OverFloor?: number | null;
+  levelRenderOverFloor?: number | null;
+  levelRestOverFloor?: number | null;
+}
+
+export interface ProfileEntry {
+  available: boolean;
+  mode: string;
+  balls: number;
+  radius: number;
+  rate?: number;
+  frames?: number;
+  logic?: Summary;
+  totalMs?: number;
+  top?: { name: string; at: string; ms: number; share: number }[];
+  error?: string;
 }
 
 export interface LoadRow {
@@ -54,6 +89,8 @@ export interface LoadRow {
   bytes?: number;
   requests?: number;
   missing?: string[];
+  /** Bytes by kind: engine, scripts, pictures, sound, fonts, data, page. */
+  byKind?: Record<string, number>;
   loads?: number;
   error?: string;
 }
@@ -79,7 +116,16 @@ export interface BenchResult {
   fieldParticles: boolean | null;
   worlds: { floor: WorldInfo | null; field: WorldInfo | null };
   frames: FrameRow[];
-  awake: { balls: number; floor: number | null; field: number | null }[];
+  awake: {
+    balls: number;
+    radius: number;
+    game: boolean;
+    floor: number | null;
+    field: number | null;
+    level?: number | null;
+    /** Balls that left the bowl, by scene (median of the repeats). */
+    lost?: Record<string, number | null>;
+  }[];
   scaling: { rate: number; from: number; to: number; floor: number | null; field: number | null }[];
   soak: {
     available: boolean;
@@ -96,7 +142,17 @@ export interface BenchResult {
     ballsAtEnd?: number;
   };
   loading: { available: boolean; error?: string; rows: LoadRow[] };
+  profiles: ProfileEntry[];
 }
 
 export const defaults: Readonly<BenchOptions>;
+export function benchCases(
+  o: Partial<BenchOptions>,
+): { balls: number; radius: number; game: boolean; key: string }[];
+export function topSelfTime(
+  profile: { nodes: unknown[]; samples?: number[]; timeDeltas?: number[] },
+  top: number,
+): { totalMs: number; top: { name: string; at: string; ms: number; share: number }[] };
+export function loadKind(path: string): string;
+export const LOAD_KINDS: readonly string[];
 export function runBench(options?: Partial<BenchOptions>, log?: (line: string) => void): Promise<BenchResult>;

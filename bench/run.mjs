@@ -1,21 +1,30 @@
 // The benchmark's driver: runs the bench page (bare engine and play field) and the built game page in
 // headless Chromium, with the same browser and flags as the tests, and gathers every figure of the table.
 import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { minifiedEngine, readableEngine } from '../scripts/engine.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { mean, median, medianOfSummaries, ratio, summary } from './stats.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const engineFile = join(repo, 'node_modules/phaser-ce/build/phaser.min.js');
+// The page's own engine build; the profiler reads its readable form, so that functions carry their names.
+const pageEngine = () => minifiedEngine();
+const profiledEngine = async () => readableEngine();
 const particleFile = join(repo, 'www/assets/sharedSettings/particleFX.js');
 
 /** The full run's settings; `npm run bench -- --help` lists the flags that change them. */
 export const defaults = Object.freeze({
   balls: [40, 60, 80, 100, 150],
+  /** The game's own loads: every level holds 42 balls, of radius 33 (level 1) or 40 (levels 2 to 5). */
+  gameBalls: [
+    { balls: 42, radius: 33 },
+    { balls: 42, radius: 40 },
+  ],
   rates: [1, 4, 6],
   repeats: 3,
   seconds: 4,
@@ -31,16 +40,69 @@ export const defaults = Object.freeze({
   loadTimeoutSeconds: 60,
   seed: 'quellimor-bench',
   www: join(repo, 'www'),
+  /** Profiles the field (and the floor beside it) at this slowdown; 0 leaves the profile out. */
+  profileRate: 0,
+  profileSeconds: 4,
+  profileTop: 15,
+  /**
+   * The whole level (on the built page, beside the floor and the field of the same balls): level 2 easy,
+   * which plays with fever and balls of radius 40; null leaves it out.
+   */
+  levelCase: { balls: 42, radius: 40, level: 2, difficulty: 'easy' },
 });
+
+const ISOLATED = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
+/** The whole-level harness, bundled for the built page, where it runs before the page's own scripts. */
+async function levelHarness() {
+  const require = createRequire(join(repo, 'node_modules/tsx/package.json'));
+  const esbuild = require('esbuild');
+  const out = await esbuild.build({
+    entryPoints: [join(repo, 'bench/page/level.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    logLevel: 'silent',
+  });
+  return out.outputFiles[0].text;
+}
+
+/** Serves the built page, isolated, with the whole-level harness to put into it; null when not built. */
+export async function startLevelServer(o) {
+  if (!o.levelCase || !existsSync(join(o.www, 'scripts/game.js'))) return null;
+  const { server, url } = await serve(o.www, 0, ISOLATED);
+  const harness = await levelHarness();
+  return {
+    url,
+    init: `window.__benchSeed = ${JSON.stringify(o.seed)};\n${harness}`,
+    close: () => new Promise((r) => server.close(r)),
+  };
+}
 
 const FPS = 60;
 const MODES = ['floor', 'field'];
 const PARTS = ['physics', 'logic', 'render'];
+const DEFAULT_RADIUS = 33;
+
+/**
+ * The rows of the frame table: the game's own loads (42 balls of radius 33 and of radius 40) first, then the
+ * stress rows (N balls of radius 33).
+ */
+export function benchCases(o) {
+  const game = (o.gameBalls ?? []).map((g) => ({ balls: g.balls, radius: g.radius, game: true }));
+  const stress = (o.balls ?? []).map((n) => ({ balls: n, radius: DEFAULT_RADIUS, game: false }));
+  return [...game, ...stress].map((c) => ({ ...c, key: `${c.balls}r${c.radius}${c.game ? 'g' : ''}` }));
+}
 
 /** Serves the bench page from the sources with Vite, cross-origin isolated for fine-grained timers. */
-async function startPageServer() {
+export async function startPageServer(engine = pageEngine) {
+  const engineCode = await engine();
   const engineRoutes = {
-    '/engine/phaser.js': () => readFileSync(engineFile),
+    '/engine/phaser.js': () => engineCode,
     // The shipped particle definitions when the page folder has them; else the bench's copy is used.
     '/engine/particleFX.js': () => (existsSync(particleFile) ? readFileSync(particleFile) : '/* none */'),
   };
@@ -57,10 +119,7 @@ async function startPageServer() {
       hmr: false,
       ws: false,
       fs: { allow: [repo] },
-      headers: {
-        'Cross-Origin-Opener-Policy': 'same-origin',
-        'Cross-Origin-Embedder-Policy': 'require-corp',
-      },
+      headers: ISOLATED,
     },
     optimizeDeps: { noDiscovery: true, include: [] },
     plugins: [
@@ -108,21 +167,66 @@ function stats(samples) {
   return out;
 }
 
+/** Builds one scene in the opened page, lets every ball enter and rest; answers what it noted. */
+async function openScene(opened, pages, mode, c, o) {
+  const { page } = opened;
+  const target = mode === 'level' ? pages.level : pages.bench;
+  if (!target) throw new Error('the built page is not there (npx vite build)');
+  if (target.init) await page.addInitScript({ content: target.init });
+  // The profile's built page loads the readable engine in place of its own.
+  if (target.engine) {
+    const body = target.engine;
+    await page.route('**/scripts/phaser.js', (route) =>
+      route.fulfill({
+        body,
+        contentType: 'text/javascript',
+        headers: { 'Cross-Origin-Resource-Policy': 'same-origin' },
+      }),
+    );
+  }
+  await page.goto(target.url);
+  await page.waitForFunction(() => 'bench' in window, null, { timeout: 60_000 });
+  const info = await page.evaluate((opts) => window.bench.setup(opts), {
+    mode,
+    balls: c.balls,
+    radius: c.radius,
+    seed: o.seed,
+    level: mode === 'level' ? o.levelCase?.level : undefined,
+    difficulty: mode === 'level' ? o.levelCase?.difficulty : undefined,
+  });
+  const isolated = await page.evaluate(() => globalThis.crossOriginIsolated === true);
+  const entered = await page.evaluate((ms) => window.bench.whenAllEntered(ms), 30_000);
+  const world = await page.evaluate(() => window.bench.world());
+  await page.evaluate((n) => window.bench.frames(n), Math.round(o.restSeconds * FPS));
+  const awake = await page.evaluate(() => window.bench.awakeShare());
+  const lost = await page.evaluate(() => window.bench.lost());
+  return { info: { ...info, world }, isolated, entered, awake, lost };
+}
+
 /**
- * One session: a fresh page builds one scene of `balls` balls, lets every ball enter and rest, notes the
- * share still awake, then measures a churned window at each CPU slowdown in turn.
+ * One session: a fresh page builds one scene of the case's balls, lets every ball enter and rest, notes the
+ * share still awake; for the game's own loads it then measures the bowl at rest (no input) at each CPU
+ * slowdown, and finally a churned window at each slowdown in turn.
  */
-async function frameSession(browser, pageUrl, mode, balls, rates, o) {
-  const { context, page, cdp } = await newPage(browser);
+async function frameSession(browser, pages, mode, c, rates, o) {
+  const opened = await newPage(browser);
+  const { page, cdp } = opened;
   try {
-    await page.goto(pageUrl);
-    await page.waitForFunction(() => 'bench' in window, null, { timeout: 60_000 });
-    const info = await page.evaluate((opts) => window.bench.setup(opts), { mode, balls, seed: o.seed });
-    const isolated = await page.evaluate(() => globalThis.crossOriginIsolated === true);
-    const entered = await page.evaluate((ms) => window.bench.whenAllEntered(ms), 30_000);
-    const world = await page.evaluate(() => window.bench.world());
-    await page.evaluate((n) => window.bench.frames(n), Math.round(o.restSeconds * FPS));
-    const awake = await page.evaluate(() => window.bench.awakeShare());
+    const { info, isolated, entered, awake, lost } = await openScene(opened, pages, mode, c, o);
+    const rest = {};
+    if (c.game) {
+      for (const rate of rates) {
+        await throttle(cdp, rate);
+        const samples = await page.evaluate((m) => window.bench.measure(m), {
+          frames: Math.max(1, Math.round(o.seconds * FPS)),
+          warmupFrames: 0,
+          churnEvery: 0,
+          chainLength: 0,
+        });
+        await throttle(cdp, 1);
+        rest[rate] = { ...stats(samples), awakeMean: samples.awakeMean };
+      }
+    }
     const windows = {};
     for (const rate of rates) {
       await throttle(cdp, rate);
@@ -144,47 +248,60 @@ async function frameSession(browser, pageUrl, mode, balls, rates, o) {
         wallMs: samples.wallMs,
       };
     }
-    return { ok: true, info: { ...info, world }, isolated, entered, awake, windows };
+    return { ok: true, info, isolated, entered, awake, lost, rest, windows };
   } catch (e) {
     const pageError = await page.evaluate(() => window.bench?.error?.() ?? null).catch(() => null);
     return { ok: false, error: pageError ?? String(e?.message ?? e) };
   } finally {
-    await context.close();
+    await opened.context.close();
   }
 }
 
-/** The frame-cost table: every ball count and slowdown, bare engine and play field side by side. */
-async function frameCosts(browser, pageUrl, o, log) {
+/** The scenes measured for a case: the floor and the field, and the whole level where it has that load. */
+function modesOf(c, o) {
+  const level = o.levelCase && c.game && c.balls === o.levelCase.balls && c.radius === o.levelCase.radius;
+  return level ? [...MODES, 'level'] : MODES;
+}
+
+/** The frame-cost table: every case and slowdown, the bare engine and the game side by side. */
+async function frameCosts(browser, pages, o, log) {
+  const cases = benchCases(o);
   const runs = {};
-  for (const mode of MODES) for (const n of o.balls) runs[`${mode}:${n}`] = [];
+  for (const c of cases) for (const mode of modesOf(c, o)) runs[`${mode}:${c.key}`] = [];
   for (let r = 0; r < o.repeats; r++) {
-    for (const n of o.balls) {
-      const modes = r % 2 === 0 ? MODES : [...MODES].reverse();
+    for (const c of cases) {
+      const all = modesOf(c, o);
+      const modes = r % 2 === 0 ? all : [...all].reverse();
       for (const mode of modes) {
         // A scene that failed to build once (the field not usable) is not tried again.
-        if (runs[`${mode}:${n}`].some((run) => !run.ok && run.fatal)) continue;
-        log(`  frames: repeat ${r + 1}/${o.repeats}, ${mode}, N=${n}`);
-        const run = await frameSession(browser, pageUrl, mode, n, rotate(o.rates, r), o);
+        if (runs[`${mode}:${c.key}`].some((run) => !run.ok && run.fatal)) continue;
+        log(`  frames: repeat ${r + 1}/${o.repeats}, ${mode}, N=${c.balls}, radius ${c.radius}`);
+        const run = await frameSession(browser, pages, mode, c, rotate(o.rates, r), o);
         if (!run.ok) {
           run.fatal = true;
           log(`    ${mode} not available: ${run.error.split('\n')[0]}`);
         }
-        runs[`${mode}:${n}`].push(run);
+        runs[`${mode}:${c.key}`].push(run);
       }
     }
   }
+  const figures = (ok, pick) => {
+    const entry = { available: true, repeats: ok.length };
+    for (const part of PARTS) entry[part] = medianOfSummaries(ok.map((run) => pick(run)[part]));
+    return entry;
+  };
   const rows = [];
   for (const rate of o.rates) {
-    for (const n of o.balls) {
-      const row = { rate, balls: n };
-      for (const mode of MODES) {
-        const ok = runs[`${mode}:${n}`].filter((run) => run.ok);
+    for (const c of cases) {
+      const row = { rate, balls: c.balls, radius: c.radius, game: c.game };
+      const modes = modesOf(c, o);
+      for (const mode of modes) {
+        const ok = runs[`${mode}:${c.key}`].filter((run) => run.ok);
         if (ok.length === 0) {
-          row[mode] = { available: false, error: runs[`${mode}:${n}`][0]?.error ?? 'not run' };
+          row[mode] = { available: false, error: runs[`${mode}:${c.key}`][0]?.error ?? 'not run' };
           continue;
         }
-        const entry = { available: true, repeats: ok.length };
-        for (const part of PARTS) entry[part] = medianOfSummaries(ok.map((run) => run.windows[rate][part]));
+        const entry = figures(ok, (run) => run.windows[rate]);
         entry.chains = median(ok.map((run) => run.windows[rate].chains));
         entry.playableChains = median(ok.map((run) => run.windows[rate].playableChains));
         entry.popped = median(ok.map((run) => run.windows[rate].popped));
@@ -195,27 +312,53 @@ async function frameCosts(browser, pageUrl, o, log) {
           logic: run.windows[rate].logic,
           render: run.windows[rate].render,
         }));
+        if (c.game) {
+          entry.rest = figures(ok, (run) => run.rest[rate]);
+          entry.rest.awakeMean = median(ok.map((run) => run.rest[rate].awakeMean));
+          entry.restOverChurn = ratio(entry.rest.logic.mean, entry.logic.mean);
+        }
         row[mode] = entry;
       }
-      row.logicOverFloor =
-        row.field.available && row.floor.available ? ratio(row.field.logic.mean, row.floor.logic.mean) : null;
+      const over = (mode, key) =>
+        row[mode]?.available && row.floor.available
+          ? ratio(row[mode].logic[key], row.floor.logic[key])
+          : null;
+      row.logicOverFloor = over('field', 'mean');
+      row.p95OverFloor = over('field', 'p95');
+      if (modes.includes('level')) {
+        row.levelOverFloor = over('level', 'mean');
+        row.levelP95OverFloor = over('level', 'p95');
+        row.levelRenderOverFloor =
+          row.level.available && row.floor.available
+            ? ratio(row.level.render.mean, row.floor.render.mean)
+            : null;
+        if (c.game && row.level.available && row.floor.available) {
+          row.levelRestOverFloor = ratio(row.level.rest.logic.mean, row.floor.rest.logic.mean);
+        }
+      }
       rows.push(row);
     }
   }
-  const awake = o.balls.map((n) => {
-    const entry = { balls: n };
-    for (const mode of MODES) {
-      const ok = runs[`${mode}:${n}`].filter((run) => run.ok);
+  const awake = cases.map((c) => {
+    const entry = { balls: c.balls, radius: c.radius, game: c.game };
+    for (const mode of modesOf(c, o)) {
+      const ok = runs[`${mode}:${c.key}`].filter((run) => run.ok);
       entry[mode] = ok.length > 0 ? median(ok.map((run) => run.awake)) : null;
+      entry.lost ??= {};
+      entry.lost[mode] = ok.length > 0 ? median(ok.map((run) => run.lost ?? 0)) : null;
     }
     return entry;
   });
   const [lo, hi] = o.scaling;
+  const stressRow = (rate, n, mode) =>
+    rows.find((row) => row.rate === rate && row.balls === n && !row.game && row.radius === DEFAULT_RADIUS)?.[
+      mode
+    ];
   const scaling = o.rates.map((rate) => {
     const entry = { rate, from: lo, to: hi };
     for (const mode of MODES) {
-      const a = rows.find((row) => row.rate === rate && row.balls === hi)?.[mode];
-      const b = rows.find((row) => row.rate === rate && row.balls === lo)?.[mode];
+      const a = stressRow(rate, hi, mode);
+      const b = stressRow(rate, lo, mode);
       entry[mode] = a?.available && b?.available ? ratio(a.logic.mean, b.logic.mean) : null;
     }
     return entry;
@@ -223,8 +366,10 @@ async function frameCosts(browser, pageUrl, o, log) {
   const firstOk = Object.values(runs)
     .flat()
     .find((run) => run.ok);
-  const fieldInfo = runs[`field:${o.balls[0]}`]?.find((run) => run.ok)?.info ?? null;
-  const floorInfo = runs[`floor:${o.balls[0]}`]?.find((run) => run.ok)?.info ?? null;
+  const infoOf = (mode) =>
+    cases.map((c) => runs[`${mode}:${c.key}`]?.find((run) => run.ok)?.info).find(Boolean) ?? null;
+  const fieldInfo = infoOf('field');
+  const floorInfo = infoOf('floor');
   return {
     worlds: { floor: floorInfo?.world ?? null, field: fieldInfo?.world ?? null },
     rows,
@@ -233,6 +378,112 @@ async function frameCosts(browser, pageUrl, o, log) {
     crossOriginIsolated: firstOk?.isolated ?? null,
     fieldParticles: fieldInfo?.particles ?? null,
   };
+}
+
+/** Where a profiled function lives: the file's name within the repository or the engine, and its line. */
+function where(frame) {
+  const url = frame.url ?? '';
+  if (!url) return '';
+  let path = url;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    // Not an address: the text as it is.
+  }
+  path = path
+    .replace(/^\/@fs/, '')
+    .replace(repo, '')
+    .replace(/^\/+/, '');
+  return `${path}:${frame.lineNumber + 1}`;
+}
+
+/**
+ * The top functions by self time in a DevTools CPU profile: each sample's time goes to the function that was
+ * running; the idle time is left out of the total.
+ */
+export function topSelfTime(profile, top) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  let total = 0;
+  for (let i = 0; i < samples.length; i++) {
+    const node = byId.get(samples[i]);
+    if (!node) continue;
+    const name = node.callFrame.functionName || '(anonymous)';
+    if (name === '(idle)') continue;
+    // The time until the next sample belongs to this one.
+    const us = Math.max(0, deltas[i + 1] ?? 0);
+    const key = `${name}\u0000${where(node.callFrame)}`;
+    self.set(key, (self.get(key) ?? 0) + us);
+    total += us;
+  }
+  const list = [...self.entries()]
+    .map(([key, us]) => {
+      const [name, at] = key.split('\u0000');
+      return { name, at, ms: us / 1000, share: total > 0 ? us / total : 0 };
+    })
+    .sort((a, b) => b.ms - a.ms);
+  return { totalMs: total / 1000, top: list.slice(0, top) };
+}
+
+/**
+ * The profile: each scene of the game's own load (42 balls of radius 33; the whole level where there is one)
+ * and the floor beside it, churned at the profile's slowdown under the DevTools sampling profiler.
+ */
+async function profiles(browser, pages, o, log) {
+  const out = [];
+  const c = { balls: 42, radius: DEFAULT_RADIUS, game: true };
+  const scenes = [
+    { mode: 'floor', c },
+    { mode: 'field', c },
+  ];
+  if (o.levelCase) {
+    scenes.push({ mode: 'floor', c: { ...o.levelCase, game: true } });
+    scenes.push({ mode: 'level', c: { ...o.levelCase, game: true } });
+  }
+  for (const { mode, c: sc } of scenes) {
+    log(`  profile: ${mode}, N=${sc.balls}, radius ${sc.radius}, ${o.profileRate}x`);
+    const opened = await newPage(browser);
+    const { page, cdp } = opened;
+    try {
+      await openScene(opened, pages, mode, sc, o);
+      await throttle(cdp, o.profileRate);
+      await page.evaluate((m) => window.bench.measure(m), {
+        frames: 1,
+        warmupFrames: o.warmupFrames,
+        churnEvery: o.churnEvery,
+        chainLength: o.chainLength,
+      });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+      const samples = await page.evaluate((m) => window.bench.measure(m), {
+        frames: Math.max(1, Math.round(o.profileSeconds * FPS)),
+        warmupFrames: 0,
+        churnEvery: o.churnEvery,
+        chainLength: o.chainLength,
+      });
+      const { profile } = await cdp.send('Profiler.stop');
+      await throttle(cdp, 1);
+      out.push({
+        available: true,
+        mode,
+        balls: sc.balls,
+        radius: sc.radius,
+        rate: o.profileRate,
+        frames: samples.logic.length,
+        logic: summary(samples.logic),
+        ...topSelfTime(profile, o.profileTop),
+      });
+    } catch (e) {
+      const pageError = await page.evaluate(() => window.bench?.error?.() ?? null).catch(() => null);
+      out.push({ available: false, mode, balls: sc.balls, radius: sc.radius, error: pageError ?? String(e) });
+    } finally {
+      await opened.context.close();
+    }
+  }
+  return out;
 }
 
 /** The soak: the play field churned for the whole duration; the last third against the first. */
@@ -357,18 +608,42 @@ const markLoading = () => {
   });
 };
 
+/** The kind of a loaded file, from its name: what the loading figures are split by. */
+export function loadKind(path) {
+  const ext = (/\.([a-z0-9]+)$/i.exec(path)?.[1] ?? '').toLowerCase();
+  if (path.endsWith('/scripts/phaser.js')) return 'engine';
+  if (['js', 'mjs'].includes(ext)) return 'scripts';
+  if (['png', 'jpg', 'jpeg', 'gif', 'webp', 'svg'].includes(ext)) return 'pictures';
+  if (['ogg', 'mp3', 'm4a', 'wav'].includes(ext)) return 'sound';
+  if (['woff', 'woff2', 'ttf', 'eot', 'otf'].includes(ext)) return 'fonts';
+  if (['json', 'xml', 'fnt', 'atlas', 'txt'].includes(ext)) return 'data';
+  return 'page';
+}
+
+export const LOAD_KINDS = ['engine', 'scripts', 'pictures', 'sound', 'fonts', 'data', 'page'];
+
 /** One load of the built page: navigation to the end of the loading screen, and the bytes it took. */
 async function loadOnce(browser, url, rate, timeoutMs) {
   const { context, page, cdp } = await newPage(browser);
   let bytes = 0;
   let requests = 0;
+  const byKind = Object.fromEntries(LOAD_KINDS.map((k) => [k, 0]));
+  const paths = new Map();
   const missing = new Set();
   try {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    cdp.on('Network.requestWillBeSent', (e) => {
+      try {
+        paths.set(e.requestId, new URL(e.request.url).pathname);
+      } catch {
+        paths.set(e.requestId, '');
+      }
+    });
     cdp.on('Network.loadingFinished', (e) => {
       bytes += e.encodedDataLength;
       requests++;
+      byKind[loadKind(paths.get(e.requestId) ?? '')] += e.encodedDataLength;
     });
     cdp.on('Network.responseReceived', (e) => {
       if (e.response.status >= 400) missing.add(new URL(e.response.url).pathname);
@@ -405,7 +680,7 @@ async function loadOnce(browser, url, rate, timeoutMs) {
     const end = marks.firstScreen
       ? { at: marks.firstScreen.key, ms: marks.firstScreen.t }
       : { at: 'end of Preload', ms: marks.preloadDone };
-    return { ok: true, ms: end.ms, at: end.at, bytes, requests, missing: [...missing] };
+    return { ok: true, ms: end.ms, at: end.at, bytes, requests, byKind, missing: [...missing] };
   } catch (e) {
     return { ok: false, error: String(e?.message ?? e).split('\n')[0] };
   } finally {
@@ -445,6 +720,7 @@ async function loading(browser, o, log) {
               at: ok[0].at,
               bytes: median(ok.map((l) => l.bytes)),
               requests: median(ok.map((l) => l.requests)),
+              byKind: Object.fromEntries(LOAD_KINDS.map((k) => [k, median(ok.map((l) => l.byKind[k]))])),
               missing: ok[0].missing,
               loads: ok.length,
             }
@@ -464,9 +740,30 @@ export async function runBench(options = {}, log = () => {}) {
   const started = new Date();
   const browser = await launchBrowser();
   const pageServer = await startPageServer();
+  const levelServer = await startLevelServer(o);
+  // Without a built page there is no whole level to measure.
+  if (!levelServer) o.levelCase = null;
+  const pages = { bench: { url: pageServer.url }, level: levelServer };
   try {
     log('Frame costs');
-    const frames = await frameCosts(browser, pageServer.url, o, log);
+    const frames = await frameCosts(browser, pages, o, log);
+    let profiled = [];
+    if (o.profileRate > 0) {
+      log('Profile');
+      // A page server of its own, with the engine's readable build.
+      const readable = await startPageServer(profiledEngine);
+      try {
+        const engine = await profiledEngine();
+        profiled = await profiles(
+          browser,
+          { bench: { url: readable.url }, level: levelServer ? { ...levelServer, engine } : null },
+          o,
+          log,
+        );
+      } finally {
+        await readable.close();
+      }
+    }
     log('Soak');
     const soaked = o.soakSeconds > 0 ? await soak(browser, pageServer.url, o, log) : { available: false };
     log('Loading');
@@ -485,9 +782,11 @@ export async function runBench(options = {}, log = () => {}) {
       scaling: frames.scaling,
       soak: soaked,
       loading: loaded,
+      profiles: profiled,
     };
   } finally {
     await pageServer.close();
+    await levelServer?.close();
     await browser.close();
   }
 }

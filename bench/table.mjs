@@ -39,27 +39,81 @@ export function formatTable(result) {
     `a chain of ${s.chainLength} every ${s.churnEvery} frames. floor = bare engine with the same bodies; popped = balls ` +
       'popped in the window;',
   );
-  out.push('awake = mean share of balls awake over the window; ratio = field logic / floor logic (means).');
+  out.push(
+    "awake = mean share of balls awake over the window; ratio = logic over the floor's, means / p95s; level = the",
+  );
+  out.push(
+    "whole level (game view, HUD, rules, notifications, character); r = ball radius; * = the game's own load.",
+  );
   const rows = [];
+  const ratios = (row, mode) =>
+    mode === 'field'
+      ? `${times(row.logicOverFloor)} / ${times(row.p95OverFloor)}`
+      : mode === 'level'
+        ? `${times(row.levelOverFloor)} / ${times(row.levelP95OverFloor)}`
+        : '';
   for (const row of result.frames ?? []) {
-    for (const mode of ['floor', 'field']) {
+    for (const mode of ['floor', 'field', 'level']) {
       const e = row[mode];
+      if (!e) continue;
       rows.push([
         `${row.rate}x`,
-        String(row.balls),
+        `${row.balls}${row.game ? '*' : ''}`,
+        String(row.radius ?? 33),
         mode,
-        e?.available ? triple(e.physics) : 'not available',
-        e?.available ? triple(e.logic) : '',
-        e?.available ? triple(e.render) : '',
-        e?.available ? String(e.popped) : '',
-        e?.available ? pct(e.awakeMean) : '',
-        mode === 'field' ? times(row.logicOverFloor) : '',
+        e.available
+          ? triple(e.physics)
+          : `not available: ${String(e.error ?? '')
+              .split('\n')[0]
+              .slice(0, 60)}`,
+        e.available ? triple(e.logic) : '',
+        e.available ? triple(e.render) : '',
+        e.available ? String(e.popped) : '',
+        e.available ? pct(e.awakeMean) : '',
+        e.available ? ratios(row, mode) : '',
       ]);
     }
   }
   out.push(
-    grid(['cpu', 'N', 'scene', 'P2 step', 'logic update', 'render submit', 'popped', 'awake', 'ratio'], rows),
+    grid(
+      ['cpu', 'N', 'r', 'scene', 'P2 step', 'logic update', 'render submit', 'popped', 'awake', 'ratio'],
+      rows,
+      4,
+    ),
   );
+  const restRows = [];
+  for (const row of result.frames ?? []) {
+    if (!row.game) continue;
+    for (const mode of ['floor', 'field', 'level']) {
+      const e = row[mode];
+      if (!e?.available || !e.rest) continue;
+      restRows.push([
+        `${row.rate}x`,
+        String(row.balls),
+        String(row.radius),
+        mode,
+        triple(e.rest.physics),
+        triple(e.rest.logic),
+        triple(e.rest.render),
+        pct(e.rest.awakeMean),
+        times(e.restOverChurn),
+      ]);
+    }
+  }
+  if (restRows.length > 0) {
+    out.push('');
+    out.push(
+      `At rest: the game's own loads with no input, after every ball has entered and ${s.restSeconds} s of rest; rest / churned =`,
+    );
+    out.push('logic time at rest over the churned window above (means).');
+    out.push(
+      grid(
+        ['cpu', 'N', 'r', 'scene', 'P2 step', 'logic update', 'render submit', 'awake', 'rest / churned'],
+        restRows,
+        4,
+      ),
+    );
+  }
   out.push('');
   out.push('Scaling: logic time (mean) at the larger N over the smaller.');
   out.push(
@@ -75,12 +129,25 @@ export function formatTable(result) {
     ),
   );
   out.push('');
-  out.push(`Awake after ${s.restSeconds} s at rest: share of the balls whose bodies are not asleep.`);
+  out.push(
+    `Awake after ${s.restSeconds} s at rest: share of the balls whose bodies are not asleep; in brackets the balls that`,
+  );
+  out.push('left the bowl on entering (through a wall or the floor), which fall, awake, for ever.');
+  const withLost = (e, mode) => {
+    const n = e.lost?.[mode];
+    return typeof n === 'number' && n > 0 ? `${pct(e[mode])} (${n} lost)` : pct(e[mode]);
+  };
   out.push(
     grid(
-      ['N', 'floor', 'field'],
-      (result.awake ?? []).map((e) => [String(e.balls), pct(e.floor), pct(e.field)]),
-      1,
+      ['N', 'r', 'floor', 'field', 'level'],
+      (result.awake ?? []).map((e) => [
+        `${e.balls}${e.game ? '*' : ''}`,
+        String(e.radius ?? 33),
+        withLost(e, 'floor'),
+        withLost(e, 'field'),
+        'level' in e ? withLost(e, 'level') : '',
+      ]),
+      2,
     ),
   );
   out.push('');
@@ -124,7 +191,35 @@ export function formatTable(result) {
     ),
   );
   if (!load.rows?.length) out.push(`  not available${load.error ? ` (${load.error})` : ''}`);
+  const kinds = (load.rows ?? []).find((r) => r.available && r.byKind)?.byKind;
+  if (kinds) {
+    out.push(
+      `  bytes by kind (first row): ${Object.entries(kinds)
+        .map(([k, v]) => `${k} ${mb(v)}`)
+        .join(', ')}`,
+    );
+  }
   const missing = (load.rows ?? []).find((r) => r.missing?.length)?.missing;
   if (missing) out.push(`  missing (answered 404 or worse): ${missing.join(', ')}`);
+  for (const prof of result.profiles ?? []) {
+    out.push('');
+    if (!prof.available) {
+      out.push(
+        `Profile: ${prof.mode}, N=${prof.balls}, radius ${prof.radius}: not available (${String(prof.error).split('\n')[0]}).`,
+      );
+      continue;
+    }
+    out.push(
+      `Profile: ${prof.mode}, N=${prof.balls}, radius ${prof.radius}, churned at ${prof.rate}x for ${prof.frames} frames ` +
+        `(logic ${triple(prof.logic)} ms); top functions by self time of ${ms(prof.totalMs)} ms busy.`,
+    );
+    out.push(
+      grid(
+        ['function', 'where', 'self ms', 'share'],
+        prof.top.map((t) => [t.name, t.at, ms(t.ms), pct(t.share)]),
+        2,
+      ).replace(/^(.*)$/gm, '  $1'),
+    );
+  }
   return out.join('\n');
 }

@@ -13,7 +13,13 @@ const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const usage = `Usage: npm run bench [-- flags]
 
   --quick            a shorter run: N 60 and 100, 2 s windows, a 30 s soak, one load per slowdown
-  --balls=40,60      ball counts (default ${defaults.balls.join(',')})
+  --balls=40,60      ball counts of the stress rows, radius 33 (default ${defaults.balls.join(',')})
+  --game=42@33,42@40 the game's own loads, N@radius, rest windows included (default ${defaults.gameBalls
+    .map((g) => `${g.balls}@${g.radius}`)
+    .join(',')}; --game=none leaves them out)
+  --no-level         leaves the whole level (level 2 easy on the built page, beside 42@40) out
+  --profile          also profiles the field (and the whole level) at 4x: the top functions by self time
+  --profile-rate=4   the slowdown of the profile (implies --profile)
   --rates=1,4,6      CPU slowdowns (default ${defaults.rates.join(',')})
   --repeats=3        sessions per scene, ball count and slowdown; medians are reported (default ${defaults.repeats})
   --seconds=4        measured seconds per window, at 60 frames a second (default ${defaults.seconds})
@@ -29,6 +35,9 @@ const { values } = parseArgs({
   options: {
     quick: { type: 'boolean' },
     balls: { type: 'string' },
+    game: { type: 'string' },
+    profile: { type: 'boolean' },
+    'profile-rate': { type: 'string' },
     rates: { type: 'string' },
     repeats: { type: 'string' },
     seconds: { type: 'string' },
@@ -38,6 +47,7 @@ const { values } = parseArgs({
     seed: { type: 'string' },
     out: { type: 'string' },
     'no-build': { type: 'boolean' },
+    'no-level': { type: 'boolean' },
     help: { type: 'boolean', short: 'h' },
   },
   strict: true,
@@ -71,6 +81,21 @@ if (values.quick) {
   Object.assign(options, { balls: [60, 100], seconds: 2, soakSeconds: 30, loads: 1 });
 }
 if (values.balls) options.balls = numbers(values.balls, 'balls').map(Math.round);
+if (values.game) {
+  options.gameBalls =
+    values.game === 'none'
+      ? []
+      : values.game.split(',').map((t) => {
+          const [n, r] = t.split('@').map((v) => Number(v.trim()));
+          if (!(Number.isInteger(n) && n > 0 && Number.isFinite(r) && r > 0)) {
+            console.error('--game takes N@radius pairs separated by commas, e.g. 42@33,42@40');
+            process.exit(2);
+          }
+          return { balls: n, radius: r };
+        });
+}
+if (values.profile) options.profileRate = 4;
+if (values['profile-rate']) options.profileRate = number(values['profile-rate'], 'profile-rate', 1);
 if (values.rates) options.rates = numbers(values.rates, 'rates');
 if (values.rates) options.loadRates = options.rates;
 if (values.repeats) options.repeats = Math.round(number(values.repeats, 'repeats', 1));
@@ -85,7 +110,10 @@ if (!(balls.includes(60) && balls.includes(100))) {
   options.scaling = [Math.min(...balls), Math.max(...balls)];
 }
 
-if ((options.loads ?? defaults.loads) > 0 && !values['no-build']) buildIfStale();
+if (values['no-level']) options.levelCase = null;
+// The loading measure and the whole level run on the built page.
+const needsPage = (options.loads ?? defaults.loads) > 0 || options.levelCase !== null;
+if (needsPage && !values['no-build']) buildIfStale();
 
 const result = await runBench(options, (line) => console.log(line));
 const table = formatTable(result);

@@ -3,14 +3,21 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { engineStamp } from './engine.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** What the build reads besides the sources: the page, the build and compiler settings, the dependencies. */
-const inputs = ['www/index.html', 'vite.config.ts', 'tsconfig.json', 'package.json', 'package-lock.json'];
+const inputs = [
+  'www/index.html',
+  'vite.config.ts',
+  'scripts/engine.mjs',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+];
 /** What the build writes that every page needs. */
 const outputs = ['www/main.js', 'www/scripts/game.js', 'www/scripts/phaser.js'];
-const engine = 'node_modules/phaser-ce/build/phaser.min.js';
 
 function newestMtime(dir) {
   // A folder's own time moves when a file in it is removed or renamed.
@@ -24,8 +31,8 @@ function newestMtime(dir) {
 
 /**
  * True when a built script is missing, older than any source, the page or the build configuration, or
- * when the engine the page carries is not the installed one (package managers keep old file times, so
- * the engine is compared by content).
+ * when the engine the page carries is not built from the installed one (package managers keep old file
+ * times, so the engine is known by the fingerprint in its first line).
  */
 export function buildIsStale() {
   const built = outputs.map((p) => join(repo, p));
@@ -34,7 +41,8 @@ export function buildIsStale() {
   const sources = inputs.map((p) => join(repo, p)).filter((p) => existsSync(p));
   const changedAt = Math.max(newestMtime(join(repo, 'src')), ...sources.map((p) => statSync(p).mtimeMs));
   if (builtAt < changedAt) return true;
-  return !readFileSync(join(repo, 'www/scripts/phaser.js')).equals(readFileSync(join(repo, engine)));
+  const head = readFileSync(join(repo, 'www/scripts/phaser.js'), 'utf8').slice(0, 200);
+  return !head.includes(`build ${engineStamp()} */`);
 }
 
 /** Runs the build when it is stale; answers whether it ran. */

@@ -19,6 +19,11 @@ export const FIELD_WIDTH = 474;
 export const ROW_ORIGIN = Object.freeze({ x: 50, y: -100 });
 export const BALL_RADIUS = 33;
 export const BALL_SCALE = 0.7;
+
+/** The picture scale of a ball of `radius`, so that the radius-33 picture at 0.7 covers its circle. */
+export function ballScale(radius: number): number {
+  return (BALL_SCALE * radius) / BALL_RADIUS;
+}
 /** Sleep speed limit of a ball's body, in physics units per second (40 px/s). */
 export const SLEEP_SPEED_LIMIT = 2;
 /** Random spread of entry delays, seconds. */

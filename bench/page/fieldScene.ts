@@ -4,9 +4,9 @@ import AttemptScheduler from '../../src/project/game/minigameBase/attemptSchedul
 import type { FieldData } from '../../src/project/minigames/pop/fieldData';
 import type playField from '../../src/project/minigames/pop/playField';
 import type { SpawnEntry } from '../../src/project/minigames/pop/playField';
-import { BALL_RADIUS, BALL_SCALE, FIELD_ORIGIN, KIND_IMAGES, LEVEL1_REFILL, openingKinds } from './bowl';
+import { BALL_RADIUS, ballScale, FIELD_ORIGIN, KIND_IMAGES, LEVEL1_REFILL, openingKinds } from './bowl';
 import { pickChain } from './churn';
-import { addDots, pickBalls, type Scene } from './scene';
+import { addDots, outsideBowl, pickBalls, type Scene } from './scene';
 
 /** The shipped particle definitions, which the bench page loads as the game's page does. */
 function particleDefs(): Record<string, ParticleDef> {
@@ -24,21 +24,21 @@ function imageKeys(defs: Record<string, ParticleDef>): Set<string> {
 }
 
 /** The shared ball table's record of a plain kind. */
-function kindRecord(kind: unknown): Record<string, unknown> | null {
+function kindRecord(kind: unknown, radius: number): Record<string, unknown> | null {
   const k = Number(kind);
   if (!Number.isInteger(k) || k < 0 || k >= KIND_IMAGES.length) return null;
   return {
     id: k,
     type: k,
-    radius: BALL_RADIUS,
-    imageScale: BALL_SCALE,
+    radius,
+    imageScale: ballScale(radius),
     image: KIND_IMAGES[k],
     properties: 0,
   };
 }
 
-function spawnEntry(kind: number): SpawnEntry {
-  return { radius: BALL_RADIUS, type: kind, properties: 0, image: KIND_IMAGES[kind], imageScale: BALL_SCALE };
+function spawnEntry(kind: number, radius: number): SpawnEntry {
+  return { radius, type: kind, properties: 0, image: KIND_IMAGES[kind], imageScale: ballScale(radius) };
 }
 
 /**
@@ -53,20 +53,23 @@ export default class FieldScene implements Scene {
   private field: playField;
   private refillAt = 0;
   private pops = 0;
+  private radius: number;
 
   constructor(
     game: Phaser.Game,
     count: number,
     FieldClass: typeof playField,
     particles: ParticlesPlugin | null,
+    radius = BALL_RADIUS,
   ) {
+    this.radius = radius;
     const defs = particleDefs();
     if (particles) addDots(game, imageKeys(defs));
     this.particles = particles !== null;
     const data: FieldData = {
       itemProperty: (key) =>
         KIND_IMAGES.includes(key) ? ({ name: key, type: 'image', key } as unknown as AssetRecord) : null,
-      iconType: kindRecord,
+      iconType: (kind) => kindRecord(kind, radius),
       levelProperty: () => undefined,
       playSound: () => {},
       particles: () => particles,
@@ -110,7 +113,7 @@ export default class FieldScene implements Scene {
     field.signalMatchIcon.add(() => {
       this.pops++;
     });
-    field.addIcons(openingKinds(count).map(spawnEntry));
+    field.addIcons(openingKinds(count).map((kind) => spawnEntry(kind, radius)));
   }
 
   count(): number {
@@ -130,13 +133,22 @@ export default class FieldScene implements Scene {
     return n;
   }
 
+  lost(): number {
+    let n = 0;
+    for (const b of this.field._icons) if (outsideBowl(b.position.x, b.position.y)) n++;
+    return n;
+  }
+
   chain(length: number, random: () => number): { playable: boolean; draw: () => void } | null {
     const field = this.field;
     // A chain still on its way (its bursts) is left to finish, as a player's would be.
     if (field._chainSubmitted || field._touchEndTimer !== null || field._chainedIcons.length > 0) return null;
     const free = field._icons.filter((b) => !b.chained && b.chainable);
     const pick = pickChain(
-      pickBalls(free.map((b) => ({ x: b.position.x, y: b.position.y, kind: b.type }))),
+      pickBalls(
+        free.map((b) => ({ x: b.position.x, y: b.position.y, kind: b.type })),
+        this.radius,
+      ),
       length,
       random,
     );
@@ -155,7 +167,7 @@ export default class FieldScene implements Scene {
   private refillEntries(count: number): SpawnEntry[] {
     const out: SpawnEntry[] = [];
     for (let i = 0; i < count; i++)
-      out.push(spawnEntry(LEVEL1_REFILL[this.refillAt++ % LEVEL1_REFILL.length]));
+      out.push(spawnEntry(LEVEL1_REFILL[this.refillAt++ % LEVEL1_REFILL.length], this.radius));
     return out;
   }
 }

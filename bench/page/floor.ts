@@ -1,7 +1,7 @@
 import {
   BALL_RADIUS,
-  BALL_SCALE,
   BURST_STEP,
+  ballScale,
   bowlWalls,
   ENTRY_SPREAD,
   entryRows,
@@ -13,7 +13,7 @@ import {
   WORLD,
 } from './bowl';
 import { pickChain } from './churn';
-import { pickBalls, type Scene } from './scene';
+import { outsideBowl, pickBalls, type Scene } from './scene';
 
 interface FloorBall {
   sprite: Phaser.Sprite;
@@ -24,7 +24,7 @@ interface FloorBall {
 
 /**
  * The floor: the bare engine with the play field's bodies and nothing else. The same world settings, the
- * same wall boxes, N circles of radius 33 entering in the same rows after the same delays, and the same
+ * same wall boxes, N circles of the scene's radius (33 or 40) entering in the same rows after the same delays, and the same
  * churn (a chain's balls leave one every 0.04 s, then as many enter from the refill rows), with no game
  * code: no stored forces, pushes, queries, chain line or particles.
  */
@@ -36,11 +36,13 @@ export default class FloorScene implements Scene {
   private group: Phaser.Physics.P2.CollisionGroup;
   private layer: Phaser.Group;
   private balls: FloorBall[] = [];
+  private radius: number;
   private refillAt = 0;
   private pops = 0;
 
-  constructor(game: Phaser.Game, count: number) {
+  constructor(game: Phaser.Game, count: number, radius = BALL_RADIUS) {
     this.game = game;
+    this.radius = radius;
     game.physics.startSystem(Phaser.Physics.P2JS);
     const p2w = game.physics.p2;
     this.p2 = p2w;
@@ -90,10 +92,19 @@ export default class FloorScene implements Scene {
     return n;
   }
 
+  lost(): number {
+    let n = 0;
+    for (const b of this.balls) if (outsideBowl(b.sprite.x, b.sprite.y)) n++;
+    return n;
+  }
+
   chain(length: number, random: () => number): { playable: boolean; draw: () => void } | null {
     const free = this.balls.filter((b) => !b.popping);
     const pick = pickChain(
-      pickBalls(free.map((b) => ({ x: b.sprite.x, y: b.sprite.y, kind: b.kind }))),
+      pickBalls(
+        free.map((b) => ({ x: b.sprite.x, y: b.sprite.y, kind: b.kind })),
+        this.radius,
+      ),
       length,
       random,
     );
@@ -129,7 +140,7 @@ export default class FloorScene implements Scene {
   }
 
   private spawn(kinds: number[]): void {
-    const rows = entryRows(kinds.length, BALL_RADIUS, () => this.game.rnd.realInRange(0, ENTRY_SPREAD));
+    const rows = entryRows(kinds.length, this.radius, () => this.game.rnd.realInRange(0, ENTRY_SPREAD));
     kinds.forEach((kind, i) => {
       const at = rows[i];
       setTimeout(() => this.enter(kind, at.x, at.y), at.delay * 1000);
@@ -138,12 +149,13 @@ export default class FloorScene implements Scene {
 
   private enter(kind: number, x: number, y: number): void {
     const sprite = new Phaser.Sprite(this.game, x, y, KIND_IMAGES[kind]);
-    sprite.scale.set(BALL_SCALE, BALL_SCALE);
+    const scale = ballScale(this.radius);
+    sprite.scale.set(scale, scale);
     this.layer.add(sprite);
     this.p2.enable(sprite, false);
     const body = sprite.body as Phaser.Physics.P2.Body;
     body.collideWorldBounds = false;
-    body.setCircle(BALL_RADIUS);
+    body.setCircle(this.radius);
     body.mass = 1;
     body.sleepSpeedLimit = SLEEP_SPEED_LIMIT;
     body.setCollisionGroup(this.group);

@@ -1,131 +1,17 @@
 /**
- * The bench page: builds one engine game with one scene (the bare engine or the play field), times every
- * frame's physics step, logic update and render submit on the main thread, and churns the bowl with
- * scripted chains. The driver (bench/run.mjs) reaches it through `window.bench`.
+ * The bench page: builds one engine game with one scene (the bare engine or the play field) and hands it
+ * to the harness, which times its frames and churns it.
  */
+import { BALL_RADIUS } from './bowl';
 import { seededRandom } from './churn';
 import FloorScene from './floor';
-import type {
-  BenchHandle,
-  FrameSamples,
-  MeasureOptions,
-  SceneInfo,
-  SceneOptions,
-  WorldInfo,
-} from './protocol';
+import { type Built, publishBench } from './harness';
+import type { SceneOptions } from './protocol';
 import { addBallPictures, type Scene } from './scene';
 
-interface Recording {
-  physics: number[];
-  logic: number[];
-  render: number[];
-  awake: number;
-}
-
-let game: Phaser.Game | null = null;
-let scene: Scene | null = null;
-let expected = 0;
-let pickRandom: () => number = Math.random;
-let lastError: string | null = null;
-let frame = 0;
-let recording: Recording | null = null;
-let churn: { every: number; length: number; next: number; chains: number; playable: number } | null = null;
-const waiters: { at: number; resolve: () => void }[] = [];
-let framePhysics = 0;
-let frameLogic = 0;
-
-function note(error: unknown): void {
-  lastError ??= error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
-}
-window.addEventListener('error', (e) => note(e.error ?? e.message));
-window.addEventListener('unhandledrejection', (e) => note(e.reason));
-
-/**
- * Before a frame's logic: picks the churn's next chain when one is due (the bench's own work, untimed);
- * answers how to play it, which the timed logic update then does first, as it would a player's input.
- */
-function beforeLogic(): (() => void) | null {
-  if (!churn || !scene || frame < churn.next) return null;
-  churn.next = frame + churn.every;
-  const chain = scene.chain(churn.length, pickRandom);
-  if (!chain) return null;
-  churn.chains++;
-  if (chain.playable) churn.playable++;
-  return chain.draw;
-}
-
-/** At the end of a frame: the frame's times go into the recording, and waiting callers are woken. */
-function endFrame(render: number): void {
-  if (recording) {
-    recording.physics.push(framePhysics);
-    recording.logic.push(frameLogic);
-    recording.render.push(render);
-    // Counted after the frame's timers have stopped.
-    const n = scene?.count() ?? 0;
-    if (scene && n > 0) recording.awake += scene.awake() / n;
-  }
-  framePhysics = 0;
-  frameLogic = 0;
-  frame++;
-  for (let i = waiters.length - 1; i >= 0; i--) {
-    if (frame >= waiters[i].at) {
-      waiters[i].resolve();
-      waiters.splice(i, 1);
-    }
-  }
-}
-
-/** Wraps the game's logic update, its physics update and its render update with main-thread timers. */
-function instrument(g: Phaser.Game): void {
-  const engine = g as unknown as {
-    updateLogic(dt: number): void;
-    updateRender(elapsed?: number): void;
-  };
-  const logic = engine.updateLogic;
-  const render = engine.updateRender;
-  const physics = g.physics;
-  const physicsUpdate = physics.update;
-  physics.update = function (this: Phaser.Physics) {
-    const t0 = performance.now();
-    try {
-      physicsUpdate.call(this);
-    } finally {
-      framePhysics += performance.now() - t0;
-    }
-  };
-  engine.updateLogic = function (this: unknown, dt: number) {
-    let draw: (() => void) | null = null;
-    try {
-      draw = beforeLogic();
-    } catch (e) {
-      note(e);
-    }
-    const t0 = performance.now();
-    try {
-      draw?.();
-      logic.call(this, dt);
-    } catch (e) {
-      note(e);
-      throw e;
-    } finally {
-      frameLogic += performance.now() - t0;
-    }
-  };
-  engine.updateRender = function (this: unknown, elapsed?: number) {
-    const t0 = performance.now();
-    try {
-      render.call(this, elapsed);
-    } catch (e) {
-      note(e);
-      throw e;
-    } finally {
-      endFrame(performance.now() - t0);
-    }
-  };
-}
-
 async function buildScene(g: Phaser.Game, options: SceneOptions): Promise<Scene> {
-  if (options.mode === 'floor') return new FloorScene(g, options.balls);
+  const radius = options.radius ?? BALL_RADIUS;
+  if (options.mode === 'floor') return new FloorScene(g, options.balls, radius);
   const [{ default: FieldScene }, { default: playField }, { default: ParticlePlugin }] = await Promise.all([
     import('./fieldScene'),
     import('../../src/project/minigames/pop/playField'),
@@ -134,46 +20,16 @@ async function buildScene(g: Phaser.Game, options: SceneOptions): Promise<Scene>
   // As the game's boot does: the physics system and the particle plug-in first.
   g.physics.startSystem(Phaser.Physics.P2JS);
   const particles = g.plugins.add(ParticlePlugin) as unknown as InstanceType<typeof ParticlePlugin>;
-  return new FieldScene(g, options.balls, playField, particles);
+  return new FieldScene(g, options.balls, playField, particles, radius);
 }
 
-function frames(count: number, timeoutMs = 60_000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const at = frame + Math.max(0, Math.floor(count));
-    if (frame >= at) {
-      resolve();
-      return;
-    }
-    let last = frame;
-    const watch = setInterval(() => {
-      if (lastError) fail(`the game stopped on an error: ${lastError}`);
-      else if (frame === last) fail('no frame ran for a while');
-      last = frame;
-    }, timeoutMs);
-    const fail = (why: string) => {
-      clearInterval(watch);
-      const i = waiters.findIndex((w) => w.resolve === done);
-      if (i >= 0) waiters.splice(i, 1);
-      reject(new Error(why));
-    };
-    const done = () => {
-      clearInterval(watch);
-      resolve();
-    };
-    waiters.push({ at, resolve: done });
-  });
-}
-
-const bench: BenchHandle = {
-  setup(options: SceneOptions): Promise<SceneInfo> {
-    if (game) return Promise.reject(new Error('one scene per page'));
-    // Everything random on the page draws from the seed: the engine's source and Math.random.
-    Math.random = seededRandom(`${options.seed}:page`);
-    pickRandom = seededRandom(`${options.seed}:chains`);
-    expected = options.balls;
-    (window as unknown as { PhaserGlobal: unknown }).PhaserGlobal = { hideBanner: true };
-    return new Promise<SceneInfo>((resolve, reject) => {
-      game = new Phaser.Game({
+publishBench(
+  (options) =>
+    new Promise<Built>((resolve, reject) => {
+      // Everything random on the page draws from the seed: the engine's source and Math.random.
+      Math.random = seededRandom(`${options.seed}:page`);
+      (window as unknown as { PhaserGlobal: unknown }).PhaserGlobal = { hideBanner: true };
+      new Phaser.Game({
         width: 1024,
         height: 600,
         renderer: Phaser.WEBGL,
@@ -187,95 +43,11 @@ const bench: BenchHandle = {
             g.stage.disableVisibilityChange = true;
             addBallPictures(g);
             buildScene(g, options).then(
-              (built) => {
-                scene = built;
-                instrument(g);
-                resolve({
-                  mode: options.mode,
-                  balls: options.balls,
-                  particles: built.particles,
-                  walls: built.walls,
-                });
-              },
-              (e) => {
-                note(e);
-                reject(e instanceof Error ? e : new Error(String(e)));
-              },
+              (scene) => resolve({ game: g, scene }),
+              (e) => reject(e instanceof Error ? e : new Error(String(e))),
             );
           },
         },
       });
-    });
-  },
-
-  async whenAllEntered(timeoutMs: number): Promise<number> {
-    const until = performance.now() + timeoutMs;
-    while (scene && scene.count() < expected && performance.now() < until && !lastError) await frames(1);
-    return scene?.count() ?? 0;
-  },
-
-  frames: (count) => frames(count),
-
-  world(): WorldInfo | null {
-    const w = game?.physics.p2?.world as unknown as
-      | {
-          gravity: number[];
-          defaultContactMaterial: { restitution: number; friction: number };
-          sleepMode: number;
-          solver: { iterations: number; tolerance: number };
-          bodies: { type: number }[];
-        }
-      | undefined;
-    if (!w) return null;
-    const statics = w.bodies.filter((b) => b.type === p2.Body.STATIC).length;
-    return {
-      gravity: [w.gravity[0], w.gravity[1]],
-      restitution: w.defaultContactMaterial.restitution,
-      friction: w.defaultContactMaterial.friction,
-      sleepMode: w.sleepMode,
-      solverIterations: w.solver.iterations,
-      solverTolerance: w.solver.tolerance,
-      staticBodies: statics,
-      dynamicBodies: w.bodies.length - statics,
-    };
-  },
-
-  awakeShare(): number {
-    if (!scene) return 0;
-    const n = scene.count();
-    return n > 0 ? scene.awake() / n : 0;
-  },
-
-  async measure(options: MeasureOptions): Promise<FrameSamples> {
-    if (!scene) throw new Error('no scene');
-    churn = { every: options.churnEvery, length: options.chainLength, next: frame, chains: 0, playable: 0 };
-    await frames(options.warmupFrames);
-    const counted = { chains: churn.chains, playable: churn.playable, popped: scene.popped() };
-    const rec: Recording = { physics: [], logic: [], render: [], awake: 0 };
-    const t0 = performance.now();
-    recording = rec;
-    try {
-      await frames(options.frames);
-    } finally {
-      recording = null;
-    }
-    const wallMs = performance.now() - t0;
-    const result: FrameSamples = {
-      physics: rec.physics,
-      logic: rec.logic,
-      render: rec.render,
-      awakeMean: rec.logic.length > 0 ? rec.awake / rec.logic.length : 0,
-      chains: churn.chains - counted.chains,
-      playableChains: churn.playable - counted.playable,
-      popped: scene.popped() - counted.popped,
-      ballsAtEnd: scene.count(),
-      wallMs,
-    };
-    churn = null;
-    return result;
-  },
-
-  error: () => lastError,
-};
-
-(window as unknown as { bench: BenchHandle }).bench = bench;
+    }),
+);

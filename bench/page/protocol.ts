@@ -3,16 +3,24 @@
  * and the handle it publishes on `window.bench`. Plain data only, so the driver can read it from outside.
  */
 
-/** Which scene a session builds: the bare engine with the same bodies, or the game's play field. */
-export type SceneMode = 'floor' | 'field';
+/**
+ * Which scene a session builds: the bare engine with the same bodies, the game's play field, or the whole
+ * level on the built game page.
+ */
+export type SceneMode = 'floor' | 'field' | 'level';
 
 /** How one bench session is set up. */
 export interface SceneOptions {
   mode: SceneMode;
   /** Number of balls in the bowl. */
   balls: number;
+  /** Radius of every ball, in pixels (33, or 40 as in levels 2 to 5); 33 when not given. */
+  radius?: number;
   /** Seed of the engine's random source and of the page's `Math.random`. */
   seed: string;
+  /** The whole level: which level (1-based, 2 when not given) and difficulty ("easy" when not given). */
+  level?: number;
+  difficulty?: string;
 }
 
 /** Main-thread milliseconds of each measured frame, one entry per frame in every list. */
@@ -43,7 +51,7 @@ export interface MeasureOptions {
   frames: number;
   /** Frames of churn before the measured ones (not recorded). */
   warmupFrames: number;
-  /** A scripted chain starts every this many frames. */
+  /** A scripted chain starts every this many frames; 0 measures the bowl at rest, with no input. */
   churnEvery: number;
   /** Balls per scripted chain. */
   chainLength: number;
@@ -53,6 +61,7 @@ export interface MeasureOptions {
 export interface SceneInfo {
   mode: SceneMode;
   balls: number;
+  radius: number;
   /** Whether the field's burst particles run (the particle plug-in and its definitions were found). */
   particles: boolean;
   /** Static wall bodies in the world. */
@@ -84,6 +93,8 @@ export interface BenchHandle {
   world(): WorldInfo | null;
   /** Share of the balls whose bodies are awake now (0 to 1). */
   awakeShare(): number;
+  /** Balls that have left the bowl. */
+  lost(): number;
   /** Runs a churned window and answers its samples. */
   measure(options: MeasureOptions): Promise<FrameSamples>;
   /** The last error caught in a frame, if any (an error inside a frame stops the engine). */

@@ -7,6 +7,8 @@ export interface Scene {
   count(): number;
   /** Balls whose bodies are awake now. */
   awake(): number;
+  /** Balls that have left the bowl (through a wall or the floor): they fall for ever, awake. */
+  lost(): number;
   /**
    * Picks a scripted chain of `length` balls with `random`; answers whether a player could draw it, and
    * `draw`, which plays it (run inside the frame's timed logic update, as a player's input would be), or
@@ -19,6 +21,11 @@ export interface Scene {
   readonly particles: boolean;
   /** Static wall bodies in the world. */
   readonly walls: number;
+}
+
+/** Whether a ball's centre (field pixels) lies outside the bowl: beyond a wall or below the floor. */
+export function outsideBowl(x: number, y: number): boolean {
+  return x < -40 || x > 514 || y > 560;
 }
 
 /** Colours of the generated ball pictures, one per kind. */
@@ -61,6 +68,9 @@ export function addDots(game: Phaser.Game, keys: Iterable<string>): void {
 }
 
 /** The picker's view of a list of sprites with bodies. */
-export function pickBalls(list: readonly { x: number; y: number; kind: number | string }[]): PickBall[] {
-  return list.map((b) => ({ x: b.x, y: b.y, radius: BALL_RADIUS, kind: b.kind }));
+export function pickBalls(
+  list: readonly { x: number; y: number; kind: number | string }[],
+  radius = BALL_RADIUS,
+): PickBall[] {
+  return list.map((b) => ({ x: b.x, y: b.y, radius, kind: b.kind }));
 }

@@ -47,9 +47,16 @@ export default class ParticlePlugin extends Phaser.Plugin implements ParticlesPl
   /** Engine frame hook: every emitter moves on to the engine's time; finished ones are let go. */
   override update(): void {
     const now = this.game?.time?.deltaTotal ?? 0;
-    if (this.emitterList.some((e) => e.finished))
-      this.emitterList = this.emitterList.filter((e) => !e.finished);
-    for (const emitter of [...this.emitterList]) emitter.update(now);
+    // In place and without copies: this runs every frame.
+    const list = this.emitterList;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const emitter = list[i];
+      if (!emitter.finished) list[kept++] = emitter;
+    }
+    list.length = kept;
+    // Only the emitters present when the frame began move on (one made during an update waits a frame).
+    for (let i = 0; i < kept && i < list.length; i++) list[i].update(now);
   }
 
   override destroy(): void {

@@ -30,12 +30,24 @@ export function draw(source: unknown, rng: Rng, fallback = 0): number {
   return fallback;
 }
 
-/** A control list kept only when it holds usable points, sorted by x. */
+/** Control lists already read, by the definition's own list: every particle of a definition shares one. */
+const readControls = new WeakMap<object, ControlPoint[] | null>();
+
+/**
+ * A control list kept only when it holds usable points, sorted by x. Read once per definition list and
+ * shared by its particles (a burst would otherwise copy and sort it for each of them); the shared list is
+ * never written to.
+ */
 function controlList(list: unknown): ControlPoint[] | null {
   if (!Array.isArray(list)) return null;
-  const points = list.filter((p) => p && finite(p.x) && finite(p.y)) as ControlPoint[];
-  if (points.length === 0) return null;
-  return [...points].sort((a, b) => a.x - b.x);
+  const known = readControls.get(list);
+  if (known !== undefined) return known;
+  const points = list
+    .filter((p) => p && finite(p.x) && finite(p.y))
+    .map((p) => ({ x: p.x as number, y: p.y as number })) as ControlPoint[];
+  const read = points.length === 0 ? null : points.sort((a, b) => a.x - b.x);
+  readControls.set(list, read);
+  return read;
 }
 
 /**

@@ -139,14 +139,23 @@ export default class Emitter implements ParticleEmitter {
       p.image.y += valueAt(p.vy, t) * k;
       this.apply(p, t);
     }
-    if (this.batches.length > 0) {
-      const due: Batch[] = [];
-      this.batches = this.batches.filter((b) => {
-        if (b.due > now) return true;
-        due.push(b);
-        return false;
-      });
-      for (const b of due) this.makeBatch(b);
+    // Due batches are made in the order they were queued; the rest stay queued (in place, no copies).
+    const batches = this.batches;
+    if (batches.length > 0) {
+      let kept = 0;
+      const count = batches.length;
+      for (let i = 0; i < count; i++) {
+        const b = batches[i];
+        if (b.due > now) batches[kept++] = b;
+        else {
+          // Kept at its place until made, so that a batch queued while making lands after it.
+          this.makeBatch(b);
+          if (this.destroyed) return;
+        }
+      }
+      // Batches queued while making (none in practice) sit after `count`: keep them.
+      for (let i = count; i < batches.length; i++) batches[kept++] = batches[i];
+      batches.length = kept;
     }
   }
 
@@ -156,6 +165,8 @@ export default class Emitter implements ParticleEmitter {
     this.destroyed = true;
     this.batches = [];
     this.particles.length = 0;
+    // Pooled images are out of the group: they go on their own.
+    for (const image of this.pool) if (image.game) image.destroy();
     this.pool.length = 0;
     if (this.group && !this.groupGone()) this.group.destroy(true);
     this.group = null;
@@ -225,6 +236,8 @@ export default class Emitter implements ParticleEmitter {
     if (image?.game) {
       if (image.key !== key) image.loadTexture(key);
       image.revive();
+      // Back on top of the living ones, as a new image would be.
+      group.addChild(image);
       return image;
     }
     const fresh = new Phaser.Image(this.game, 0, 0, key);
@@ -234,8 +247,14 @@ export default class Emitter implements ParticleEmitter {
   }
 
   private retire(index: number): void {
-    const [p] = this.particles.splice(index, 1);
+    // Shifted down by hand: a splice would make an array of the removed particle on every retirement.
+    const list = this.particles;
+    const p = list[index];
+    for (let i = index; i < list.length - 1; i++) list[i] = list[i + 1];
+    list.length--;
     p.image.kill();
+    // Out of the display tree while pooled: the engine walks every child of a group three times a frame.
+    p.image.parent?.removeChild(p.image);
     this.pool.push(p.image);
   }
 }

@@ -23,11 +23,14 @@ function expectSummary(s: { mean: number | null; median: number | null; p95: num
 describe('a short benchmark run', () => {
   const rates = [1, 4, 6];
   const balls = [8, 16];
+  // The game's own load stands first, with its windows at rest; then the stress rows.
+  const gameBalls = [{ balls: 8, radius: 40 }];
   let result: BenchResult;
 
   it('produces every figure of the table for both scenes', { timeout: 150_000 }, async () => {
     result = await runBench({
       balls,
+      gameBalls,
       rates,
       repeats: 1,
       seconds: 0.5,
@@ -47,8 +50,8 @@ describe('a short benchmark run', () => {
     expect(result.worlds.floor).not.toBeNull();
     expect(result.worlds.field).toEqual(result.worlds.floor);
     expect(result.worlds.floor?.dynamicBodies).toBe(8);
-    expect(result.frames.map((r) => `${r.rate}:${r.balls}`)).toEqual(
-      rates.flatMap((rate) => balls.map((n) => `${rate}:${n}`)),
+    expect(result.frames.map((r) => `${r.rate}:${r.balls}@${r.radius}${r.game ? '*' : ''}`)).toEqual(
+      rates.flatMap((rate) => ['8@40*', ...balls.map((n) => `${n}@33`)].map((c) => `${rate}:${c}`)),
     );
     for (const row of result.frames) {
       for (const scene of [row.floor, row.field]) {
@@ -59,8 +62,15 @@ describe('a short benchmark run', () => {
         expect(scene.frames).toBe(30);
         expect(scene.chains).toBeGreaterThan(0);
         expect(scene.popped).toBeGreaterThan(0);
+        // Only the game's own loads are measured at rest too.
+        expect(scene.rest !== undefined).toBe(row.game);
+        if (scene.rest) {
+          expectSummary(scene.rest.logic);
+          expect(finite(scene.restOverChurn)).toBe(true);
+        }
       }
       expect(finite(row.logicOverFloor)).toBe(true);
+      expect(finite(row.p95OverFloor)).toBe(true);
     }
     for (const entry of result.awake) {
       for (const share of [entry.floor, entry.field]) {
@@ -85,13 +95,44 @@ describe('a short benchmark run', () => {
 
   it('prints every section of the table, with no missing figure where one was measured', () => {
     const table = formatTable(result);
-    for (const heading of ['Frame cost:', 'Scaling:', 'Awake after', 'Soak:', 'Loading:']) {
+    for (const heading of ['Frame cost:', 'At rest:', 'Scaling:', 'Awake after', 'Soak:', 'Loading:']) {
       expect(table).toContain(heading);
     }
     expect(table).not.toMatch(/undefined|NaN|null/);
-    const frameLines = table.split('\n').filter((l) => /^\dx\s+\d+\s+(floor|field)/.test(l));
-    expect(frameLines).toHaveLength(rates.length * balls.length * 2);
+    const frameLines = table.split('\n').filter((l) => /^\dx\s+\d+\*?\s+\d+\s+(floor|field)\s+\d/.test(l));
+    // Churned rows of every case, and the rows at rest of the game's own load.
+    expect(frameLines).toHaveLength(rates.length * (balls.length + 1) * 2 + rates.length * 2);
     for (const line of frameLines) expect(line).not.toContain('n/a');
+  });
+});
+
+describe('the whole level', () => {
+  it('is measured on the built page beside the floor and the field of its balls, at rest and churned', {
+    timeout: 300_000,
+  }, async () => {
+    const result = await runBench({
+      balls: [],
+      gameBalls: [{ balls: 42, radius: 40 }],
+      rates: [4],
+      repeats: 1,
+      seconds: 0.5,
+      warmupFrames: 5,
+      restSeconds: 0.5,
+      churnEvery: 10,
+      soakSeconds: 0,
+      loads: 0,
+    });
+    const [row] = result.frames;
+    expect([row.balls, row.radius, row.game]).toEqual([42, 40, true]);
+    const level = row.level;
+    if (!level?.available) throw new Error(`the level is not available: ${level?.error}`);
+    expectSummary(level.logic);
+    expectSummary(level.render);
+    expect(level.chains).toBeGreaterThan(0);
+    expectSummary(level.rest?.logic ?? { mean: null, median: null, p95: null });
+    expect([finite(row.levelOverFloor), finite(row.levelP95OverFloor)]).toEqual([true, true]);
+    expect(result.awake[0].level).toBeGreaterThanOrEqual(0);
+    expect(formatTable(result)).toMatch(/^4x\s+42\*\s+40\s+level\s+\d/m);
   });
 });
 
@@ -104,19 +145,30 @@ describe('the loading measure', () => {
       0,
     );
 
-  it('times navigation to the first screen and counts every byte the page took', {
+  it('times navigation to the first screen and counts every byte the page took, by kind', {
     timeout: 60_000,
   }, async () => {
-    const result = await runBench({ balls: [], soakSeconds: 0, loads: 2, loadRates: [1, 4], www: fixture });
+    const result = await runBench({
+      balls: [],
+      gameBalls: [],
+      soakSeconds: 0,
+      loads: 2,
+      loadRates: [1, 4],
+      www: fixture,
+    });
     expect(result.loading.rows.map((r) => [r.rate, r.available, r.at, r.loads])).toEqual([
       [1, true, 'TitleView', 2],
       [4, true, 'TitleView', 2],
     ]);
     for (const row of result.loading.rows) {
       expect(row.ms).toBeGreaterThan(0);
-      // Page, script and payload, with their response headers.
-      expect(row.bytes).toBeGreaterThan(fixtureBytes(fixture));
+      // Page, script and payload with their response headers; the repetitive payload travels compressed.
+      expect(row.bytes).toBeGreaterThan(0);
+      expect(row.bytes).toBeLessThan(fixtureBytes(fixture));
       expect(row.requests).toBeGreaterThanOrEqual(3);
+      const kinds = row.byKind ?? {};
+      expect(Object.values(kinds).reduce((a, b) => a + b, 0)).toBe(row.bytes);
+      for (const kind of ['page', 'scripts', 'data'] as const) expect(kinds[kind]).toBeGreaterThan(0);
     }
   });
 });

@@ -63,7 +63,12 @@ export default class baseGameItem {
     this._spotSFX = readKey(properties, 'playSpotSFX');
     this._failed = readKey(properties, 'playSpotAnimationOnIncorrect');
     const particles = readKey(properties, 'particlesToSpawn') as ItemParticles | undefined;
-    if (particles && typeof particles === 'object') {
+    // The page's engine build carries no arcade physics or particles (no shipped level asks for them):
+    // such an item then spawns none.
+    const engineHasEmitters =
+      typeof (game.add as Partial<Phaser.GameObjectFactory>).emitter === 'function' &&
+      typeof (Phaser.Physics as { Arcade?: unknown }).Arcade === 'function';
+    if (particles && typeof particles === 'object' && engineHasEmitters) {
       game.physics.startSystem(Phaser.Physics.ARCADE);
       this._emitter = game.add.emitter(0, 0, 100);
     }

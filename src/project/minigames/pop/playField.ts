@@ -442,7 +442,9 @@ export default class playField extends Phaser.Group {
    */
   gameLoop(): void {
     if (this._destroyed) return;
-    for (const ball of this._icons) ball.updateLoop();
+    // Indexed loops here and in the pulse: this runs every frame and allocates nothing.
+    const icons = this._icons;
+    for (let i = 0; i < icons.length; i++) icons[i].updateLoop();
     if (this.game.input.activePointer?.isDown) this.onTouchMove();
     if (this._lineDrawn) {
       this._lineDrawLayer.clear();
@@ -914,7 +916,8 @@ export default class playField extends Phaser.Group {
 
   private feverPulse(): void {
     const icons = this._icons;
-    for (const b of icons) {
+    for (let i = 0; i < icons.length; i++) {
+      const b = icons[i];
       if (!b.power && b.chainable && !b.oneTouch && !(b.frozenValue > 0) && b.isTweeningScale) return;
     }
     this._feverModeTweenNumber++;

@@ -112,6 +112,8 @@ describe('emission', () => {
     expect(e.alive).toBe(10);
     g.step(1);
     expect(e.alive).toBe(0);
+    // Pooled images wait outside the display tree, which the engine walks every frame.
+    expect(e.group?.children.length).toBe(0);
     e.emit('fx', 0, 0, { total: 10 });
     expect(e.group?.children.length).toBe(10);
   });

@@ -144,7 +144,8 @@ export function dragTest<T extends BallLike>(
   out.back = null;
   const last = chain.length > 0 ? chain[chain.length - 1] : null;
   const beforeLast = chain.length >= 2 ? chain[chain.length - 2] : null;
-  for (const ball of icons) {
+  for (let i = 0; i < icons.length; i++) {
+    const ball = icons[i];
     if (!ball.chainable) continue;
     const under = withinDistance(x, y, ball.position.x, ball.position.y, ball.radius);
     if (!under) continue;

@@ -66,4 +66,35 @@ describe('stored forces', () => {
     expect(seen[2][1]).toBeCloseTo(1);
     expect(forces).toHaveLength(2);
   });
+
+  it('are dropped once both components have decayed under 1e-9, the others kept in order', () => {
+    const forces: StoredForce[] = [
+      { force: { x: 750, y: 0 }, damping: 0.3 },
+      { force: { x: 5, y: -5 }, damping: 0 },
+      { force: { x: 0, y: 1 }, damping: 1 },
+      { force: { x: 1e-3, y: 2e3 }, damping: 0.5 },
+    ];
+    const [slow, , steady, mixed] = forces;
+    const out = { x: 0, y: 0 };
+    decayForces(forces, out);
+    // Every force acts at full size in the step in which it is dropped.
+    expect([out.x, out.y]).toEqual([750 + 5 + 0 + 1e-3, -5 + 1 + 2e3]);
+    expect(forces).toEqual([slow, steady, mixed]);
+    let steps = 1;
+    while (forces.length > 1 && steps < 1000) {
+      decayForces(forces, out);
+      steps++;
+    }
+    // 2000 × 0.5^n falls under 1e-9 after 41 steps, 750 × 0.3^n after 29: the y part keeps `mixed` alive.
+    expect(steps).toBe(41);
+    expect(forces).toEqual([steady]);
+    expect(out.y).toBeCloseTo(1, 6);
+  });
+
+  it('leave an empty list as it is and answer no force', () => {
+    const forces: StoredForce[] = [];
+    const out = { x: 3, y: 4 };
+    decayForces(forces, out);
+    expect([out.x, out.y, forces.length]).toEqual([0, 0, 0]);
+  });
 });
