@@ -14,12 +14,13 @@ import TitleView from '../game/views/titleView';
 import gameServices from './gameServices';
 import preloadHelper, { tableLookup } from './preloadHelper';
 
-/** The overlays built once on the first run and only hidden afterwards, in the order they are built. */
-export const PREWARMED_OVERLAYS: readonly ScreenClass<abstractOverlay>[] = [
-  GameOverView,
-  GameIntro,
-  PauseOverlay,
-];
+/**
+ * The overlays built once on the first run and only hidden afterwards, in the order they are built. A
+ * function, so that the classes are read when the list is used: the screens reach this module back.
+ */
+export function prewarmedOverlays(): readonly ScreenClass<abstractOverlay>[] {
+  return [GameOverView, GameIntro, PauseOverlay];
+}
 
 /**
  * The loading screen. On the first run it queues every screen's assets and the first level's and the
@@ -110,7 +111,7 @@ export default class Preload extends abstractView {
   loadComplete(): void {
     if (gameServices.requiresSetup()) {
       gameServices.setup();
-      for (const overlay of PREWARMED_OVERLAYS) viewManager.prewarmOverlay(overlay);
+      for (const overlay of prewarmedOverlays()) viewManager.prewarmOverlay(overlay);
       this.finishedSetup = true;
     } else {
       this.finishedSetup = false;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import abstractOverlay from '../../../src/kq/view/abstractOverlay';
 import abstractView from '../../../src/kq/view/abstractView';
 import viewManager from '../../../src/kq/view/viewManager';
-import { PREWARMED_OVERLAYS } from '../../../src/project/boot/Preload';
+import { prewarmedOverlays } from '../../../src/project/boot/Preload';
 import { SCREENS, stateScreens } from '../../../src/project/screens';
 import { createSteppedGame, type SteppedGame } from '../helpers/engine';
 
@@ -52,8 +52,8 @@ describe('the list of screens', () => {
 
   it('holds every screen the loading screen prewarms, each an overlay', () => {
     const listed = SCREENS.map((s) => s.screen);
-    expect(PREWARMED_OVERLAYS.map((o) => o.Name)).toEqual(['GameOverView', 'GameIntro', 'PauseOverlay']);
-    for (const overlay of PREWARMED_OVERLAYS) {
+    expect(prewarmedOverlays().map((o) => o.Name)).toEqual(['GameOverView', 'GameIntro', 'PauseOverlay']);
+    for (const overlay of prewarmedOverlays()) {
       expect(listed).toContain(overlay);
       expect(overlay.prototype).toBeInstanceOf(abstractOverlay);
     }
