@@ -142,7 +142,10 @@ export function serve(root, port = 0, extraHeaders = {}) {
     }
     res.writeHead(200, { ...headers, 'Content-Length': size });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    else
+      createReadStream(file)
+        .on('error', () => res.destroy())
+        .pipe(res);
   });
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);

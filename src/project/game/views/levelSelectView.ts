@@ -60,7 +60,7 @@ export default class LevelSelectView extends dynamicLayoutView {
     let column = 0;
     for (let n = 0; n < levels; n++) {
       const button = screenItems.button(this, name, 'start', this.handleStartButtonClicked, n);
-      if (!button) return;
+      if (!button) break;
       if (n % COLUMNS === 0) {
         column = 0;
         row++;
