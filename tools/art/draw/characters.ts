@@ -1,5 +1,5 @@
 import type { Canvas } from '@napi-rs/canvas';
-import { type Ctx, glow, snowflake, surface } from '../lib/paint';
+import { type Ctx, ellipse, glow, OUTLINE, outlined, snowflake, surface } from '../lib/paint';
 
 /** Which face a figure is drawn with. */
 type Pose = 'neutral' | 'happy';
@@ -14,31 +14,6 @@ export interface Figure {
   /** Half the distance between the two eyes. */
   eyeGap: number;
   draw: (ctx: Ctx, pose: Pose, eyes: Eyes) => void;
-}
-
-const OUTLINE = '#2a2350';
-
-function outlined(
-  ctx: Ctx,
-  trace: () => void,
-  fill: string | ReturnType<Ctx['createLinearGradient']>,
-  width = 4,
-): void {
-  trace();
-  ctx.lineWidth = width;
-  ctx.strokeStyle = OUTLINE;
-  ctx.lineJoin = 'round';
-  ctx.stroke();
-  trace();
-  ctx.fillStyle = fill;
-  ctx.fill();
-}
-
-function ellipse(ctx: Ctx, x: number, y: number, rx: number, ry: number, rot = 0): () => void {
-  return () => {
-    ctx.beginPath();
-    ctx.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2);
-  };
 }
 
 /** What makes a heroine's face her own. */

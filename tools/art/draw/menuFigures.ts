@@ -4,7 +4,7 @@
  * a frame, and their blink overlays cut from the same faces.
  */
 import type { Canvas } from '@napi-rs/canvas';
-import { type Ctx, glow, snowflake, surface } from '../lib/paint';
+import { type Ctx, ellipse, glow, OUTLINE, outlined, snowflake, surface } from '../lib/paint';
 
 type Gradient = ReturnType<Ctx['createLinearGradient']>;
 
@@ -18,26 +18,6 @@ export interface MenuFigure {
   /** Size of one eye (half width, half height): the blink lids are cut a little larger. */
   eye: { rx: number; ry: number };
   draw: (ctx: Ctx, eyes: boolean) => void;
-}
-
-const OUTLINE = '#2a2350';
-
-function outlined(ctx: Ctx, trace: () => void, fill: string | Gradient, width = 4): void {
-  trace();
-  ctx.lineWidth = width;
-  ctx.strokeStyle = OUTLINE;
-  ctx.lineJoin = 'round';
-  ctx.stroke();
-  trace();
-  ctx.fillStyle = fill;
-  ctx.fill();
-}
-
-function ellipse(ctx: Ctx, x: number, y: number, rx: number, ry: number, rot = 0): () => void {
-  return () => {
-    ctx.beginPath();
-    ctx.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2);
-  };
 }
 
 /** Big round eyes like the heroines': dark iris, light lower half, two glints, a lid line. */

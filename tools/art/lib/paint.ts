@@ -253,3 +253,31 @@ export function posterise(canvas: Canvas): Canvas {
   ctx.putImageData(image, 0, 0);
   return canvas;
 }
+
+/** The navy outline of the characters. */
+export const OUTLINE = '#2a2350';
+
+/** Traces a shape twice: stroked with the characters' outline, then filled over its inner half. */
+export function outlined(
+  ctx: Ctx,
+  trace: () => void,
+  fill: string | ReturnType<Ctx['createLinearGradient']>,
+  width = 4,
+): void {
+  trace();
+  ctx.lineWidth = width;
+  ctx.strokeStyle = OUTLINE;
+  ctx.lineJoin = 'round';
+  ctx.stroke();
+  trace();
+  ctx.fillStyle = fill;
+  ctx.fill();
+}
+
+/** A tracer of an ellipse, for `outlined`. */
+export function ellipse(ctx: Ctx, x: number, y: number, rx: number, ry: number, rot = 0): () => void {
+  return () => {
+    ctx.beginPath();
+    ctx.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2);
+  };
+}
