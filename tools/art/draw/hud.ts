@@ -1,5 +1,5 @@
 import type { Canvas } from '@napi-rs/canvas';
-import { type Ctx, glow, rgb, roundRect, snowflake, surface } from '../lib/paint';
+import { buttonGloss, type Ctx, fillAndStroke, glow, rgb, roundRect, snowflake, surface } from '../lib/paint';
 
 const NAVY = rgb(0x0f4986);
 
@@ -44,26 +44,8 @@ function roundButton(size: number, icon: (ctx: Ctx, c: number, r: number) => voi
   ctx.lineWidth = 4;
   icon(ctx, c, r);
   ctx.restore();
-  // gloss
-  ctx.save();
-  ctx.beginPath();
-  ctx.arc(c, c, r - 3, 0, Math.PI * 2);
-  ctx.clip();
-  const hl = ctx.createLinearGradient(0, c - r, 0, c);
-  hl.addColorStop(0, 'rgba(255,255,255,0.6)');
-  hl.addColorStop(1, 'rgba(255,255,255,0)');
-  ctx.fillStyle = hl;
-  ctx.beginPath();
-  ctx.ellipse(c, c - r * 0.45, r * 0.75, r * 0.45, 0, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.restore();
+  buttonGloss(ctx, c, r);
   return canvas;
-}
-
-/** Outlined filled shape, drawn twice by `roundButton` (navy outline pass, white pass). */
-function fillAndStroke(ctx: Ctx): void {
-  ctx.fill();
-  ctx.stroke();
 }
 
 function speaker(ctx: Ctx, c: number, r: number): void {

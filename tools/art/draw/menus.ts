@@ -4,7 +4,17 @@
  * the loading screen and the HUD (navy outlines, icy rims, deep-blue wells for light text).
  */
 import type { Canvas } from '@napi-rs/canvas';
-import { type Ctx, glow, rgb, roundRect, snowflake, softStarPath, surface } from '../lib/paint';
+import {
+  buttonGloss,
+  type Ctx,
+  fillAndStroke,
+  glow,
+  rgb,
+  roundRect,
+  snowflake,
+  softStarPath,
+  surface,
+} from '../lib/paint';
 import Rng from '../lib/rng';
 import { type BallKind, drawBall } from './balls';
 import { drawScene, type SceneLook } from './scenery';
@@ -395,24 +405,8 @@ function roundButton(size: number, icon: Icon, warm = false): Canvas {
     icon(ctx, c, s);
     ctx.restore();
   }
-  ctx.save();
-  ctx.beginPath();
-  ctx.arc(c, c, r - 3, 0, Math.PI * 2);
-  ctx.clip();
-  const hl = ctx.createLinearGradient(0, c - r, 0, c);
-  hl.addColorStop(0, 'rgba(255,255,255,0.6)');
-  hl.addColorStop(1, 'rgba(255,255,255,0)');
-  ctx.fillStyle = hl;
-  ctx.beginPath();
-  ctx.ellipse(c, c - r * 0.45, r * 0.75, r * 0.45, 0, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.restore();
+  buttonGloss(ctx, c, r);
   return canvas;
-}
-
-function both(ctx: Ctx): void {
-  ctx.fill();
-  ctx.stroke();
 }
 
 type IconName = 'play' | 'replay' | 'home' | 'next' | 'help' | 'back' | 'tick' | 'cross';
@@ -441,7 +435,7 @@ const ICONS: Record<IconName, Icon> = {
     ctx.lineTo(c + 22 * s, c);
     ctx.lineTo(c - 12 * s, c + 20 * s);
     ctx.closePath();
-    both(ctx);
+    fillAndStroke(ctx);
   },
   replay(ctx, c, s) {
     const rad = 17 * s;
@@ -458,7 +452,7 @@ const ICONS: Record<IconName, Icon> = {
     ctx.lineTo(ex + dy * 10 * s - dx * 3 * s, ey - dx * 10 * s - dy * 3 * s);
     ctx.lineTo(ex - dy * 10 * s - dx * 3 * s, ey + dx * 10 * s - dy * 3 * s);
     ctx.closePath();
-    both(ctx);
+    fillAndStroke(ctx);
   },
   home(ctx, c, s) {
     // a folded map of three panels with a pin: the way back to the level map
@@ -472,7 +466,7 @@ const ICONS: Record<IconName, Icon> = {
     ctx.lineTo(c - 8 * s, c + 14 * s);
     ctx.lineTo(c - 22 * s, c + 20 * s);
     ctx.closePath();
-    both(ctx);
+    fillAndStroke(ctx);
     const fill = ctx.fillStyle;
     if (fill === '#ffffff') {
       ctx.strokeStyle = '#3f8ad8';
@@ -505,7 +499,7 @@ const ICONS: Record<IconName, Icon> = {
     ctx.lineTo(c + 2 * s, c + 6 * s);
     ctx.lineTo(c - 20 * s, c + 6 * s);
     ctx.closePath();
-    both(ctx);
+    fillAndStroke(ctx);
   },
   back(ctx, c, s) {
     ctx.beginPath();
@@ -517,7 +511,7 @@ const ICONS: Record<IconName, Icon> = {
     ctx.lineTo(c - 2 * s, c + 6 * s);
     ctx.lineTo(c + 20 * s, c + 6 * s);
     ctx.closePath();
-    both(ctx);
+    fillAndStroke(ctx);
   },
   help(ctx, c, s) {
     ctx.beginPath();

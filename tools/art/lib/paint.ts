@@ -281,3 +281,25 @@ export function ellipse(ctx: Ctx, x: number, y: number, rx: number, ry: number, 
     ctx.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2);
   };
 }
+
+/** The gloss over the top half of a round button of radius `r` centred at (`c`, `c`). */
+export function buttonGloss(ctx: Ctx, c: number, r: number): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(c, c, r - 3, 0, Math.PI * 2);
+  ctx.clip();
+  const hl = ctx.createLinearGradient(0, c - r, 0, c);
+  hl.addColorStop(0, 'rgba(255,255,255,0.6)');
+  hl.addColorStop(1, 'rgba(255,255,255,0)');
+  ctx.fillStyle = hl;
+  ctx.beginPath();
+  ctx.ellipse(c, c - r * 0.45, r * 0.75, r * 0.45, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.restore();
+}
+
+/** Fills the current path, then strokes it. */
+export function fillAndStroke(ctx: Ctx): void {
+  ctx.fill();
+  ctx.stroke();
+}
