@@ -7,14 +7,17 @@
  */
 export type PageEvent = 'pause' | 'resume' | 'focus' | 'blur' | 'visibility' | 'orientation';
 
+const pageDocument = (): EventTarget | null => (typeof document === 'undefined' ? null : document);
+const pageWindow = (): EventTarget | null => (typeof window === 'undefined' ? null : window);
+
 /** Where each page event is raised, under which name. */
 const SOURCES: Record<PageEvent, { target: () => EventTarget | null; name: string }> = {
-  pause: { target: () => (typeof document === 'undefined' ? null : document), name: 'pause' },
-  resume: { target: () => (typeof document === 'undefined' ? null : document), name: 'resume' },
-  focus: { target: () => (typeof window === 'undefined' ? null : window), name: 'focus' },
-  blur: { target: () => (typeof window === 'undefined' ? null : window), name: 'blur' },
-  visibility: { target: () => (typeof document === 'undefined' ? null : document), name: 'visibilitychange' },
-  orientation: { target: () => (typeof window === 'undefined' ? null : window), name: 'orientationchange' },
+  pause: { target: pageDocument, name: 'pause' },
+  resume: { target: pageDocument, name: 'resume' },
+  focus: { target: pageWindow, name: 'focus' },
+  blur: { target: pageWindow, name: 'blur' },
+  visibility: { target: pageDocument, name: 'visibilitychange' },
+  orientation: { target: pageWindow, name: 'orientationchange' },
 };
 
 /** Listens to one page event; answers the function that stops listening (calling it twice does nothing). */
@@ -30,12 +33,4 @@ export function onPageEvent(type: PageEvent, handler: () => void): () => void {
     listening = false;
     target.removeEventListener(source.name, listener);
   };
-}
-
-/** The device shell's two events, which every shown view other than the start-up listens to. */
-export type DeviceEvent = 'pause' | 'resume';
-
-/** Listens to one of the device shell's events; answers the function that stops listening. */
-export function onDeviceEvent(type: DeviceEvent, handler: () => void): () => void {
-  return onPageEvent(type, handler);
 }

@@ -1,4 +1,4 @@
-import { onDeviceEvent } from '../../platform/pageEvents';
+import { onPageEvent } from '../../platform/pageEvents';
 import gameServices from '../../project/boot/gameServices';
 import { KQ_AssetManager } from '../assets/assetManager';
 import type abstractOverlay from './abstractOverlay';
@@ -52,8 +52,8 @@ export default class abstractView extends Phaser.State {
     this.pauseHandler = () => this.pauseGame();
     this.resumeHandler = () => this.resumeGame();
     this.stopDeviceListeners = [
-      onDeviceEvent('pause', this.pauseHandler),
-      onDeviceEvent('resume', this.resumeHandler),
+      onPageEvent('pause', this.pauseHandler),
+      onPageEvent('resume', this.resumeHandler),
     ];
   }
 
