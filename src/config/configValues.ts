@@ -118,6 +118,15 @@ export function replaceAll(text: string, search: string, replacement: string): s
   return search === '' ? text : String(text).split(search).join(replacement);
 }
 
+/**
+ * `text` with its first occurrence of `what` replaced by `by` (an empty `what` puts `by` in front): how an
+ * item template's key and address take the number of each item.
+ */
+export function replaceFirst(text: string, what: string, by: string): string {
+  const at = text.indexOf(what);
+  return at < 0 ? text : text.slice(0, at) + by + text.slice(at + what.length);
+}
+
 /** Longest frame range or item template expanded from one element; longer ones come from broken data. */
 export const MAX_EXPANSION = 10000;
 

@@ -1,4 +1,4 @@
-import { replaceAll, splitCSVToNumberArray, wholeRange } from '../../config/configValues';
+import { replaceAll, replaceFirst, splitCSVToNumberArray, wholeRange } from '../../config/configValues';
 import { elementChildren } from '../../config/xmlNodes';
 import assetPack from '../../kq/assets/assetPack';
 import { hasOwn } from '../../kq/utils/hasOwn';
@@ -15,12 +15,6 @@ export const SOUND_FOLDER = 'assets';
 /** The folder that images, atlases, skeletons and page fonts are read from. */
 export function assetFolder(): string {
   return `assets/${window.AssetMode ?? ASSET_MODE}`;
-}
-
-/** Replaces the first occurrence of `what` (an empty placeholder puts `by` in front). */
-function replaceFirst(text: string, what: string, by: string): string {
-  const at = text.indexOf(what);
-  return at < 0 ? text : text.slice(0, at) + by + text.slice(at + what.length);
 }
 
 const FONT_FAMILY = /^[A-Za-z0-9 _-]+$/;

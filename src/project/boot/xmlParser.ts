@@ -15,6 +15,7 @@ import {
   isNumericText,
   numberOfText,
   replaceAll,
+  replaceFirst,
   splitCSVToNumberArray,
   splitList,
   type TargetRecord,
@@ -561,7 +562,7 @@ export default class xmlParser {
     const defaultAnimation = this.readItemFields(node, template, new Set(['id', 'replace', 'range']));
     template.group = groupId;
     for (const k of wholeRange(range)) {
-      const id = pattern.replace(placeholder, String(k));
+      const id = replaceFirst(pattern, placeholder, String(k));
       this.addPropToConfig(deepCopy(template), container, scopeId, id, defaultAnimation, holder, index);
     }
   }

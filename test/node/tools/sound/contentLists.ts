@@ -4,7 +4,7 @@
 
 import { readFileSync } from 'node:fs';
 import { DOMParser } from '@xmldom/xmldom';
-import { splitCSVToNumberArray, wholeRange } from '../../../../src/config/configValues';
+import { replaceFirst, splitCSVToNumberArray, wholeRange } from '../../../../src/config/configValues';
 import { elementChildren } from '../../../../src/config/xmlNodes';
 
 /** One item as the preloader queues it. */
@@ -105,8 +105,8 @@ export function listedItems(root: El): ListedItem[] {
       continue;
     }
     for (const n of wholeRange(range)) {
-      const key = pattern.replace(placeholder, String(n));
-      const address = url === null ? key : url.replace(placeholder, String(n));
+      const key = replaceFirst(pattern, placeholder, String(n));
+      const address = url === null ? key : replaceFirst(url, placeholder, String(n));
       out.push({ key, type, address, localised: false, pageFont: false, loop, volume });
     }
   }
