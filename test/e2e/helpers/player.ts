@@ -11,7 +11,20 @@ export interface SeenBall {
   type: string;
   /** The ball can start or join a chain (not a power ball, a block or an iced ball). */
   chainable: boolean;
+  /** The power a tapped power ball sets off; absent on other balls. */
+  power?: string;
+  /** Ice layers still on the ball (0 when it has none). */
+  frozen?: number;
 }
+
+/**
+ * Moves the page's time on by `ms` milliseconds and answers when that time has passed for the game: a
+ * fast-forwarded clock runs its frames at once, a real one simply waits.
+ */
+export type Advance = (ms: number) => Promise<void>;
+
+/** Waiting in real time, for a page whose clock runs on its own. */
+export const realTime: Advance = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Extra reach beyond both radii within which two balls count as touching; the field allows 30. */
 const TOUCH_SLACK = 20;
@@ -41,17 +54,23 @@ export async function readBalls(page: Page): Promise<SeenBall[]> {
     if (!field) return [];
     return field._icons
       .filter((b: any) => b.position && b.sprite?.visible !== false)
-      .map((b: any) => ({
-        x: field.x + b.position.x,
-        y: field.y + b.position.y,
-        radius: b.radius,
-        type: String(b.type),
-        chainable: b.chainable === true && !b.chained && !b.oneTouch && !b.block && !(b.frozenValue > 0),
-      }));
+      .map((b: any) => {
+        const seen: any = {
+          x: field.x + b.position.x,
+          y: field.y + b.position.y,
+          radius: b.radius,
+          type: String(b.type),
+          chainable: b.chainable === true && !b.chained && !b.oneTouch && !b.block && !(b.frozenValue > 0),
+          frozen: b.frozenValue > 0 ? b.frozenValue : 0,
+        };
+        if (b.oneTouch && b.power !== undefined && b.power !== null && b._body) seen.power = String(b.power);
+        return seen;
+      });
   });
 }
 
-function touching(a: SeenBall, b: SeenBall): boolean {
+/** True when two balls lie close enough for the field to count them as touching. */
+export function touching(a: SeenBall, b: SeenBall): boolean {
   return Math.hypot(a.x - b.x, a.y - b.y) <= a.radius + b.radius + TOUCH_SLACK;
 }
 
@@ -93,13 +112,13 @@ export async function toPage(page: Page, x: number, y: number): Promise<{ x: num
   return { x: box.left + (x * box.width) / box.w, y: box.top + (y * box.height) / box.h };
 }
 
-/** A real click at a game point. */
-export async function clickAt(page: Page, x: number, y: number): Promise<void> {
+/** A real click at a game point; `advance` moves the page's time between the pointer's steps. */
+export async function clickAt(page: Page, x: number, y: number, advance: Advance = realTime): Promise<void> {
   const p = await toPage(page, x, y);
   await page.mouse.move(p.x, p.y);
-  await page.waitForTimeout(50);
+  await advance(50);
   await page.mouse.down();
-  await page.waitForTimeout(50);
+  await advance(50);
   await page.mouse.up();
 }
 
@@ -112,33 +131,42 @@ async function chainLength(page: Page): Promise<number> {
   );
 }
 
-/** Waits (up to `ms`) until the field's chain holds at least `n` balls; answers whether it did. */
-async function untilChained(page: Page, n: number, ms = 600): Promise<boolean> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
+/**
+ * Waits (up to `ms` of the page's time) until the field's chain holds at least `n` balls; answers whether
+ * it did.
+ */
+async function untilChained(page: Page, n: number, ms = 600, advance: Advance = realTime): Promise<boolean> {
+  for (let waited = 0; waited < ms; waited += 16) {
     if ((await chainLength(page)) >= n) return true;
-    await page.waitForTimeout(16);
+    await advance(16);
   }
-  return false;
+  return (await chainLength(page)) >= n;
 }
 
 /**
  * Presses on the first ball, moves through the others and lets go. After each ball it waits until the
  * field has taken it into the chain (the drag test runs once a frame), so a slow frame drops no ball; a
- * ball the field does not take ends the drag there.
+ * ball the field does not take ends the drag there. `advance` moves the page's time while it waits, and
+ * `stepMs` is the least time the pointer takes from one ball to the next (a hand's pace).
  */
-export async function dragThrough(page: Page, path: readonly { x: number; y: number }[]): Promise<number> {
+export async function dragThrough(
+  page: Page,
+  path: readonly { x: number; y: number }[],
+  advance: Advance = realTime,
+  stepMs = 0,
+): Promise<number> {
   if (path.length === 0) return 0;
   const first = await toPage(page, path[0].x, path[0].y);
   await page.mouse.move(first.x, first.y);
-  await page.waitForTimeout(20);
+  await advance(20);
   await page.mouse.down();
-  let taken = (await untilChained(page, 1)) ? 1 : 0;
+  let taken = (await untilChained(page, 1, 600, advance)) ? 1 : 0;
   for (const point of path.slice(1)) {
     if (taken === 0) break;
     const p = await toPage(page, point.x, point.y);
     await page.mouse.move(p.x, p.y, { steps: 4 });
-    if (!(await untilChained(page, taken + 1))) break;
+    if (stepMs > 0) await advance(stepMs);
+    if (!(await untilChained(page, taken + 1, 600, advance))) break;
     taken++;
   }
   await page.mouse.up();
@@ -153,4 +181,83 @@ export async function playMove(page: Page, minimum = 3): Promise<number> {
   const chain = findChain(await readBalls(page));
   if (chain.length < minimum) return 0;
   return dragThrough(page, chain);
+}
+
+/** What the field is busy with, read from outside. */
+export interface FieldState {
+  /** Balls in the chain being drawn or released. */
+  chained: number;
+  /** A released chain waits for its release delay or pops ball by ball. */
+  popping: boolean;
+  /** Balls still to fall in (made, not yet in the physics world). */
+  entering: number;
+  /** The speed of the fastest ball in the field, in pixels a second. */
+  fastest: number;
+}
+
+/** The play field's state now; all zero when no level runs. */
+export async function readField(page: Page): Promise<FieldState> {
+  return page.evaluate(() => {
+    const field = (window as any).__games?.[0]?.state?.states?.GameView?.activeGame?._playField;
+    if (!field) return { chained: 0, popping: false, entering: 0, fastest: 0 };
+    let fastest = 0;
+    let entering = 0;
+    for (const b of field._icons ?? []) {
+      const body = b._body;
+      if (!body) {
+        entering++;
+        continue;
+      }
+      fastest = Math.max(fastest, Math.hypot(body.velocity.x, body.velocity.y));
+    }
+    return {
+      chained: field._chainedIcons?.length ?? 0,
+      popping: field._burstRun != null || field._touchEndTimer != null || field._chainSubmitted === true,
+      entering,
+      fastest,
+    };
+  });
+}
+
+/** Points of a finished chain by its length (the game's combo table; 12 and more score as 12). */
+const CHAIN_POINTS = [0, 45, 45, 45, 70, 100, 135, 175, 220, 270, 325, 385, 500];
+/** Points of one ice layer taken off. */
+const ICE_POINTS = 100;
+/** How near an iced ball must lie to a popped ball to lose a layer: the field's reach beyond both radii. */
+const ICE_REACH = 30;
+
+/** A move the player can make on the field it sees. */
+export type Move =
+  | { kind: 'tap'; ball: SeenBall }
+  | { kind: 'chain'; path: SeenBall[]; points: number }
+  | { kind: 'none' };
+
+/**
+ * The move a fair player makes: tap a power ball when one lies in the field; otherwise the chain of three
+ * or more that scores most at once (its points by length, doubled in fever, plus one ice layer for every
+ * iced ball it touches), the longer one on a tie. Answers `none` when no chain of three exists.
+ */
+export function chooseMove(balls: readonly SeenBall[], fever = false): Move {
+  const power = balls.find((b) => b.power !== undefined);
+  if (power) return { kind: 'tap', ball: power };
+  const iced = balls.filter((b) => (b.frozen ?? 0) > 0);
+  const kinds = [...new Set(balls.filter((b) => b.chainable).map((b) => b.type))].sort();
+  let best: Move = { kind: 'none' };
+  for (const kind of kinds) {
+    const path = findChain(balls.filter((b) => b.chainable && b.type === kind));
+    if (path.length < 3) continue;
+    const thawed = iced.filter((ice) =>
+      path.some((b) => Math.hypot(b.x - ice.x, b.y - ice.y) <= b.radius + ice.radius + ICE_REACH),
+    ).length;
+    const points =
+      CHAIN_POINTS[Math.min(path.length, CHAIN_POINTS.length - 1)] * (fever ? 2 : 1) + thawed * ICE_POINTS;
+    if (
+      best.kind !== 'chain' ||
+      points > best.points ||
+      (points === best.points && path.length > best.path.length)
+    ) {
+      best = { kind: 'chain', path, points };
+    }
+  }
+  return best;
 }

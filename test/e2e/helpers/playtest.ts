@@ -1,0 +1,417 @@
+// One scripted run of a level on the built page, as a player makes it: from the title through the
+// difficulty and level select with real clicks, past the how-to-play overlay, then chain after chain with
+// real pointer drags until the result overlay shows. The run reads the field and the result from outside
+// (through the engine game that `recordGames` records) and may fast-forward the page's clock; the page
+// itself carries no test code. `npm run playtest` runs it over every level, the end-to-end tests over two.
+import type { Browser, Page } from 'playwright-core';
+import { recordGames } from '../browser';
+import { untilTitle } from '../game/views/menuPage';
+import { type Advance, chooseMove, clickAt, dragThrough, readBalls, readField, realTime } from './player';
+
+export type Difficulty = 'easy' | 'hard';
+
+/** How one run ended: the level won or lost at its result overlay, or the run broke off. */
+export type RunOutcome = 'won' | 'lost' | 'crashed';
+
+/** One row of the table: what a run did and how it ended. */
+export interface RunResult {
+  level: number;
+  difficulty: Difficulty;
+  result: RunOutcome;
+  /** The rating stored for the level after the run (0 to 3), null when the run broke off before it. */
+  stars: number | null;
+  /** The filled stars the level-complete overlay shows (at least 1 on a win, 0 on a loss). */
+  shownStars: number;
+  /** Whole seconds left on the level clock when the level ended. */
+  secondsLeft: number | null;
+  /** Chains the player drew that popped. */
+  chains: number;
+  /** The longest of them, in balls. */
+  longestChain: number;
+  /** Times fever mode started. */
+  fevers: number;
+  /** The power-ups that ran, in order (combo power-ups and tapped power balls). */
+  powerups: string[];
+  /** Presses of the refresh button when no chain of three was left. */
+  refreshes: number;
+  score: number;
+  target: number | null;
+  /** The level's length in seconds. */
+  duration: number | null;
+  /** Seconds of the page's time from the start of play to the level's end. */
+  playSeconds: number;
+  /** Seconds the run took on the wall clock, menus and result included. */
+  wallSeconds: number;
+  /** Errors the page raised (any makes the run a crash). */
+  errors: string[];
+  /** Why the run broke off, when it did. */
+  crash?: string;
+}
+
+export interface RunOptions {
+  /** The address of the built page. */
+  url: string;
+  /** The level, counted from 1. */
+  level: number;
+  difficulty: Difficulty;
+  /** Run the page's clock at once instead of in real time (default true). */
+  fastForward?: boolean;
+  /** Skip drawing while the clock runs fast (default: with the fast-forward). */
+  lockRender?: boolean;
+  /** The most wall-clock seconds the level may take before the run counts as stuck (default 600). */
+  wallLimit?: number;
+}
+
+/** The number of levels the page ships. */
+export const LEVELS = 12;
+
+// Places on the 1024 by 600 stage.
+const START = { x: 512, y: 450 };
+const EASY = { x: 400, y: 250 };
+const HARD = { x: 630, y: 250 };
+const REFRESH = { x: 756, y: 550 };
+
+// A hand's pace, in the page's milliseconds.
+/** From seeing the field to pressing. */
+const LOOK_MS = 250;
+/** From one ball of a chain to the next. */
+const STEP_MS = 90;
+/** Balls slower than this (pixels a second) count as settled. */
+const SETTLED_SPEED = 60;
+/** The longest the player waits for the field to settle after a chain. */
+const SETTLE_MS = 1500;
+/** Tries in a row without a chain the field takes before the run counts as stuck. */
+const IDLE_LIMIT = 200;
+
+/** The stored progress that opens the level: the level itself and, for the hard difficulty, hard mode. */
+export function seededProgress(level: number, difficulty: Difficulty): Record<string, string> {
+  const progress =
+    difficulty === 'hard' ? { easy: LEVELS, hard: level } : { easy: Math.max(1, level), hard: 1 };
+  const storage: Record<string, string> = { levelProgress: JSON.stringify(progress) };
+  // The one-time unlock of hard mode has played before.
+  if (difficulty === 'hard') storage.firstTimeUnlockHard = 'false';
+  return storage;
+}
+
+class RunBroke extends Error {}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Polls `test` in the page every 100 ms of wall-clock time until it holds; throws after `ms`. */
+async function until<A>(page: Page, what: string, test: (arg: A) => boolean, arg: A, ms = 30_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await page.evaluate(test, arg)) return;
+    await sleep(100);
+  }
+  throw new RunBroke(`stuck waiting for ${what}`);
+}
+
+/** Waits until `name` is the current view and its `create` has run. */
+const viewIs = (page: Page, name: string, ms = 30_000) =>
+  until(
+    page,
+    name,
+    (n) => {
+      const s = (window as any).__games?.[0]?.state;
+      return s?.current === n && s.created;
+    },
+    name,
+    ms,
+  );
+
+/** True once the level's clock runs. */
+const running = () => (window as any).__games[0].state.states.GameView.activeGame?.gameRunning === true;
+
+/** The stage point of a button: the level select's level button (index) or the how-to-play's next button. */
+async function buttonAt(page: Page, which: number | 'intro'): Promise<{ x: number; y: number }> {
+  const p = await page.evaluate((w) => {
+    const g = (window as any).__games[0];
+    const b =
+      w === 'intro'
+        ? g.world.children.find((c: any) => c.Name === 'GameIntro' && c.hiding === false)?.nextButton
+        : g.state.states.LevelSelectView.levelButtons?.[w];
+    const at = b?.button?.worldPosition;
+    return at ? { x: at.x as number, y: at.y as number } : null;
+  }, which);
+  if (!p) throw new RunBroke(which === 'intro' ? 'no next button on the how-to-play overlay' : `no button for level ${Number(which) + 1}`);
+  return p;
+}
+
+/** Counts, inside the page, every chain that pops, every fever start and every power-up that runs. */
+function watchLevel(): void {
+  const w = window as any;
+  const game = w.__games[0].state.states.GameView.activeGame;
+  const rules = game._rules;
+  const seen = { chains: [] as Array<{ n: number; user: boolean }>, fevers: 0, powerups: [] as string[] };
+  w.__playtest = seen;
+  game._playField.signalEndMatching.add((record: any) => {
+    seen.chains.push({ n: Number(record?.numberOfIcons) || 0, user: record?.chainedByUser === true });
+  });
+  const startFever = rules.startFeverMode;
+  rules.startFeverMode = function (this: unknown, ...args: unknown[]) {
+    seen.fevers++;
+    return startFever.apply(this, args);
+  };
+  const selected = rules.onPowerupSelected;
+  rules.onPowerupSelected = function (this: unknown, ball: any, ...args: unknown[]) {
+    const power = ball?.power ?? ball?._power;
+    if (power !== undefined && power !== null && !game.isGameOver) seen.powerups.push(String(power));
+    return selected.call(this, ball, ...args);
+  };
+}
+
+/** The level as it stands: ended or not, the clock, the score, fever, and what the watcher counted. */
+async function readPlay(page: Page) {
+  return page.evaluate(() => {
+    const w = window as any;
+    const game = w.__games[0].state.states.GameView?.activeGame;
+    return {
+      present: !!game,
+      over: game?.isGameOver === true,
+      paused: game?.isPaused === true,
+      fever: game?._feverMode === true,
+      timeRemaining: Number(game?.timeRemaining ?? 0),
+      score: Number(game?.score ?? 0),
+      target: game ? Number(game.setting('targetScore')) : null,
+      duration: game ? Number(game.gameDuration) : null,
+      seen: w.__playtest as { chains: Array<{ n: number; user: boolean }>; fevers: number; powerups: string[] },
+    };
+  });
+}
+
+/** The result overlay that shows, if any, and the filled stars on it. */
+async function readResult(page: Page): Promise<{ shown: 'won' | 'lost' | null; stars: number }> {
+  return page.evaluate(() => {
+    const g = (window as any).__games[0];
+    const shown = (n: string) =>
+      g.world.children.find((c: any) => c.Name === n && c.hiding === false && c.childGroups?.visible);
+    const complete = shown('GameCompleteView');
+    let stars = 0;
+    const walk = (o: any) => {
+      if (!o?.visible) return;
+      if (o.key === 'screens/results/star_full.png') stars++;
+      for (const c of o.children ?? []) walk(c);
+    };
+    if (complete) walk(complete.childGroups);
+    return { shown: complete ? 'won' : shown('GameOverView') ? 'lost' : null, stars };
+  });
+}
+
+/** Lets the field finish a chain's pops and the new balls fall in, as a player waits to see the field. */
+async function settle(page: Page, advance: Advance): Promise<void> {
+  for (let waited = 0; waited < 4000; waited += 100) {
+    if (!(await readField(page)).popping) break;
+    await advance(100);
+  }
+  for (let waited = 0; waited < SETTLE_MS; waited += 100) {
+    const field = await readField(page);
+    if (field.entering === 0 && field.fastest < SETTLED_SPEED) break;
+    await advance(100);
+  }
+}
+
+/**
+ * Plays the level that is running until it ends: each turn the player looks at the field, then taps a
+ * power ball or drags through the best chain, and when no chain of three is left presses the refresh
+ * button. Answers the refresh presses and the page's milliseconds of play.
+ */
+async function playToEnd(page: Page, advance: Advance, wallLimit: number): Promise<{ refreshes: number; played: number }> {
+  const wallEnd = Date.now() + wallLimit * 1000;
+  let played = 0;
+  let refreshes = 0;
+  let idle = 0;
+  const wait = async (ms: number) => {
+    await advance(ms);
+    played += ms;
+  };
+  const timed: Advance = async (ms) => wait(ms);
+  for (;;) {
+    const state = await readPlay(page);
+    if (!state.present) throw new RunBroke('the level went away before it ended');
+    if (state.over) break;
+    if (Date.now() > wallEnd) throw new RunBroke(`the level had not ended after ${wallLimit} s`);
+    if (state.paused) throw new RunBroke('the level paused by itself');
+    if (idle > IDLE_LIMIT) throw new RunBroke('no move was taken for too long');
+    await wait(LOOK_MS);
+    const move = chooseMove(await readBalls(page), state.fever);
+    if (move.kind === 'tap') {
+      await clickAt(page, move.ball.x, move.ball.y, timed);
+      idle = 0;
+    } else if (move.kind === 'chain') {
+      const taken = await dragThrough(page, move.path, timed, STEP_MS);
+      idle = taken >= 3 ? 0 : idle + 1;
+    } else {
+      await clickAt(page, REFRESH.x, REFRESH.y, timed);
+      refreshes++;
+      idle++;
+    }
+    await settle(page, timed);
+  }
+  return { refreshes, played };
+}
+
+/**
+ * Plays one level of one difficulty in a fresh profile of `browser`, from the title to the result
+ * overlay, and answers its row. A run that breaks off (a page error, a screen that never comes) answers
+ * `crashed` with the reason instead of throwing.
+ */
+export async function playRun(browser: Browser, options: RunOptions): Promise<RunResult> {
+  const { level, difficulty } = options;
+  const fastForward = options.fastForward ?? true;
+  const lockRender = options.lockRender ?? fastForward;
+  const began = Date.now();
+  const row: RunResult = {
+    level,
+    difficulty,
+    result: 'crashed',
+    stars: null,
+    shownStars: 0,
+    secondsLeft: null,
+    chains: 0,
+    longestChain: 0,
+    fevers: 0,
+    powerups: [],
+    refreshes: 0,
+    score: 0,
+    target: null,
+    duration: null,
+    playSeconds: 0,
+    wallSeconds: 0,
+    errors: [],
+  };
+  const context = await browser.newContext({ viewport: { width: 1024, height: 600 } });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => row.errors.push(e.message));
+    page.on('crash', () => row.errors.push('the page crashed'));
+    // Functions handed to the page keep the name helper some TypeScript runners wrap them in.
+    await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+    await page.addInitScript(recordGames);
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.clear();
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, seededProgress(level, difficulty));
+    await page.goto(options.url);
+    await untilTitle(page);
+    if (fastForward) await page.clock.install();
+
+    // Title, difficulty select, level select: real clicks, each screen given time to show.
+    await clickAt(page, START.x, START.y);
+    await viewIs(page, 'DifficultySelectView');
+    await sleep(700);
+    const choice = difficulty === 'hard' ? HARD : EASY;
+    await clickAt(page, choice.x, choice.y);
+    await viewIs(page, 'LevelSelectView');
+    await sleep(700);
+    const button = await buttonAt(page, level - 1);
+    await clickAt(page, button.x, button.y);
+    await viewIs(page, 'GameView', 60_000);
+
+    // The first level opens with the how-to-play overlay; its button starts the level.
+    await until(page, 'the level to start', () => {
+      const g = (window as any).__games[0];
+      const intro = g.world.children.some(
+        (c: any) => c.Name === 'GameIntro' && c.hiding === false && c.childGroups?.visible,
+      );
+      return intro || g.state.states.GameView.activeGame?.gameRunning === true;
+    }, null);
+    if (!(await page.evaluate(running))) {
+      await sleep(600);
+      const next = await buttonAt(page, 'intro');
+      await clickAt(page, next.x, next.y);
+      await until(page, 'the level to start after the how-to-play overlay', running, null);
+    }
+    await page.evaluate(watchLevel);
+
+    let advance: Advance = realTime;
+    if (fastForward) {
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.pauseAt(now + 20);
+      advance = (ms) => page.clock.runFor(ms);
+      if (lockRender) await page.evaluate(() => ((window as any).__games[0].lockRender = true));
+    }
+    const { refreshes, played } = await playToEnd(page, advance, options.wallLimit ?? 600);
+    const end = await readPlay(page);
+    row.refreshes = refreshes;
+    row.playSeconds = Math.round(played / 100) / 10;
+    row.score = end.score;
+    row.target = end.target;
+    row.duration = end.duration;
+    row.secondsLeft = Math.max(0, Math.ceil(end.timeRemaining - 1e-9));
+    const user = end.seen.chains.filter((c) => c.user);
+    row.chains = user.length;
+    row.longestChain = user.reduce((m, c) => Math.max(m, c.n), 0);
+    row.fevers = end.seen.fevers;
+    row.powerups = end.seen.powerups;
+
+    // The result: the lost overlay at once, the won one a second later.
+    if (lockRender) await page.evaluate(() => ((window as any).__games[0].lockRender = false));
+    let result = await readResult(page);
+    for (let waited = 0; !result.shown && waited < 10_000; waited += 100) {
+      await advance(100);
+      result = await readResult(page);
+    }
+    if (!result.shown) throw new RunBroke('no result overlay after the level ended');
+    // The stars land one after another.
+    await advance(2000);
+    result = await readResult(page);
+    row.shownStars = result.stars;
+    const stored = await page.evaluate(
+      ([d, l]) => JSON.parse(localStorage.getItem('starRating') ?? 'null')?.[d]?.[l],
+      [difficulty, String(level)],
+    );
+    row.stars = typeof stored === 'number' ? stored : null;
+    row.result = result.shown;
+    if (fastForward) await page.clock.resume();
+    if (row.errors.length > 0) {
+      row.crash = `page error: ${row.errors[0]}`;
+      row.result = 'crashed';
+    }
+  } catch (e) {
+    row.result = 'crashed';
+    row.crash = e instanceof Error ? e.message : String(e);
+  } finally {
+    row.wallSeconds = Math.round((Date.now() - began) / 100) / 10;
+    await context.close().catch(() => {});
+  }
+  return row;
+}
+
+/** The columns of the table: heading and cell of a row. */
+const COLUMNS: Array<[string, (r: RunResult) => string]> = [
+  ['level', (r) => String(r.level)],
+  ['difficulty', (r) => r.difficulty],
+  ['result', (r) => r.result],
+  ['stars', (r) => (r.stars === null ? '-' : String(r.stars))],
+  ['left s', (r) => (r.secondsLeft === null ? '-' : String(r.secondsLeft))],
+  ['chains', (r) => String(r.chains)],
+  ['longest', (r) => String(r.longestChain)],
+  ['fever', (r) => (r.fevers > 0 ? `yes (${r.fevers})` : 'no')],
+  ['power-ups', (r) => powerupCell(r.powerups)],
+  ['score/target', (r) => `${r.score}/${r.target ?? '-'}`],
+];
+
+/** The power-ups of a run as a count with each kind's share, e.g. "3 (areaPop 2, timeBoost 1)". */
+export function powerupCell(powerups: readonly string[]): string {
+  if (powerups.length === 0) return '0';
+  const counts = new Map<string, number>();
+  for (const p of powerups) counts.set(p, (counts.get(p) ?? 0) + 1);
+  return `${powerups.length} (${[...counts].map(([p, n]) => `${p} ${n}`).join(', ')})`;
+}
+
+/** One row's cells, in the order of the table's columns. */
+export function rowCells(run: RunResult): string[] {
+  return COLUMNS.map(([, cell]) => cell(run));
+}
+
+/** The table of the runs, one line per run under a heading, columns padded to line up. */
+export function formatTable(runs: readonly RunResult[]): string {
+  const lines = [COLUMNS.map(([head]) => head), ...runs.map(rowCells)];
+  const widths = COLUMNS.map((_, i) => Math.max(...lines.map((l) => l[i].length)));
+  const text = lines.map((l) => l.map((cell, i) => cell.padEnd(widths[i])).join('  ').trimEnd());
+  text.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
+  return text.join('\n');
+}
