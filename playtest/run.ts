@@ -13,6 +13,7 @@ import {
   type Difficulty,
   formatTable,
   LEVELS,
+  type PlayerKind,
   playRun,
   type RunResult,
 } from '../test/e2e/helpers/playtest';
@@ -23,6 +24,8 @@ const usage = `Usage: npm run playtest [-- options]
 
   --levels 1,2,5     the levels to play (default: all ${LEVELS})
   --difficulty easy  easy, hard or both (default both)
+  --player best      best: the chain that scores most on the whole field; casual: any chain of three or
+                     more it sees, at most five balls; both: every run once with each (default best)
   --headed           show the browser windows
   --real-time        play on the page's own clock, at a hand's pace in real time (default: fast-forwarded)
   --jobs 2           runs at a time, each in its own page (default 2)
@@ -34,6 +37,7 @@ const { values } = parseArgs({
   options: {
     levels: { type: 'string' },
     difficulty: { type: 'string' },
+    player: { type: 'string' },
     headed: { type: 'boolean' },
     'real-time': { type: 'boolean' },
     jobs: { type: 'string' },
@@ -64,6 +68,9 @@ if (levels.some((n) => !Number.isInteger(n) || n < 1 || n > LEVELS)) {
 const which = values.difficulty ?? 'both';
 if (!['easy', 'hard', 'both'].includes(which)) fail('--difficulty takes easy, hard or both');
 const difficulties: Difficulty[] = which === 'both' ? ['easy', 'hard'] : [which as Difficulty];
+const who = values.player ?? 'best';
+if (!['best', 'casual', 'both'].includes(who)) fail('--player takes best, casual or both');
+const players: PlayerKind[] = who === 'both' ? ['best', 'casual'] : [who as PlayerKind];
 const jobs = Number(values.jobs ?? 2);
 if (!Number.isInteger(jobs) || jobs < 1) fail('--jobs takes a whole number of at least 1');
 const out = resolve(values.out ?? join(repo, 'playtest/results/latest.json'));
@@ -77,7 +84,9 @@ if (!values['no-build']) buildIfStale();
 
 const { server, url } = await serve(join(repo, 'www'), 0);
 const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: !values.headed });
-const plan = difficulties.flatMap((difficulty) => levels.map((level) => ({ level, difficulty })));
+const plan = players.flatMap((player) =>
+  difficulties.flatMap((difficulty) => levels.map((level) => ({ level, difficulty, player }))),
+);
 const runs: RunResult[] = new Array(plan.length);
 const startedAt = new Date().toISOString();
 let next = 0;
@@ -89,7 +98,7 @@ try {
         const run = await playRun(browser, { url, ...plan[i], fastForward: !values['real-time'] });
         runs[i] = run;
         const end = run.result === 'crashed' ? `crashed: ${run.crash}` : `${run.result}, ${run.stars} stars`;
-        console.error(`level ${run.level} ${run.difficulty}: ${end} (${run.wallSeconds} s)`);
+        console.error(`level ${run.level} ${run.difficulty} ${run.player}: ${end} (${run.wallSeconds} s)`);
       }
     }),
   );

@@ -61,7 +61,7 @@ export async function readBalls(page: Page): Promise<SeenBall[]> {
           radius: b.radius,
           type: String(b.type),
           chainable: b.chainable === true && !b.chained && !b.oneTouch && !b.block && !(b.frozenValue > 0),
-          frozen: b.frozenValue > 0 ? b.frozenValue : 0,
+          frozen: Math.max(Number(b.frozenValue) || 0, 0),
         };
         if (b.oneTouch && b.power !== undefined && b.power !== null && b._body) seen.power = String(b.power);
         return seen;
@@ -228,36 +228,41 @@ const ICE_REACH = 30;
 
 /** A move the player can make on the field it sees. */
 export type Move =
-  | { kind: 'tap'; ball: SeenBall }
-  | { kind: 'chain'; path: SeenBall[]; points: number }
-  | { kind: 'none' };
+  { kind: 'tap'; ball: SeenBall } | { kind: 'chain'; path: SeenBall[]; points: number } | { kind: 'none' };
+
+/** How a player picks among the chains it sees. */
+export interface MoveStyle {
+  /** The most balls it draws in one chain (default: as many as it finds, up to 12). */
+  maxLength?: number;
+  /** Picks one of the chains it sees (by index) instead of the one that scores most. */
+  pick?: (count: number) => number;
+}
 
 /**
- * The move a fair player makes: tap a power ball when one lies in the field; otherwise the chain of three
- * or more that scores most at once (its points by length, doubled in fever, plus one ice layer for every
- * iced ball it touches), the longer one on a tie. Answers `none` when no chain of three exists.
+ * The move a fair player makes: tap a power ball when one lies in the field; otherwise, of the longest
+ * chain of each kind (three or more balls), the one that scores most at once (its points by length,
+ * doubled in fever, plus one ice layer for every iced ball it touches), the longer one on a tie. A `style`
+ * may cut the chains short or pick among them. Answers `none` when no chain of three exists.
  */
-export function chooseMove(balls: readonly SeenBall[], fever = false): Move {
+export function chooseMove(balls: readonly SeenBall[], fever = false, style: MoveStyle = {}): Move {
   const power = balls.find((b) => b.power !== undefined);
   if (power) return { kind: 'tap', ball: power };
   const iced = balls.filter((b) => (b.frozen ?? 0) > 0);
   const kinds = [...new Set(balls.filter((b) => b.chainable).map((b) => b.type))].sort();
-  let best: Move = { kind: 'none' };
+  const chains: Array<{ kind: 'chain'; path: SeenBall[]; points: number }> = [];
   for (const kind of kinds) {
-    const path = findChain(balls.filter((b) => b.chainable && b.type === kind));
+    const path = findChain(balls.filter((b) => b.chainable && b.type === kind)).slice(0, style.maxLength);
     if (path.length < 3) continue;
     const thawed = iced.filter((ice) =>
       path.some((b) => Math.hypot(b.x - ice.x, b.y - ice.y) <= b.radius + ice.radius + ICE_REACH),
     ).length;
     const points =
       CHAIN_POINTS[Math.min(path.length, CHAIN_POINTS.length - 1)] * (fever ? 2 : 1) + thawed * ICE_POINTS;
-    if (
-      best.kind !== 'chain' ||
-      points > best.points ||
-      (points === best.points && path.length > best.path.length)
-    ) {
-      best = { kind: 'chain', path, points };
-    }
+    chains.push({ kind: 'chain', path, points });
   }
-  return best;
+  if (chains.length === 0) return { kind: 'none' };
+  if (style.pick) return chains[Math.min(chains.length - 1, Math.max(0, style.pick(chains.length)))];
+  return chains.reduce((best, c) =>
+    c.points > best.points || (c.points === best.points && c.path.length > best.path.length) ? c : best,
+  );
 }

@@ -6,9 +6,25 @@
 import type { Browser, Page } from 'playwright-core';
 import { recordGames } from '../browser';
 import { untilTitle } from '../game/views/menuPage';
-import { type Advance, chooseMove, clickAt, dragThrough, readBalls, readField, realTime } from './player';
+import {
+  type Advance,
+  chooseMove,
+  clickAt,
+  dragThrough,
+  type MoveStyle,
+  readBalls,
+  readField,
+  realTime,
+} from './player';
 
 export type Difficulty = 'easy' | 'hard';
+
+/**
+ * How the player picks its chains: `best` takes the chain that scores most on the whole field, `casual`
+ * takes any chain of three or more it sees (at random, from a fixed seed per level) and draws at most
+ * five balls of it.
+ */
+export type PlayerKind = 'best' | 'casual';
 
 /** How one run ended: the level won or lost at its result overlay, or the run broke off. */
 export type RunOutcome = 'won' | 'lost' | 'crashed';
@@ -17,6 +33,7 @@ export type RunOutcome = 'won' | 'lost' | 'crashed';
 export interface RunResult {
   level: number;
   difficulty: Difficulty;
+  player: PlayerKind;
   result: RunOutcome;
   /** The rating stored for the level after the run (0 to 3), null when the run broke off before it. */
   stars: number | null;
@@ -54,6 +71,8 @@ export interface RunOptions {
   /** The level, counted from 1. */
   level: number;
   difficulty: Difficulty;
+  /** How the player picks its chains (default `best`). */
+  player?: PlayerKind;
   /** Run the page's clock at once instead of in real time (default true). */
   fastForward?: boolean;
   /** Skip drawing while the clock runs fast (default: with the fast-forward). */
@@ -95,13 +114,29 @@ export function seededProgress(level: number, difficulty: Difficulty): Record<st
 
 class RunBroke extends Error {}
 
+/** The casual player's picks: any chain it sees, from a small seeded generator, at most five balls. */
+function casualStyle(seed: number): MoveStyle {
+  let state = (seed * 0x9e3779b1) >>> 0 || 1;
+  const next = () => {
+    // xorshift32
+    state ^= state << 13;
+    state >>>= 0;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    state >>>= 0;
+    return state / 0x100000000;
+  };
+  return { maxLength: 5, pick: (count) => Math.floor(next() * count) };
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Polls `test` in the page every 100 ms of wall-clock time until it holds; throws after `ms`. */
 async function until<A>(page: Page, what: string, test: (arg: A) => boolean, arg: A, ms = 30_000) {
+  const check = test as (arg: unknown) => boolean;
   const end = Date.now() + ms;
   while (Date.now() < end) {
-    if (await page.evaluate(test, arg)) return;
+    if (await page.evaluate(check, arg as unknown)) return;
     await sleep(100);
   }
   throw new RunBroke(`stuck waiting for ${what}`);
@@ -134,9 +169,46 @@ async function buttonAt(page: Page, which: number | 'intro'): Promise<{ x: numbe
     const at = b?.button?.worldPosition;
     return at ? { x: at.x as number, y: at.y as number } : null;
   }, which);
-  if (!p) throw new RunBroke(which === 'intro' ? 'no next button on the how-to-play overlay' : `no button for level ${Number(which) + 1}`);
+  if (!p)
+    throw new RunBroke(
+      which === 'intro'
+        ? 'no next button on the how-to-play overlay'
+        : `no button for level ${Number(which) + 1}`,
+    );
   return p;
 }
+
+/**
+ * Taps a button until the screen takes the tap (`taken` turns true within 4 s; a screen answers only once
+ * its buttons are in), at most four times, then waits for what the tap leads to (`done`). Throws when the
+ * screen never takes it.
+ */
+async function tapUntil(
+  page: Page,
+  at: () => { x: number; y: number } | Promise<{ x: number; y: number }>,
+  taken: () => Promise<boolean>,
+  done: () => Promise<void>,
+  what: string,
+): Promise<void> {
+  for (let tries = 0; tries < 4; tries++) {
+    await sleep(tries === 0 ? 500 : 1000);
+    const p = await at();
+    await clickAt(page, p.x, p.y);
+    for (let waited = 0; waited < 4000; waited += 100) {
+      if (await taken()) return done();
+      await sleep(100);
+    }
+  }
+  throw new RunBroke(`stuck: the tap that leads to ${what} was not taken`);
+}
+
+/** True once the current view is no longer `name` or a screen transition covers it. */
+const leaving = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    const g = (window as any).__games[0];
+    const covered = g.world.children.some((c: any) => c.Name === 'ScreenTransition' && c.hiding === false);
+    return g.state.current !== n || covered;
+  }, name);
 
 /** Counts, inside the page, every chain that pops, every fever start and every power-up that runs. */
 function watchLevel(): void {
@@ -175,7 +247,11 @@ async function readPlay(page: Page) {
       score: Number(game?.score ?? 0),
       target: game ? Number(game.setting('targetScore')) : null,
       duration: game ? Number(game.gameDuration) : null,
-      seen: w.__playtest as { chains: Array<{ n: number; user: boolean }>; fevers: number; powerups: string[] },
+      seen: w.__playtest as {
+        chains: Array<{ n: number; user: boolean }>;
+        fevers: number;
+        powerups: string[];
+      },
     };
   });
 }
@@ -216,7 +292,12 @@ async function settle(page: Page, advance: Advance): Promise<void> {
  * power ball or drags through the best chain, and when no chain of three is left presses the refresh
  * button. Answers the refresh presses and the page's milliseconds of play.
  */
-async function playToEnd(page: Page, advance: Advance, wallLimit: number): Promise<{ refreshes: number; played: number }> {
+async function playToEnd(
+  page: Page,
+  advance: Advance,
+  style: MoveStyle,
+  wallLimit: number,
+): Promise<{ refreshes: number; played: number }> {
   const wallEnd = Date.now() + wallLimit * 1000;
   let played = 0;
   let refreshes = 0;
@@ -234,7 +315,7 @@ async function playToEnd(page: Page, advance: Advance, wallLimit: number): Promi
     if (state.paused) throw new RunBroke('the level paused by itself');
     if (idle > IDLE_LIMIT) throw new RunBroke('no move was taken for too long');
     await wait(LOOK_MS);
-    const move = chooseMove(await readBalls(page), state.fever);
+    const move = chooseMove(await readBalls(page), state.fever, style);
     if (move.kind === 'tap') {
       await clickAt(page, move.ball.x, move.ball.y, timed);
       idle = 0;
@@ -261,9 +342,11 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
   const fastForward = options.fastForward ?? true;
   const lockRender = options.lockRender ?? fastForward;
   const began = Date.now();
+  const player = options.player ?? 'best';
   const row: RunResult = {
     level,
     difficulty,
+    player,
     result: 'crashed',
     stars: null,
     shownStars: 0,
@@ -288,41 +371,69 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
     // Functions handed to the page keep the name helper some TypeScript runners wrap them in.
     await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
     await page.addInitScript(recordGames);
-    await page.addInitScript((entries) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.clear();
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, seededProgress(level, difficulty));
+    await page.addInitScript(
+      (entries) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        localStorage.clear();
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      },
+      seededProgress(level, difficulty),
+    );
     await page.goto(options.url);
     await untilTitle(page);
     if (fastForward) await page.clock.install();
 
-    // Title, difficulty select, level select: real clicks, each screen given time to show.
-    await clickAt(page, START.x, START.y);
-    await viewIs(page, 'DifficultySelectView');
-    await sleep(700);
-    const choice = difficulty === 'hard' ? HARD : EASY;
-    await clickAt(page, choice.x, choice.y);
-    await viewIs(page, 'LevelSelectView');
-    await sleep(700);
-    const button = await buttonAt(page, level - 1);
-    await clickAt(page, button.x, button.y);
-    await viewIs(page, 'GameView', 60_000);
+    // Title, difficulty select, level select: real clicks, each tapped again when its screen has not
+    // answered yet (its buttons may still be growing in).
+    await tapUntil(
+      page,
+      () => START,
+      () => leaving(page, 'TitleView'),
+      () => viewIs(page, 'DifficultySelectView'),
+      'the difficulty select',
+    );
+    await tapUntil(
+      page,
+      () => (difficulty === 'hard' ? HARD : EASY),
+      () => leaving(page, 'DifficultySelectView'),
+      () => viewIs(page, 'LevelSelectView'),
+      'the level select',
+    );
+    await tapUntil(
+      page,
+      () => buttonAt(page, level - 1),
+      () => leaving(page, 'LevelSelectView'),
+      () => viewIs(page, 'GameView', 60_000),
+      `level ${level}`,
+    );
 
     // The first level opens with the how-to-play overlay; its button starts the level.
-    await until(page, 'the level to start', () => {
-      const g = (window as any).__games[0];
-      const intro = g.world.children.some(
-        (c: any) => c.Name === 'GameIntro' && c.hiding === false && c.childGroups?.visible,
-      );
-      return intro || g.state.states.GameView.activeGame?.gameRunning === true;
-    }, null);
+    await until(
+      page,
+      'the level to start',
+      () => {
+        const g = (window as any).__games[0];
+        const intro = g.world.children.some(
+          (c: any) => c.Name === 'GameIntro' && c.hiding === false && c.childGroups?.visible,
+        );
+        return intro || g.state.states.GameView.activeGame?.gameRunning === true;
+      },
+      null,
+    );
     if (!(await page.evaluate(running))) {
-      await sleep(600);
-      const next = await buttonAt(page, 'intro');
-      await clickAt(page, next.x, next.y);
-      await until(page, 'the level to start after the how-to-play overlay', running, null);
+      await tapUntil(
+        page,
+        () => buttonAt(page, 'intro'),
+        () =>
+          page.evaluate(() =>
+            (window as any).__games[0].world.children.some(
+              (c: any) => c.Name === 'GameIntro' && c.hiding !== false,
+            ),
+          ),
+        () => until(page, 'the level to start after the how-to-play overlay', running, null),
+        'the level',
+      );
     }
     await page.evaluate(watchLevel);
 
@@ -333,7 +444,8 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
       advance = (ms) => page.clock.runFor(ms);
       if (lockRender) await page.evaluate(() => ((window as any).__games[0].lockRender = true));
     }
-    const { refreshes, played } = await playToEnd(page, advance, options.wallLimit ?? 600);
+    const style = player === 'casual' ? casualStyle(level * 2 + (difficulty === 'hard' ? 1 : 0)) : {};
+    const { refreshes, played } = await playToEnd(page, advance, style, options.wallLimit ?? 600);
     const end = await readPlay(page);
     row.refreshes = refreshes;
     row.playSeconds = Math.round(played / 100) / 10;
@@ -364,7 +476,7 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
       [difficulty, String(level)],
     );
     row.stars = typeof stored === 'number' ? stored : null;
-    row.result = result.shown;
+    row.result = result.shown ?? 'crashed';
     if (fastForward) await page.clock.resume();
     if (row.errors.length > 0) {
       row.crash = `page error: ${row.errors[0]}`;
@@ -384,6 +496,7 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
 const COLUMNS: Array<[string, (r: RunResult) => string]> = [
   ['level', (r) => String(r.level)],
   ['difficulty', (r) => r.difficulty],
+  ['player', (r) => r.player],
   ['result', (r) => r.result],
   ['stars', (r) => (r.stars === null ? '-' : String(r.stars))],
   ['left s', (r) => (r.secondsLeft === null ? '-' : String(r.secondsLeft))],
@@ -411,7 +524,12 @@ export function rowCells(run: RunResult): string[] {
 export function formatTable(runs: readonly RunResult[]): string {
   const lines = [COLUMNS.map(([head]) => head), ...runs.map(rowCells)];
   const widths = COLUMNS.map((_, i) => Math.max(...lines.map((l) => l[i].length)));
-  const text = lines.map((l) => l.map((cell, i) => cell.padEnd(widths[i])).join('  ').trimEnd());
+  const text = lines.map((l) =>
+    l
+      .map((cell, i) => cell.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd(),
+  );
   text.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
   return text.join('\n');
 }
