@@ -26,6 +26,7 @@ const usage = `Usage: npm run playtest [-- options]
   --difficulty easy  easy, hard or both (default both)
   --player best      best: the chain that scores most on the whole field; casual: any chain of three or
                      more it sees, at most five balls; both: every run once with each (default best)
+  --max-chain 3      the most balls the player draws in one chain (default 12 for best, 5 for casual)
   --headed           show the browser windows
   --real-time        play on the page's own clock, at a hand's pace in real time (default: fast-forwarded)
   --jobs 2           runs at a time, each in its own page (default 2)
@@ -38,6 +39,7 @@ const { values } = parseArgs({
     levels: { type: 'string' },
     difficulty: { type: 'string' },
     player: { type: 'string' },
+    'max-chain': { type: 'string' },
     headed: { type: 'boolean' },
     'real-time': { type: 'boolean' },
     jobs: { type: 'string' },
@@ -71,6 +73,10 @@ const difficulties: Difficulty[] = which === 'both' ? ['easy', 'hard'] : [which 
 const who = values.player ?? 'best';
 if (!['best', 'casual', 'both'].includes(who)) fail('--player takes best, casual or both');
 const players: PlayerKind[] = who === 'both' ? ['best', 'casual'] : [who as PlayerKind];
+const maxChain = values['max-chain'] === undefined ? undefined : Number(values['max-chain']);
+if (maxChain !== undefined && (!Number.isInteger(maxChain) || maxChain < 3)) {
+  fail('--max-chain takes a whole number of at least 3');
+}
 const jobs = Number(values.jobs ?? 2);
 if (!Number.isInteger(jobs) || jobs < 1) fail('--jobs takes a whole number of at least 1');
 const out = resolve(values.out ?? join(repo, 'playtest/results/latest.json'));
@@ -95,7 +101,7 @@ try {
     Array.from({ length: Math.min(jobs, plan.length) }, async () => {
       while (next < plan.length) {
         const i = next++;
-        const run = await playRun(browser, { url, ...plan[i], fastForward: !values['real-time'] });
+        const run = await playRun(browser, { url, ...plan[i], maxChain, fastForward: !values['real-time'] });
         runs[i] = run;
         const end = run.result === 'crashed' ? `crashed: ${run.crash}` : `${run.result}, ${run.stars} stars`;
         console.error(`level ${run.level} ${run.difficulty} ${run.player}: ${end} (${run.wallSeconds} s)`);

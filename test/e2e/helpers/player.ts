@@ -251,7 +251,10 @@ export function chooseMove(balls: readonly SeenBall[], fever = false, style: Mov
   const kinds = [...new Set(balls.filter((b) => b.chainable).map((b) => b.type))].sort();
   const chains: Array<{ kind: 'chain'; path: SeenBall[]; points: number }> = [];
   for (const kind of kinds) {
-    const path = findChain(balls.filter((b) => b.chainable && b.type === kind)).slice(0, style.maxLength);
+    const path = findChain(
+      balls.filter((b) => b.chainable && b.type === kind),
+      style.maxLength ?? 12,
+    ).slice(0, style.maxLength);
     if (path.length < 3) continue;
     const thawed = iced.filter((ice) =>
       path.some((b) => Math.hypot(b.x - ice.x, b.y - ice.y) <= b.radius + ice.radius + ICE_REACH),

@@ -34,6 +34,8 @@ export interface RunResult {
   level: number;
   difficulty: Difficulty;
   player: PlayerKind;
+  /** The most balls the player would draw in one chain. */
+  maxChain: number;
   result: RunOutcome;
   /** The rating stored for the level after the run (0 to 3), null when the run broke off before it. */
   stars: number | null;
@@ -73,6 +75,8 @@ export interface RunOptions {
   difficulty: Difficulty;
   /** How the player picks its chains (default `best`). */
   player?: PlayerKind;
+  /** The most balls the player draws in one chain (default: 12 for `best`, 5 for `casual`). */
+  maxChain?: number;
   /** Run the page's clock at once instead of in real time (default true). */
   fastForward?: boolean;
   /** Skip drawing while the clock runs fast (default: with the fast-forward). */
@@ -80,6 +84,9 @@ export interface RunOptions {
   /** The most wall-clock seconds the level may take before the run counts as stuck (default 600). */
   wallLimit?: number;
 }
+
+/** The most balls each player draws in one chain unless told otherwise. */
+const DEFAULT_MAX_CHAIN: Record<PlayerKind, number> = { best: 12, casual: 5 };
 
 /** The number of levels the page ships. */
 export const LEVELS = 12;
@@ -114,8 +121,25 @@ export function seededProgress(level: number, difficulty: Difficulty): Record<st
 
 class RunBroke extends Error {}
 
+/**
+ * Stops the page's clock a moment from now; from then on its time moves only when the run moves it. (The
+ * moment is read from the page first; on a busy machine it may have passed before the stop arrives, and
+ * is then read again.)
+ */
+async function holdClock(page: Page): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 200 * (tries + 1));
+      return;
+    } catch (e) {
+      if (tries >= 4 || !String(e).includes('past')) throw e;
+    }
+  }
+}
+
 /** The casual player's picks: any chain it sees, from a small seeded generator, at most five balls. */
-function casualStyle(seed: number): MoveStyle {
+function casualStyle(seed: number, maxLength = 5): MoveStyle {
   let state = (seed * 0x9e3779b1) >>> 0 || 1;
   const next = () => {
     // xorshift32
@@ -126,7 +150,7 @@ function casualStyle(seed: number): MoveStyle {
     state >>>= 0;
     return state / 0x100000000;
   };
-  return { maxLength: 5, pick: (count) => Math.floor(next() * count) };
+  return { maxLength, pick: (count) => Math.floor(next() * count) };
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -215,7 +239,19 @@ function watchLevel(): void {
   const w = window as any;
   const game = w.__games[0].state.states.GameView.activeGame;
   const rules = game._rules;
-  const seen = { chains: [] as Array<{ n: number; user: boolean }>, fevers: 0, powerups: [] as string[] };
+  const seen = {
+    chains: [] as Array<{ n: number; user: boolean }>,
+    fevers: 0,
+    powerups: [] as string[],
+    startedAt: Date.now(),
+    endedAt: 0,
+  };
+  game.gameOverEvent.add(() => {
+    seen.endedAt = Date.now();
+  });
+  game.gameWonEvent.add(() => {
+    seen.endedAt = Date.now();
+  });
   w.__playtest = seen;
   game._playField.signalEndMatching.add((record: any) => {
     seen.chains.push({ n: Number(record?.numberOfIcons) || 0, user: record?.chainedByUser === true });
@@ -251,6 +287,8 @@ async function readPlay(page: Page) {
         chains: Array<{ n: number; user: boolean }>;
         fevers: number;
         powerups: string[];
+        startedAt: number;
+        endedAt: number;
       },
     };
   });
@@ -290,23 +328,12 @@ async function settle(page: Page, advance: Advance): Promise<void> {
 /**
  * Plays the level that is running until it ends: each turn the player looks at the field, then taps a
  * power ball or drags through the best chain, and when no chain of three is left presses the refresh
- * button. Answers the refresh presses and the page's milliseconds of play.
+ * button. Answers the refresh presses.
  */
-async function playToEnd(
-  page: Page,
-  advance: Advance,
-  style: MoveStyle,
-  wallLimit: number,
-): Promise<{ refreshes: number; played: number }> {
+async function playToEnd(page: Page, advance: Advance, style: MoveStyle, wallLimit: number): Promise<number> {
   const wallEnd = Date.now() + wallLimit * 1000;
-  let played = 0;
   let refreshes = 0;
   let idle = 0;
-  const wait = async (ms: number) => {
-    await advance(ms);
-    played += ms;
-  };
-  const timed: Advance = async (ms) => wait(ms);
   for (;;) {
     const state = await readPlay(page);
     if (!state.present) throw new RunBroke('the level went away before it ended');
@@ -314,22 +341,22 @@ async function playToEnd(
     if (Date.now() > wallEnd) throw new RunBroke(`the level had not ended after ${wallLimit} s`);
     if (state.paused) throw new RunBroke('the level paused by itself');
     if (idle > IDLE_LIMIT) throw new RunBroke('no move was taken for too long');
-    await wait(LOOK_MS);
+    await advance(LOOK_MS);
     const move = chooseMove(await readBalls(page), state.fever, style);
     if (move.kind === 'tap') {
-      await clickAt(page, move.ball.x, move.ball.y, timed);
+      await clickAt(page, move.ball.x, move.ball.y, advance);
       idle = 0;
     } else if (move.kind === 'chain') {
-      const taken = await dragThrough(page, move.path, timed, STEP_MS);
+      const taken = await dragThrough(page, move.path, advance, STEP_MS);
       idle = taken >= 3 ? 0 : idle + 1;
     } else {
-      await clickAt(page, REFRESH.x, REFRESH.y, timed);
+      await clickAt(page, REFRESH.x, REFRESH.y, advance);
       refreshes++;
       idle++;
     }
-    await settle(page, timed);
+    await settle(page, advance);
   }
-  return { refreshes, played };
+  return refreshes;
 }
 
 /**
@@ -347,6 +374,7 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
     level,
     difficulty,
     player,
+    maxChain: options.maxChain ?? DEFAULT_MAX_CHAIN[player],
     result: 'crashed',
     stars: null,
     shownStars: 0,
@@ -439,16 +467,17 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
 
     let advance: Advance = realTime;
     if (fastForward) {
-      const now = await page.evaluate(() => Date.now());
-      await page.clock.pauseAt(now + 20);
+      await holdClock(page);
       advance = (ms) => page.clock.runFor(ms);
       if (lockRender) await page.evaluate(() => ((window as any).__games[0].lockRender = true));
     }
-    const style = player === 'casual' ? casualStyle(level * 2 + (difficulty === 'hard' ? 1 : 0)) : {};
-    const { refreshes, played } = await playToEnd(page, advance, style, options.wallLimit ?? 600);
+    const seed = level * 2 + (difficulty === 'hard' ? 1 : 0);
+    const style: MoveStyle =
+      player === 'casual' ? casualStyle(seed, row.maxChain) : { maxLength: row.maxChain };
+    const refreshes = await playToEnd(page, advance, style, options.wallLimit ?? 600);
     const end = await readPlay(page);
     row.refreshes = refreshes;
-    row.playSeconds = Math.round(played / 100) / 10;
+    row.playSeconds = Math.round((end.seen.endedAt - end.seen.startedAt) / 100) / 10;
     row.score = end.score;
     row.target = end.target;
     row.duration = end.duration;
@@ -496,7 +525,7 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
 const COLUMNS: Array<[string, (r: RunResult) => string]> = [
   ['level', (r) => String(r.level)],
   ['difficulty', (r) => r.difficulty],
-  ['player', (r) => r.player],
+  ['player', (r) => (r.maxChain === DEFAULT_MAX_CHAIN[r.player] ? r.player : `${r.player}<=${r.maxChain}`)],
   ['result', (r) => r.result],
   ['stars', (r) => (r.stars === null ? '-' : String(r.stars))],
   ['left s', (r) => (r.secondsLeft === null ? '-' : String(r.secondsLeft))],
