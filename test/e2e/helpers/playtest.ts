@@ -276,6 +276,7 @@ async function readPlay(page: Page) {
     const game = w.__games[0].state.states.GameView?.activeGame;
     return {
       present: !!game,
+      now: Date.now(),
       over: game?.isGameOver === true,
       paused: game?.isPaused === true,
       fever: game?._feverMode === true,
@@ -477,7 +478,7 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
     const refreshes = await playToEnd(page, advance, style, options.wallLimit ?? 600);
     const end = await readPlay(page);
     row.refreshes = refreshes;
-    row.playSeconds = Math.round((end.seen.endedAt - end.seen.startedAt) / 100) / 10;
+    row.playSeconds = Math.round(((end.seen.endedAt || end.now) - end.seen.startedAt) / 100) / 10;
     row.score = end.score;
     row.target = end.target;
     row.duration = end.duration;
