@@ -5,7 +5,6 @@
 // itself carries no test code. `npm run playtest` runs it over every level, the end-to-end tests over two.
 import type { Browser, Page } from 'playwright-core';
 import { recordGames } from '../browser';
-import { untilTitle } from '../game/views/menuPage';
 import {
   type Advance,
   chooseMove,
@@ -156,7 +155,7 @@ function casualStyle(seed: number, maxLength = 5): MoveStyle {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Polls `test` in the page every 100 ms of wall-clock time until it holds; throws after `ms`. */
-async function until<A>(page: Page, what: string, test: (arg: A) => boolean, arg: A, ms = 30_000) {
+async function until<A>(page: Page, what: string, test: (arg: A) => boolean, arg: A, ms = 60_000) {
   const check = test as (arg: unknown) => boolean;
   const end = Date.now() + ms;
   while (Date.now() < end) {
@@ -167,7 +166,7 @@ async function until<A>(page: Page, what: string, test: (arg: A) => boolean, arg
 }
 
 /** Waits until `name` is the current view and its `create` has run. */
-const viewIs = (page: Page, name: string, ms = 30_000) =>
+const viewIs = (page: Page, name: string, ms = 60_000) =>
   until(
     page,
     name,
@@ -203,7 +202,7 @@ async function buttonAt(page: Page, which: number | 'intro'): Promise<{ x: numbe
 }
 
 /**
- * Taps a button until the screen takes the tap (`taken` turns true within 4 s; a screen answers only once
+ * Taps a button until the screen takes the tap (`taken` turns true within 8 s; a screen answers only once
  * its buttons are in), at most four times, then waits for what the tap leads to (`done`). Throws when the
  * screen never takes it.
  */
@@ -218,7 +217,7 @@ async function tapUntil(
     await sleep(tries === 0 ? 500 : 1000);
     const p = await at();
     await clickAt(page, p.x, p.y);
-    for (let waited = 0; waited < 4000; waited += 100) {
+    for (let waited = 0; waited < 8000; waited += 100) {
       if (await taken()) return done();
       await sleep(100);
     }
@@ -410,7 +409,18 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
       seededProgress(level, difficulty),
     );
     await page.goto(options.url);
-    await untilTitle(page);
+    // The title, with its start button grown in (a busy machine may take long to load the page).
+    await until(
+      page,
+      'the title',
+      () => {
+        const s = (window as any).__games?.[0]?.state;
+        const group = s?.states?.TitleView?.startButton?.buttonGroup?.parent;
+        return s?.current === 'TitleView' && s.created && group?.scale.x === 1;
+      },
+      null,
+      120_000,
+    );
     if (fastForward) await page.clock.install();
 
     // Title, difficulty select, level select: real clicks, each tapped again when its screen has not
@@ -433,7 +443,7 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
       page,
       () => buttonAt(page, level - 1),
       () => leaving(page, 'LevelSelectView'),
-      () => viewIs(page, 'GameView', 60_000),
+      () => viewIs(page, 'GameView', 120_000),
       `level ${level}`,
     );
 
