@@ -115,7 +115,14 @@ try {
 
 console.log(formatTable(runs));
 mkdirSync(dirname(out), { recursive: true });
-writeFileSync(out, `${JSON.stringify({ startedAt, url, runs }, null, 2)}\n`);
+const options = {
+  levels,
+  difficulties,
+  players,
+  maxChain: maxChain ?? null,
+  realTime: !!values['real-time'],
+};
+writeFileSync(out, `${JSON.stringify({ startedAt, options, runs }, null, 2)}\n`);
 console.log(`\nWritten to ${out}`);
 const crashed = runs.filter((r) => r.result === 'crashed').length;
 if (crashed > 0) {
