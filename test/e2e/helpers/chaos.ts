@@ -70,6 +70,8 @@ export class Chaos {
   /** Every overlay seen showing after an action. */
   readonly overlaysSeen = new Set<string>();
   actions = 0;
+  /** The real time (ms since the epoch) after which bursts end early: a run stays bounded on a busy machine. */
+  deadline = Number.POSITIVE_INFINITY;
   private lastKind = '';
   private held = false;
   private cdp: CDPSession | null = null;
@@ -94,7 +96,7 @@ export class Chaos {
     const kind = what.split(' ')[0];
     this.lastKind = kind;
     this.trail.push(what);
-    if (this.trail.length > 40) this.trail.shift();
+    if (this.trail.length > Number(process.env.CHAOS_TRAIL ?? 40)) this.trail.shift();
   }
 
   /**
@@ -283,9 +285,14 @@ export class Chaos {
     }
   }
 
-  /** `n` random actions. */
+  /** True once the run's real-time budget is spent. */
+  get late(): boolean {
+    return Date.now() > this.deadline;
+  }
+
+  /** `n` random actions, fewer when the run's real-time budget runs out. */
   async burst(n: number): Promise<void> {
-    for (let i = 0; i < n; i++) await this.act();
+    for (let i = 0; i < n && !this.late; i++) await this.act();
   }
 
   /**

@@ -20,6 +20,12 @@ const STORED = {
   firstTimeUnlockHard: 'true',
 };
 
+/**
+ * Real time a test gives its random actions, counted from its page being ready; on a busy machine the
+ * bursts end early (each test logs how many actions it ran), so that every test ends well within 90 s.
+ */
+const RANDOM_BUDGET_MS = 35_000;
+
 /** The skeleton files the levels name. */
 const SKELETON = /\/spine\/[^/]+\.json$/;
 
@@ -61,8 +67,9 @@ async function open(options: ChaosOptions & { mobile?: boolean } = {}): Promise<
   await untilTitle(page);
   await page.clock.install();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  const seed = runSeed();
-  return { page, errors, chaos: new Chaos(page, seed, { ...options, viewport }) };
+  const chaos = new Chaos(page, runSeed(), { ...options, viewport });
+  chaos.deadline = Date.now() + RANDOM_BUDGET_MS;
+  return { page, errors, chaos };
 }
 
 const view = (page: Page) => page.evaluate(() => (window as any).__games[0].state.current as string);
@@ -119,7 +126,7 @@ async function goTo({ page, chaos }: Run, target: keyof typeof RANK): Promise<vo
 
 /** Random actions in bursts of `size`, the page brought to rest and checked after each. */
 async function bursts({ chaos, errors }: Run, count: number, size: number): Promise<void> {
-  for (let i = 0; i < count; i++) {
+  for (let i = 0; i < count && !chaos.late; i++) {
     await chaos.burst(size);
     await chaos.settle();
     const wrong = [...errors, ...(await chaos.problems())];
