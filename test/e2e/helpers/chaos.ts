@@ -290,9 +290,9 @@ export class Chaos {
     return Date.now() > this.deadline;
   }
 
-  /** `n` random actions, fewer when the run's real-time budget runs out. */
+  /** `n` random actions; once the run's real-time budget has run out, only the first ten. */
   async burst(n: number): Promise<void> {
-    for (let i = 0; i < n && !this.late; i++) await this.act();
+    for (let i = 0; i < n && (i < 10 || !this.late); i++) await this.act();
   }
 
   /**
@@ -311,8 +311,12 @@ export class Chaos {
       () =>
         this.page.evaluate(() => {
           const g = (window as any).__games[0];
-          const covered = (g.world.children as any[]).some((o) => o.Name === 'ScreenTransition');
-          return !covered && !['Boot', 'Preload'].includes(g.state.current) && g.state.created;
+          const hud = (g.world.children as any[]).find((o) => o.Name === 'GameUIOverlay');
+          // A wipe under way holds still while the HUD holds every tween (a blur, then the pause button).
+          const moving = (g.world.children as any[]).some(
+            (o) => o.Name === 'ScreenTransition' && !(o.opening && hud?.paused),
+          );
+          return !moving && !['Boot', 'Preload'].includes(g.state.current) && g.state.created;
         }),
       limit,
       250,
@@ -333,8 +337,14 @@ export class Chaos {
       );
       const shown = (name: string) =>
         registered.filter((o) => o.Name === name && !o.hiding && o.childGroups.visible).length;
-      if (registered.some((o) => o.Name === 'ScreenTransition'))
-        out.push(`a screen transition left over ${view}`);
+      const hud = registered.find((o) => o.Name === 'GameUIOverlay');
+      // A screen transition is registered while it closes or covers the stage, until the next screen asks
+      // it to open; an opening one holds still only while the HUD holds every tween.
+      for (const cover of registered.filter((o) => o.Name === 'ScreenTransition')) {
+        const waiting = g.state.getCurrentState().getOverlay?.(cover.constructor) === cover;
+        if (waiting) out.push(`a screen transition left covering ${view}`);
+        else if (!hud?.paused) out.push(`a screen transition left opening over ${view}`);
+      }
       if (view !== 'GameView') {
         for (const name of levelOverlays) if (shown(name) > 0) out.push(`${name} shows over ${view}`);
       }
@@ -343,7 +353,6 @@ export class Chaos {
       for (const name of new Set(names)) {
         if (names.filter((n) => n === name).length > 1) out.push(`${name} is built twice`);
       }
-      const hud = registered.find((o) => o.Name === 'GameUIOverlay');
       if (hud?.manualPause && shown('PauseOverlay') === 0)
         out.push('paused by the pause button with no pop-up');
       const game = view === 'GameView' ? g.state.states.GameView.activeGame : null;
@@ -390,35 +399,6 @@ export class Chaos {
         view: g.state.current,
         created: g.state.created,
         viewButtons: (g.state.getCurrentState().buttons ?? []).map((b: any) => b.enabled),
-        pointer: (() => {
-          const p = g.input.activePointer;
-          return { id: p.id, down: p.isDown, x: p.x, y: p.y, target: p.targetObject?.sprite?.key ?? null };
-        })(),
-        mouse: { down: g.input.mousePointer.isDown, x: g.input.mousePointer.x, y: g.input.mousePointer.y },
-        inputEnabled: g.input.enabled,
-        under: (() => {
-          const out: string[] = [];
-          const pt = new (window as any).Phaser.Point();
-          for (const item of g.input.interactiveItems.list as any[]) {
-            const spr = item.sprite;
-            if (spr?.worldVisible && g.input.hitTest(spr, g.input.activePointer, pt)) {
-              out.push(`${spr.key}:${item.enabled}:${item.priorityID}:${item.pixelPerfectClick}`);
-            }
-          }
-          return out;
-        })(),
-        startButton: (() => {
-          const b = g.state.states.TitleView?.startButton?.button;
-          return b
-            ? {
-                x: b.worldPosition.x,
-                y: b.worldPosition.y,
-                scale: b.worldScale.x,
-                input: !!b.input?.enabled,
-                visible: b.worldVisible,
-              }
-            : null;
-        })(),
         overlays,
         cover: (() => {
           const t = (g.world.children as any[]).find((o) => o.Name === 'ScreenTransition');
@@ -426,6 +406,8 @@ export class Chaos {
           const tweens = g.tweens.getAll().filter((w: any) => w.target === t);
           return {
             radius: t.radius,
+            opening: t.opening,
+            registered: g.state.getCurrentState().getOverlay?.(t.constructor) === t,
             listeners: t.transitionComplete?.getNumListeners?.(),
             tweens: tweens.map((w: any) => `${w.isRunning}/${w.isPaused}`),
           };

@@ -126,7 +126,8 @@ async function goTo({ page, chaos }: Run, target: keyof typeof RANK): Promise<vo
 
 /** Random actions in bursts of `size`, the page brought to rest and checked after each. */
 async function bursts({ chaos, errors }: Run, count: number, size: number): Promise<void> {
-  for (let i = 0; i < count && !chaos.late; i++) {
+  // The first burst runs also when the budget has run out, so that every screen gets some input.
+  for (let i = 0; i < count && (i === 0 || !chaos.late); i++) {
     await chaos.burst(size);
     await chaos.settle();
     const wrong = [...errors, ...(await chaos.problems())];
