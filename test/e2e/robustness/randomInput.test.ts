@@ -24,7 +24,7 @@ const STORED = {
  * Real time a test gives its random actions, counted from its page being ready; on a busy machine the
  * bursts end early (each test logs how many actions it ran), so that every test ends well within 90 s.
  */
-const RANDOM_BUDGET_MS = 35_000;
+const RANDOM_BUDGET_MS = 25_000;
 
 /** The skeleton files the levels name. */
 const SKELETON = /\/spine\/[^/]+\.json$/;
