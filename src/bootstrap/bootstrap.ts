@@ -74,8 +74,15 @@ const laterMeta: Array<Record<string, string>> = [
 function addHeadTags(win: Window): void {
   for (const attrs of headMeta) dom.appendToHead(dom.create('meta', { attrs }));
   if (/android/i.test(win.navigator.userAgent)) {
-    // Keeps Android web views from scrolling or zooming the page under the game.
-    dom.byId('content')?.addEventListener('touchstart', (e) => e.preventDefault(), { passive: false });
+    // Keeps Android web views from scrolling or zooming the page under the game. A touch start that can
+    // no longer be cancelled (a scroll already under way) is left alone: cancelling it only logs an error.
+    dom.byId('content')?.addEventListener(
+      'touchstart',
+      (e) => {
+        if (e.cancelable) e.preventDefault();
+      },
+      { passive: false },
+    );
   }
   for (const attrs of laterMeta) dom.appendToHead(dom.create('meta', { attrs }));
   dom.appendToHead(dom.create('title', { text: 'Game' }));

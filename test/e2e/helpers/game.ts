@@ -136,3 +136,19 @@ export async function throughPreload(
   });
   await page.waitForFunction(() => (window as any).__games[0].state.current === 'GameView');
 }
+
+/** From the title screen into the current level, past its how-to-play overlay: answers once the level runs. */
+export async function startLevel(page: Page): Promise<void> {
+  await openGameView(page);
+  await page.waitForFunction(
+    () => {
+      const g = (window as any).__games[0];
+      const intro = g.world.children.some((c: any) => c.Name === 'GameIntro' && c.hiding === false);
+      return intro || g.state.states.GameView.activeGame?.gameRunning;
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  await closeOverlay(page, 'GameIntro');
+  await page.waitForFunction(() => (window as any).__games[0].state.states.GameView.activeGame?.gameRunning);
+}
