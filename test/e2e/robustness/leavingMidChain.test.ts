@@ -156,7 +156,16 @@ const watchAttempt = () => {
   wrap(game._rules, ['onMatchIcon', 'onMatchingEnd', 'onPowerupSelected', '_addTimePowerup'], 'rules');
   wrap(
     game._playField,
-    ['burst', 'matchIcon', '_burstParticle', 'submitChain', 'addIcons', 'addIconAtPoint', 'applyImpulse'],
+    [
+      'doIconBurst',
+      'burst',
+      'matchIcon',
+      '_burstParticle',
+      'submitChain',
+      'addIcons',
+      'addIconAtPoint',
+      'applyImpulse',
+    ],
     'field',
   );
   for (const s of [
