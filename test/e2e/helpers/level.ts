@@ -1,7 +1,8 @@
-// Taking a level of the built page to its end from outside: into level 1 past its how-to-play, the level
-// clock run out on a fast-forwarded page clock, and what the level select then offers.
+// Taking a level of the built page to its end from outside: into level 1 past its how-to-play, won by the
+// scripted player or its clock run out on a fast-forwarded page clock, and what the level select then offers.
 import type { Page } from 'playwright-core';
 import { closeOverlay, openGameView, overlayShown, untilOverlay } from './game';
+import { findChain, readBalls, type SeenBall, toPage } from './player';
 
 /** From the title screen into level 1, past its how-to-play overlay: the level runs. */
 export async function startLevel(page: Page): Promise<void> {
@@ -34,17 +35,44 @@ export async function runOutClock(page: Page): Promise<void> {
 }
 
 /**
- * Closes the level-failed overlay, opens the level select from the current view and answers its level
- * numbers, open and locked.
+ * Wins the running level (one whose target any chain reaches) with one chain drawn on the paused page
+ * clock, and waits for the level-complete overlay; the page clock is left running naturally.
  */
-export async function levelSelect(page: Page): Promise<{ open: number[]; locked: number }> {
-  if (await overlayShown(page, 'GameOverView')) {
-    await closeOverlay(page, 'GameOverView');
+export async function winLevel(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+  await page.clock.runFor(2500);
+  for (let tries = 0; tries < 5; tries++) {
+    const chain = findChain(await readBalls(page));
+    const taken = chain.length >= 3 ? await holdChain(page, chain) : 0;
+    await page.mouse.up();
+    if (taken >= 3) break;
+    await page.clock.runFor(1000);
+  }
+  await until(
+    page,
+    () =>
+      (window as any).__games[0].world.children.some(
+        (c: any) => c.Name === 'GameCompleteView' && c.hiding === false && c.childGroups?.visible,
+      ),
+    'the level-complete overlay shows',
+    5000,
+  );
+  await page.clock.resume();
+}
+
+/**
+ * Closes the result overlay, opens the level select from the current view and answers its level numbers,
+ * open and locked, and the stars each open level shows.
+ */
+export async function levelSelect(page: Page): Promise<{ open: number[]; locked: number; stars: number[] }> {
+  for (const result of ['GameOverView', 'GameCompleteView']) {
+    if (!(await overlayShown(page, result))) continue;
+    await closeOverlay(page, result);
     await page.waitForFunction(
-      () =>
-        !(window as any).__games[0].world.children.some(
-          (c: any) => c.Name === 'GameOverView' && c.childGroups?.visible,
-        ),
+      (n) =>
+        !(window as any).__games[0].world.children.some((c: any) => c.Name === n && c.childGroups?.visible),
+      result,
     );
   }
   await page.evaluate(() => {
@@ -58,9 +86,68 @@ export async function levelSelect(page: Page): Promise<{ open: number[]; locked:
   return page.evaluate(() => {
     const v = (window as any).__games[0].state.states.LevelSelectView;
     const open: number[] = [];
-    v.levelButtons.forEach((b: unknown, i: number) => {
-      if (b) open.push(i + 1);
+    const stars: number[] = [];
+    v.levelButtons.forEach((b: any, i: number) => {
+      if (!b) return;
+      open.push(i + 1);
+      stars.push(
+        b.buttonGroup.children.filter((c: any) => c.key === 'screens/level_select/level_star.png').length,
+      );
     });
-    return { open, locked: v.lockedButtons.length };
+    return { open, locked: v.lockedButtons.length, stars };
   });
+}
+
+/** Runs the page clock in steps of `step` ms until `test` holds in the page (at most `max` ms). */
+export async function until(
+  page: Page,
+  test: () => boolean,
+  what: string,
+  max = 15_000,
+  step = 50,
+): Promise<void> {
+  for (let t = 0; t <= max; t += step) {
+    if (await page.evaluate(test)) return;
+    await page.clock.runFor(step);
+  }
+  throw new Error(`not within ${max} ms of page time: ${what}`);
+}
+
+/** Counts the balls of the field's chain now. */
+const chainLength = (page: Page) =>
+  page.evaluate(
+    () => (window as any).__games[0].state.states.GameView.activeGame?._playField?._chainedIcons?.length ?? 0,
+  );
+
+/**
+ * Presses on the first ball and moves through the others with the page clock stepped a frame or two at a
+ * time, so that the field takes each ball into the chain; the pointer stays down. Answers the chain's length.
+ */
+export async function holdChain(page: Page, path: readonly SeenBall[]): Promise<number> {
+  const first = await toPage(page, path[0].x, path[0].y);
+  await page.mouse.move(first.x, first.y);
+  await page.mouse.down();
+  await page.clock.runFor(34);
+  let taken = await chainLength(page);
+  for (const ball of path.slice(1)) {
+    if (taken === 0) break;
+    const p = await toPage(page, ball.x, ball.y);
+    await page.mouse.move(p.x, p.y, { steps: 4 });
+    for (let f = 0; f < 8 && (await chainLength(page)) <= taken; f++) await page.clock.runFor(17);
+    const now = await chainLength(page);
+    if (now <= taken) break;
+    taken = now;
+  }
+  return taken;
+}
+
+/** A real click at a game point, with a frame of the page clock between its steps, as buttons need. */
+export async function press(page: Page, x: number, y: number): Promise<void> {
+  const p = await toPage(page, x, y);
+  await page.mouse.move(p.x, p.y);
+  await page.clock.runFor(34);
+  await page.mouse.down();
+  await page.clock.runFor(34);
+  await page.mouse.up();
+  await page.clock.runFor(17);
 }

@@ -6,7 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch, openPage, pageUrl } from '../browser';
 import { throughPreload, untilTitle } from '../helpers/game';
-import { findChain, readBalls, type SeenBall, toPage } from '../helpers/player';
+import { holdChain, press, until } from '../helpers/level';
+import { findChain, readBalls, toPage } from '../helpers/player';
 
 const PAUSE = { x: 853, y: 62.5 };
 const HOME = { x: 400, y: 455 };
@@ -47,15 +48,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Runs the page clock in steps of `step` ms until `test` holds in the page (at most `max` ms). */
-async function until(page: Page, test: () => boolean, what: string, max = 15_000, step = 50): Promise<void> {
-  for (let t = 0; t <= max; t += step) {
-    if (await page.evaluate(test)) return;
-    await page.clock.runFor(step);
-  }
-  throw new Error(`not within ${max} ms of page time: ${what}`);
-}
 
 /**
  * A page on level 2 with the seeded opening rows (and, with `power`, that power ball in its list, which the
@@ -204,34 +196,6 @@ async function lateCalls(page: Page): Promise<string[]> {
   return late.filter((l) => !l.startsWith('sound ') || ATTEMPT_SOUND.test(l));
 }
 
-/** Counts the balls of the field's chain now. */
-const chainLength = (page: Page) =>
-  page.evaluate(
-    () => (window as any).__games[0].state.states.GameView.activeGame?._playField?._chainedIcons?.length ?? 0,
-  );
-
-/**
- * Presses on the first ball and moves through the others with the page clock stepped a frame or two at a
- * time, so that the field takes each ball into the chain; the pointer stays down. Answers the chain's length.
- */
-async function holdChain(page: Page, path: readonly SeenBall[]): Promise<number> {
-  const first = await toPage(page, path[0].x, path[0].y);
-  await page.mouse.move(first.x, first.y);
-  await page.mouse.down();
-  await page.clock.runFor(34);
-  let taken = await chainLength(page);
-  for (const ball of path.slice(1)) {
-    if (taken === 0) break;
-    const p = await toPage(page, ball.x, ball.y);
-    await page.mouse.move(p.x, p.y, { steps: 4 });
-    for (let f = 0; f < 8 && (await chainLength(page)) <= taken; f++) await page.clock.runFor(17);
-    const now = await chainLength(page);
-    if (now <= taken) break;
-    taken = now;
-  }
-  return taken;
-}
-
 /** Presses the power ball of that power and lets go: the field triggers it once its press tween ends. */
 async function tapPowerBall(page: Page, power: string): Promise<void> {
   const at = await page.evaluate((name) => {
@@ -278,17 +242,6 @@ async function pauseAndLeave(page: Page, how: 'home' | 'restart'): Promise<void>
   const at = how === 'home' ? HOME : RESTART;
   await press(page, at.x, at.y);
   await until(page, () => (window as any).__gone === true, 'the old attempt is destroyed');
-}
-
-/** A real click at a game point, with a frame of the page clock between its steps, as buttons need. */
-async function press(page: Page, x: number, y: number): Promise<void> {
-  const p = await toPage(page, x, y);
-  await page.mouse.move(p.x, p.y);
-  await page.clock.runFor(34);
-  await page.mouse.down();
-  await page.clock.runFor(34);
-  await page.mouse.up();
-  await page.clock.runFor(17);
 }
 
 /** Comes back from the level select into level 2 by its button, as the player does. */

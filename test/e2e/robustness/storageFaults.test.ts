@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type LoadedProgress, TAMPERED } from '../../fixtures/tamperedProgress';
 import { launch, openPage, pageUrl } from '../browser';
 import { throughPreload, untilTitle } from '../helpers/game';
-import { levelSelect, runOutClock, startLevel } from '../helpers/level';
+import { levelSelect, runOutClock, startLevel, winLevel } from '../helpers/level';
 
 /** How the page's storage behaves: works, refuses every access, throws from its methods, refuses writes, is full. */
 type Mode = 'ok' | 'access' | 'methods' | 'writes' | 'full';
@@ -57,12 +57,32 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A fresh page on the title screen with its storage seeded and failing as `mode` says. */
-async function open(mode: Mode, seed: Record<string, string>): Promise<{ page: Page; errors: string[] }> {
+/** The score that wins level 1 when `open` is asked for a quick win: any chain reaches it. */
+const QUICK_TARGET = 40;
+
+/**
+ * A fresh page on the title screen with its storage seeded and failing as `mode` says; with `quickWin`,
+ * level 1's easy target is lowered through its level file so that one chain wins it.
+ */
+async function open(
+  mode: Mode,
+  seed: Record<string, string>,
+  quickWin = false,
+): Promise<{ page: Page; errors: string[] }> {
   const page = await openPage(browser);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript(faultyStorage, [mode, seed] as [Mode, Record<string, string>]);
+  if (quickWin) {
+    await page.route(/\/assets\/level1\/gameDefinition\.xml$/, async (route) => {
+      const real = await route.fetch();
+      const body = (await real.text()).replace(
+        '<targetScore>800</targetScore>',
+        `<targetScore>${QUICK_TARGET}</targetScore>`,
+      );
+      return route.fulfill({ response: real, body });
+    });
+  }
   await page.goto(pageUrl());
   await untilTitle(page);
   await page.clock.install();
@@ -119,9 +139,10 @@ const HELD = {
   starRating: '{"easy":{"1":2,"2":1},"hard":{"1":0}}',
   firstTimeUnlockHard: null,
 };
+/** What storage holds after a win of level 1 with three stars and a later loss, the store working again. */
 const HELD_AFTER = {
   progress: { easy: 3, hard: 1 },
-  ratings: { easy: { '1': 2, '2': 1 }, hard: { '1': 0 } },
+  ratings: { easy: { '1': 3, '2': 1 }, hard: { '1': 0 } },
   flag: true,
 };
 
@@ -135,18 +156,21 @@ describe('storage that fails', () => {
   ] as Array<[string, Mode, number]>)(
     '%s: the game plays on in memory, the store keeps what it held and takes the next write once it works',
     async (_name, mode, readable) => {
-      const { page, errors } = await open(mode, {
-        levelProgress: HELD.levelProgress,
-        starRating: HELD.starRating,
-      });
+      const seed = { levelProgress: HELD.levelProgress, starRating: HELD.starRating };
+      const { page, errors } = await open(mode, seed, true);
       try {
+        // Level 1 won almost at once: three stars.
         await startLevel(page);
-        await runOutClock(page);
-        // The level end unlocked level 2 in memory (and kept a higher progress that could be read).
-        expect((await inMemory(page)).progress.easy).toBe(Math.max(2, readable));
-        expect((await levelSelect(page)).open).toEqual(levels(Math.max(2, readable)));
+        await winLevel(page);
+        const memory = await inMemory(page);
+        expect(memory.progress.easy).toBe(Math.max(2, readable));
+        expect(memory.ratings.easy['1']).toBe(3);
+        // The level select shows level 2 open (and a higher progress that could be read) and the stars.
+        const select = await levelSelect(page);
+        expect(select.open).toEqual(levels(Math.max(2, readable)));
+        expect(select.stars[0]).toBe(3);
         expect(await stored(page)).toEqual(HELD);
-        // Storage works again: the next level end is stored, and loses nothing the store held.
+        // Storage works again: the next level end (level 1 lost) is stored, and loses nothing the store held.
         await page.evaluate(() => {
           (window as any).__storageMode = 'ok';
         });
