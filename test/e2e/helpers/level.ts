@@ -4,6 +4,22 @@ import type { Page } from 'playwright-core';
 import { closeOverlay, openGameView, overlayShown, untilOverlay } from './game';
 import { findChain, readBalls, type SeenBall, toPage } from './player';
 
+/**
+ * Pauses the installed page clock a moment from now (as soon as it can on a busy machine, where the moment
+ * may have passed before the pause reaches the page).
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100 * 2 ** tries);
+      return;
+    } catch (e) {
+      if (tries >= 5 || !String(e).includes('to the past')) throw e;
+    }
+  }
+}
+
 /** From the title screen into level 1, past its how-to-play overlay: the level runs. */
 export async function startLevel(page: Page): Promise<void> {
   await openGameView(page);
@@ -19,8 +35,7 @@ export async function startLevel(page: Page): Promise<void> {
 export async function runOutClock(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as any).__games[0].state.states.GameView.activeGame?.gameRunning);
   if (await overlayShown(page, 'GameOverView')) throw new Error('the level-failed overlay shows already');
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  await pauseClock(page);
   await page.evaluate(() => {
     (window as any).__games[0].lockRender = true;
   });
@@ -39,8 +54,7 @@ export async function runOutClock(page: Page): Promise<void> {
  * clock, and waits for the level-complete overlay; the page clock is left running naturally.
  */
 export async function winLevel(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  await pauseClock(page);
   await page.clock.runFor(2500);
   for (let tries = 0; tries < 5; tries++) {
     const chain = findChain(await readBalls(page));

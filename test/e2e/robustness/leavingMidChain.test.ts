@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch, openPage, pageUrl } from '../browser';
 import { throughPreload, untilTitle } from '../helpers/game';
-import { holdChain, press, until } from '../helpers/level';
+import { holdChain, pauseClock, press, until } from '../helpers/level';
 import { findChain, readBalls, toPage } from '../helpers/player';
 
 const PAUSE = { x: 853, y: 62.5 };
@@ -75,8 +75,7 @@ async function openLevel2(power?: string): Promise<{ page: Page; errors: string[
   await untilTitle(page);
   await page.clock.install();
   await throughPreload(page, { next: true });
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  await pauseClock(page);
   return { page, errors };
 }
 
@@ -101,7 +100,7 @@ const bowl = (page: Page) =>
     let odd = 0;
     for (const b of field._icons) {
       kinds[String(b.type)] = (kinds[String(b.type)] ?? 0) + 1;
-      if (b.chained || b.keep || !b.sprite?.visible || !b.sprite?.body) odd++;
+      if (b.chained || b._dontKill || b._disposed || !b.sprite?.visible || !b.sprite?.body) odd++;
     }
     return { count: field._icons.length, kinds, odd, chain: field._chainedIcons.length };
   });
