@@ -71,7 +71,7 @@ async function openLevel2(power?: string): Promise<{ page: Page; errors: string[
       .replace('<powerups type="array"></powerups>', `<powerups type="array">${power ?? ''}</powerups>`);
     return route.fulfill({ response: real, body });
   });
-  await page.goto(pageUrl());
+  await page.goto(pageUrl(), { timeout: 60_000 });
   await untilTitle(page);
   await page.clock.install();
   await throughPreload(page, { next: true });

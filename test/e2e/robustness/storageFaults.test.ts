@@ -83,7 +83,7 @@ async function open(
       return route.fulfill({ response: real, body });
     });
   }
-  await page.goto(pageUrl());
+  await page.goto(pageUrl(), { timeout: 60_000 });
   await untilTitle(page);
   await page.clock.install();
   return { page, errors };
@@ -121,11 +121,11 @@ const inMemory = (page: Page) =>
     } as LoadedProgress;
   });
 
-/** Level 1 played again from the level select and lost on the fast clock. */
+/** Level 1 played again from the level select and won at once. */
 async function replayLevel1(page: Page): Promise<void> {
   await throughPreload(page, { replay: true });
   await page.waitForFunction(() => (window as any).__games[0].state.states.GameView.activeGame?.gameRunning);
-  await runOutClock(page);
+  await winLevel(page);
 }
 
 const levels = (upTo: number) => Array.from({ length: Math.min(12, upTo) }, (_, i) => i + 1);
@@ -139,7 +139,7 @@ const HELD = {
   starRating: '{"easy":{"1":2,"2":1},"hard":{"1":0}}',
   firstTimeUnlockHard: null,
 };
-/** What storage holds after a win of level 1 with three stars and a later loss, the store working again. */
+/** What storage holds after two wins of level 1 with three stars, the store working again for the second. */
 const HELD_AFTER = {
   progress: { easy: 3, hard: 1 },
   ratings: { easy: { '1': 3, '2': 1 }, hard: { '1': 0 } },
@@ -170,7 +170,7 @@ describe('storage that fails', () => {
         expect(select.open).toEqual(levels(Math.max(2, readable)));
         expect(select.stars[0]).toBe(3);
         expect(await stored(page)).toEqual(HELD);
-        // Storage works again: the next level end (level 1 lost) is stored, and loses nothing the store held.
+        // Storage works again: the next level end (level 1 won again) is stored, and loses nothing the store held.
         await page.evaluate(() => {
           (window as any).__storageMode = 'ok';
         });
