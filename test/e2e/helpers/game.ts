@@ -120,20 +120,21 @@ export async function throughPreload(
     if (h.next) model.nextLevel();
     g.state.states[g.state.current].requestView(g.state.states.Preload.constructor);
   }, how);
-  // The loading screen closes the screen transition over itself and waits for it to close again.
+  // The loading screen closes the screen transition over itself and waits for it to close again; it may
+  // also have gone on to the game view already (nothing to load), which this then waits for.
   await page.waitForFunction(
     () => {
       const g = (window as any).__games[0];
       const cover = g.world.children.find((c: any) => c.Name === 'ScreenTransition');
-      return g.state.current === 'Preload' && cover?.transitionComplete?.getNumListeners() > 0;
+      if (g.state.current === 'Preload' && cover?.transitionComplete?.getNumListeners() > 0) {
+        cover.transitionComplete.dispatch();
+        return true;
+      }
+      return g.state.current === 'GameView';
     },
     null,
     { timeout: 60_000 },
   );
-  await page.evaluate(() => {
-    const g = (window as any).__games[0];
-    g.world.children.find((c: any) => c.Name === 'ScreenTransition').transitionComplete.dispatch();
-  });
   await page.waitForFunction(() => (window as any).__games[0].state.current === 'GameView');
 }
 

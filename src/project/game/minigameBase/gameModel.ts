@@ -26,9 +26,10 @@ function difficultyOf(d: string): Difficulty {
 /**
  * Where the player is and what the player has achieved: the current level and difficulty, the last score,
  * replaying, and the stored progress (highest unlocked level and best stars per level, per difficulty, and
- * whether the hard-mode unlock animation is still due). Progress is read from local storage once, here,
- * and written at every level end; a stored value that is missing, unreadable or out of range keeps its
- * start value, and storage that refuses access leaves the game running on the values in memory.
+ * whether the hard-mode unlock animation is still due). Progress is read from local storage when the model
+ * is made and written at every level end; a stored value that is missing, unreadable or out of range keeps
+ * its start value, storage that refuses access leaves the game running on the values in memory, and a
+ * level end never writes less than storage holds.
  */
 export default class GameModel {
   /** The engine game. */
@@ -90,9 +91,10 @@ export default class GameModel {
 
   /**
    * Records the end of level number `level` (1-based) with `stars` (0 to 3), won or lost: the next level
-   * unlocks, the best rating is kept, and the three storage keys are written.
+   * unlocks, the best rating is kept, and the three storage keys are written, never with less than they hold.
    */
   setLevelComplete(level: number, stars: number): void {
+    this.keepStored();
     const d = difficultyOf(this.currentDifficulty);
     if (this.levelProgress[d] < level + 1) this.levelProgress[d] = level + 1;
     const table = this.starRating[d];
@@ -102,6 +104,25 @@ export default class GameModel {
     this.store.write(STORAGE_KEYS.levelProgress, JSON.stringify(this.levelProgress));
     this.store.write(STORAGE_KEYS.starRating, JSON.stringify(this.starRating));
     this.store.write(STORAGE_KEYS.firstTimeUnlockHard, JSON.stringify(this.firstTimeUnlockHard));
+  }
+
+  /**
+   * Takes into memory whatever valid progress storage holds beyond it (a higher unlocked level, a better
+   * rating, the unlock animation already played), so that a level end never stores less than storage held.
+   * In a normal run storage holds what memory does; it holds more when its reads were refused at the start
+   * and it works again now.
+   */
+  private keepStored(): void {
+    const progress = readProgress(this.store.read(STORAGE_KEYS.levelProgress), this.levelCount());
+    const ratings = readRatings(this.store.read(STORAGE_KEYS.starRating));
+    for (const d of ['easy', 'hard'] as const) {
+      if (progress[d] > this.levelProgress[d]) this.levelProgress[d] = progress[d];
+      const table = this.starRating[d];
+      for (const key of Object.keys(ratings[d])) {
+        if (!hasOwn(table, key) || ratings[d][key] > table[key]) table[key] = ratings[d][key];
+      }
+    }
+    if (!readFlag(this.store.read(STORAGE_KEYS.firstTimeUnlockHard), true)) this.firstTimeUnlockHard = false;
   }
 
   /** Keeps the score of the level just played. */

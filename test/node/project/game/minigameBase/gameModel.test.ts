@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import storage, { type StorageArea } from '../../../../../src/platform/storage';
 import GameModel from '../../../../../src/project/game/minigameBase/gameModel';
+import { TAMPERED } from '../../../../fixtures/tamperedProgress';
 
 /** An in-memory local storage that records every write. */
 class MemoryArea implements StorageArea {
@@ -25,8 +26,6 @@ function model(initial: Record<string, string> = {}) {
   const area = new MemoryArea(initial);
   return { area, model: new GameModel(null, new storage(area), () => 12) };
 }
-
-const START = { progress: { easy: 1, hard: 1 }, ratings: { easy: { '1': 0 }, hard: { '1': 0 } }, flag: true };
 
 describe('progress from empty storage', () => {
   it('starts at level 1 of both difficulties with the unlock animation due and writes nothing', () => {
@@ -88,48 +87,7 @@ describe('level ends', () => {
 });
 
 describe('tampered stored values', () => {
-  it.each([
-    ['absent keys', {}, START],
-    ['text that is not JSON', { levelProgress: '{', starRating: 'x', firstTimeUnlockHard: 'yes' }, START],
-    ['null', { levelProgress: 'null', starRating: 'null', firstTimeUnlockHard: 'null' }, START],
-    ['arrays', { levelProgress: '[4,4]', starRating: '[1]', firstTimeUnlockHard: '[]' }, START],
-    [
-      'a missing difficulty',
-      { levelProgress: '{"easy":4}', starRating: '{"easy":{"1":3,"2":1}}' },
-      { ...START, progress: { easy: 4, hard: 1 }, ratings: { easy: { '1': 3, '2': 1 }, hard: { '1': 0 } } },
-    ],
-    [
-      'out of range and wrong kinds',
-      {
-        levelProgress: '{"easy":0,"hard":14}',
-        starRating: '{"easy":{"1":4,"2":-1,"3":2.5,"4":"3","0":1,"x":2,"5":2},"hard":7}',
-        firstTimeUnlockHard: '"false"',
-      },
-      { ...START, ratings: { easy: { '1': 0, '5': 2 }, hard: { '1': 0 } } },
-    ],
-    ['fractional progress', { levelProgress: '{"easy":2.5,"hard":"3"}' }, START],
-    [
-      'valid values',
-      {
-        levelProgress: '{"easy":13,"hard":3}',
-        starRating: '{"easy":{"1":3,"12":2},"hard":{"1":1}}',
-        firstTimeUnlockHard: 'false',
-      },
-      {
-        progress: { easy: 13, hard: 3 },
-        ratings: { easy: { '1': 3, '12': 2 }, hard: { '1': 1 } },
-        flag: false,
-      },
-    ],
-    [
-      'prototype names',
-      {
-        starRating:
-          '{"easy":{"__proto__":{"polluted":3},"constructor":2,"2":3},"__proto__":{"hard":{"1":3}}}',
-      },
-      { ...START, ratings: { easy: { '1': 0, '2': 3 }, hard: { '1': 0 } } },
-    ],
-  ])('%s load as the model shows', (_name, stored, expected) => {
+  it.each(TAMPERED)('%s load as the model shows', (_name, stored, expected) => {
     const { model: m, area } = model(stored as Record<string, string>);
     expect({ ...m.levelProgress }).toEqual(expected.progress);
     expect({ easy: { ...m.starRating.easy }, hard: { ...m.starRating.hard } }).toEqual(expected.ratings);
@@ -176,6 +134,30 @@ describe('storage that refuses', () => {
     expect(() => m.setLevelComplete(1, 3)).not.toThrow();
     expect(m.getLevelProgress()).toBe(2);
     expect(m.getStarRating(1)).toBe(3);
+  });
+
+  it('keeps, once storage works again, the progress it held but refused to give at the start', () => {
+    let refusing = true;
+    const area = new MemoryArea({
+      levelProgress: '{"easy":5,"hard":2}',
+      starRating: '{"easy":{"1":3,"4":2},"hard":{"1":1}}',
+      firstTimeUnlockHard: 'false',
+    });
+    const flaky: StorageArea = {
+      getItem: (k) => {
+        if (refusing) throw new Error('SecurityError');
+        return area.getItem(k);
+      },
+      setItem: (k, v) => area.setItem(k, v),
+    };
+    const m = new GameModel(null, new storage(flaky), () => 12);
+    expect(m.getLevelProgress()).toBe(1);
+    refusing = false;
+    m.setLevelComplete(1, 1);
+    expect(area.json('levelProgress')).toEqual({ easy: 5, hard: 2 });
+    expect(area.json('starRating')).toEqual({ easy: { '1': 3, '4': 2 }, hard: { '1': 1 } });
+    expect(area.json('firstTimeUnlockHard')).toBe(false);
+    expect([m.getLevelProgress(), m.getStarRating(4), m.getCurrentStarRating()]).toEqual([5, 2, 1]);
   });
 
   it('reports refused writes and missing storage without throwing', () => {
