@@ -6,6 +6,7 @@ import type { GameEntry } from '../bootstrap/bootstrap';
 import type abstractView from '../kq/view/abstractView';
 import viewManager from '../kq/view/viewManager';
 import type { ScreenClass } from '../kq/view/viewTypes';
+import SoundFetch from '../platform/soundFetch';
 import gameServices from './boot/gameServices';
 import { stateScreens } from './screens';
 
@@ -35,6 +36,7 @@ class Entry implements GameEntry {
   }
 
   private onEngineReady(game: Phaser.Game): void {
+    SoundFetch.install(game.load);
     viewManager.setup(game);
     const states = stateScreens();
     for (const screen of states) viewManager.registerView(screen);
