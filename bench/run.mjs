@@ -629,18 +629,26 @@ export const LOAD_KINDS = ['engine', 'scripts', 'pictures', 'sound', 'fonts', 'd
  */
 async function loadOnce(browser, url, rate, timeoutMs, sent) {
   const { context, page, cdp } = await newPage(browser);
-  let bytes = 0;
-  let requests = 0;
-  const byKind = Object.fromEntries(LOAD_KINDS.map((k) => [k, 0]));
-  const byPath = new Map();
-  const missing = new Set();
-  sent.take((path, status, size) => {
-    bytes += size;
-    requests++;
-    byKind[loadKind(path)] += size;
-    byPath.set(path, (byPath.get(path) ?? 0) + size);
-    if (status >= 400) missing.add(path);
-  });
+  const answers = [];
+  sent.take((path, status, size) => answers.push({ path, status, size }));
+  const tally = () => {
+    const byKind = Object.fromEntries(LOAD_KINDS.map((k) => [k, 0]));
+    const byPath = new Map();
+    const missing = new Set();
+    let bytes = 0;
+    let requests = 0;
+    for (const a of answers) {
+      bytes += a.size;
+      requests++;
+      byKind[loadKind(a.path)] += a.size;
+      byPath.set(a.path, (byPath.get(a.path) ?? 0) + a.size);
+      if (a.status >= 400) missing.add(a.path);
+    }
+    const files = [...byPath.entries()]
+      .map(([path, size]) => ({ path, bytes: size }))
+      .sort((a, b) => b.bytes - a.bytes || a.path.localeCompare(b.path));
+    return { bytes, requests, byKind, files, missing: [...missing] };
+  };
   try {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -661,7 +669,8 @@ async function loadOnce(browser, url, rate, timeoutMs, sent) {
     let marks = await page.evaluate(() => window.__benchLoad);
     if (!ended) {
       const reached = marks?.states?.map((st) => st.key).join(', ') || 'no engine state';
-      const gone = missing.size > 0 ? `; missing: ${[...missing].join(', ')}` : '';
+      const { missing } = tally();
+      const gone = missing.length > 0 ? `; missing: ${missing.join(', ')}` : '';
       return {
         ok: false,
         error: `the loading screen did not end within ${Math.round(timeoutMs / 1000)} s (reached: ${reached}${gone})`,
@@ -676,10 +685,7 @@ async function loadOnce(browser, url, rate, timeoutMs, sent) {
     const end = marks.firstScreen
       ? { at: marks.firstScreen.key, ms: marks.firstScreen.t }
       : { at: 'end of Preload', ms: marks.preloadDone };
-    const files = [...byPath.entries()]
-      .map(([path, size]) => ({ path, bytes: size }))
-      .sort((a, b) => b.bytes - a.bytes || a.path.localeCompare(b.path));
-    return { ok: true, ms: end.ms, at: end.at, bytes, requests, byKind, files, missing: [...missing] };
+    return { ok: true, ms: end.ms, at: end.at, ...tally() };
   } catch (e) {
     return { ok: false, error: String(e?.message ?? e).split('\n')[0] };
   } finally {
