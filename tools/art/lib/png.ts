@@ -277,8 +277,8 @@ function coordinates(v: number): [number, number, number, number] {
   ];
 }
 
-/** Entries of a palette in the search's coordinates, with the colours (RGBA) they stand for. */
-interface Entries {
+/** The entries of a palette, in the search's coordinates. */
+export interface Entries {
   points: Float64Array;
   size: number;
 }
@@ -456,6 +456,9 @@ function colourOf(p: Float64Array, at: number): number[] {
 /** The largest error that dithering spreads on, in the search's coordinates (about 3 levels of green). */
 const DITHER_CLAMP = 6;
 
+/** Rounds that move the palette entries to the centres of their colours (see `buildPalette`). */
+const ROUNDS = 4;
+
 /** Palette entries kept for the colours farthest from the rest (see `buildPalette`). */
 const OUTLIERS = 24;
 
@@ -596,9 +599,8 @@ export function quantise(
   width: number,
   height: number,
   dither: boolean,
-  rounds = 4,
+  entries: Entries = buildPalette(rgba, ROUNDS),
 ): { palette: Uint8Array; indices: Uint8Array } {
-  const entries = buildPalette(rgba, rounds);
   const owner = mapPixels(rgba, width, height, entries, dither);
   const rgbaOf = Array.from({ length: entries.size }, (_, k) => colourOf(entries.points, k * 4));
   const used = [...new Set(owner)].sort((p, q) => {
@@ -733,8 +735,10 @@ function unpalette(palette: Uint8Array, indices: Uint8Array): Uint8Array {
 export function storePng(rgba: Uint8Array, width: number, height: number, lossless = false): Stored {
   const full = fullColourPng(rgba, width, height);
   let best: Stored = { data: full.data, pixels: rgba, form: full.form, palette: null };
+  // One palette serves both forms.
+  const entries = buildPalette(rgba, ROUNDS);
   for (const dither of lossless ? [false] : [false, true]) {
-    const { palette, indices } = quantise(rgba, width, height, dither);
+    const { palette, indices } = quantise(rgba, width, height, dither, entries);
     const fit = compare(rgba, palette, indices, width, height);
     const small = palettePng(indices, palette, width, height);
     const same = lossless
