@@ -47,7 +47,6 @@ export interface Stored {
   form: 'palette' | 'rgb' | 'rgba';
   /** The palette form's comparison with the full one; null when there was no palette form to weigh. */
   palette: {
-    bytes: number;
     colours: number;
     dither: boolean;
     mean: number;
@@ -111,43 +110,55 @@ const paeth = (a: number, b: number, c: number): number => {
 function filtered(raw: Uint8Array, stride: number, height: number, bpp: number, fixed?: number): Buffer {
   const out = Buffer.alloc((stride + 1) * height);
   const trial = new Uint8Array(stride);
+  const zero = new Uint8Array(stride);
   for (let y = 0; y < height; y++) {
     const row = raw.subarray(y * stride, (y + 1) * stride);
-    const up = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : null;
+    const up = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : zero;
     let bestType = 0;
     let bestCost = Number.POSITIVE_INFINITY;
     const filters = fixed === undefined ? [0, 1, 2, 3, 4] : [fixed];
     for (const type of filters) {
+      filterRow(type, row, up, bpp, trial);
       let cost = 0;
       for (let i = 0; i < stride; i++) {
-        const a = i >= bpp ? row[i - bpp]! : 0;
-        const b = up ? up[i]! : 0;
-        const c = up && i >= bpp ? up[i - bpp]! : 0;
-        const x = row[i]!;
-        const v =
-          type === 0
-            ? x
-            : type === 1
-              ? x - a
-              : type === 2
-                ? x - b
-                : type === 3
-                  ? x - ((a + b) >> 1)
-                  : x - paeth(a, b, c);
-        const byte = v & 0xff;
-        trial[i] = byte;
+        const byte = trial[i]!;
         cost += byte < 128 ? byte : 256 - byte;
       }
       if (cost < bestCost) {
         bestCost = cost;
         bestType = type;
-        out[y * (stride + 1)] = type;
         out.set(trial, y * (stride + 1) + 1);
       }
     }
     out[y * (stride + 1)] = bestType;
   }
   return out;
+}
+
+/** One row through one filter (`up` is the row above, zeros for the first), into `into`. */
+function filterRow(type: number, row: Uint8Array, up: Uint8Array, bpp: number, into: Uint8Array): void {
+  const n = row.length;
+  switch (type) {
+    case 0:
+      into.set(row);
+      break;
+    case 1:
+      for (let i = 0; i < n; i++) into[i] = (row[i]! - (i >= bpp ? row[i - bpp]! : 0)) & 0xff;
+      break;
+    case 2:
+      for (let i = 0; i < n; i++) into[i] = (row[i]! - up[i]!) & 0xff;
+      break;
+    case 3:
+      for (let i = 0; i < n; i++)
+        into[i] = (row[i]! - (((i >= bpp ? row[i - bpp]! : 0) + up[i]!) >> 1)) & 0xff;
+      break;
+    default:
+      for (let i = 0; i < n; i++) {
+        const a = i >= bpp ? row[i - bpp]! : 0;
+        const c = i >= bpp ? up[i - bpp]! : 0;
+        into[i] = (row[i]! - paeth(a, up[i]!, c)) & 0xff;
+      }
+  }
 }
 
 const deflate = (data: Buffer): Buffer => deflateSync(data, { level: 9, memLevel: 9, strategy: 0 });
@@ -202,10 +213,8 @@ export function palettePng(indices: Uint8Array, palette: Uint8Array, width: numb
     for (let i = 0; i <= lastTranslucent; i++) trns[i] = palette[i * 4 + 3]!;
     parts.push(chunk('tRNS', trns));
   }
-  // Palette rows filter best unfiltered or by the row above; both are tried and the smaller kept.
-  const none = deflate(filtered(indices, width, height, 1, 0));
-  const mixed = deflate(filtered(indices, width, height, 1));
-  parts.push(chunk('IDAT', mixed.length < none.length ? mixed : none));
+  // Palette rows pack best unfiltered: the differences of palette indices follow no colour.
+  parts.push(chunk('IDAT', deflate(filtered(indices, width, height, 1, 0))));
   parts.push(chunk('IEND', new Uint8Array(0)));
   return Buffer.concat(parts);
 }
@@ -626,24 +635,30 @@ function blur(plane: Float64Array, width: number, height: number, sigma: number)
   );
   const sum = kernel.reduce((a, b) => a + b, 0);
   for (let i = 0; i < kernel.length; i++) kernel[i]! /= sum;
-  const line = new Float64Array(Math.max(width, height));
+  // Along the rows, through a copy of the row with its end pixels repeated.
+  const padded = new Float64Array(width + 2 * radius);
   for (let y = 0; y < height; y++) {
+    const row = y * width;
+    for (let x = -radius; x < width + radius; x++) {
+      padded[x + radius] = plane[row + Math.min(width - 1, Math.max(0, x))]!;
+    }
     for (let x = 0; x < width; x++) {
       let v = 0;
-      for (let k = -radius; k <= radius; k++)
-        v += kernel[k + radius]! * plane[y * width + Math.min(width - 1, Math.max(0, x + k))]!;
-      line[x] = v;
+      for (let k = 0; k < kernel.length; k++) v += kernel[k]! * padded[x + k]!;
+      plane[row + x] = v;
     }
-    plane.set(line.subarray(0, width), y * width);
   }
-  for (let x = 0; x < width; x++) {
-    for (let y = 0; y < height; y++) {
-      let v = 0;
-      for (let k = -radius; k <= radius; k++)
-        v += kernel[k + radius]! * plane[Math.min(height - 1, Math.max(0, y + k)) * width + x]!;
-      line[y] = v;
+  // Down the columns, a row at a time; the top and bottom rows repeat.
+  const source = plane.slice();
+  const acc = new Float64Array(width);
+  for (let y = 0; y < height; y++) {
+    acc.fill(0);
+    for (let k = 0; k < kernel.length; k++) {
+      const from = Math.min(height - 1, Math.max(0, y + k - radius)) * width;
+      const w = kernel[k]!;
+      for (let x = 0; x < width; x++) acc[x]! += w * source[from + x]!;
     }
-    for (let y = 0; y < height; y++) plane[y * width + x] = line[y]!;
+    plane.set(acc, y * width);
   }
 }
 
@@ -652,37 +667,33 @@ export const LIGHT_SIGMA = 1;
 export const COLOUR_SIGMA = 2;
 
 /**
- * How far the palette form stands from the full picture, as an eye sees it: the difference of the two in
+ * How far a stored form (its straight RGBA pixels) stands from the full picture, as an eye sees it: the difference of the two in
  * CIELAB, each colour weighted by its opacity, blurred over the width an eye resolves (`LIGHT_SIGMA` for
  * lightness, `COLOUR_SIGMA` for colour), as ΔE's mean over the visible pixels, 99.9th percentile and
  * largest value; and the largest difference in opacity, blurred the same way as lightness.
  */
 export function compare(
   rgba: Uint8Array,
-  palette: Uint8Array,
-  indices: Uint8Array,
+  stored: Uint8Array,
   width: number,
   height: number,
 ): { mean: number; p999: number; max: number; alpha: number; pixel: number } {
   const n = width * height;
-  const entries = palette.length / 4;
-  const paletteLab = new Float64Array(entries * 3);
-  for (let k = 0; k < entries; k++)
-    lab(palette[k * 4]!, palette[k * 4 + 1]!, palette[k * 4 + 2]!, paletteLab, k * 3);
   const dL = new Float64Array(n);
   const dA = new Float64Array(n);
   const dB = new Float64Array(n);
   const dO = new Float64Array(n);
   const seen = new Float64Array(n);
   const here = new Float64Array(3);
+  const there = new Float64Array(3);
   for (let q = 0; q < n; q++) {
-    const k = indices[q]!;
     const a1 = rgba[q * 4 + 3]! / 255;
-    const a2 = palette[k * 4 + 3]! / 255;
+    const a2 = stored[q * 4 + 3]! / 255;
     lab(rgba[q * 4]!, rgba[q * 4 + 1]!, rgba[q * 4 + 2]!, here, 0);
-    dL[q] = here[0]! * a1 - paletteLab[k * 3]! * a2;
-    dA[q] = here[1]! * a1 - paletteLab[k * 3 + 1]! * a2;
-    dB[q] = here[2]! * a1 - paletteLab[k * 3 + 2]! * a2;
+    lab(stored[q * 4]!, stored[q * 4 + 1]!, stored[q * 4 + 2]!, there, 0);
+    dL[q] = here[0]! * a1 - there[0]! * a2;
+    dA[q] = here[1]! * a1 - there[1]! * a2;
+    dB[q] = here[2]! * a1 - there[2]! * a2;
     dO[q] = (a1 - a2) * 255;
     seen[q] = Math.max(a1, a2);
   }
@@ -692,7 +703,8 @@ export function compare(
   blur(dL, width, height, LIGHT_SIGMA);
   blur(dA, width, height, COLOUR_SIGMA);
   blur(dB, width, height, COLOUR_SIGMA);
-  blur(dO, width, height, LIGHT_SIGMA);
+  // An opaque picture stored opaque has no opacity difference to blur.
+  if (dO.some((v) => v !== 0)) blur(dO, width, height, LIGHT_SIGMA);
   const bins = new Float64Array(1001);
   let total = 0;
   let sum = 0;
@@ -729,8 +741,85 @@ function unpalette(palette: Uint8Array, indices: Uint8Array): Uint8Array {
 }
 
 /**
+ * Full colour with every colour channel within `delta` of the picture (opacity exact, and the colour of
+ * clear pixels free): each value is moved, within that reach, to where the row's filter predicts it as
+ * closely as steps of 2 × `delta` + 1 allow, which leaves the filtered rows fewer different bytes to
+ * pack. Answers the pixels it holds and how to pack them into the file.
+ */
+export function nearFullColourPng(
+  rgba: Uint8Array,
+  width: number,
+  height: number,
+  delta: number,
+): { pixels: Uint8Array; pack: () => Buffer } {
+  let opaque = true;
+  for (let i = 3; i < rgba.length; i += 4) {
+    if (rgba[i] !== 255) {
+      opaque = false;
+      break;
+    }
+  }
+  const bpp = opaque ? 3 : 4;
+  const stride = width * bpp;
+  const recon = new Uint8Array(stride * height);
+  const out = Buffer.alloc((stride + 1) * height);
+  const trial = new Uint8Array(stride);
+  const trialRow = new Uint8Array(stride);
+  const step = 2 * delta + 1;
+  for (let y = 0; y < height; y++) {
+    let bestCost = Number.POSITIVE_INFINITY;
+    for (const type of [1, 2, 3, 4]) {
+      let cost = 0;
+      for (let i = 0; i < stride; i++) {
+        const px = Math.floor(i / bpp);
+        const ch = i - px * bpp;
+        const a = i >= bpp ? trialRow[i - bpp]! : 0;
+        const b = y > 0 ? recon[(y - 1) * stride + i]! : 0;
+        const c = y > 0 && i >= bpp ? recon[(y - 1) * stride + i - bpp]! : 0;
+        const pred = type === 1 ? a : type === 2 ? b : type === 3 ? (a + b) >> 1 : paeth(a, b, c);
+        const at = (y * width + px) * 4;
+        const x = rgba[at + ch]!;
+        let v: number;
+        if (ch === 3) v = x;
+        else if (bpp === 4 && rgba[at + 3] === 0) v = pred;
+        else {
+          v = pred + Math.round((x - pred) / step) * step;
+          if (v > 255 || v < 0 || Math.abs(v - x) > delta) v = x;
+        }
+        trialRow[i] = v;
+        const byte = (v - pred) & 0xff;
+        trial[i] = byte;
+        cost += byte < 128 ? byte : 256 - byte;
+      }
+      if (cost < bestCost) {
+        bestCost = cost;
+        out[y * (stride + 1)] = type;
+        out.set(trial, y * (stride + 1) + 1);
+        recon.set(trialRow, y * stride);
+      }
+    }
+  }
+  const pixels = new Uint8Array(width * height * 4);
+  for (let q = 0; q < width * height; q++) {
+    for (let ch = 0; ch < bpp; ch++) pixels[q * 4 + ch] = recon[q * bpp + ch]!;
+    if (bpp === 3) pixels[q * 4 + 3] = 255;
+  }
+  const pack = () =>
+    Buffer.concat([
+      SIGNATURE,
+      chunk('IHDR', header(width, height, opaque ? 2 : 6)),
+      chunk('IDAT', deflate(out)),
+      chunk('IEND', new Uint8Array(0)),
+    ]);
+  return { pixels, pack };
+}
+
+/** How far full colour may move each channel (of 255) where no palette form passes, tried in order. */
+export const NEAR_DELTAS = [2, 1];
+
+/**
  * Stores the picture in the smallest form that looks the same (see the module's comment). With
- * `lossless`, a palette is taken only when it holds every colour exactly.
+ * `lossless`, a palette is taken only when it holds every colour exactly, and full colour is exact.
  */
 export function storePng(rgba: Uint8Array, width: number, height: number, lossless = false): Stored {
   const full = fullColourPng(rgba, width, height);
@@ -739,19 +828,28 @@ export function storePng(rgba: Uint8Array, width: number, height: number, lossle
   const entries = buildPalette(rgba, ROUNDS);
   for (const dither of lossless ? [false] : [false, true]) {
     const { palette, indices } = quantise(rgba, width, height, dither, entries);
-    const fit = compare(rgba, palette, indices, width, height);
-    const small = palettePng(indices, palette, width, height);
+    const pixels = unpalette(palette, indices);
+    const fit = compare(rgba, pixels, width, height);
     const same = lossless
-      ? fit.max === 0 &&
-        fit.alpha === 0 &&
-        unpalette(palette, indices).every((v, i) => v === rgba[i] || rgba[i - (i % 4) + 3] === 0)
+      ? pixels.every((v, i) => v === rgba[i] || rgba[i - (i % 4) + 3] === 0)
       : within(fit, dither ? DITHERED : NEAREST);
-    const report = { bytes: small.length, colours: palette.length / 4, dither, ...fit };
-    if (same && small.length < best.data.length) {
-      best = { data: small, pixels: unpalette(palette, indices), form: 'palette', palette: report };
-    } else if (best.form !== 'palette') best = { ...best, palette: report };
-    // A picture that is the same without dithering gains nothing from it.
-    if (same && !dither) break;
+    const report = { colours: palette.length / 4, dither, ...fit };
+    // Only a form that passes is packed: packing is the slow part.
+    const small = same ? palettePng(indices, palette, width, height) : null;
+    if (small && small.length < best.data.length) {
+      return { data: small, pixels, form: 'palette', palette: report };
+    }
+    best = { ...best, palette: report };
+  }
+  // No palette form passes: full colour a step or two off, where that packs smaller and looks the same
+  // (moving values towards their predictions can flatten a gradient into faint bands, which the
+  // comparison sees).
+  for (const delta of lossless ? [] : NEAR_DELTAS) {
+    const near = nearFullColourPng(rgba, width, height, delta);
+    if (within(compare(rgba, near.pixels, width, height), NEAREST)) {
+      const data = near.pack();
+      if (data.length < best.data.length) return { ...best, data, pixels: near.pixels };
+    }
   }
   return best;
 }

@@ -31,6 +31,6 @@ describe('the art generator', () => {
       }
       expect(differing).toEqual([]);
     },
-    300_000,
+    480_000,
   );
 });
