@@ -91,6 +91,8 @@ export interface LoadRow {
   missing?: string[];
   /** Bytes by kind: engine, scripts, pictures, sound, fonts, data, page. */
   byKind?: Record<string, number>;
+  /** Every file of the first load, with its bytes as sent, largest first. */
+  files?: { path: string; bytes: number }[];
   loads?: number;
   error?: string;
 }

@@ -622,32 +622,36 @@ export function loadKind(path) {
 
 export const LOAD_KINDS = ['engine', 'scripts', 'pictures', 'sound', 'fonts', 'data', 'page'];
 
-/** One load of the built page: navigation to the end of the loading screen, and the bytes it took. */
-async function loadOnce(browser, url, rate, timeoutMs) {
+/**
+ * One load of the built page: navigation to the end of the loading screen, and the bytes it took. The bytes
+ * are counted where they are sent: `sent.take` hands every answer of the page server to a listener (its path,
+ * status and body bytes as sent, compressed where the server compresses), which this load holds until its end.
+ */
+async function loadOnce(browser, url, rate, timeoutMs, sent) {
   const { context, page, cdp } = await newPage(browser);
-  let bytes = 0;
-  let requests = 0;
-  const byKind = Object.fromEntries(LOAD_KINDS.map((k) => [k, 0]));
-  const paths = new Map();
-  const missing = new Set();
+  const answers = [];
+  sent.take((path, status, size) => answers.push({ path, status, size }));
+  const tally = () => {
+    const byKind = Object.fromEntries(LOAD_KINDS.map((k) => [k, 0]));
+    const byPath = new Map();
+    const missing = new Set();
+    let bytes = 0;
+    let requests = 0;
+    for (const a of answers) {
+      bytes += a.size;
+      requests++;
+      byKind[loadKind(a.path)] += a.size;
+      byPath.set(a.path, (byPath.get(a.path) ?? 0) + a.size);
+      if (a.status >= 400) missing.add(a.path);
+    }
+    const files = [...byPath.entries()]
+      .map(([path, size]) => ({ path, bytes: size }))
+      .sort((a, b) => b.bytes - a.bytes || a.path.localeCompare(b.path));
+    return { bytes, requests, byKind, files, missing: [...missing] };
+  };
   try {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    cdp.on('Network.requestWillBeSent', (e) => {
-      try {
-        paths.set(e.requestId, new URL(e.request.url).pathname);
-      } catch {
-        paths.set(e.requestId, '');
-      }
-    });
-    cdp.on('Network.loadingFinished', (e) => {
-      bytes += e.encodedDataLength;
-      requests++;
-      byKind[loadKind(paths.get(e.requestId) ?? '')] += e.encodedDataLength;
-    });
-    cdp.on('Network.responseReceived', (e) => {
-      if (e.response.status >= 400) missing.add(new URL(e.response.url).pathname);
-    });
     await throttle(cdp, rate);
     await page.addInitScript(markLoading);
     await page.goto(url, { waitUntil: 'commit' });
@@ -665,7 +669,8 @@ async function loadOnce(browser, url, rate, timeoutMs) {
     let marks = await page.evaluate(() => window.__benchLoad);
     if (!ended) {
       const reached = marks?.states?.map((st) => st.key).join(', ') || 'no engine state';
-      const gone = missing.size > 0 ? `; missing: ${[...missing].join(', ')}` : '';
+      const { missing } = tally();
+      const gone = missing.length > 0 ? `; missing: ${missing.join(', ')}` : '';
       return {
         ok: false,
         error: `the loading screen did not end within ${Math.round(timeoutMs / 1000)} s (reached: ${reached}${gone})`,
@@ -680,10 +685,11 @@ async function loadOnce(browser, url, rate, timeoutMs) {
     const end = marks.firstScreen
       ? { at: marks.firstScreen.key, ms: marks.firstScreen.t }
       : { at: 'end of Preload', ms: marks.preloadDone };
-    return { ok: true, ms: end.ms, at: end.at, bytes, requests, byKind, missing: [...missing] };
+    return { ok: true, ms: end.ms, at: end.at, ...tally() };
   } catch (e) {
     return { ok: false, error: String(e?.message ?? e).split('\n')[0] };
   } finally {
+    sent.take(null);
     await context.close();
   }
 }
@@ -694,6 +700,33 @@ async function loading(browser, o, log) {
     return { available: false, error: 'the page is not built (npx vite build)', rows: [] };
   }
   const { server, url } = await serve(o.www, 0);
+  // Every answer the server finishes goes to the load that is running.
+  let listener = null;
+  const sent = { take: (fn) => (listener = fn) };
+  server.prependListener('request', (req, res) => {
+    let path = '';
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      // Not an address the server can read: counted under no path.
+    }
+    // The body's bytes as written (headers given to `writeHead` cannot be read back).
+    let size = 0;
+    const count = (chunk) => {
+      if (chunk && typeof chunk !== 'function') size += Buffer.byteLength(chunk);
+    };
+    const write = res.write;
+    const end = res.end;
+    res.write = function (chunk, ...rest) {
+      count(chunk);
+      return write.call(this, chunk, ...rest);
+    };
+    res.end = function (chunk, ...rest) {
+      count(chunk);
+      return end.call(this, chunk, ...rest);
+    };
+    res.on('finish', () => listener?.(path, res.statusCode, size));
+  });
   try {
     const rows = [];
     let failure = null;
@@ -705,7 +738,7 @@ async function loading(browser, o, log) {
       const loads = [];
       for (let i = 0; i < o.loads; i++) {
         log(`  loading: ${rate}x, ${i + 1}/${o.loads}`);
-        const one = await loadOnce(browser, url, rate, o.loadTimeoutSeconds * 1000);
+        const one = await loadOnce(browser, url, rate, o.loadTimeoutSeconds * 1000, sent);
         loads.push(one);
         // A page that does not get through its loading screen will not do so at a greater slowdown.
         if (!one.ok) break;
@@ -722,6 +755,7 @@ async function loading(browser, o, log) {
               requests: median(ok.map((l) => l.requests)),
               byKind: Object.fromEntries(LOAD_KINDS.map((k) => [k, median(ok.map((l) => l.byKind[k]))])),
               missing: ok[0].missing,
+              files: ok[0].files,
               loads: ok.length,
             }
           : { rate, available: false, error: loads[0]?.error ?? 'not run' },
@@ -739,13 +773,15 @@ export async function runBench(options = {}, log = () => {}) {
   const o = { ...defaults, ...options };
   const started = new Date();
   const browser = await launchBrowser();
-  const pageServer = await startPageServer();
-  const levelServer = await startLevelServer(o);
+  // The bench page serves the frame scenes and the soak; a run of the loading measure alone needs neither.
+  const framesWanted = benchCases(o).length > 0 || o.soakSeconds > 0 || o.profileRate > 0;
+  const pageServer = framesWanted ? await startPageServer() : null;
+  const levelServer = framesWanted ? await startLevelServer(o) : null;
   // Without a built page there is no whole level to measure.
   if (!levelServer) o.levelCase = null;
-  const pages = { bench: { url: pageServer.url }, level: levelServer };
+  const pages = { bench: { url: pageServer?.url }, level: levelServer };
   try {
-    log('Frame costs');
+    if (benchCases(o).length > 0) log('Frame costs');
     const frames = await frameCosts(browser, pages, o, log);
     let profiled = [];
     if (o.profileRate > 0) {
@@ -764,9 +800,10 @@ export async function runBench(options = {}, log = () => {}) {
         await readable.close();
       }
     }
-    log('Soak');
-    const soaked = o.soakSeconds > 0 ? await soak(browser, pageServer.url, o, log) : { available: false };
-    log('Loading');
+    if (o.soakSeconds > 0) log('Soak');
+    const soaked =
+      o.soakSeconds > 0 && pageServer ? await soak(browser, pageServer.url, o, log) : { available: false };
+    if (o.loads > 0) log('Loading');
     const loaded =
       o.loads > 0 ? await loading(browser, o, log) : { available: false, rows: [], error: 'left out' };
     return {
@@ -785,7 +822,7 @@ export async function runBench(options = {}, log = () => {}) {
       profiles: profiled,
     };
   } finally {
-    await pageServer.close();
+    await pageServer?.close();
     await levelServer?.close();
     await browser.close();
   }

@@ -168,6 +168,33 @@ export function formatTable(result) {
     out.push(`Soak: not available${soak.error ? ` (${soak.error.split('\n')[0]})` : ''}.`);
   }
   out.push('');
+  out.push(...loadingLines(result));
+  for (const prof of result.profiles ?? []) {
+    out.push('');
+    if (!prof.available) {
+      out.push(
+        `Profile: ${prof.mode}, N=${prof.balls}, radius ${prof.radius}: not available (${String(prof.error).split('\n')[0]}).`,
+      );
+      continue;
+    }
+    out.push(
+      `Profile: ${prof.mode}, N=${prof.balls}, radius ${prof.radius}, churned at ${prof.rate}x for ${prof.frames} frames ` +
+        `(logic ${triple(prof.logic)} ms); top functions by self time of ${ms(prof.totalMs)} ms busy.`,
+    );
+    out.push(
+      grid(
+        ['function', 'where', 'self ms', 'share'],
+        prof.top.map((t) => [t.name, t.at, ms(t.ms), pct(t.share)]),
+        2,
+      ).replace(/^(.*)$/gm, '  $1'),
+    );
+  }
+  return out.join('\n');
+}
+
+/** The loading section: time, bytes and requests per slowdown, the bytes by kind and the largest files. */
+export function loadingLines(result, largest = 0) {
+  const out = [];
   const load = result.loading ?? {};
   out.push(
     'Loading: built page from localhost, navigation to the first screen (or to the end of Preload), median.',
@@ -201,25 +228,25 @@ export function formatTable(result) {
   }
   const missing = (load.rows ?? []).find((r) => r.missing?.length)?.missing;
   if (missing) out.push(`  missing (answered 404 or worse): ${missing.join(', ')}`);
-  for (const prof of result.profiles ?? []) {
-    out.push('');
-    if (!prof.available) {
-      out.push(
-        `Profile: ${prof.mode}, N=${prof.balls}, radius ${prof.radius}: not available (${String(prof.error).split('\n')[0]}).`,
-      );
-      continue;
-    }
-    out.push(
-      `Profile: ${prof.mode}, N=${prof.balls}, radius ${prof.radius}, churned at ${prof.rate}x for ${prof.frames} frames ` +
-        `(logic ${triple(prof.logic)} ms); top functions by self time of ${ms(prof.totalMs)} ms busy.`,
-    );
+  const files = (result.loading?.rows ?? []).find((r) => r.available && r.files)?.files ?? [];
+  if (largest > 0 && files.length > 0) {
+    out.push(`  largest files (first row):`);
     out.push(
       grid(
-        ['function', 'where', 'self ms', 'share'],
-        prof.top.map((t) => [t.name, t.at, ms(t.ms), pct(t.share)]),
-        2,
-      ).replace(/^(.*)$/gm, '  $1'),
+        ['file', 'bytes'],
+        files.slice(0, largest).map((f) => [f.path, mb(f.bytes)]),
+        1,
+      ).replace(/^(.*)$/gm, '    $1'),
     );
   }
-  return out.join('\n');
+  return out;
+}
+
+/** A run of the loading measure alone (`npm run bench -- --load`): its heading and its section. */
+export function formatLoading(result) {
+  return [
+    `Quellimor benchmark, loading only, ${result.startedAt} (Chromium ${result.browser}), ${result.seconds} s.`,
+    '',
+    ...loadingLines(result, 15),
+  ].join('\n');
 }

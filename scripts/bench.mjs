@@ -5,13 +5,14 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { defaults, runBench } from '../bench/run.mjs';
-import { formatTable } from '../bench/table.mjs';
+import { formatLoading, formatTable } from '../bench/table.mjs';
 import { buildIfStale } from './build.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const usage = `Usage: npm run bench [-- flags]
 
+  --load             the loading measure alone (3 loads at 1x, or --loads and --rates): no frames, no soak
   --quick            a shorter run: N 60 and 100, 2 s windows, a 30 s soak, one load per slowdown
   --balls=40,60      ball counts of the stress rows, radius 33 (default ${defaults.balls.join(',')})
   --game=42@33,42@40 the game's own loads, N@radius, rest windows included (default ${defaults.gameBalls
@@ -34,6 +35,7 @@ const usage = `Usage: npm run bench [-- flags]
 const { values } = parseArgs({
   options: {
     quick: { type: 'boolean' },
+    load: { type: 'boolean' },
     balls: { type: 'string' },
     game: { type: 'string' },
     profile: { type: 'boolean' },
@@ -104,9 +106,13 @@ if (values.rest) options.restSeconds = number(values.rest, 'rest');
 if (values.soak) options.soakSeconds = number(values.soak, 'soak');
 if (values.loads) options.loads = Math.round(number(values.loads, 'loads'));
 if (values.seed) options.seed = values.seed;
+if (values.load) {
+  Object.assign(options, { balls: [], gameBalls: [], soakSeconds: 0, profileRate: 0, levelCase: null });
+  if (!values.rates) options.loadRates = [1];
+}
 // Scaling compares 100 with 60 when both are measured, else the largest count with the smallest.
 const balls = options.balls ?? defaults.balls;
-if (!(balls.includes(60) && balls.includes(100))) {
+if (balls.length > 0 && !(balls.includes(60) && balls.includes(100))) {
   options.scaling = [Math.min(...balls), Math.max(...balls)];
 }
 
@@ -116,7 +122,7 @@ const needsPage = (options.loads ?? defaults.loads) > 0 || options.levelCase !==
 if (needsPage && !values['no-build']) buildIfStale();
 
 const result = await runBench(options, (line) => console.log(line));
-const table = formatTable(result);
+const table = values.load ? formatLoading(result) : formatTable(result);
 console.log(`\n${table}\n`);
 
 const outDir = resolve(values.out ?? join(repo, 'bench/results'));

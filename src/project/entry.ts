@@ -7,6 +7,7 @@ import type abstractView from '../kq/view/abstractView';
 import viewManager from '../kq/view/viewManager';
 import type { ScreenClass } from '../kq/view/viewTypes';
 import contextRestore from '../platform/contextRestore';
+import SoundFetch from '../platform/soundFetch';
 import gameServices from './boot/gameServices';
 import { stateScreens } from './screens';
 
@@ -37,6 +38,7 @@ class Entry implements GameEntry {
 
   private onEngineReady(game: Phaser.Game): void {
     contextRestore.install(game);
+    SoundFetch.install(game.load);
     viewManager.setup(game);
     const states = stateScreens();
     for (const screen of states) viewManager.registerView(screen);

@@ -58,9 +58,10 @@ export function drawAll(root: string): Written[] {
     const n = (i % 6) + 1;
     const scene = posterise(drawScene(look));
     out.picture(`${art}game/assets/${folder}/level${n}_bg.png`, scene);
-    out.picture(
+    out.pictureOver(
       `${art}game/assets/${folder}/level${n}_mask.png`,
       drawMask(scene, look.seed + 1000, look.night),
+      `${art}game/assets/${folder}/level${n}_bg.png`,
     );
   });
 

@@ -20,6 +20,8 @@ interface Job {
   kind: 'music' | 'effect';
   /** The peak a music track is normalised to, in dBFS. */
   peak?: number;
+  /** An MP3 bit rate of its own, where the music's one would put a click into the loop point. */
+  mp3Rate?: string;
 }
 
 const jobs: Job[] = [
@@ -30,7 +32,8 @@ const jobs: Job[] = [
   // The result cue plays at 1.2, so it peaks lower to stay clear of clipping; the level-complete loop
   // plays at 0.5 under the buttons' click, as quiet as a menu theme.
   { path: 'music/gameOverMusic', render: resultJingle, kind: 'music', peak: -4 },
-  { path: 'music/scoreMusic', render: scoreTheme, kind: 'music', peak: -6 },
+  // At 80 kbit/s the MP3 coder smears the loop point of this short, sparse waltz into a click.
+  { path: 'music/scoreMusic', render: scoreTheme, kind: 'music', peak: -6, mp3Rate: '96k' },
   { path: 'sfx/sfx_button', render: buttonClick, kind: 'effect' },
   { path: 'sfx/sfx_timer_tick', render: timerTick, kind: 'effect' },
   { path: 'sfx/sfx_powerup_trigger_generic', render: powerupTrigger, kind: 'effect' },
@@ -48,16 +51,21 @@ const jobs: Job[] = [
 
 // Fixed encoder settings and bit-exact muxing, so the same samples give the same files.
 const COMMON = ['-map_metadata', '-1', '-fflags', '+bitexact', '-flags:a', '+bitexact'];
+// Music: Vorbis quality 1 and MP3 80 kbit/s. Against quality 2 and 96 kbit/s they keep the same band
+// (both coders drop what lies above some 14 kHz either way) and add at most about 2 dB of coding noise
+// in any band below it, where the mix stays some 20 dB above that noise; the files are a sixth smaller.
 const ENCODE = {
   music: {
-    ogg: ['-c:a', 'libvorbis', '-q:a', '2'],
-    mp3: ['-c:a', 'libmp3lame', '-b:a', '96k', '-id3v2_version', '0'],
+    ogg: ['-c:a', 'libvorbis', '-q:a', '1'],
+    mp3: ['-c:a', 'libmp3lame', '-id3v2_version', '0'],
   },
   effect: {
     ogg: ['-c:a', 'libvorbis', '-q:a', '3'],
-    mp3: ['-c:a', 'libmp3lame', '-b:a', '64k', '-id3v2_version', '0'],
+    mp3: ['-c:a', 'libmp3lame', '-id3v2_version', '0'],
   },
 };
+/** The MP3 bit rates, by kind. */
+const MP3_RATE = { music: '80k', effect: '64k' };
 
 function ffmpeg(args: string[], input?: Buffer): string {
   const r = spawnSync('ffmpeg', ['-hide_banner', '-nostdin', ...args], {
@@ -91,7 +99,8 @@ for (const job of jobs) {
   mkdirSync(dirname(join(out, job.path)), { recursive: true });
   for (const form of ['ogg', 'mp3'] as const) {
     const file = join(out, `${job.path}.${form}`);
-    ffmpeg(['-y', '-v', 'error', ...input, ...ENCODE[job.kind][form], ...COMMON, file], pcm);
+    const rate = form === 'mp3' ? ['-b:a', job.mp3Rate ?? MP3_RATE[job.kind]] : [];
+    ffmpeg(['-y', '-v', 'error', ...input, ...ENCODE[job.kind][form], ...rate, ...COMMON, file], pcm);
     const m = measure(file);
     rows.push(
       `${`${job.path}.${form}`.padEnd(42)} ${(mix.length / RATE).toFixed(2).padStart(6)} s  peak ${m.peak

@@ -7,7 +7,7 @@ import { bowlWalls, entryRows, LEVEL1_OPENING, OUTLINE, openingKinds } from '../
 import { pickChain, seededRandom } from '../../../bench/page/churn';
 import { type BenchResult, runBench } from '../../../bench/run.mjs';
 import { mean, median, medianOfSummaries, percentile, ratio, summary } from '../../../bench/stats.mjs';
-import { formatTable } from '../../../bench/table.mjs';
+import { formatLoading, formatTable } from '../../../bench/table.mjs';
 import { FIELD_OUTLINE, wallsFromOutline } from '../../../src/project/minigames/pop/logic/geometry';
 import { spawnLayout } from '../../../src/project/minigames/pop/logic/spawnLayout';
 
@@ -169,7 +169,19 @@ describe('the loading measure', () => {
       const kinds = row.byKind ?? {};
       expect(Object.values(kinds).reduce((a, b) => a + b, 0)).toBe(row.bytes);
       for (const kind of ['page', 'scripts', 'data'] as const) expect(kinds[kind]).toBeGreaterThan(0);
+      // Every file the page took (of the first load), once, largest first.
+      const files = row.files ?? [];
+      expect(files.map((f) => f.path)).toEqual(
+        expect.arrayContaining(['/', '/payload.txt', '/scripts/game.js']),
+      );
+      expect(new Set(files.map((f) => f.path)).size).toBe(files.length);
+      expect(files.map((f) => f.bytes)).toEqual([...files.map((f) => f.bytes)].sort((a, b) => b - a));
     }
+    // The loading measure alone prints its own section and no frame table.
+    const printed = formatLoading(result);
+    expect(printed).toContain('Loading:');
+    expect(printed).toContain('largest files');
+    expect(printed).not.toContain('Frame cost:');
   });
 });
 

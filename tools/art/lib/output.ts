@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
+import { storePng } from './png';
 
 /** One picture the generator wrote, kept for the contact sheet. */
 export interface Written {
@@ -27,12 +28,45 @@ export default class Output {
     writeFileSync(full, data);
   }
 
-  /** Writes a PNG (transparent) or, for a ".jpg" path, a JPEG of the canvas. */
+  /** The pixels each PNG was stored with, by path, for the pictures that repeat another. */
+  private readonly stored = new Map<string, { canvas: Canvas; pixels: Uint8Array }>();
+
+  /**
+   * Writes a PNG (transparent) or, for a ".jpg" path, a JPEG of the canvas. A PNG is stored in the
+   * smallest form that looks the same as the canvas (a palette where one passes the comparison in
+   * `png.ts`, else full colour).
+   */
   picture(path: string, canvas: Canvas, quality = 88): void {
-    const data = path.endsWith('.jpg')
-      ? canvas.toBuffer('image/jpeg', quality)
-      : canvas.toBuffer('image/png');
-    this.write(path, data);
+    if (path.endsWith('.jpg')) {
+      this.write(path, canvas.toBuffer('image/jpeg', quality));
+    } else {
+      const stored = storePng(pixelsOf(canvas), canvas.width, canvas.height);
+      this.stored.set(path, { canvas, pixels: stored.pixels });
+      this.write(path, stored.data);
+    }
+    this.written.push({ path, canvas });
+  }
+
+  /**
+   * Writes a PNG that lies over a picture written before (`under`) and repeats it where it is opaque,
+   * such as a level's mask over its background: where the two canvases agree, the file takes the
+   * stored colours of `under` (at its own opacity), so no seam shows between them, and it is stored
+   * without loss.
+   */
+  pictureOver(path: string, canvas: Canvas, under: string): void {
+    const base = this.stored.get(under);
+    const rgba = pixelsOf(canvas);
+    if (base && base.canvas.width === canvas.width && base.canvas.height === canvas.height) {
+      const drawn = pixelsOf(base.canvas);
+      for (let p = 0; p < rgba.length; p += 4) {
+        // Where the over-picture shows the same colour, at whatever opacity, it shows the stored one.
+        const same = rgba[p] === drawn[p] && rgba[p + 1] === drawn[p + 1] && rgba[p + 2] === drawn[p + 2];
+        if (rgba[p + 3]! > 0 && drawn[p + 3] === 255 && same) rgba.set(base.pixels.subarray(p, p + 3), p);
+      }
+    }
+    const stored = storePng(rgba, canvas.width, canvas.height, true);
+    this.stored.set(path, { canvas, pixels: stored.pixels });
+    this.write(path, stored.data);
     this.written.push({ path, canvas });
   }
 
@@ -188,4 +222,10 @@ export default class Output {
     this.picture(pngPath, texture);
     this.write(`${pngPath.slice(0, pngPath.lastIndexOf('.'))}.json`, `${JSON.stringify(json, null, 2)}\n`);
   }
+}
+
+/** A canvas's straight RGBA pixels. */
+function pixelsOf(canvas: Canvas): Uint8Array {
+  const data = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+  return new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength));
 }

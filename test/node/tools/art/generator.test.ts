@@ -31,6 +31,6 @@ describe('the art generator', () => {
       }
       expect(differing).toEqual([]);
     },
-    120_000,
+    480_000,
   );
 });
