@@ -16,6 +16,8 @@ export interface BenchOptions {
   scaling: [number, number];
   soakSeconds: number;
   soakBalls: number;
+  /** What the soak churns: the play field or the whole level. */
+  soakScene: 'field' | 'level';
   loads: number;
   loadRates: number[];
   loadTimeoutSeconds: number;
@@ -130,8 +132,12 @@ export interface BenchResult {
   soak: {
     available: boolean;
     error?: string;
+    scene?: 'field' | 'level';
     balls?: number;
     seconds?: number;
+    /** Seconds of each span compared: the first and the last minute (a third of a shorter run). */
+    spanSeconds?: number;
+    /** Mean logic time of the first span and of the last. */
     logicMean?: (number | null)[];
     logicLastOverFirst?: number | null;
     heapAfterGc?: (number | null)[];

@@ -153,16 +153,18 @@ export function formatTable(result) {
   out.push('');
   const soak = result.soak ?? {};
   if (soak.available) {
-    const span = soak.seconds === 180 ? 'third minute over the first' : 'last third over the first';
+    const span =
+      soak.spanSeconds === 60 ? 'last minute over the first' : `last ${soak.spanSeconds} s over the first`;
+    const what = soak.scene === 'level' ? 'whole level' : 'play field';
     out.push(
-      `Soak: play field, N=${soak.balls}, churned for ${soak.seconds} s at 1x; ${span} ` +
+      `Soak: ${what}, N=${soak.balls}, churned for ${soak.seconds} s at 1x; ${span} ` +
         `(${soak.chains} chains, ${soak.popped} balls popped, ${soak.ballsAtEnd} in the bowl at the end).`,
     );
     out.push(
-      `  logic update  ${times(soak.logicLastOverFirst)}  (${ms(soak.logicMean?.[0])} ms -> ${ms(soak.logicMean?.[2])} ms)`,
+      `  logic update  ${times(soak.logicLastOverFirst)}  (${ms(soak.logicMean?.[0])} ms -> ${ms(soak.logicMean?.[1])} ms)`,
     );
     out.push(
-      `  JS heap       ${times(soak.heapLastOverFirst)}  (${mb(soak.heapAfterGc?.[0])} -> ${mb(soak.heapAfterGc?.[2])}, after a full collection)`,
+      `  JS heap       ${times(soak.heapLastOverFirst)}  (${mb(soak.heapAfterGc?.[0])} -> ${mb(soak.heapAfterGc?.[1])}, after a full collection)`,
     );
   } else {
     out.push(`Soak: not available${soak.error ? ` (${soak.error.split('\n')[0]})` : ''}.`);
@@ -220,6 +222,16 @@ export function formatTable(result) {
         2,
       ).replace(/^(.*)$/gm, '  $1'),
     );
+    if (prof.inclusive?.length > 0) {
+      out.push('  By total time (the function and everything it called):');
+      out.push(
+        grid(
+          ['function', 'where', 'total ms', 'share'],
+          prof.inclusive.map((t) => [t.name, t.at, ms(t.ms), pct(t.share)]),
+          2,
+        ).replace(/^(.*)$/gm, '  $1'),
+      );
+    }
   }
   return out.join('\n');
 }

@@ -4,7 +4,16 @@ import AttemptScheduler from '../../src/project/game/minigameBase/attemptSchedul
 import type { FieldData } from '../../src/project/minigames/pop/fieldData';
 import type playField from '../../src/project/minigames/pop/playField';
 import type { SpawnEntry } from '../../src/project/minigames/pop/playField';
-import { BALL_RADIUS, ballScale, FIELD_ORIGIN, KIND_IMAGES, LEVEL1_REFILL, openingKinds } from './bowl';
+import {
+  BALL_RADIUS,
+  ballScale,
+  type EntryMode,
+  FIELD_ORIGIN,
+  fittingRows,
+  KIND_IMAGES,
+  LEVEL1_REFILL,
+  openingKinds,
+} from './bowl';
 import { pickChain } from './churn';
 import { addDots, outsideBowl, pickBalls, type Scene } from './scene';
 
@@ -61,6 +70,7 @@ export default class FieldScene implements Scene {
     FieldClass: typeof playField,
     particles: ParticlesPlugin | null,
     radius = BALL_RADIUS,
+    entry: EntryMode = 'field',
   ) {
     this.radius = radius;
     const defs = particleDefs();
@@ -113,7 +123,11 @@ export default class FieldScene implements Scene {
     field.signalMatchIcon.add(() => {
       this.pops++;
     });
-    field.addIcons(openingKinds(count).map((kind) => spawnEntry(kind, radius)));
+    const opening = openingKinds(count).map((kind) => spawnEntry(kind, radius));
+    if (entry === 'rows') {
+      for (const row of fittingRows(opening, radius))
+        setTimeout(() => field.addIcons(row.items), row.at * 1000);
+    } else field.addIcons(opening);
   }
 
   count(): number {

@@ -16,6 +16,8 @@ export interface SceneOptions {
   balls: number;
   /** Radius of every ball, in pixels (33, or 40 as in levels 2 to 5); 33 when not given. */
   radius?: number;
+  /** How the opening enters the bowl (bowl.ts `EntryMode`); `field` when not given. */
+  entry?: 'field' | 'rows';
   /** Seed of the engine's random source and of the page's `Math.random`. */
   seed: string;
   /** The whole level: which level (1-based, 2 when not given) and difficulty ("easy" when not given). */
