@@ -55,6 +55,11 @@ export const defaults = Object.freeze({
    * which plays with fever balls and 42 balls of radius 33; null leaves it out.
    */
   levelCase: { balls: 42, radius: 33, level: 2, difficulty: 'easy' },
+  /**
+   * A second built page folder (another version's `www`, e.g. main's): its whole level is measured beside
+   * this one's in the same run, as the scene "base"; null leaves it out.
+   */
+  baseWww: null,
 });
 
 const ISOLATED = {
@@ -186,7 +191,7 @@ function stats(samples) {
 /** Builds one scene in the opened page, lets every ball enter and rest; answers what it noted. */
 async function openScene(opened, pages, mode, c, o) {
   const { page } = opened;
-  const target = mode === 'level' ? pages.level : pages.bench;
+  const target = mode === 'level' ? pages.level : mode === 'base' ? pages.base : pages.bench;
   if (!target) throw new Error('the built page is not there (npx vite build)');
   if (target.init) await page.addInitScript({ content: target.init });
   // The profile's built page loads the readable engine in place of its own.
@@ -208,8 +213,8 @@ async function openScene(opened, pages, mode, c, o) {
     radius: c.radius,
     entry: entryOf(c.radius),
     seed: o.seed,
-    level: mode === 'level' ? o.levelCase?.level : undefined,
-    difficulty: mode === 'level' ? o.levelCase?.difficulty : undefined,
+    level: mode === 'level' || mode === 'base' ? o.levelCase?.level : undefined,
+    difficulty: mode === 'level' || mode === 'base' ? o.levelCase?.difficulty : undefined,
   });
   const isolated = await page.evaluate(() => globalThis.crossOriginIsolated === true);
   const entered = await page.evaluate((ms) => window.bench.whenAllEntered(ms), 30_000);
@@ -277,7 +282,8 @@ async function frameSession(browser, pages, mode, c, rates, o) {
 /** The scenes measured for a case: the floor and the field, and the whole level where it has that load. */
 function modesOf(c, o) {
   const level = o.levelCase && c.game && c.balls === o.levelCase.balls && c.radius === o.levelCase.radius;
-  return level ? [...MODES, 'level'] : MODES;
+  if (!level) return MODES;
+  return o.baseWww ? [...MODES, 'level', 'base'] : [...MODES, 'level'];
 }
 
 /** The frame-cost table: every case and slowdown, the bare engine and the game side by side. */
@@ -352,6 +358,10 @@ async function frameCosts(browser, pages, o, log) {
         if (c.game && row.level.available && row.floor.available) {
           row.levelRestOverFloor = ratio(row.level.rest.logic.mean, row.floor.rest.logic.mean);
         }
+      }
+      if (modes.includes('base')) {
+        row.baseOverFloor = over('base', 'mean');
+        row.baseP95OverFloor = over('base', 'p95');
       }
       rows.push(row);
     }
@@ -793,7 +803,11 @@ export async function runBench(options = {}, log = () => {}) {
   const levelServer = await startLevelServer(o);
   // Without a built page there is no whole level to measure.
   if (!levelServer) o.levelCase = null;
-  const pages = { bench: { url: pageServer.url }, level: levelServer };
+  // Another build of the whole level (say main's), measured beside this one in the same run.
+  const baseServer =
+    levelServer && o.baseWww ? await startLevelServer({ ...o, www: resolve(o.baseWww) }) : null;
+  if (!baseServer) o.baseWww = null;
+  const pages = { bench: { url: pageServer.url }, level: levelServer, base: baseServer };
   try {
     log('Frame costs');
     const frames = await frameCosts(browser, pages, o, log);
@@ -837,6 +851,7 @@ export async function runBench(options = {}, log = () => {}) {
   } finally {
     await pageServer.close();
     await levelServer?.close();
+    await baseServer?.close();
     await browser.close();
   }
 }

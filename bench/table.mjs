@@ -45,15 +45,19 @@ export function formatTable(result) {
   out.push(
     "whole level (game view, HUD, rules, notifications, character); r = ball radius; * = the game's own load.",
   );
+  if (s.baseWww)
+    out.push(`base = the same whole level from the built page in ${s.baseWww}, in the same run.`);
   const rows = [];
   const ratios = (row, mode) =>
     mode === 'field'
       ? `${times(row.logicOverFloor)} / ${times(row.p95OverFloor)}`
       : mode === 'level'
         ? `${times(row.levelOverFloor)} / ${times(row.levelP95OverFloor)}`
-        : '';
+        : mode === 'base'
+          ? `${times(row.baseOverFloor)} / ${times(row.baseP95OverFloor)}`
+          : '';
   for (const row of result.frames ?? []) {
-    for (const mode of ['floor', 'field', 'level']) {
+    for (const mode of ['floor', 'field', 'level', 'base']) {
       const e = row[mode];
       if (!e) continue;
       rows.push([
@@ -84,7 +88,7 @@ export function formatTable(result) {
   const restRows = [];
   for (const row of result.frames ?? []) {
     if (!row.game) continue;
-    for (const mode of ['floor', 'field', 'level']) {
+    for (const mode of ['floor', 'field', 'level', 'base']) {
       const e = row[mode];
       if (!e?.available || !e.rest) continue;
       restRows.push([
@@ -133,19 +137,21 @@ export function formatTable(result) {
     `Awake after ${s.restSeconds} s at rest: share of the balls whose bodies are not asleep; in brackets the balls that`,
   );
   out.push('left the bowl on entering (through a wall or the floor), which fall, awake, for ever.');
+  const hasBase = (result.awake ?? []).some((e) => 'base' in e);
   const withLost = (e, mode) => {
     const n = e.lost?.[mode];
     return typeof n === 'number' && n > 0 ? `${pct(e[mode])} (${n} lost)` : pct(e[mode]);
   };
   out.push(
     grid(
-      ['N', 'r', 'floor', 'field', 'level'],
+      ['N', 'r', 'floor', 'field', 'level', ...(hasBase ? ['base'] : [])],
       (result.awake ?? []).map((e) => [
         `${e.balls}${e.game ? '*' : ''}`,
         String(e.radius ?? 33),
         withLost(e, 'floor'),
         withLost(e, 'field'),
         'level' in e ? withLost(e, 'level') : '',
+        ...(hasBase ? ['base' in e ? withLost(e, 'base') : ''] : []),
       ]),
       2,
     ),

@@ -18,7 +18,9 @@ const usage = `Usage: npm run bench [-- flags]
   --game=42@33,42@40 the game's own loads, N@radius, rest windows included (default ${defaults.gameBalls
     .map((g) => `${g.balls}@${g.radius}`)
     .join(',')}; --game=none leaves them out)
-  --no-level         leaves the whole level (level 2 easy on the built page, beside 42@40) out
+  --no-level         leaves the whole level (level 2 easy on the built page, beside 42@33) out
+  --base=DIR         also measures the whole level of another built page folder (say main's www), as the
+                     scene "base", beside this one in the same run
   --profile          also profiles the field (and the whole level) at 4x: the top functions by self time
   --profile-rate=4   the slowdown of the profile (implies --profile)
   --profile-top=15   functions listed per profile, by self time and by total time (implies --profile)
@@ -56,6 +58,7 @@ const { values } = parseArgs({
     out: { type: 'string' },
     'no-build': { type: 'boolean' },
     'no-level': { type: 'boolean' },
+    base: { type: 'string' },
     help: { type: 'boolean', short: 'h' },
   },
   strict: true,
@@ -134,6 +137,7 @@ if (balls.length > 0 && !(balls.includes(60) && balls.includes(100))) {
 }
 
 if (values['no-level']) options.levelCase = null;
+if (values.base) options.baseWww = values.base;
 // The loading measure and the whole level run on the built page.
 const needsPage = (options.loads ?? defaults.loads) > 0 || options.levelCase !== null;
 if (needsPage && !values['no-build']) buildIfStale();
