@@ -106,7 +106,7 @@ const DEFAULT_RADIUS = 33;
 export const entryOf = (radius) => (radius === DEFAULT_RADIUS ? 'field' : 'rows');
 
 /**
- * The rows of the frame table: the game's own loads (42 balls of radius 33 and of radius 40) first, then the
+ * The rows of the frame table: the game's loads (42 balls of radius 33, and of radius 40) first, then the
  * stress rows (N balls of radius 33).
  */
 export function benchCases(o) {

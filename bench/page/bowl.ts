@@ -108,30 +108,31 @@ export function entryRows(count: number, radius: number, spread: () => number): 
 
 /** Half the thickness of a wall box: the bowl's inner side stands this far inside its outline. */
 export const WALL_HALF = 10;
-/** Seconds between the rows of an opening that enters in rows that fit (see `fittingRows`). */
-export const ROW_SECONDS = 0.4;
 
 /**
- * How the opening enters: `field`, as the field lays out one batch (the game's own radius, 33: the last ball
- * of each row overlaps the right wall by 15 px and stays in); `rows`, in batches of as many balls as fit
- * between the walls, one batch every `ROW_SECONDS` (a batch starts again at the row origin, so each waits
- * until the one before has fallen a row). A larger ball laid out as the field does would overlap the right
- * wall by more (26 px at radius 40) and be thrown out of the bowl: a placement no shipped level makes.
+ * How the opening enters: `field`, as the field lays it out (the game's own radius, 33: the last ball of
+ * each row overlaps the right wall by 15 px and stays in); `rows`, in rows that fit (`fairRows`). Laid out
+ * as the field does, a larger ball that opens each next row overlaps the right wall by more (26 px at
+ * radius 40) and is thrown out of the bowl: a placement that no shipped level makes.
  */
 export type EntryMode = 'field' | 'rows';
 
-/** The balls of one row that fit between the walls, from the row origin, `radius` apart on each side. */
-export function ballsPerRow(radius: number): number {
-  const room = FIELD_WIDTH - WALL_HALF - ROW_ORIGIN.x - radius;
-  return Math.max(1, Math.floor(room / (2 * radius)) + 1);
-}
-
-/** The opening split into batches that each fit in one row, with the second at which each batch is handed over. */
-export function fittingRows<T>(items: readonly T[], radius: number): { items: T[]; at: number }[] {
-  const per = ballsPerRow(radius);
-  const out: { items: T[]; at: number }[] = [];
-  for (let i = 0; i < items.length; i += per) {
-    out.push({ items: items.slice(i, i + per), at: (i / per) * ROW_SECONDS });
+/**
+ * The field's rows and delays (`entryRows`), except that every row starts at the row origin and a ball that
+ * would reach into the right wall opens the next row instead: the same rows, each within the walls.
+ */
+export function fairRows(count: number, radius: number, spread: () => number): Entry[] {
+  const out: Entry[] = [];
+  const right = FIELD_WIDTH - WALL_HALF;
+  let x = ROW_ORIGIN.x;
+  let y = ROW_ORIGIN.y;
+  for (let i = 0; i < count; i++) {
+    if (x + radius > right && x > ROW_ORIGIN.x) {
+      x = ROW_ORIGIN.x;
+      y -= 2 * radius;
+    }
+    out.push({ x, y, delay: (ROW_ORIGIN.y - y) / 1000 + spread() });
+    x += 2 * radius;
   }
   return out;
 }

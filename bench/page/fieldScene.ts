@@ -7,9 +7,10 @@ import type { SpawnEntry } from '../../src/project/minigames/pop/playField';
 import {
   BALL_RADIUS,
   ballScale,
+  ENTRY_SPREAD,
   type EntryMode,
   FIELD_ORIGIN,
-  fittingRows,
+  fairRows,
   KIND_IMAGES,
   LEVEL1_REFILL,
   openingKinds,
@@ -125,8 +126,12 @@ export default class FieldScene implements Scene {
     });
     const opening = openingKinds(count).map((kind) => spawnEntry(kind, radius));
     if (entry === 'rows') {
-      for (const row of fittingRows(opening, radius))
-        setTimeout(() => field.addIcons(row.items), row.at * 1000);
+      // The same rows and delays as the field's, each row within the walls; each ball enters at its point.
+      const rows = fairRows(opening.length, radius, () => game.rnd.realInRange(0, ENTRY_SPREAD));
+      opening.forEach((spawn, i) => {
+        const at = rows[i];
+        setTimeout(() => field.addIconAtPoint(spawn, { x: at.x, y: at.y }), at.delay * 1000);
+      });
     } else field.addIcons(opening);
   }
 

@@ -7,7 +7,7 @@ import {
   type EntryMode,
   entryRows,
   FIELD_ORIGIN,
-  fittingRows,
+  fairRows,
   KIND_IMAGES,
   LEVEL1_REFILL,
   openingKinds,
@@ -79,11 +79,7 @@ export default class FloorScene implements Scene {
       body.static = true;
     }
     this.walls = walls.length;
-    if (entry === 'rows') {
-      for (const row of fittingRows(openingKinds(count), radius)) {
-        setTimeout(() => this.spawn(row.items), row.at * 1000);
-      }
-    } else this.spawn(openingKinds(count));
+    this.spawn(openingKinds(count), entry === 'rows' ? fairRows : entryRows);
   }
 
   count(): number {
@@ -147,8 +143,8 @@ export default class FloorScene implements Scene {
     return out;
   }
 
-  private spawn(kinds: number[]): void {
-    const rows = entryRows(kinds.length, this.radius, () => this.game.rnd.realInRange(0, ENTRY_SPREAD));
+  private spawn(kinds: number[], layout = entryRows): void {
+    const rows = layout(kinds.length, this.radius, () => this.game.rnd.realInRange(0, ENTRY_SPREAD));
     kinds.forEach((kind, i) => {
       const at = rows[i];
       setTimeout(() => this.enter(kind, at.x, at.y), at.delay * 1000);

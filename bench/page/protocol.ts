@@ -14,7 +14,7 @@ export interface SceneOptions {
   mode: SceneMode;
   /** Number of balls in the bowl. */
   balls: number;
-  /** Radius of every ball, in pixels (33, or 40 as in levels 2 to 5); 33 when not given. */
+  /** Radius of every ball, in pixels (33 as every level plays, or a heavier 40); 33 when not given. */
   radius?: number;
   /** How the opening enters the bowl (bowl.ts `EntryMode`); `field` when not given. */
   entry?: 'field' | 'rows';

@@ -4,10 +4,9 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
-  ballsPerRow,
   bowlWalls,
   entryRows,
-  fittingRows,
+  fairRows,
   LEVEL1_OPENING,
   OUTLINE,
   openingKinds,
@@ -210,24 +209,28 @@ describe("the bare engine's bowl", () => {
   it.each([
     [33, 6],
     [40, 5],
-  ])('lets an opening of radius %i enter in rows of %i, every ball inside the walls', (radius, perRow) => {
-    expect(ballsPerRow(radius)).toBe(perRow);
-    const rows = fittingRows(openingKinds(42), radius);
-    expect(rows.map((r) => r.items.length)).toEqual([
-      ...Array(Math.floor(42 / perRow)).fill(perRow),
-      ...(42 % perRow ? [42 % perRow] : []),
-    ]);
-    expect(rows.flatMap((r) => r.items)).toEqual(openingKinds(42));
-    // Each row is handed to the field as one batch: where the field puts it, no ball reaches a wall.
-    for (const row of rows) {
-      for (const at of spawnLayout(Array(row.items.length).fill(radius), 474, { x: 50, y: -100 }, () => 0)) {
-        expect(at.x - radius).toBeGreaterThanOrEqual(10);
-        expect(at.x + radius).toBeLessThanOrEqual(464);
-        expect(at.y).toBe(-100);
+  ])(
+    "lets an opening of radius %i enter in rows of %i that fit, rising as the field's do",
+    (radius, perRow) => {
+      const rows = fairRows(42, radius, () => 0.1);
+      const field = entryRows(42, radius, () => 0.1);
+      const ys = [...new Set(rows.map((r) => r.y))];
+      expect(ys).toEqual(ys.map((_, k) => -100 - 2 * radius * k));
+      for (const [k, y] of ys.entries()) {
+        const row = rows.filter((r) => r.y === y);
+        expect(row.map((r) => r.x)).toEqual(
+          Array.from({ length: k < ys.length - 1 ? perRow : 42 - perRow * k }, (_, i) => 50 + 2 * radius * i),
+        );
       }
-    }
-    expect(rows[1].at - rows[0].at).toBeGreaterThan(0);
-  });
+      // Every ball within the walls, with the field's delay for its row.
+      for (const r of rows) {
+        expect([r.x - radius >= 10, r.x + radius <= 464]).toEqual([true, true]);
+        expect(r.delay).toBeCloseTo((-100 - r.y) / 1000 + 0.1, 9);
+      }
+      // The field's own rows put a ball into the right wall.
+      expect(Math.max(...field.map((r) => r.x)) + radius).toBeGreaterThan(464);
+    },
+  );
 
   it("fills the bowl from level 1's opening rows, repeated", () => {
     expect(LEVEL1_OPENING).toHaveLength(42);
