@@ -149,9 +149,14 @@ export interface BenchResult {
     /** Mean logic time of the first span and of the last. */
     logicMean?: (number | null)[];
     logicLastOverFirst?: number | null;
+    /** Median logic time of the first span and of the last (less moved by a busy machine's spikes). */
+    logicMedian?: (number | null)[];
+    logicMedianLastOverFirst?: number | null;
     heapAfterGc?: (number | null)[];
     heapLastOverFirst?: number | null;
     heapMedian?: (number | null)[];
+    /** Display objects, tweens, timed events and bodies at the end of the first span and at the end. */
+    census?: ({ displayObjects: number; tweens: number; timedEvents: number; bodies: number } | null)[];
     chains?: number;
     popped?: number;
     ballsAtEnd?: number;

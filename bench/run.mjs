@@ -559,6 +559,7 @@ async function soak(browser, pages, o, log) {
     const last = [];
     const heapSamples = [[], []];
     const heapAfterGc = [null, null];
+    const census = [null, null];
     let chains = 0;
     let popped = 0;
     let ballsAtEnd = 0;
@@ -587,7 +588,10 @@ async function soak(browser, pages, o, log) {
       if (from < spanMs) {
         first.push(...samples.logic);
         heapSamples[0].push(await heap(false));
-        if (to >= spanMs && heapAfterGc[0] === null) heapAfterGc[0] = await heap(true);
+        if (to >= spanMs && heapAfterGc[0] === null) {
+          heapAfterGc[0] = await heap(true);
+          census[0] = await page.evaluate(() => window.bench.census());
+        }
       }
       if (to >= total - spanMs) {
         last.push(...samples.logic);
@@ -598,9 +602,14 @@ async function soak(browser, pages, o, log) {
         log(`  soak: ${Math.round(to / 1000)} s`);
       }
     }
-    heapAfterGc[0] ??= await heap(true);
+    if (heapAfterGc[0] === null) {
+      heapAfterGc[0] = await heap(true);
+      census[0] = await page.evaluate(() => window.bench.census());
+    }
     heapAfterGc[1] = await heap(true);
+    census[1] = await page.evaluate(() => window.bench.census());
     const logic = [mean(first), mean(last)];
+    const logicMedian = [median(first), median(last)];
     return {
       available: true,
       scene: level ? 'level' : 'field',
@@ -609,9 +618,12 @@ async function soak(browser, pages, o, log) {
       spanSeconds: spanMs / 1000,
       logicMean: logic,
       logicLastOverFirst: ratio(logic[1], logic[0]),
+      logicMedian,
+      logicMedianLastOverFirst: ratio(logicMedian[1], logicMedian[0]),
       heapAfterGc,
       heapLastOverFirst: ratio(heapAfterGc[1], heapAfterGc[0]),
       heapMedian: heapSamples.map((h) => median(h)),
+      census,
       chains,
       popped,
       ballsAtEnd,

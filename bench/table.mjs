@@ -160,18 +160,29 @@ export function formatTable(result) {
   const soak = result.soak ?? {};
   if (soak.available) {
     const span =
-      soak.spanSeconds === 60 ? 'last minute over the first' : `last ${soak.spanSeconds} s over the first`;
+      soak.spanSeconds === 60
+        ? 'last minute over the first'
+        : `last ${Number(soak.spanSeconds?.toFixed(1))} s over the first`;
     const what = soak.scene === 'level' ? 'whole level' : 'play field';
     out.push(
       `Soak: ${what}, N=${soak.balls}, churned for ${soak.seconds} s at 1x; ${span} ` +
         `(${soak.chains} chains, ${soak.popped} balls popped, ${soak.ballsAtEnd} in the bowl at the end).`,
     );
     out.push(
-      `  logic update  ${times(soak.logicLastOverFirst)}  (${ms(soak.logicMean?.[0])} ms -> ${ms(soak.logicMean?.[1])} ms)`,
+      `  logic update  ${times(soak.logicLastOverFirst)}  (${ms(soak.logicMean?.[0])} ms -> ${ms(soak.logicMean?.[1])} ms, means; ` +
+        `medians ${times(soak.logicMedianLastOverFirst)}, ${ms(soak.logicMedian?.[0])} ms -> ${ms(soak.logicMedian?.[1])} ms)`,
     );
     out.push(
       `  JS heap       ${times(soak.heapLastOverFirst)}  (${mb(soak.heapAfterGc?.[0])} -> ${mb(soak.heapAfterGc?.[1])}, after a full collection)`,
     );
+    const [c0, c1] = soak.census ?? [];
+    if (c0 && c1) {
+      const pair = (k) => `${c0[k]} -> ${c1[k]}`;
+      out.push(
+        `  held          display objects ${pair('displayObjects')}, tweens ${pair('tweens')}, ` +
+          `timed events ${pair('timedEvents')}, bodies ${pair('bodies')} (counts, whatever the load)`,
+      );
+    }
   } else {
     out.push(`Soak: not available${soak.error ? ` (${soak.error.split('\n')[0]})` : ''}.`);
   }

@@ -83,6 +83,18 @@ export interface WorldInfo {
   dynamicBodies: number;
 }
 
+/** Things that pile up when something leaks, counted. */
+export interface Census {
+  /** Display objects in the engine's tree (the stage and everything under it). */
+  displayObjects: number;
+  /** Tweens in the tween manager. */
+  tweens: number;
+  /** Timed events of the engine's clock. */
+  timedEvents: number;
+  /** Bodies in the physics world. */
+  bodies: number;
+}
+
 /** The handle the bench page publishes as `window.bench`. */
 export interface BenchHandle {
   /** Builds the game and the scene and schedules the balls' entry; answers once the engine runs. */
@@ -99,6 +111,8 @@ export interface BenchHandle {
   lost(): number;
   /** Runs a churned window and answers its samples. */
   measure(options: MeasureOptions): Promise<FrameSamples>;
+  /** What the game holds now, counted: what a soak compares, whatever the machine's load. */
+  census(): Census;
   /** The last error caught in a frame, if any (an error inside a frame stops the engine). */
   error(): string | null;
 }

@@ -44,7 +44,9 @@ export default abstract class abstractOverlay extends abstractGroup {
   hide(): void {
     this.hiding = true;
     this.childGroups.visible = false;
-    this.childGroups.parent?.removeChild(this.childGroups);
+    const parent = this.childGroups.parent;
+    if (parent instanceof Phaser.Group) parent.remove(this.childGroups, false, true);
+    else parent?.removeChild(this.childGroups);
   }
 
   /** Shows the overlay's items, back in the world on top of the others (the view manager then restacks). */
