@@ -16,6 +16,8 @@ export interface BenchOptions {
   scaling: [number, number];
   soakSeconds: number;
   soakBalls: number;
+  /** What the soak churns: the play field or the whole level. */
+  soakScene: 'field' | 'level';
   loads: number;
   loadRates: number[];
   loadTimeoutSeconds: number;
@@ -27,7 +29,9 @@ export interface BenchOptions {
   profileSeconds: number;
   profileTop: number;
   /** The load of the whole-level scene (compared with the floor of the same balls); none leaves it out. */
-  levelCase?: { balls: number; radius: number } | null;
+  levelCase?: { balls: number; radius: number; level?: number; difficulty?: string } | null;
+  /** Another built page folder whose whole level is measured beside this one's (scene "base"). */
+  baseWww?: string | null;
 }
 
 /** One scene's figures at one ball count and slowdown, or why there are none. */
@@ -60,12 +64,16 @@ export interface FrameRow {
   field: SceneFigures;
   /** The whole level, on the row of its load. */
   level?: SceneFigures;
+  /** The whole level of the base build (`baseWww`), on the same row. */
+  base?: SceneFigures;
   logicOverFloor: number | null;
   p95OverFloor: number | null;
   levelOverFloor?: number | null;
   levelP95OverFloor?: number | null;
   levelRenderOverFloor?: number | null;
   levelRestOverFloor?: number | null;
+  baseOverFloor?: number | null;
+  baseP95OverFloor?: number | null;
 }
 
 export interface ProfileEntry {
@@ -78,6 +86,8 @@ export interface ProfileEntry {
   logic?: Summary;
   totalMs?: number;
   top?: { name: string; at: string; ms: number; share: number }[];
+  /** By total time: the function with everything it called. */
+  inclusive?: { name: string; at: string; ms: number; share: number }[];
   error?: string;
 }
 
@@ -125,6 +135,7 @@ export interface BenchResult {
     floor: number | null;
     field: number | null;
     level?: number | null;
+    base?: number | null;
     /** Balls that left the bowl, by scene (median of the repeats). */
     lost?: Record<string, number | null>;
   }[];
@@ -132,13 +143,22 @@ export interface BenchResult {
   soak: {
     available: boolean;
     error?: string;
+    scene?: 'field' | 'level';
     balls?: number;
     seconds?: number;
+    /** Seconds of each span compared: the first and the last minute (a third of a shorter run). */
+    spanSeconds?: number;
+    /** Mean logic time of the first span and of the last. */
     logicMean?: (number | null)[];
     logicLastOverFirst?: number | null;
+    /** Median logic time of the first span and of the last (less moved by a busy machine's spikes). */
+    logicMedian?: (number | null)[];
+    logicMedianLastOverFirst?: number | null;
     heapAfterGc?: (number | null)[];
     heapLastOverFirst?: number | null;
     heapMedian?: (number | null)[];
+    /** Display objects, tweens, timed events and bodies at the end of the first span and at the end. */
+    census?: ({ displayObjects: number; tweens: number; timedEvents: number; bodies: number } | null)[];
     chains?: number;
     popped?: number;
     ballsAtEnd?: number;
@@ -150,11 +170,17 @@ export interface BenchResult {
 export const defaults: Readonly<BenchOptions>;
 export function benchCases(
   o: Partial<BenchOptions>,
-): { balls: number; radius: number; game: boolean; key: string }[];
+): { balls: number; radius: number; game: boolean; entry: 'field' | 'rows'; key: string }[];
+/** How a case's opening enters: the game's own radius as the field lays it out, others in rows that fit. */
+export function entryOf(radius: number): 'field' | 'rows';
 export function topSelfTime(
   profile: { nodes: unknown[]; samples?: number[]; timeDeltas?: number[] },
   top: number,
-): { totalMs: number; top: { name: string; at: string; ms: number; share: number }[] };
+): {
+  totalMs: number;
+  top: { name: string; at: string; ms: number; share: number }[];
+  inclusive: { name: string; at: string; ms: number; share: number }[];
+};
 export function loadKind(path: string): string;
 export const LOAD_KINDS: readonly string[];
 export function runBench(options?: Partial<BenchOptions>, log?: (line: string) => void): Promise<BenchResult>;

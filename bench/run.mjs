@@ -20,7 +20,11 @@ const particleFile = join(repo, 'www/assets/sharedSettings/particleFX.js');
 /** The full run's settings; `npm run bench -- --help` lists the flags that change them. */
 export const defaults = Object.freeze({
   balls: [40, 60, 80, 100, 150],
-  /** The game's own loads: every level holds 42 balls, of radius 33 (level 1) or 40 (levels 2 to 5). */
+  /**
+   * The game's loads: every level opens with 42 balls, which take their radius (33) from the shared ball
+   * table; the row of radius 40 (the radius that the files of levels 2 to 5 carry in their own ball tables,
+   * which the game does not read) is a heavier load of the same count.
+   */
   gameBalls: [
     { balls: 42, radius: 33 },
     { balls: 42, radius: 40 },
@@ -35,6 +39,8 @@ export const defaults = Object.freeze({
   scaling: [60, 100],
   soakSeconds: 180,
   soakBalls: 60,
+  /** What the soak churns: "field" (the play field, `soakBalls` balls) or "level" (the whole level). */
+  soakScene: 'field',
   loads: 3,
   loadRates: [1, 4, 6],
   loadTimeoutSeconds: 60,
@@ -46,9 +52,14 @@ export const defaults = Object.freeze({
   profileTop: 15,
   /**
    * The whole level (on the built page, beside the floor and the field of the same balls): level 2 easy,
-   * which plays with fever and balls of radius 40; null leaves it out.
+   * which plays with fever balls and 42 balls of radius 33; null leaves it out.
    */
-  levelCase: { balls: 42, radius: 40, level: 2, difficulty: 'easy' },
+  levelCase: { balls: 42, radius: 33, level: 2, difficulty: 'easy' },
+  /**
+   * A second built page folder (another version's `www`, e.g. main's): its whole level is measured beside
+   * this one's in the same run, as the scene "base"; null leaves it out.
+   */
+  baseWww: null,
 });
 
 const ISOLATED = {
@@ -89,13 +100,23 @@ const PARTS = ['physics', 'logic', 'render'];
 const DEFAULT_RADIUS = 33;
 
 /**
- * The rows of the frame table: the game's own loads (42 balls of radius 33 and of radius 40) first, then the
+ * How a case's opening enters (bench/page/bowl.ts `EntryMode`): the game's own radius as the field lays it
+ * out, any other radius in rows that fit between the walls.
+ */
+export const entryOf = (radius) => (radius === DEFAULT_RADIUS ? 'field' : 'rows');
+
+/**
+ * The rows of the frame table: the game's loads (42 balls of radius 33, and of radius 40) first, then the
  * stress rows (N balls of radius 33).
  */
 export function benchCases(o) {
   const game = (o.gameBalls ?? []).map((g) => ({ balls: g.balls, radius: g.radius, game: true }));
   const stress = (o.balls ?? []).map((n) => ({ balls: n, radius: DEFAULT_RADIUS, game: false }));
-  return [...game, ...stress].map((c) => ({ ...c, key: `${c.balls}r${c.radius}${c.game ? 'g' : ''}` }));
+  return [...game, ...stress].map((c) => ({
+    ...c,
+    entry: entryOf(c.radius),
+    key: `${c.balls}r${c.radius}${c.game ? 'g' : ''}`,
+  }));
 }
 
 /** Serves the bench page from the sources with Vite, cross-origin isolated for fine-grained timers. */
@@ -170,7 +191,7 @@ function stats(samples) {
 /** Builds one scene in the opened page, lets every ball enter and rest; answers what it noted. */
 async function openScene(opened, pages, mode, c, o) {
   const { page } = opened;
-  const target = mode === 'level' ? pages.level : pages.bench;
+  const target = mode === 'level' ? pages.level : mode === 'base' ? pages.base : pages.bench;
   if (!target) throw new Error('the built page is not there (npx vite build)');
   if (target.init) await page.addInitScript({ content: target.init });
   // The profile's built page loads the readable engine in place of its own.
@@ -190,9 +211,10 @@ async function openScene(opened, pages, mode, c, o) {
     mode,
     balls: c.balls,
     radius: c.radius,
+    entry: entryOf(c.radius),
     seed: o.seed,
-    level: mode === 'level' ? o.levelCase?.level : undefined,
-    difficulty: mode === 'level' ? o.levelCase?.difficulty : undefined,
+    level: mode === 'level' || mode === 'base' ? o.levelCase?.level : undefined,
+    difficulty: mode === 'level' || mode === 'base' ? o.levelCase?.difficulty : undefined,
   });
   const isolated = await page.evaluate(() => globalThis.crossOriginIsolated === true);
   const entered = await page.evaluate((ms) => window.bench.whenAllEntered(ms), 30_000);
@@ -260,7 +282,8 @@ async function frameSession(browser, pages, mode, c, rates, o) {
 /** The scenes measured for a case: the floor and the field, and the whole level where it has that load. */
 function modesOf(c, o) {
   const level = o.levelCase && c.game && c.balls === o.levelCase.balls && c.radius === o.levelCase.radius;
-  return level ? [...MODES, 'level'] : MODES;
+  if (!level) return MODES;
+  return o.baseWww ? [...MODES, 'level', 'base'] : [...MODES, 'level'];
 }
 
 /** The frame-cost table: every case and slowdown, the bare engine and the game side by side. */
@@ -336,6 +359,10 @@ async function frameCosts(browser, pages, o, log) {
           row.levelRestOverFloor = ratio(row.level.rest.logic.mean, row.floor.rest.logic.mean);
         }
       }
+      if (modes.includes('base')) {
+        row.baseOverFloor = over('base', 'mean');
+        row.baseP95OverFloor = over('base', 'p95');
+      }
       rows.push(row);
     }
   }
@@ -398,12 +425,17 @@ function where(frame) {
 }
 
 /**
- * The top functions by self time in a DevTools CPU profile: each sample's time goes to the function that was
- * running; the idle time is left out of the total.
+ * The top functions in a DevTools CPU profile: by self time (each sample's time goes to the function that
+ * was running) and by total time (it goes to every function on the sample's stack, once each: the function
+ * with all it called). The idle time is left out of the total.
  */
 export function topSelfTime(profile, top) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parentOf = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
+  const keyOf = (node) => `${node.callFrame.functionName || '(anonymous)'}\u0000${where(node.callFrame)}`;
   const self = new Map();
+  const inclusive = new Map();
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
   let total = 0;
@@ -414,17 +446,30 @@ export function topSelfTime(profile, top) {
     if (name === '(idle)') continue;
     // The time until the next sample belongs to this one.
     const us = Math.max(0, deltas[i + 1] ?? 0);
-    const key = `${name}\u0000${where(node.callFrame)}`;
+    const key = keyOf(node);
     self.set(key, (self.get(key) ?? 0) + us);
     total += us;
+    const seen = new Set();
+    for (let at = node; at; at = byId.get(parentOf.get(at.id))) {
+      if (at.callFrame.functionName === '(root)') break;
+      const k = keyOf(at);
+      if (seen.has(k)) continue;
+      seen.add(k);
+      inclusive.set(k, (inclusive.get(k) ?? 0) + us);
+    }
   }
-  const list = [...self.entries()]
-    .map(([key, us]) => {
-      const [name, at] = key.split('\u0000');
-      return { name, at, ms: us / 1000, share: total > 0 ? us / total : 0 };
-    })
-    .sort((a, b) => b.ms - a.ms);
-  return { totalMs: total / 1000, top: list.slice(0, top) };
+  const listOf = (table, skip) =>
+    [...table.entries()]
+      .map(([key, us]) => {
+        const [name, at] = key.split('\u0000');
+        return { name, at, ms: us / 1000, share: total > 0 ? us / total : 0 };
+      })
+      .filter((e) => !skip(e))
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, top);
+  // Stack roots outside the page's code (the browser's own work) say nothing about where time goes.
+  const outside = (e) => e.name.startsWith('(') || e.at === '';
+  return { totalMs: total / 1000, top: listOf(self, () => false), inclusive: listOf(inclusive, outside) };
 }
 
 /**
@@ -439,7 +484,10 @@ async function profiles(browser, pages, o, log) {
     { mode: 'field', c },
   ];
   if (o.levelCase) {
-    scenes.push({ mode: 'floor', c: { ...o.levelCase, game: true } });
+    // The floor beside the level, unless it is the one above.
+    if (o.levelCase.balls !== c.balls || o.levelCase.radius !== c.radius) {
+      scenes.push({ mode: 'floor', c: { ...o.levelCase, game: true } });
+    }
     scenes.push({ mode: 'level', c: { ...o.levelCase, game: true } });
   }
   for (const { mode, c: sc } of scenes) {
@@ -486,28 +534,32 @@ async function profiles(browser, pages, o, log) {
   return out;
 }
 
-/** The soak: the play field churned for the whole duration; the last third against the first. */
-async function soak(browser, pageUrl, o, log) {
-  const { context, page, cdp } = await newPage(browser);
+/**
+ * The soak: a churned scene for the whole duration, the play field (N = `soakBalls`) or the whole level
+ * (`soakScene` "level", the level of `levelCase`); its first minute against its last (for runs shorter than
+ * three minutes, its first third against its last): the mean logic time, and the JS heap after a full
+ * collection at the end of each.
+ */
+async function soak(browser, pages, o, log) {
+  const level = o.soakScene === 'level';
+  const opened = await newPage(browser);
+  const { page, cdp } = opened;
   const heap = async (collect) => {
     if (collect) await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   try {
-    await page.goto(pageUrl);
-    await page.waitForFunction(() => 'bench' in window, null, { timeout: 60_000 });
-    await page.evaluate((opts) => window.bench.setup(opts), {
-      mode: 'field',
-      balls: o.soakBalls,
-      seed: o.seed,
-    });
-    await page.evaluate((ms) => window.bench.whenAllEntered(ms), 30_000);
-    await page.evaluate((n) => window.bench.frames(n), Math.round(o.restSeconds * FPS));
+    if (level && !o.levelCase) throw new Error('the whole level is not available (the page is not built)');
+    const c = level ? { ...o.levelCase, game: true } : { balls: o.soakBalls, radius: DEFAULT_RADIUS };
+    await openScene(opened, pages, level ? 'level' : 'field', c, o);
     const total = o.soakSeconds * 1000;
-    const windowMs = Math.min(10_000, Math.max(250, total / 9));
-    const thirds = [[], [], []];
-    const heapSamples = [[], [], []];
-    const heapAfterGc = [null, null, null];
+    const spanMs = Math.min(60_000, total / 3);
+    const windowMs = Math.min(10_000, Math.max(250, spanMs / 6));
+    const first = [];
+    const last = [];
+    const heapSamples = [[], []];
+    const heapAfterGc = [null, null];
+    const census = [null, null];
     let chains = 0;
     let popped = 0;
     let ballsAtEnd = 0;
@@ -519,39 +571,59 @@ async function soak(browser, pageUrl, o, log) {
       chainLength: o.chainLength,
     });
     const start = Date.now();
-    let lastThird = 0;
-    heapAfterGc[0] = null;
+    let loggedAt = 0;
     while (Date.now() - start < total) {
-      const third = Math.min(2, Math.floor((3 * (Date.now() - start)) / total));
-      if (third !== lastThird) {
-        // The heap after a full collection at the end of each third: what the game still holds.
-        heapAfterGc[lastThird] = await heap(true);
-        lastThird = third;
-        log(`  soak: ${Math.round((Date.now() - start) / 1000)} s`);
-      }
+      const from = Date.now() - start;
       const samples = await page.evaluate((m) => window.bench.measure(m), {
         frames: Math.max(1, Math.round((windowMs / 1000) * FPS)),
         warmupFrames: 0,
         churnEvery: o.churnEvery,
         chainLength: o.chainLength,
       });
-      thirds[third].push(...samples.logic);
-      heapSamples[third].push(await heap(false));
+      const to = Date.now() - start;
       chains += samples.chains;
       popped += samples.popped;
       ballsAtEnd = samples.ballsAtEnd;
+      // A window counts towards the first span when it began in it, towards the last when it ended in it.
+      if (from < spanMs) {
+        first.push(...samples.logic);
+        heapSamples[0].push(await heap(false));
+        if (to >= spanMs && heapAfterGc[0] === null) {
+          heapAfterGc[0] = await heap(true);
+          census[0] = await page.evaluate(() => window.bench.census());
+        }
+      }
+      if (to >= total - spanMs) {
+        last.push(...samples.logic);
+        heapSamples[1].push(await heap(false));
+      }
+      if (to - loggedAt >= 60_000) {
+        loggedAt = to;
+        log(`  soak: ${Math.round(to / 1000)} s`);
+      }
     }
-    heapAfterGc[2] = await heap(true);
-    const logic = thirds.map((t) => mean(t));
+    if (heapAfterGc[0] === null) {
+      heapAfterGc[0] = await heap(true);
+      census[0] = await page.evaluate(() => window.bench.census());
+    }
+    heapAfterGc[1] = await heap(true);
+    census[1] = await page.evaluate(() => window.bench.census());
+    const logic = [mean(first), mean(last)];
+    const logicMedian = [median(first), median(last)];
     return {
       available: true,
-      balls: o.soakBalls,
+      scene: level ? 'level' : 'field',
+      balls: c.balls,
       seconds: o.soakSeconds,
+      spanSeconds: spanMs / 1000,
       logicMean: logic,
-      logicLastOverFirst: ratio(logic[2], logic[0]),
+      logicLastOverFirst: ratio(logic[1], logic[0]),
+      logicMedian,
+      logicMedianLastOverFirst: ratio(logicMedian[1], logicMedian[0]),
       heapAfterGc,
-      heapLastOverFirst: ratio(heapAfterGc[2], heapAfterGc[0]),
-      heapMedian: heapSamples.map((s) => median(s)),
+      heapLastOverFirst: ratio(heapAfterGc[1], heapAfterGc[0]),
+      heapMedian: heapSamples.map((h) => median(h)),
+      census,
       chains,
       popped,
       ballsAtEnd,
@@ -560,7 +632,7 @@ async function soak(browser, pageUrl, o, log) {
     const pageError = await page.evaluate(() => window.bench?.error?.() ?? null).catch(() => null);
     return { available: false, error: pageError ?? String(e?.message ?? e) };
   } finally {
-    await context.close();
+    await opened.context.close();
   }
 }
 
@@ -779,7 +851,11 @@ export async function runBench(options = {}, log = () => {}) {
   const levelServer = framesWanted ? await startLevelServer(o) : null;
   // Without a built page there is no whole level to measure.
   if (!levelServer) o.levelCase = null;
-  const pages = { bench: { url: pageServer?.url }, level: levelServer };
+  // Another build of the whole level (say main's), measured beside this one in the same run.
+  const baseServer =
+    levelServer && o.baseWww ? await startLevelServer({ ...o, www: resolve(o.baseWww) }) : null;
+  if (!baseServer) o.baseWww = null;
+  const pages = { bench: { url: pageServer?.url }, level: levelServer, base: baseServer };
   try {
     if (benchCases(o).length > 0) log('Frame costs');
     const frames = await frameCosts(browser, pages, o, log);
@@ -802,7 +878,7 @@ export async function runBench(options = {}, log = () => {}) {
     }
     if (o.soakSeconds > 0) log('Soak');
     const soaked =
-      o.soakSeconds > 0 && pageServer ? await soak(browser, pageServer.url, o, log) : { available: false };
+      o.soakSeconds > 0 && pageServer ? await soak(browser, pages, o, log) : { available: false };
     if (o.loads > 0) log('Loading');
     const loaded =
       o.loads > 0 ? await loading(browser, o, log) : { available: false, rows: [], error: 'left out' };
@@ -824,6 +900,7 @@ export async function runBench(options = {}, log = () => {}) {
   } finally {
     await pageServer?.close();
     await levelServer?.close();
+    await baseServer?.close();
     await browser.close();
   }
 }

@@ -45,15 +45,19 @@ export function formatTable(result) {
   out.push(
     "whole level (game view, HUD, rules, notifications, character); r = ball radius; * = the game's own load.",
   );
+  if (s.baseWww)
+    out.push(`base = the same whole level from the built page in ${s.baseWww}, in the same run.`);
   const rows = [];
   const ratios = (row, mode) =>
     mode === 'field'
       ? `${times(row.logicOverFloor)} / ${times(row.p95OverFloor)}`
       : mode === 'level'
         ? `${times(row.levelOverFloor)} / ${times(row.levelP95OverFloor)}`
-        : '';
+        : mode === 'base'
+          ? `${times(row.baseOverFloor)} / ${times(row.baseP95OverFloor)}`
+          : '';
   for (const row of result.frames ?? []) {
-    for (const mode of ['floor', 'field', 'level']) {
+    for (const mode of ['floor', 'field', 'level', 'base']) {
       const e = row[mode];
       if (!e) continue;
       rows.push([
@@ -84,7 +88,7 @@ export function formatTable(result) {
   const restRows = [];
   for (const row of result.frames ?? []) {
     if (!row.game) continue;
-    for (const mode of ['floor', 'field', 'level']) {
+    for (const mode of ['floor', 'field', 'level', 'base']) {
       const e = row[mode];
       if (!e?.available || !e.rest) continue;
       restRows.push([
@@ -133,19 +137,21 @@ export function formatTable(result) {
     `Awake after ${s.restSeconds} s at rest: share of the balls whose bodies are not asleep; in brackets the balls that`,
   );
   out.push('left the bowl on entering (through a wall or the floor), which fall, awake, for ever.');
+  const hasBase = (result.awake ?? []).some((e) => 'base' in e);
   const withLost = (e, mode) => {
     const n = e.lost?.[mode];
     return typeof n === 'number' && n > 0 ? `${pct(e[mode])} (${n} lost)` : pct(e[mode]);
   };
   out.push(
     grid(
-      ['N', 'r', 'floor', 'field', 'level'],
+      ['N', 'r', 'floor', 'field', 'level', ...(hasBase ? ['base'] : [])],
       (result.awake ?? []).map((e) => [
         `${e.balls}${e.game ? '*' : ''}`,
         String(e.radius ?? 33),
         withLost(e, 'floor'),
         withLost(e, 'field'),
         'level' in e ? withLost(e, 'level') : '',
+        ...(hasBase ? ['base' in e ? withLost(e, 'base') : ''] : []),
       ]),
       2,
     ),
@@ -153,17 +159,30 @@ export function formatTable(result) {
   out.push('');
   const soak = result.soak ?? {};
   if (soak.available) {
-    const span = soak.seconds === 180 ? 'third minute over the first' : 'last third over the first';
+    const span =
+      soak.spanSeconds === 60
+        ? 'last minute over the first'
+        : `last ${Number(soak.spanSeconds?.toFixed(1))} s over the first`;
+    const what = soak.scene === 'level' ? 'whole level' : 'play field';
     out.push(
-      `Soak: play field, N=${soak.balls}, churned for ${soak.seconds} s at 1x; ${span} ` +
+      `Soak: ${what}, N=${soak.balls}, churned for ${soak.seconds} s at 1x; ${span} ` +
         `(${soak.chains} chains, ${soak.popped} balls popped, ${soak.ballsAtEnd} in the bowl at the end).`,
     );
     out.push(
-      `  logic update  ${times(soak.logicLastOverFirst)}  (${ms(soak.logicMean?.[0])} ms -> ${ms(soak.logicMean?.[2])} ms)`,
+      `  logic update  ${times(soak.logicLastOverFirst)}  (${ms(soak.logicMean?.[0])} ms -> ${ms(soak.logicMean?.[1])} ms, means; ` +
+        `medians ${times(soak.logicMedianLastOverFirst)}, ${ms(soak.logicMedian?.[0])} ms -> ${ms(soak.logicMedian?.[1])} ms)`,
     );
     out.push(
-      `  JS heap       ${times(soak.heapLastOverFirst)}  (${mb(soak.heapAfterGc?.[0])} -> ${mb(soak.heapAfterGc?.[2])}, after a full collection)`,
+      `  JS heap       ${times(soak.heapLastOverFirst)}  (${mb(soak.heapAfterGc?.[0])} -> ${mb(soak.heapAfterGc?.[1])}, after a full collection)`,
     );
+    const [c0, c1] = soak.census ?? [];
+    if (c0 && c1) {
+      const pair = (k) => `${c0[k]} -> ${c1[k]}`;
+      out.push(
+        `  held          display objects ${pair('displayObjects')}, tweens ${pair('tweens')}, ` +
+          `timed events ${pair('timedEvents')}, bodies ${pair('bodies')} (counts, whatever the load)`,
+      );
+    }
   } else {
     out.push(`Soak: not available${soak.error ? ` (${soak.error.split('\n')[0]})` : ''}.`);
   }
@@ -238,6 +257,16 @@ export function loadingLines(result, largest = 0) {
         1,
       ).replace(/^(.*)$/gm, '    $1'),
     );
+    if (prof.inclusive?.length > 0) {
+      out.push('  By total time (the function and everything it called):');
+      out.push(
+        grid(
+          ['function', 'where', 'total ms', 'share'],
+          prof.inclusive.map((t) => [t.name, t.at, ms(t.ms), pct(t.share)]),
+          2,
+        ).replace(/^(.*)$/gm, '  $1'),
+      );
+    }
   }
   return out;
 }

@@ -14,18 +14,25 @@ const usage = `Usage: npm run bench [-- flags]
 
   --load             the loading measure alone (3 loads at 1x, or --loads and --rates): no frames, no soak
   --quick            a shorter run: N 60 and 100, 2 s windows, a 30 s soak, one load per slowdown
-  --balls=40,60      ball counts of the stress rows, radius 33 (default ${defaults.balls.join(',')})
+  --balls=40,60      ball counts of the stress rows, radius 33 (default ${defaults.balls.join(',')}; --balls=none
+                     leaves them out)
   --game=42@33,42@40 the game's own loads, N@radius, rest windows included (default ${defaults.gameBalls
     .map((g) => `${g.balls}@${g.radius}`)
     .join(',')}; --game=none leaves them out)
-  --no-level         leaves the whole level (level 2 easy on the built page, beside 42@40) out
+  --no-level         leaves the whole level (level 2 easy on the built page, beside 42@33) out
+  --base=DIR         also measures the whole level of another built page folder (say main's www), as the
+                     scene "base", beside this one in the same run
   --profile          also profiles the field (and the whole level) at 4x: the top functions by self time
   --profile-rate=4   the slowdown of the profile (implies --profile)
+  --profile-top=15   functions listed per profile, by self time and by total time (implies --profile)
   --rates=1,4,6      CPU slowdowns (default ${defaults.rates.join(',')})
   --repeats=3        sessions per scene, ball count and slowdown; medians are reported (default ${defaults.repeats})
   --seconds=4        measured seconds per window, at 60 frames a second (default ${defaults.seconds})
   --rest=5           seconds at rest after the balls have entered, before the awake share (default ${defaults.restSeconds})
   --soak=180         soak seconds; 0 leaves the soak out (default ${defaults.soakSeconds})
+  --soak-scene=field what the soak churns: field (the play field, N 60) or level (the whole level)
+  --level-soak       the ten-minute soak of the whole level alone (--soak-scene=level --soak=600, with
+                     no frame table and no loading; other flags still apply)
   --loads=3          loads of the built page per slowdown; 0 leaves loading out (default ${defaults.loads})
   --seed=TEXT        random seed (default "${defaults.seed}")
   --out=DIR          where the JSON goes (default bench/results)
@@ -40,16 +47,20 @@ const { values } = parseArgs({
     game: { type: 'string' },
     profile: { type: 'boolean' },
     'profile-rate': { type: 'string' },
+    'profile-top': { type: 'string' },
     rates: { type: 'string' },
     repeats: { type: 'string' },
     seconds: { type: 'string' },
     rest: { type: 'string' },
     soak: { type: 'string' },
+    'soak-scene': { type: 'string' },
+    'level-soak': { type: 'boolean' },
     loads: { type: 'string' },
     seed: { type: 'string' },
     out: { type: 'string' },
     'no-build': { type: 'boolean' },
     'no-level': { type: 'boolean' },
+    base: { type: 'string' },
     help: { type: 'boolean', short: 'h' },
   },
   strict: true,
@@ -82,7 +93,11 @@ const options = {};
 if (values.quick) {
   Object.assign(options, { balls: [60, 100], seconds: 2, soakSeconds: 30, loads: 1 });
 }
-if (values.balls) options.balls = numbers(values.balls, 'balls').map(Math.round);
+if (values['level-soak']) {
+  Object.assign(options, { soakScene: 'level', soakSeconds: 600, gameBalls: [], balls: [], loads: 0 });
+}
+if (values.balls)
+  options.balls = values.balls === 'none' ? [] : numbers(values.balls, 'balls').map(Math.round);
 if (values.game) {
   options.gameBalls =
     values.game === 'none'
@@ -98,12 +113,23 @@ if (values.game) {
 }
 if (values.profile) options.profileRate = 4;
 if (values['profile-rate']) options.profileRate = number(values['profile-rate'], 'profile-rate', 1);
+if (values['profile-top']) {
+  options.profileRate ??= 4;
+  options.profileTop = Math.round(number(values['profile-top'], 'profile-top', 1));
+}
 if (values.rates) options.rates = numbers(values.rates, 'rates');
 if (values.rates) options.loadRates = options.rates;
 if (values.repeats) options.repeats = Math.round(number(values.repeats, 'repeats', 1));
 if (values.seconds) options.seconds = number(values.seconds, 'seconds', 0.1);
 if (values.rest) options.restSeconds = number(values.rest, 'rest');
 if (values.soak) options.soakSeconds = number(values.soak, 'soak');
+if (values['soak-scene']) {
+  if (!['field', 'level'].includes(values['soak-scene'])) {
+    console.error('--soak-scene takes field or level');
+    process.exit(2);
+  }
+  options.soakScene = values['soak-scene'];
+}
 if (values.loads) options.loads = Math.round(number(values.loads, 'loads'));
 if (values.seed) options.seed = values.seed;
 if (values.load) {
@@ -117,6 +143,7 @@ if (balls.length > 0 && !(balls.includes(60) && balls.includes(100))) {
 }
 
 if (values['no-level']) options.levelCase = null;
+if (values.base) options.baseWww = values.base;
 // The loading measure and the whole level run on the built page.
 const needsPage = (options.loads ?? defaults.loads) > 0 || options.levelCase !== null;
 if (needsPage && !values['no-build']) buildIfStale();

@@ -106,6 +106,37 @@ export function entryRows(count: number, radius: number, spread: () => number): 
   return out;
 }
 
+/** Half the thickness of a wall box: the bowl's inner side stands this far inside its outline. */
+export const WALL_HALF = 10;
+
+/**
+ * How the opening enters: `field`, as the field lays it out (the game's own radius, 33: the last ball of
+ * each row overlaps the right wall by 15 px and stays in); `rows`, in rows that fit (`fairRows`). Laid out
+ * as the field does, a larger ball that opens each next row overlaps the right wall by more (26 px at
+ * radius 40) and is thrown out of the bowl: a placement that no shipped level makes.
+ */
+export type EntryMode = 'field' | 'rows';
+
+/**
+ * The field's rows and delays (`entryRows`), except that every row starts at the row origin and a ball that
+ * would reach into the right wall opens the next row instead: the same rows, each within the walls.
+ */
+export function fairRows(count: number, radius: number, spread: () => number): Entry[] {
+  const out: Entry[] = [];
+  const right = FIELD_WIDTH - WALL_HALF;
+  let x = ROW_ORIGIN.x;
+  let y = ROW_ORIGIN.y;
+  for (let i = 0; i < count; i++) {
+    if (x + radius > right && x > ROW_ORIGIN.x) {
+      x = ROW_ORIGIN.x;
+      y -= 2 * radius;
+    }
+    out.push({ x, y, delay: (ROW_ORIGIN.y - y) / 1000 + spread() });
+    x += 2 * radius;
+  }
+  return out;
+}
+
 /** Level 1's opening rows, row by row (6 rows of 7 ball kinds). */
 export const LEVEL1_OPENING: readonly number[] = Object.freeze(
   [

@@ -4,7 +4,17 @@ import AttemptScheduler from '../../src/project/game/minigameBase/attemptSchedul
 import type { FieldData } from '../../src/project/minigames/pop/fieldData';
 import type playField from '../../src/project/minigames/pop/playField';
 import type { SpawnEntry } from '../../src/project/minigames/pop/playField';
-import { BALL_RADIUS, ballScale, FIELD_ORIGIN, KIND_IMAGES, LEVEL1_REFILL, openingKinds } from './bowl';
+import {
+  BALL_RADIUS,
+  ballScale,
+  ENTRY_SPREAD,
+  type EntryMode,
+  FIELD_ORIGIN,
+  fairRows,
+  KIND_IMAGES,
+  LEVEL1_REFILL,
+  openingKinds,
+} from './bowl';
 import { pickChain } from './churn';
 import { addDots, outsideBowl, pickBalls, type Scene } from './scene';
 
@@ -61,6 +71,7 @@ export default class FieldScene implements Scene {
     FieldClass: typeof playField,
     particles: ParticlesPlugin | null,
     radius = BALL_RADIUS,
+    entry: EntryMode = 'field',
   ) {
     this.radius = radius;
     const defs = particleDefs();
@@ -113,7 +124,15 @@ export default class FieldScene implements Scene {
     field.signalMatchIcon.add(() => {
       this.pops++;
     });
-    field.addIcons(openingKinds(count).map((kind) => spawnEntry(kind, radius)));
+    const opening = openingKinds(count).map((kind) => spawnEntry(kind, radius));
+    if (entry === 'rows') {
+      // The same rows and delays as the field's, each row within the walls; each ball enters at its point.
+      const rows = fairRows(opening.length, radius, () => game.rnd.realInRange(0, ENTRY_SPREAD));
+      opening.forEach((spawn, i) => {
+        const at = rows[i];
+        setTimeout(() => field.addIconAtPoint(spawn, { x: at.x, y: at.y }), at.delay * 1000);
+      });
+    } else field.addIcons(opening);
   }
 
   count(): number {

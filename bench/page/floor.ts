@@ -4,8 +4,10 @@ import {
   ballScale,
   bowlWalls,
   ENTRY_SPREAD,
+  type EntryMode,
   entryRows,
   FIELD_ORIGIN,
+  fairRows,
   KIND_IMAGES,
   LEVEL1_REFILL,
   openingKinds,
@@ -40,7 +42,7 @@ export default class FloorScene implements Scene {
   private refillAt = 0;
   private pops = 0;
 
-  constructor(game: Phaser.Game, count: number, radius = BALL_RADIUS) {
+  constructor(game: Phaser.Game, count: number, radius = BALL_RADIUS, entry: EntryMode = 'field') {
     this.game = game;
     this.radius = radius;
     game.physics.startSystem(Phaser.Physics.P2JS);
@@ -63,6 +65,8 @@ export default class FloorScene implements Scene {
       marker.beginFill(0xffff0b, 0.5);
       marker.drawCircle(0, 0, 1);
       marker.endFill();
+      // As the field's: covered by the frame border, so not drawn.
+      marker.visible = false;
       this.layer.add(marker);
       p2w.enable(marker, false);
       const body = marker.body as Phaser.Physics.P2.Body;
@@ -75,7 +79,7 @@ export default class FloorScene implements Scene {
       body.static = true;
     }
     this.walls = walls.length;
-    this.spawn(openingKinds(count));
+    this.spawn(openingKinds(count), entry === 'rows' ? fairRows : entryRows);
   }
 
   count(): number {
@@ -139,8 +143,8 @@ export default class FloorScene implements Scene {
     return out;
   }
 
-  private spawn(kinds: number[]): void {
-    const rows = entryRows(kinds.length, this.radius, () => this.game.rnd.realInRange(0, ENTRY_SPREAD));
+  private spawn(kinds: number[], layout = entryRows): void {
+    const rows = layout(kinds.length, this.radius, () => this.game.rnd.realInRange(0, ENTRY_SPREAD));
     kinds.forEach((kind, i) => {
       const at = rows[i];
       setTimeout(() => this.enter(kind, at.x, at.y), at.delay * 1000);

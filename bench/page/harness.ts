@@ -6,6 +6,7 @@
 import { seededRandom } from './churn';
 import type {
   BenchHandle,
+  Census,
   FrameSamples,
   MeasureOptions,
   SceneInfo,
@@ -255,6 +256,22 @@ const bench: BenchHandle = {
     };
     churn = null;
     return result;
+  },
+
+  census(): Census {
+    let displayObjects = 0;
+    const walk = (o: PIXI.DisplayObject): void => {
+      displayObjects++;
+      for (const c of (o as PIXI.DisplayObjectContainer).children ?? []) walk(c);
+    };
+    if (game) walk(game.stage);
+    const world = game?.physics.p2?.world as unknown as { bodies: unknown[] } | undefined;
+    return {
+      displayObjects,
+      tweens: game?.tweens.getAll().length ?? 0,
+      timedEvents: game?.time.events.events.length ?? 0,
+      bodies: world?.bodies.length ?? 0,
+    };
   },
 
   error: () => lastError,

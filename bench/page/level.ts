@@ -9,7 +9,7 @@
 import { pickChain, seededRandom } from './churn';
 import { type Built, publishBench } from './harness';
 import type { SceneOptions } from './protocol';
-import { outsideBowl, pickBalls, type Scene } from './scene';
+import { outsideBowl, type Scene } from './scene';
 
 /** The running game, reached from outside by its own names. */
 type Loose = any;
@@ -65,10 +65,7 @@ class LevelScene implements Scene {
   readonly walls: number;
   private pops = 0;
 
-  constructor(
-    private readonly view: Loose,
-    private readonly radius: number,
-  ) {
+  constructor(private readonly view: Loose) {
     const field = this.field();
     this.particles = !!field?.particles;
     this.walls = field?.bodies?.length ?? 0;
@@ -112,10 +109,7 @@ class LevelScene implements Scene {
     if (field.blockInput) return null;
     const free = field._icons.filter((b: Loose) => !b.chained && b.chainable && !b.oneTouch && !b.block);
     const pick = pickChain(
-      pickBalls(
-        free.map((b: Loose) => ({ x: b.position.x, y: b.position.y, kind: b.type })),
-        this.radius,
-      ),
+      free.map((b: Loose) => ({ x: b.position.x, y: b.position.y, radius: b.radius, kind: b.type })),
       length,
       random,
     );
@@ -130,16 +124,28 @@ class LevelScene implements Scene {
   }
 }
 
+/**
+ * What the bench changes of the level's data, from outside, before the level opens: a target score and a
+ * length that no run reaches, so that the measured windows (and the soak) play a running level rather
+ * than its result screen. The clock still counts down and the bars still follow the score.
+ */
+const ENDLESS = { targetScore: 1e9, gameDuration: 1e6 };
+
 publishBench(async (options: SceneOptions): Promise<Built> => {
   await until('its title screen', () => engineGame?.state?.current === 'TitleView');
   const g = engineGame;
   g.stage.disableVisibilityChange = true;
-  const model = page.game?.services?.()?.links?.model?.();
+  const store = page.game?.services?.();
+  const model = store?.links?.model?.();
   if (!model) throw new Error('the game model is not reachable');
   model.setLevel(Math.max(0, (options.level ?? 2) - 1));
   model.setDifficulty(options.difficulty ?? 'easy');
+  const settings = store.getCurrentGameSettings?.();
+  if (!settings?.set) throw new Error("the level's settings are not reachable");
+  for (const [key, value] of Object.entries(ENDLESS)) settings.set(key, value);
+  // Through the loading screen, as the level select does: it loads the level's own background and mask.
   const here = g.state.states[g.state.current];
-  here.requestView(g.state.states.GameView.constructor);
+  here.requestView(g.state.states.Preload.constructor);
   await until('its game view', () => g.state.current === 'GameView');
   const view = g.state.states.GameView;
   // The first level opens with its how-to-play overlay, closed here as the player's tap would; the others
@@ -149,5 +155,5 @@ publishBench(async (options: SceneOptions): Promise<Built> => {
     if (intro) intro.requestOverlayClose(intro.constructor);
     return view.activeGame?.gameRunning === true;
   });
-  return { game: g, scene: new LevelScene(view, options.radius ?? 40) };
+  return { game: g, scene: new LevelScene(view) };
 });

@@ -11,7 +11,7 @@ import { addBallPictures, type Scene } from './scene';
 
 async function buildScene(g: Phaser.Game, options: SceneOptions): Promise<Scene> {
   const radius = options.radius ?? BALL_RADIUS;
-  if (options.mode === 'floor') return new FloorScene(g, options.balls, radius);
+  if (options.mode === 'floor') return new FloorScene(g, options.balls, radius, options.entry);
   const [{ default: FieldScene }, { default: playField }, { default: ParticlePlugin }] = await Promise.all([
     import('./fieldScene'),
     import('../../src/project/minigames/pop/playField'),
@@ -20,7 +20,7 @@ async function buildScene(g: Phaser.Game, options: SceneOptions): Promise<Scene>
   // As the game's boot does: the physics system and the particle plug-in first.
   g.physics.startSystem(Phaser.Physics.P2JS);
   const particles = g.plugins.add(ParticlePlugin) as unknown as InstanceType<typeof ParticlePlugin>;
-  return new FieldScene(g, options.balls, playField, particles, radius);
+  return new FieldScene(g, options.balls, playField, particles, radius, options.entry);
 }
 
 publishBench(

@@ -14,8 +14,10 @@ export interface SceneOptions {
   mode: SceneMode;
   /** Number of balls in the bowl. */
   balls: number;
-  /** Radius of every ball, in pixels (33, or 40 as in levels 2 to 5); 33 when not given. */
+  /** Radius of every ball, in pixels (33 as every level plays, or a heavier 40); 33 when not given. */
   radius?: number;
+  /** How the opening enters the bowl (bowl.ts `EntryMode`); `field` when not given. */
+  entry?: 'field' | 'rows';
   /** Seed of the engine's random source and of the page's `Math.random`. */
   seed: string;
   /** The whole level: which level (1-based, 2 when not given) and difficulty ("easy" when not given). */
@@ -81,6 +83,18 @@ export interface WorldInfo {
   dynamicBodies: number;
 }
 
+/** Things that pile up when something leaks, counted. */
+export interface Census {
+  /** Display objects in the engine's tree (the stage and everything under it). */
+  displayObjects: number;
+  /** Tweens in the tween manager. */
+  tweens: number;
+  /** Timed events of the engine's clock. */
+  timedEvents: number;
+  /** Bodies in the physics world. */
+  bodies: number;
+}
+
 /** The handle the bench page publishes as `window.bench`. */
 export interface BenchHandle {
   /** Builds the game and the scene and schedules the balls' entry; answers once the engine runs. */
@@ -97,6 +111,8 @@ export interface BenchHandle {
   lost(): number;
   /** Runs a churned window and answers its samples. */
   measure(options: MeasureOptions): Promise<FrameSamples>;
+  /** What the game holds now, counted: what a soak compares, whatever the machine's load. */
+  census(): Census;
   /** The last error caught in a frame, if any (an error inside a frame stops the engine). */
   error(): string | null;
 }

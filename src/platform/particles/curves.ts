@@ -56,15 +56,34 @@ function controlList(list: unknown): ControlPoint[] | null {
  * `{delta}` alone starts from `start`. An absent or unreadable descriptor is the constant `start`.
  */
 export function makeValue(desc: ParticleDescriptor | undefined | null, start: number, rng: Rng): ValueState {
-  if (finite(desc) || isRange(desc)) return { initial: 0, value: draw(desc, rng), delta: 0, control: null };
-  if (!desc || typeof desc !== 'object') return { initial: 0, value: start, delta: 0, control: null };
-  const hasValue = 'value' in desc && (finite(desc.value) || isRange(desc.value));
-  return {
-    initial: finite(desc.initial) ? desc.initial : 0,
-    value: hasValue ? draw(desc.value, rng) : start,
-    delta: draw(desc.delta, rng, 0),
-    control: controlList(desc.control),
-  };
+  return fillValue({ initial: 0, value: 0, delta: 0, control: null }, desc, start, rng);
+}
+
+/** `makeValue` into a state that already exists (a pooled particle's), which it answers. */
+export function fillValue(
+  state: ValueState,
+  desc: ParticleDescriptor | undefined | null,
+  start: number,
+  rng: Rng,
+): ValueState {
+  if (finite(desc) || isRange(desc)) {
+    state.initial = 0;
+    state.value = draw(desc, rng);
+    state.delta = 0;
+    state.control = null;
+  } else if (!desc || typeof desc !== 'object') {
+    state.initial = 0;
+    state.value = start;
+    state.delta = 0;
+    state.control = null;
+  } else {
+    const hasValue = 'value' in desc && (finite(desc.value) || isRange(desc.value));
+    state.initial = finite(desc.initial) ? desc.initial : 0;
+    state.value = hasValue ? draw(desc.value, rng) : start;
+    state.delta = draw(desc.delta, rng, 0);
+    state.control = controlList(desc.control);
+  }
+  return state;
 }
 
 /**
@@ -91,20 +110,42 @@ export function valueAt(s: ValueState, t: number): number {
   return s.initial + (s.value - s.initial) * controlAt(s.control, t);
 }
 
-/** The offsets (ms after the emission) of its batches: the first at once, then `repeat` more, `frequency` apart. */
-export function batchOffsets(repeat: unknown, frequency: unknown): number[] {
-  const count = finite(repeat) && repeat > 0 ? Math.floor(repeat) : 0;
-  const gap = finite(frequency) && frequency > 0 ? frequency : 0;
-  return Array.from({ length: count + 1 }, (_, i) => i * gap);
+/** How many batches an emission makes beyond the first (`repeat`, a whole number of at least 0). */
+export function batchRepeats(repeat: unknown): number {
+  return finite(repeat) && repeat > 0 ? Math.floor(repeat) : 0;
 }
 
-/** A uniform random point in a circle of `radius` around the origin; radius 0 (or none) is the origin. */
-export function pointInCircle(radius: unknown, rng: Rng): { x: number; y: number } {
+/** Milliseconds between an emission's batches (`frequency`, at least 0). */
+export function batchGap(frequency: unknown): number {
+  return finite(frequency) && frequency > 0 ? frequency : 0;
+}
+
+/** The offsets (ms after the emission) of its batches: the first at once, then `repeat` more, `frequency` apart. */
+export function batchOffsets(repeat: unknown, frequency: unknown): number[] {
+  const gap = batchGap(frequency);
+  return Array.from({ length: batchRepeats(repeat) + 1 }, (_, i) => i * gap);
+}
+
+/**
+ * A uniform random point in a circle of `radius` around the origin, written into `out` when given; radius 0
+ * (or none) is the origin.
+ */
+export function pointInCircle(
+  radius: unknown,
+  rng: Rng,
+  out: { x: number; y: number } = { x: 0, y: 0 },
+): { x: number; y: number } {
   const r = finite(radius) && radius > 0 ? radius : 0;
-  if (r === 0) return { x: 0, y: 0 };
+  if (r === 0) {
+    out.x = 0;
+    out.y = 0;
+    return out;
+  }
   const dist = r * Math.sqrt(rng());
   const angle = 2 * Math.PI * rng();
-  return { x: dist * Math.cos(angle), y: dist * Math.sin(angle) };
+  out.x = dist * Math.cos(angle);
+  out.y = dist * Math.sin(angle);
+  return out;
 }
 
 /** A colour tint written as "0x…" or "#…" text, or a number; white (no tint) when unreadable. */

@@ -1,5 +1,7 @@
 import {
-  batchOffsets,
+  batchGap,
+  batchRepeats,
+  fillValue,
   imageKeys,
   makeValue,
   parseTint,
@@ -29,6 +31,18 @@ interface Particle {
   rotation: ValueState;
 }
 
+/** Texture keys of each definition's `image`, read once per definition. */
+const keysOf = new WeakMap<ParticleDef, string[]>();
+
+function defKeys(def: ParticleDef): string[] {
+  let keys = keysOf.get(def);
+  if (!keys) {
+    keys = imageKeys(def.image);
+    keysOf.set(def, keys);
+  }
+  return keys;
+}
+
 interface Batch {
   def: ParticleDef;
   x: number;
@@ -52,7 +66,11 @@ export default class Emitter implements ParticleEmitter {
   /** The display group that holds the particles; made when the emitter is attached. */
   group: Phaser.Group | null = null;
   private readonly particles: Particle[] = [];
-  private readonly pool: Phaser.Image[] = [];
+  /** Retired particles with their images, out of the display tree, for the next emissions to reuse. */
+  private readonly pool: Particle[] = [];
+  /** The keys of the batch being made that are in the cache (kept, so that a burst allocates no list). */
+  private readonly usable: string[] = [];
+  private readonly at = { x: 0, y: 0 };
   private batches: Batch[] = [];
   private destroyed = false;
 
@@ -98,10 +116,13 @@ export default class Emitter implements ParticleEmitter {
         : 1;
     const zone = options.zone ?? null;
     const now = this.game.time.deltaTotal;
-    for (const wait of batchOffsets(options.repeat, options.frequency)) {
-      const batch = { def, x, y, total, zone, due: now + wait };
-      if (wait <= 0) this.makeBatch(batch);
-      else this.batches.push(batch);
+    // The first batch at once, then `repeat` more, `frequency` ms apart (no list made per emission).
+    const repeat = batchRepeats(options.repeat);
+    const gap = batchGap(options.frequency);
+    for (let i = 0; i <= repeat; i++) {
+      const wait = i * gap;
+      if (wait <= 0) this.makeBatch(def, x, y, total, zone, now);
+      else this.batches.push({ def, x, y, total, zone, due: now + wait });
     }
   }
 
@@ -149,7 +170,7 @@ export default class Emitter implements ParticleEmitter {
         if (b.due > now) batches[kept++] = b;
         else {
           // Kept at its place until made, so that a batch queued while making lands after it.
-          this.makeBatch(b);
+          this.makeBatch(b.def, b.x, b.y, b.total, b.zone, b.due);
           if (this.destroyed) return;
         }
       }
@@ -166,7 +187,7 @@ export default class Emitter implements ParticleEmitter {
     this.batches = [];
     this.particles.length = 0;
     // Pooled images are out of the group: they go on their own.
-    for (const image of this.pool) if (image.game) image.destroy();
+    for (const p of this.pool) if (p.image.game) p.image.destroy();
     this.pool.length = 0;
     if (this.group && !this.groupGone()) this.group.destroy(true);
     this.group = null;
@@ -181,42 +202,51 @@ export default class Emitter implements ParticleEmitter {
     return !!this.group && this.group.game === null;
   }
 
-  private makeBatch(b: Batch): void {
+  private makeBatch(
+    def: ParticleDef,
+    x: number,
+    y: number,
+    total: number,
+    zone: CircleZone | null,
+    due: number,
+  ): void {
     const group = this.group;
     if (!group) return;
-    const keys = imageKeys(b.def.image).filter((key) => this.game.cache.checkImageKey(key));
+    const keys = this.usable;
+    keys.length = 0;
+    for (const key of defKeys(def)) if (this.game.cache.checkImageKey(key)) keys.push(key);
     if (keys.length === 0) return;
-    if (b.def.bringToTop && group.parent) {
+    if (def.bringToTop && group.parent) {
       const parent = group.parent;
-      parent.setChildIndex(group, parent.children.length - 1);
+      if (parent.getChildIndex(group) !== parent.children.length - 1) {
+        parent.setChildIndex(group, parent.children.length - 1);
+      }
     }
     const lifespan =
-      Number.isFinite(b.def.lifespan) && (b.def.lifespan as number) > 0
-        ? (b.def.lifespan as number)
+      Number.isFinite(def.lifespan) && (def.lifespan as number) > 0
+        ? (def.lifespan as number)
         : DEFAULT_LIFESPAN;
-    const delay = Number.isFinite(b.def.delay) && (b.def.delay as number) > 0 ? (b.def.delay as number) : 0;
-    const blend = b.def.blendMode === 'ADD' ? PIXI.blendModes.ADD : PIXI.blendModes.NORMAL;
-    const tint = parseTint(b.def.tint);
-    for (let n = 0; n < b.total; n++) {
+    const delay = Number.isFinite(def.delay) && (def.delay as number) > 0 ? (def.delay as number) : 0;
+    const blend = def.blendMode === 'ADD' ? PIXI.blendModes.ADD : PIXI.blendModes.NORMAL;
+    const tint = parseTint(def.tint);
+    for (let n = 0; n < total; n++) {
       const key = keys[Math.min(keys.length - 1, Math.floor(this.rng() * keys.length))];
-      const image = this.takeImage(group, key);
-      const at = pointInCircle(b.zone?.radius, this.rng);
-      image.x = b.x + at.x;
-      image.y = b.y + at.y;
+      const p = this.takeParticle(group, key);
+      const image = p.image;
+      const at = pointInCircle(zone?.radius, this.rng, this.at);
+      image.x = x + at.x;
+      image.y = y + at.y;
       image.blendMode = blend;
       image.tint = tint;
-      const p: Particle = {
-        image,
-        born: b.due,
-        last: b.due,
-        delay,
-        lifespan,
-        alpha: makeValue(b.def.alpha, 1, this.rng),
-        scale: makeValue(b.def.scale, 1, this.rng),
-        vx: makeValue(b.def.vx, 0, this.rng),
-        vy: makeValue(b.def.vy, 0, this.rng),
-        rotation: makeValue(b.def.rotation, 0, this.rng),
-      };
+      p.born = due;
+      p.last = due;
+      p.delay = delay;
+      p.lifespan = lifespan;
+      fillValue(p.alpha, def.alpha, 1, this.rng);
+      fillValue(p.scale, def.scale, 1, this.rng);
+      fillValue(p.vx, def.vx, 0, this.rng);
+      fillValue(p.vy, def.vy, 0, this.rng);
+      fillValue(p.rotation, def.rotation, 0, this.rng);
       image.visible = delay === 0;
       this.apply(p, 0);
       this.particles.push(p);
@@ -231,19 +261,32 @@ export default class Emitter implements ParticleEmitter {
     p.image.angle = valueAt(p.rotation, t);
   }
 
-  private takeImage(group: Phaser.Group, key: string): Phaser.Image {
-    const image = this.pool.pop();
-    if (image?.game) {
+  /** A particle with an image of `key` on top of the group: a pooled one when there is one, else a new one. */
+  private takeParticle(group: Phaser.Group, key: string): Particle {
+    const pooled = this.pool.pop();
+    if (pooled?.image.game) {
+      const image = pooled.image;
       if (image.key !== key) image.loadTexture(key);
       image.revive();
       // Back on top of the living ones, as a new image would be.
       group.addChild(image);
-      return image;
+      return pooled;
     }
-    const fresh = new Phaser.Image(this.game, 0, 0, key);
-    fresh.anchor.set(0.5, 0.5);
-    group.add(fresh);
-    return fresh;
+    const image = new Phaser.Image(this.game, 0, 0, key);
+    image.anchor.set(0.5, 0.5);
+    group.add(image);
+    return {
+      image,
+      born: 0,
+      last: 0,
+      delay: 0,
+      lifespan: DEFAULT_LIFESPAN,
+      alpha: makeValue(null, 1, this.rng),
+      scale: makeValue(null, 1, this.rng),
+      vx: makeValue(null, 0, this.rng),
+      vy: makeValue(null, 0, this.rng),
+      rotation: makeValue(null, 0, this.rng),
+    };
   }
 
   private retire(index: number): void {
@@ -255,6 +298,6 @@ export default class Emitter implements ParticleEmitter {
     p.image.kill();
     // Out of the display tree while pooled: the engine walks every child of a group three times a frame.
     p.image.parent?.removeChild(p.image);
-    this.pool.push(p.image);
+    this.pool.push(p);
   }
 }

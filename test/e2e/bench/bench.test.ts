@@ -3,9 +3,16 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { bowlWalls, entryRows, LEVEL1_OPENING, OUTLINE, openingKinds } from '../../../bench/page/bowl';
+import {
+  bowlWalls,
+  entryRows,
+  fairRows,
+  LEVEL1_OPENING,
+  OUTLINE,
+  openingKinds,
+} from '../../../bench/page/bowl';
 import { pickChain, seededRandom } from '../../../bench/page/churn';
-import { type BenchResult, runBench } from '../../../bench/run.mjs';
+import { type BenchResult, runBench, topSelfTime } from '../../../bench/run.mjs';
 import { mean, median, medianOfSummaries, percentile, ratio, summary } from '../../../bench/stats.mjs';
 import { formatLoading, formatTable } from '../../../bench/table.mjs';
 import { FIELD_OUTLINE, wallsFromOutline } from '../../../src/project/minigames/pop/logic/geometry';
@@ -107,23 +114,24 @@ describe('a short benchmark run', () => {
 });
 
 describe('the whole level', () => {
-  it('is measured on the built page beside the floor and the field of its balls, at rest and churned', {
+  it('is measured on the built page beside the floor and the field of its balls, at rest, churned and soaked', {
     timeout: 300_000,
   }, async () => {
     const result = await runBench({
       balls: [],
-      gameBalls: [{ balls: 42, radius: 40 }],
+      gameBalls: [{ balls: 42, radius: 33 }],
       rates: [4],
       repeats: 1,
       seconds: 0.5,
       warmupFrames: 5,
       restSeconds: 0.5,
       churnEvery: 10,
-      soakSeconds: 0,
+      soakSeconds: 1.5,
+      soakScene: 'level',
       loads: 0,
     });
     const [row] = result.frames;
-    expect([row.balls, row.radius, row.game]).toEqual([42, 40, true]);
+    expect([row.balls, row.radius, row.game]).toEqual([42, 33, true]);
     const level = row.level;
     if (!level?.available) throw new Error(`the level is not available: ${level?.error}`);
     expectSummary(level.logic);
@@ -132,7 +140,15 @@ describe('the whole level', () => {
     expectSummary(level.rest?.logic ?? { mean: null, median: null, p95: null });
     expect([finite(row.levelOverFloor), finite(row.levelP95OverFloor)]).toEqual([true, true]);
     expect(result.awake[0].level).toBeGreaterThanOrEqual(0);
-    expect(formatTable(result)).toMatch(/^4x\s+42\*\s+40\s+level\s+\d/m);
+    expect(formatTable(result)).toMatch(/^4x\s+42\*\s+33\s+level\s+\d/m);
+    // The soak churns the running level: its chains pop balls and the bowl stays full.
+    expect([result.soak.available, result.soak.scene, result.soak.balls]).toEqual([true, 'level', 42]);
+    expect(result.soak.chains).toBeGreaterThan(0);
+    expect([finite(result.soak.logicLastOverFirst), finite(result.soak.heapLastOverFirst)]).toEqual([
+      true,
+      true,
+    ]);
+    expect(formatTable(result)).toContain('Soak: whole level');
   });
 });
 
@@ -202,6 +218,32 @@ describe("the bare engine's bowl", () => {
     expect(entryRows(count, 33, () => 0.1)).toEqual(field);
   });
 
+  it.each([
+    [33, 6],
+    [40, 5],
+  ])(
+    "lets an opening of radius %i enter in rows of %i that fit, rising as the field's do",
+    (radius, perRow) => {
+      const rows = fairRows(42, radius, () => 0.1);
+      const field = entryRows(42, radius, () => 0.1);
+      const ys = [...new Set(rows.map((r) => r.y))];
+      expect(ys).toEqual(ys.map((_, k) => -100 - 2 * radius * k));
+      for (const [k, y] of ys.entries()) {
+        const row = rows.filter((r) => r.y === y);
+        expect(row.map((r) => r.x)).toEqual(
+          Array.from({ length: k < ys.length - 1 ? perRow : 42 - perRow * k }, (_, i) => 50 + 2 * radius * i),
+        );
+      }
+      // Every ball within the walls, with the field's delay for its row.
+      for (const r of rows) {
+        expect([r.x - radius >= 10, r.x + radius <= 464]).toEqual([true, true]);
+        expect(r.delay).toBeCloseTo((-100 - r.y) / 1000 + 0.1, 9);
+      }
+      // The field's own rows put a ball into the right wall.
+      expect(Math.max(...field.map((r) => r.x)) + radius).toBeGreaterThan(464);
+    },
+  );
+
   it("fills the bowl from level 1's opening rows, repeated", () => {
     expect(LEVEL1_OPENING).toHaveLength(42);
     expect(openingKinds(40)).toEqual(LEVEL1_OPENING.slice(0, 40));
@@ -244,6 +286,44 @@ describe('the scripted chain', () => {
     expect(pickChain(balls, 5, seededRandom('s')).indices).toEqual(
       pickChain(balls, 5, seededRandom('s')).indices,
     );
+  });
+});
+
+describe('the profile', () => {
+  // (root) > loop > update > [walk > walk (recursing), draw]; one sample every 1 ms.
+  const frame = (functionName: string, lineNumber = 0) => ({
+    functionName,
+    url: 'http://x/a.js',
+    lineNumber,
+  });
+  const profile = {
+    nodes: [
+      { id: 1, callFrame: { functionName: '(root)', url: '', lineNumber: -1 }, children: [2, 7] },
+      { id: 2, callFrame: frame('loop', 1), children: [3] },
+      { id: 3, callFrame: frame('update', 2), children: [4, 6] },
+      { id: 4, callFrame: frame('walk', 3), children: [5] },
+      { id: 5, callFrame: frame('walk', 3), children: [] },
+      { id: 6, callFrame: frame('draw', 4), children: [] },
+      { id: 7, callFrame: { functionName: '(idle)', url: '', lineNumber: -1 }, children: [] },
+    ],
+    samples: [5, 5, 4, 6, 3, 7, 7],
+    timeDeltas: [0, 1000, 1000, 1000, 1000, 1000, 1000],
+  };
+
+  it('gives each function its own time and its time with everything it called, a recursion once', () => {
+    const { totalMs, top, inclusive } = topSelfTime(profile, 10);
+    expect(totalMs).toBe(5);
+    expect(top.map((t) => [t.name, t.ms])).toEqual([
+      ['walk', 3],
+      ['draw', 1],
+      ['update', 1],
+    ]);
+    expect(inclusive.map((t) => [t.name, t.ms])).toEqual([
+      ['update', 5],
+      ['loop', 5],
+      ['walk', 3],
+      ['draw', 1],
+    ]);
   });
 });
 

@@ -20,8 +20,8 @@ const BAR_EASE = 'Quadratic.InOut';
 const LOW_TIME_SECONDS = 10;
 /** At this fraction of the level's time left or less, the low-time effects stop. */
 const LAST_FRACTION = 0.01;
-/** Flame particles per fever-mode frame. */
-const FLAMES_PER_FRAME = 2;
+/** Flame particles per fever-mode frame (one options record for every frame's emission). */
+const FLAMES = Object.freeze({ total: 2 });
 
 /** A sound record as the HUD plays it. */
 interface SpotSound {
@@ -113,6 +113,8 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
   /** The pause pop-up whose close this HUD listens to. */
   private pausePopup: PauseOverlay | null = null;
   private built = false;
+  /** The whole seconds the clock shows now (NaN before the first update). */
+  private shownSeconds = Number.NaN;
 
   /** Builds everything: the mute button, the hidden in-game group and the flame emitter. */
   override onShowComplete(animated: unknown = true): void {
@@ -269,7 +271,11 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     if (!this.timerGroup || !text) return;
     const f = finite(fraction) ? fraction : 0;
     const shown = wholeSeconds(this.fullTime * f);
-    text.text = String(shown);
+    // Called every frame: the text (and its texture) changes only when the whole seconds do.
+    if (shown !== this.shownSeconds) {
+      this.shownSeconds = shown;
+      text.text = String(shown);
+    }
     if (f <= LAST_FRACTION) {
       this.stopTimerSFX();
     } else if (shown <= LOW_TIME_SECONDS) {
@@ -379,7 +385,9 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
 
   /** Shows the count-down's readout in whole seconds. */
   updateTime(): void {
-    if (this.gameText) this.gameText.text = String(Math.round(this.timeReadout));
+    if (!this.gameText) return;
+    this.gameText.text = String(Math.round(this.timeReadout));
+    this.shownSeconds = Number.NaN;
   }
 
   /** Leaves every pause source and the pause pop-up's close, then hides (and is destroyed). */
@@ -410,9 +418,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     this.feverTween?.stop();
     this.feverTween = null;
     rect.y = this.feverFullPercent - this.feverFullPercent * f;
-    this.emitter?.emit('flame', group.x, group.y - this.feverFullPercent / 2 + rect.y - 10, {
-      total: FLAMES_PER_FRAME,
-    });
+    this.emitter?.emit('flame', group.x, group.y - this.feverFullPercent / 2 + rect.y - 10, FLAMES);
   }
 
   /** A snowflake flies from the screen point to the bottom of the fever bar and goes. */

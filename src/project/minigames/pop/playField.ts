@@ -210,6 +210,8 @@ export default class playField extends Phaser.Group {
     this._maskGroup = game.add.group(this);
     this._lineGroup = game.add.group(this);
     this._lineDrawLayer = game.add.graphics(0, 0, this._lineGroup);
+    // Shown only while it holds a line: an empty vector item still costs the renderer a batch of its own.
+    this._lineDrawLayer.visible = false;
     this._icons = [];
     this._chainedIcons = [];
     this.signalBeginTouch = new Phaser.Signal();
@@ -298,6 +300,9 @@ export default class playField extends Phaser.Group {
       marker.beginFill(MARKER_COLOUR, 0.5);
       marker.drawCircle(0, 0, 1);
       marker.endFill();
+      // The frame border covers every marker (or it stands above the screen): not drawn, so that the
+      // renderer spends no batch of its own on each of these dots.
+      marker.visible = false;
       this._itemGroup.add(marker);
       world.enable(marker, false);
       const body = marker.body as Phaser.Physics.P2.Body;
@@ -448,6 +453,7 @@ export default class playField extends Phaser.Group {
     if (this.game.input.activePointer?.isDown) this.onTouchMove();
     if (this._lineDrawn) {
       this._lineDrawLayer.clear();
+      this._lineDrawLayer.visible = false;
       this._lineDrawn = false;
     }
     if (this.chainedByUser && !this.blockInput) this.drawChain();
@@ -893,6 +899,7 @@ export default class playField extends Phaser.Group {
     const g = this._lineDrawLayer;
     const reach = this._iconMatchingRadius;
     this._lineDrawn = true;
+    g.visible = true;
     if (chain.length > 1) {
       g.lineStyle(LINE_WIDTH, LINE_COLOUR, LINE_ALPHA);
       g.moveTo(chain[0].position.x, chain[0].position.y);

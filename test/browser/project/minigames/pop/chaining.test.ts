@@ -85,8 +85,11 @@ describe('touch chaining on the real engine', () => {
   });
 
   it('draws the chain line while the player holds it and clears it when the chain goes', () => {
+    // Not drawn while it holds nothing.
+    expect(h.field._lineDrawLayer.visible).toBe(false);
     const balls = snake(h, 3);
     draw(h, balls);
+    expect(h.field._lineDrawLayer.visible).toBe(true);
     const line = h.field._lineDrawLayer as unknown as {
       graphicsData: Array<{
         lineWidth: number;
@@ -113,6 +116,7 @@ describe('touch chaining on the real engine', () => {
     h.tick(300);
     h.run(17);
     expect(line.graphicsData).toHaveLength(0);
+    expect(h.field._lineDrawLayer.visible).toBe(false);
   });
 
   it('a press that misses every ball chains nothing when it slides onto one', () => {
