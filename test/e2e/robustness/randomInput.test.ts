@@ -66,7 +66,15 @@ async function open(options: ChaosOptions & { mobile?: boolean } = {}): Promise<
   await page.goto(pageUrl());
   await untilTitle(page);
   await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // The installed clock runs on until paused; on a busy machine the moment aimed at may already be past.
+  for (let tries = 1; ; tries++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+      break;
+    } catch (e) {
+      if (tries >= 5) throw e;
+    }
+  }
   const chaos = new Chaos(page, runSeed(), { ...options, viewport });
   chaos.deadline = Date.now() + RANDOM_BUDGET_MS;
   return { page, errors, chaos };
