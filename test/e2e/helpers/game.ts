@@ -118,10 +118,13 @@ export async function throughPreload(
     const model = (window as any).game.services().links.model();
     if (h.replay) model.setReplayingLevel(true);
     if (h.next) model.nextLevel();
+    (window as any).__gameViewsBefore = (window as any).__stateStarts.filter(
+      (s: string) => s === 'GameView',
+    ).length;
     g.state.states[g.state.current].requestView(g.state.states.Preload.constructor);
   }, how);
   // The loading screen closes the screen transition over itself and waits for it to close again; it may
-  // also have gone on to the game view already (nothing to load), which this then waits for.
+  // also have gone on to a new game view already (nothing to load), which this then waits for.
   await page.waitForFunction(
     () => {
       const g = (window as any).__games[0];
@@ -130,7 +133,8 @@ export async function throughPreload(
         cover.transitionComplete.dispatch();
         return true;
       }
-      return g.state.current === 'GameView';
+      const views = (window as any).__stateStarts.filter((s: string) => s === 'GameView').length;
+      return views > (window as any).__gameViewsBefore;
     },
     null,
     { timeout: 60_000 },

@@ -357,17 +357,21 @@ const every = (step: number, from: number, to: number) =>
 // at its end; leaving takes the pause pop-up and the 400 ms wipe, while the page's timers run on. The
 // moments run from the release past the end of the power-up's sequence.
 describe('leaving a level while a chain of fever balls and its combo power-up play', () => {
+  // Each row a stretch of moments, one page each, so that a row stays short on a busy machine.
   it.each([
-    ['the area pop of six', 6, every(50, 0, 1600)],
-    ['the type match of seven, up to its randomiser', 7, every(50, 0, 1500)],
-    ['the type match of seven, from its randomiser to its chain', 7, every(100, 1600, 5600)],
-    ['the time bonus of eight', 8, every(50, 0, 1200)],
-  ] as Array<[string, number, number[]]>)(
+    ['the area pop of six, up to its start', 6, every(50, 0, 750), false],
+    ['the area pop of six, from its start to its end', 6, every(50, 800, 1600), true],
+    ['the type match of seven, up to its start', 7, every(50, 0, 750), false],
+    ['the type match of seven, into its randomiser', 7, every(50, 800, 1500), true],
+    ['the type match of seven, its randomiser', 7, every(100, 1600, 3500), true],
+    ['the type match of seven, its reveal and its chain', 7, every(100, 3600, 5600), true],
+    ['the time bonus of eight', 8, every(50, 0, 1200), true],
+  ] as Array<[string, number, number[], boolean]>)(
     '%s',
-    async (_name, length, moments) => {
+    async (_name, length, moments, reached) => {
       const begun = await leaveAtEveryMoment({ kind: 'S', length }, moments);
-      // The moments reach from before the power-up into it.
-      expect(begun.at(-1)).toBe(true);
+      // A stretch that reaches into the power-up left, at its last moment, after the power-up had begun.
+      if (reached) expect(begun.at(-1)).toBe(true);
     },
     150_000,
   );
