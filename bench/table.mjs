@@ -207,6 +207,16 @@ export function formatTable(result) {
         2,
       ).replace(/^(.*)$/gm, '  $1'),
     );
+    if (prof.inclusive?.length > 0) {
+      out.push('  By total time (the function and everything it called):');
+      out.push(
+        grid(
+          ['function', 'where', 'total ms', 'share'],
+          prof.inclusive.map((t) => [t.name, t.at, ms(t.ms), pct(t.share)]),
+          2,
+        ).replace(/^(.*)$/gm, '  $1'),
+      );
+    }
   }
   return out.join('\n');
 }
@@ -257,16 +267,6 @@ export function loadingLines(result, largest = 0) {
         1,
       ).replace(/^(.*)$/gm, '    $1'),
     );
-    if (prof.inclusive?.length > 0) {
-      out.push('  By total time (the function and everything it called):');
-      out.push(
-        grid(
-          ['function', 'where', 'total ms', 'share'],
-          prof.inclusive.map((t) => [t.name, t.at, ms(t.ms), pct(t.share)]),
-          2,
-        ).replace(/^(.*)$/gm, '  $1'),
-      );
-    }
   }
   return out;
 }
