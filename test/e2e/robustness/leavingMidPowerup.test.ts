@@ -1,0 +1,45 @@
+// Leaving a level of the built page at every moment of a power ball's sequence: pause, then home or
+// restart; nothing of the old attempt fires into the next screen.
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch } from '../browser';
+import { every, leaveAtEveryMoment } from '../helpers/leaving';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// A power ball waits for its 300 ms press before its sequence starts (an engine tween, which a pause
+// holds); the sequences then take from a few bursts to the randomiser's four seconds. The moments run from
+// the press past each sequence's end.
+describe('leaving a level while a power ball’s sequence plays', () => {
+  const short = every(100, 0, 1200);
+  it.each([
+    ['areaPop', 'areaPop', short],
+    ['rowPop', 'rowPop', short],
+    ['collumnPop', 'collumnPop', short],
+    ['randomPop', 'randomPop', short],
+    ['blockBurst', 'blockBurst', short],
+    ['bomb', 'bomb', short],
+    ['patch', 'feverMaker', short],
+    ['collectionIncrease', 'collectionIncrease', short],
+    ['mayhem', 'mayhem', short],
+    ['timeBoost', 'timeBoost', short],
+    ['shake', 'shake', every(150, 0, 2400)],
+    // The level's rain ball is of the shake ball's kind (with the rain's power).
+    ['rain', 'rain', every(200, 0, 4800), 'shake'],
+    ['facematch', 'facematch', every(200, 0, 4800)],
+    ['typeMatch', 'typeMatch', every(200, 0, 5400)],
+  ] as Array<[string, string, number[], string?]>)(
+    '%s',
+    async (power, ball, moments, type = ball) => {
+      const begun = await leaveAtEveryMoment(browser, { power, ball, type }, moments);
+      expect(begun.at(-1)).toBe(true);
+    },
+    150_000,
+  );
+});
