@@ -65,8 +65,6 @@ export default class FloorScene implements Scene {
       marker.beginFill(0xffff0b, 0.5);
       marker.drawCircle(0, 0, 1);
       marker.endFill();
-      // As the field's: covered by the frame border, so not drawn.
-      marker.visible = false;
       this.layer.add(marker);
       p2w.enable(marker, false);
       const body = marker.body as Phaser.Physics.P2.Body;

@@ -111,5 +111,13 @@ export default class SoundFetch {
 
 /** Answers a key with its own copy of the bytes after the loader's current step, as a download would. */
 function onloadLater(loader: Phaser.Loader, w: Waiting, bytes: ArrayBuffer): void {
-  Promise.resolve().then(() => w.onload.call(loader, w.file, answered(bytes)));
+  Promise.resolve().then(() => {
+    try {
+      w.onload.call(loader, w.file, answered(bytes));
+    } catch (e) {
+      // As a failing download: the loader counts the file done with the error, so loading goes on.
+      if (!loader.hasLoaded) loader.asyncComplete(w.file, e instanceof Error ? e.message : 'Exception');
+      else console.error(e);
+    }
+  });
 }

@@ -300,9 +300,6 @@ export default class playField extends Phaser.Group {
       marker.beginFill(MARKER_COLOUR, 0.5);
       marker.drawCircle(0, 0, 1);
       marker.endFill();
-      // The frame border covers every marker (or it stands above the screen): not drawn, so that the
-      // renderer spends no batch of its own on each of these dots.
-      marker.visible = false;
       this._itemGroup.add(marker);
       world.enable(marker, false);
       const body = marker.body as Phaser.Physics.P2.Body;
