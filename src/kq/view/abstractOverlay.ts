@@ -37,23 +37,14 @@ export default abstract class abstractOverlay extends abstractGroup {
     this.viewClosedEvent = new Phaser.Signal();
   }
 
-  /**
-   * Hides the overlay's items and takes them out of the display tree: the engine walks every child of the
-   * world several times a frame, shown or not. Hidden as well as detached, so that nothing of it is hit.
-   */
   hide(): void {
     this.hiding = true;
     this.childGroups.visible = false;
-    const parent = this.childGroups.parent;
-    if (parent instanceof Phaser.Group) parent.remove(this.childGroups, false, true);
-    else parent?.removeChild(this.childGroups);
   }
 
-  /** Shows the overlay's items, back in the world on top of the others (the view manager then restacks). */
   show(animate = true): void {
     if (!this.hiding) return;
     this.hiding = false;
-    if (!this.childGroups.parent && this.game?.world) this.game.world.add(this.childGroups);
     this.childGroups.visible = true;
     this.childGroups.alpha = 1;
     if (animate) this.onShowStart();

@@ -238,28 +238,6 @@ describe('overlays', () => {
     expect(pause.blockInputUnderneath).toBe(false);
   });
 
-  it("keeps a hidden prewarmed overlay's items out of the display tree, and puts them back when shown", () => {
-    viewManager.requestOverlay(ScreenTransition);
-    viewManager.prewarmOverlay(PauseOverlay);
-    const pause = viewManager.getOverlay(PauseOverlay)!;
-    const world = g.game.world;
-    // Hidden: not walked by the engine's frame, and still not shown should anything put it back.
-    expect(pause.childGroups.parent).toBeFalsy();
-    expect(pause.childGroups.visible).toBe(false);
-    viewManager.requestOverlay(PauseOverlay, true);
-    expect(pause.childGroups.parent).toBe(world);
-    expect(pause.childGroups.visible).toBe(true);
-    viewManager.bringAllOverlaysToTop();
-    expect(depth(viewManager.getOverlay(ScreenTransition)!)).toBe(world.children.length - 1);
-    expect(depth(pause)).toBe(world.children.length - 2);
-    viewManager.requestOverlayClose(PauseOverlay);
-    expect(pause.childGroups.parent).toBeFalsy();
-    // Shown again: back in the tree with its items.
-    viewManager.requestOverlay(PauseOverlay, false, null, false);
-    expect(pause.childGroups.parent).toBe(world);
-    expect((pause as PauseOverlay).button.buttonGroup.parent).toBe(pause.childGroups);
-  });
-
   it('answers a built overlay unchanged while it is registered', () => {
     const a = viewManager.requestOverlay(OverlayA, false);
     expect(viewManager.requestOverlay(OverlayA, true)).toBe(a);
