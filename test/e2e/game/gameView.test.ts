@@ -222,6 +222,39 @@ describe('pausing, muting and the refresh push in a running level', () => {
     expect(await readLevel(page)).toMatchObject({ paused: false, manualPause: false, running: true });
   });
 
+  it('answers the how-to-play next button when help is pressed while the pop-up still opens', async () => {
+    // The pause button and the pop-up's help button in one frame: the how-to-play overlay shows above a
+    // pop-up whose show tweens have not finished yet.
+    await page.evaluate(() => {
+      const g = (window as any).__games[0];
+      g.world.children.find((c: any) => c.Name === 'GameUIOverlay').handleHelpButtonClicked();
+      g.world.children.find((c: any) => c.Name === 'PauseOverlay').handleHelpButtonPressed();
+    });
+    await untilOverlay(page, 'GameIntro');
+    await page.waitForTimeout(500);
+    const buttons = () =>
+      page.evaluate(() =>
+        Object.fromEntries(
+          ((window as any).__games[0].world.children as any[])
+            .filter((c) => c.Name === 'GameIntro' || c.Name === 'PauseOverlay')
+            .map((c) => [c.Name, (c.buttons as any[]).map((b) => b.enabled)]),
+        ),
+      );
+    expect(await buttons()).toEqual({ GameIntro: [true], PauseOverlay: [false, false, false, false] });
+    await clickAt(page, 746, 521);
+    await page.waitForFunction(() =>
+      ((window as any).__games[0].world.children as any[]).some((c) => c.Name === 'GameIntro' && c.hiding),
+    );
+    await page.waitForTimeout(300);
+    expect(await overlayShown(page, 'PauseOverlay')).toBe(true);
+    expect((await buttons()).PauseOverlay).toEqual([true, true, true, true]);
+    expect(await readLevel(page)).toMatchObject({ paused: true, manualPause: true, running: false });
+    await clickAt(page, 512, 290);
+    await page.waitForTimeout(400);
+    expect(await readLevel(page)).toMatchObject({ paused: false, manualPause: false, running: true });
+    expect(errors).toEqual([]);
+  });
+
   it('pauses on window blur and resumes on focus', async () => {
     await page.evaluate(() => window.dispatchEvent(new Event('blur')));
     await page.waitForTimeout(100);

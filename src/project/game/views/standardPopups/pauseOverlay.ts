@@ -59,13 +59,18 @@ export default class PauseOverlay extends dynamicLayoutOverlay {
     this.toggleButtonsEnabled(false);
   }
 
-  /** The show tweens have ended: the buttons work, unless another overlay (the how-to-play, the wipe) shows above. */
+  /**
+   * The show tweens have ended: the buttons work, unless another overlay (the how-to-play, the wipe) opened
+   * above meanwhile; then the input stays with the highest of those, so the how-to-play's next button works.
+   */
   override onShowComplete(...args: unknown[]): void {
     super.onShowComplete(...args);
     const registry = viewManager.overlays;
     const at = registry.indexOf(this);
-    const above = at >= 0 && registry.slice(at + 1).some((o) => !o.hiding);
-    if (!above) this.toggleButtonsEnabled(true);
+    const above = at >= 0 ? registry.slice(at + 1).filter((o) => !o.hiding) : [];
+    const top = above[above.length - 1];
+    if (top) viewManager.blockInputsOnAllViewsUnderneath(top);
+    else this.toggleButtonsEnabled(true);
   }
 
   /** A text item placed under `button`, in the button's group. */
