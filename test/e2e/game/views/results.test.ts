@@ -295,10 +295,29 @@ describe('the how-to-play before the first level', () => {
       expect(await hand(page)).toEqual([anim]);
       expect((await shownTexts(page)).join(' ')).toContain(`by ${verb} and dragging.`);
       await shot(page, `how-to-play-${verb === 'clicking' ? 'desktop' : 'touch'}`);
+      // The hide's start and end, on the engine's frame clock: its tweens end on a later frame than the press.
+      await page.evaluate(() => {
+        const w = window as any;
+        const g = w.__games[0];
+        const intro = (g.world.children as any[]).find((o) => o.Name === 'GameIntro');
+        w.__introHide = {};
+        const start = intro.onHideStart;
+        const complete = intro.onHideComplete;
+        intro.onHideStart = function (this: any, ...a: unknown[]) {
+          w.__introHide.start = g.time.now;
+          return start.apply(this, a);
+        };
+        intro.onHideComplete = function (this: any, ...a: unknown[]) {
+          w.__introHide.end = g.time.now;
+          return complete.apply(this, a);
+        };
+      });
       await click(page, 746, 521);
-      await page.waitForTimeout(100);
-      expect(await shown(page, 'GameIntro')).toBe(true);
-      await page.waitForTimeout(400);
+      await page.waitForFunction(() => (window as any).__introHide.end !== undefined, undefined, {
+        timeout: 10_000,
+      });
+      const hide = await page.evaluate(() => (window as any).__introHide);
+      expect(hide.end).toBeGreaterThan(hide.start);
       expect(await shown(page, 'GameIntro')).toBe(false);
       await page.context().close();
     },
