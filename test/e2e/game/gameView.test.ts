@@ -14,6 +14,7 @@ import {
   untilOverlay,
   untilTitle,
 } from '../helpers/game';
+import { startLevel } from '../helpers/level';
 import { clickAt, dragThrough, findChain, playMove, readBalls } from '../helpers/player';
 
 const MUTE = { x: 965, y: 62.5 };
@@ -36,14 +37,6 @@ async function freshPage(): Promise<{ page: Page; errors: string[] }> {
   await page.goto(pageUrl());
   await untilTitle(page);
   return { page, errors };
-}
-
-/** From the title screen into level 1, past its how-to-play overlay: the level runs. */
-async function startLevel(page: Page): Promise<void> {
-  await openGameView(page);
-  await untilOverlay(page, 'GameIntro');
-  await closeOverlay(page, 'GameIntro');
-  await page.waitForFunction(() => (window as any).__games[0].state.states.GameView.activeGame?.gameRunning);
 }
 
 describe('level 1 played to a win', () => {

@@ -5,6 +5,7 @@
 // itself carries no test code. `npm run playtest` runs it over every level, the end-to-end tests over two.
 import type { Browser, Page } from 'playwright-core';
 import { recordGames } from '../browser';
+import { pauseClock } from './level';
 import {
   type Advance,
   chooseMove,
@@ -119,23 +120,6 @@ export function seededProgress(level: number, difficulty: Difficulty): Record<st
 }
 
 class RunBroke extends Error {}
-
-/**
- * Stops the page's clock a moment from now; from then on its time moves only when the run moves it. (The
- * moment is read from the page first; on a busy machine it may have passed before the stop arrives, and
- * is then read again.)
- */
-async function holdClock(page: Page): Promise<void> {
-  for (let tries = 0; ; tries++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 200 * (tries + 1));
-      return;
-    } catch (e) {
-      if (tries >= 4 || !String(e).includes('past')) throw e;
-    }
-  }
-}
 
 /** The casual player's picks: any chain it sees, from a small seeded generator, at most five balls. */
 function casualStyle(seed: number, maxLength = 5): MoveStyle {
@@ -478,7 +462,7 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
 
     let advance: Advance = realTime;
     if (fastForward) {
-      await holdClock(page);
+      await pauseClock(page);
       advance = (ms) => page.clock.runFor(ms);
       if (lockRender) await page.evaluate(() => ((window as any).__games[0].lockRender = true));
     }
