@@ -22,9 +22,12 @@ it('creates the WebGL game in the canvas parent and opens the first registered s
     },
   );
   await page.goto(pageUrl());
-  await page.waitForFunction(() => (window as any).__games?.[0]?.isBooted === true, null, {
-    timeout: 30_000,
-  });
+  // The screens are registered by the engine's own first state, a frame or more after the boot.
+  await page.waitForFunction(
+    () => (window as any).__games?.[0]?.isBooted === true && (window as any).__stateStarts?.length > 1,
+    null,
+    { timeout: 30_000 },
+  );
   const game = await page.evaluate(() => {
     const g = (window as any).__games[0];
     return {
@@ -63,7 +66,6 @@ it('creates the WebGL game in the canvas parent and opens the first registered s
   // Screens are registered in the game's order, as far as they are built; the start-up pair always is.
   expect(registered.slice(0, 2)).toEqual(['Boot', 'Preload']);
   expect(registered).toEqual(order.filter((name) => registered.includes(name)));
-  await page.waitForFunction(() => (window as any).__stateStarts.length > 1);
   const starts = await page.evaluate(() => (window as any).__stateStarts);
   // The engine's own first state, then `Boot`, opened by the view manager.
   expect(starts.slice(0, 2)).toEqual(['default', 'Boot']);
