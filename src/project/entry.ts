@@ -8,6 +8,7 @@ import viewManager from '../kq/view/viewManager';
 import type { ScreenClass } from '../kq/view/viewTypes';
 import contextRestore from '../platform/contextRestore';
 import SoundFetch from '../platform/soundFetch';
+import transformWalk from '../platform/transformWalk';
 import gameServices from './boot/gameServices';
 import { stateScreens } from './screens';
 
@@ -39,6 +40,7 @@ class Entry implements GameEntry {
   private onEngineReady(game: Phaser.Game): void {
     contextRestore.install(game);
     SoundFetch.install(game.load);
+    transformWalk.install(game);
     viewManager.setup(game);
     const states = stateScreens();
     for (const screen of states) viewManager.registerView(screen);
