@@ -48,7 +48,8 @@ export interface Stored {
   /** The palette form's comparison with the full one; null when there was no palette form to weigh. */
   palette: {
     colours: number;
-    dither: boolean;
+    /** The dither strength, 0 for the nearest entry. */
+    dither: number;
     mean: number;
     p999: number;
     max: number;
@@ -465,6 +466,15 @@ function colourOf(p: Float64Array, at: number): number[] {
 /** The largest error that dithering spreads on, in the search's coordinates (about 3 levels of green). */
 const DITHER_CLAMP = 6;
 
+/** The smallest error that dithering spreads on, in the search's coordinates (about 1.5 levels of green). */
+const DITHER_QUIET = 3;
+
+/**
+ * The dither strengths weighed, the strongest last: the share of each pixel's error spread on. A weaker
+ * dither leaves longer runs of one entry, which pack smaller, so the weakest that passes is kept.
+ */
+export const DITHER_STRENGTHS = [0.2, 0.3, 0.4, 0.5, 0.6, 0.75];
+
 /** Rounds that move the palette entries to the centres of their colours (see `buildPalette`). */
 const ROUNDS = 4;
 
@@ -537,21 +547,22 @@ function buildPalette(rgba: Uint8Array, rounds: number): Entries {
 }
 
 /**
- * Maps every pixel to a palette entry: the nearest one, or with `dither` the nearest after the error of
- * the pixels before has been spread on (Floyd and Steinberg's weights, rows walked in alternate
- * directions). Clear pixels map to the clear entry and spread nothing.
+ * Maps every pixel to a palette entry: the nearest one, or with a `dither` strength above 0 the nearest
+ * after that share of the error of the pixels before has been spread on (Floyd and Steinberg's weights,
+ * rows walked in alternate directions). An error smaller than `DITHER_QUIET` is not spread, so a flat
+ * area stays a run of one entry. Clear pixels map to the clear entry and spread nothing.
  */
 function mapPixels(
   rgba: Uint8Array,
   width: number,
   height: number,
   entries: Entries,
-  dither: boolean,
+  dither: number,
 ): Uint16Array {
   const out = new Uint16Array(width * height);
   const view = new DataView(rgba.buffer, rgba.byteOffset, rgba.byteLength);
   const memo = new Map<number, number>();
-  if (!dither) {
+  if (dither === 0) {
     for (let q = 0; q < out.length; q++) {
       const v = rgba[q * 4 + 3] === 0 ? 0 : view.getUint32(q * 4, false);
       let k = memo.get(v);
@@ -567,25 +578,30 @@ function mapPixels(
   const p = entries.points;
   let errThis = new Float64Array((width + 2) * 4);
   let errNext = new Float64Array((width + 2) * 4);
+  const want = [0, 0, 0, 0];
+  const clear = nearest(entries, 0, 0, 0, 0);
   for (let y = 0; y < height; y++) {
     const forward = y % 2 === 0;
+    const dir = forward ? 1 : -1;
     for (let step = 0; step < width; step++) {
       const x = forward ? step : width - 1 - step;
       const q = y * width + x;
       if (rgba[q * 4 + 3] === 0) {
-        out[q] = nearest(entries, 0, 0, 0, 0);
+        out[q] = clear;
         continue;
       }
       const base = coordinates(view.getUint32(q * 4, false));
       const e = (x + 1) * 4;
-      const want = base.map((b, c) => b + errThis[e + c]!);
+      for (let c = 0; c < 4; c++) want[c] = base[c]! + errThis[e + c]!;
       const k = nearest(entries, want[0]!, want[1]!, want[2]!, want[3]!);
       out[q] = k;
-      const dir = forward ? 1 : -1;
+      let size = 0;
+      for (let c = 0; c < 4; c++) size += (want[c]! - p[k * 4 + c]!) ** 2;
+      if (size < DITHER_QUIET * DITHER_QUIET) continue;
       for (let c = 0; c < 4; c++) {
-        // Spread three quarters of the error, and never more than a small step: a large error would
+        // Spread the share of the error, and never more than a small step: a large error would
         // carry a colour into the next pixels and leave specks where it lands.
-        const err = Math.max(-DITHER_CLAMP, Math.min(DITHER_CLAMP, (want[c]! - p[k * 4 + c]!) * 0.75));
+        const err = Math.max(-DITHER_CLAMP, Math.min(DITHER_CLAMP, (want[c]! - p[k * 4 + c]!) * dither));
         errThis[e + dir * 4 + c]! += (err * 7) / 16;
         errNext[e - dir * 4 + c]! += (err * 3) / 16;
         errNext[e + c]! += (err * 5) / 16;
@@ -607,7 +623,7 @@ export function quantise(
   rgba: Uint8Array,
   width: number,
   height: number,
-  dither: boolean,
+  dither: number,
   entries: Entries = buildPalette(rgba, ROUNDS),
 ): { palette: Uint8Array; indices: Uint8Array } {
   const owner = mapPixels(rgba, width, height, entries, dither);
@@ -824,22 +840,47 @@ export const NEAR_DELTAS = [2, 1];
 export function storePng(rgba: Uint8Array, width: number, height: number, lossless = false): Stored {
   const full = fullColourPng(rgba, width, height);
   let best: Stored = { data: full.data, pixels: rgba, form: full.form, palette: null };
-  // One palette serves both forms.
+  // One palette serves every form.
   const entries = buildPalette(rgba, ROUNDS);
-  for (const dither of lossless ? [false] : [false, true]) {
+  /** The palette form of one dither strength (0: the nearest entry), with whether it looks the same. */
+  const form = (dither: number) => {
     const { palette, indices } = quantise(rgba, width, height, dither, entries);
     const pixels = unpalette(palette, indices);
     const fit = compare(rgba, pixels, width, height);
     const same = lossless
       ? pixels.every((v, i) => v === rgba[i] || rgba[i - (i % 4) + 3] === 0)
-      : within(fit, dither ? DITHERED : NEAREST);
-    const report = { colours: palette.length / 4, dither, ...fit };
-    // Only a form that passes is packed: packing is the slow part.
-    const small = same ? palettePng(indices, palette, width, height) : null;
-    if (small && small.length < best.data.length) {
-      return { data: small, pixels, form: 'palette', palette: report };
+      : within(fit, dither > 0 ? DITHERED : NEAREST);
+    best = { ...best, palette: { colours: palette.length / 4, dither, ...fit } };
+    return { palette, indices, pixels, same };
+  };
+  /** Keeps a form that passes when it packs smaller (only such a form is packed: packing is slow). */
+  const keep = (f: ReturnType<typeof form>): boolean => {
+    const small = palettePng(f.indices, f.palette, width, height);
+    if (small.length >= best.data.length) return false;
+    best = { ...best, data: small, pixels: f.pixels, form: 'palette' };
+    return true;
+  };
+  const plain = form(0);
+  if (plain.same && keep(plain)) return best;
+  if (!lossless) {
+    // The strongest dither first: when even it fails, a weaker one fails too. Else the weakest that
+    // passes, found by halving the strengths below it (the weaker, the smaller it packs).
+    const strongest = DITHER_STRENGTHS.length - 1;
+    const top = form(DITHER_STRENGTHS[strongest]!);
+    if (top.same) {
+      let pass = top;
+      let lo = 0;
+      let hi = strongest;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        const trial = form(DITHER_STRENGTHS[mid]!);
+        if (trial.same) {
+          pass = trial;
+          hi = mid;
+        } else lo = mid + 1;
+      }
+      if (keep(pass) || (pass !== top && keep(top))) return best;
     }
-    best = { ...best, palette: report };
   }
   // No palette form passes: full colour a step or two off, where that packs smaller and looks the same
   // (moving values towards their predictions can flatten a gradient into faint bands, which the
