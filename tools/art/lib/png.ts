@@ -466,14 +466,24 @@ function colourOf(p: Float64Array, at: number): number[] {
 /** The largest error that dithering spreads on, in the search's coordinates (about 3 levels of green). */
 const DITHER_CLAMP = 6;
 
-/** The smallest error that dithering spreads on, in the search's coordinates (about 1.5 levels of green). */
-const DITHER_QUIET = 3;
+/** One way of dithering: the share of each pixel's error spread on, and the smallest error spread. */
+export interface Dither {
+  strength: number;
+  /** Errors smaller than this (in the search's coordinates) are not spread: flat areas stay runs. */
+  quiet: number;
+}
 
 /**
- * The dither strengths weighed, the strongest last: the share of each pixel's error spread on. A weaker
- * dither leaves longer runs of one entry, which pack smaller, so the weakest that passes is kept.
+ * The dithers weighed, weakest first: a weaker dither leaves longer runs of one entry, which pack
+ * smaller, so the first that passes is kept. The last spreads three quarters of every error.
  */
-export const DITHER_STRENGTHS = [0.2, 0.3, 0.4, 0.5, 0.6, 0.75];
+export const DITHERS: Dither[] = [
+  ...[0.2, 0.3, 0.4, 0.5, 0.6].map((strength) => ({ strength, quiet: 3 })),
+  { strength: 0.75, quiet: 0 },
+];
+
+/** No dither: every pixel on its nearest entry. */
+const NO_DITHER: Dither = { strength: 0, quiet: 0 };
 
 /** Rounds that move the palette entries to the centres of their colours (see `buildPalette`). */
 const ROUNDS = 4;
@@ -549,20 +559,20 @@ function buildPalette(rgba: Uint8Array, rounds: number): Entries {
 /**
  * Maps every pixel to a palette entry: the nearest one, or with a `dither` strength above 0 the nearest
  * after that share of the error of the pixels before has been spread on (Floyd and Steinberg's weights,
- * rows walked in alternate directions). An error smaller than `DITHER_QUIET` is not spread, so a flat
- * area stays a run of one entry. Clear pixels map to the clear entry and spread nothing.
+ * rows walked in alternate directions); an error smaller than its `quiet` is not spread. Clear pixels
+ * map to the clear entry and spread nothing.
  */
 function mapPixels(
   rgba: Uint8Array,
   width: number,
   height: number,
   entries: Entries,
-  dither: number,
+  dither: Dither,
 ): Uint16Array {
   const out = new Uint16Array(width * height);
   const view = new DataView(rgba.buffer, rgba.byteOffset, rgba.byteLength);
   const memo = new Map<number, number>();
-  if (dither === 0) {
+  if (dither.strength === 0) {
     for (let q = 0; q < out.length; q++) {
       const v = rgba[q * 4 + 3] === 0 ? 0 : view.getUint32(q * 4, false);
       let k = memo.get(v);
@@ -597,11 +607,11 @@ function mapPixels(
       out[q] = k;
       let size = 0;
       for (let c = 0; c < 4; c++) size += (want[c]! - p[k * 4 + c]!) ** 2;
-      if (size < DITHER_QUIET * DITHER_QUIET) continue;
+      if (size < dither.quiet * dither.quiet) continue;
       for (let c = 0; c < 4; c++) {
         // Spread the share of the error, and never more than a small step: a large error would
         // carry a colour into the next pixels and leave specks where it lands.
-        const err = Math.max(-DITHER_CLAMP, Math.min(DITHER_CLAMP, (want[c]! - p[k * 4 + c]!) * dither));
+        const err = Math.max(-DITHER_CLAMP, Math.min(DITHER_CLAMP, (want[c]! - p[k * 4 + c]!) * dither.strength));
         errThis[e + dir * 4 + c]! += (err * 7) / 16;
         errNext[e - dir * 4 + c]! += (err * 3) / 16;
         errNext[e + c]! += (err * 5) / 16;
@@ -623,7 +633,7 @@ export function quantise(
   rgba: Uint8Array,
   width: number,
   height: number,
-  dither: number,
+  dither: Dither,
   entries: Entries = buildPalette(rgba, ROUNDS),
 ): { palette: Uint8Array; indices: Uint8Array } {
   const owner = mapPixels(rgba, width, height, entries, dither);
@@ -843,14 +853,14 @@ export function storePng(rgba: Uint8Array, width: number, height: number, lossle
   // One palette serves every form.
   const entries = buildPalette(rgba, ROUNDS);
   /** The palette form of one dither strength (0: the nearest entry), with whether it looks the same. */
-  const form = (dither: number) => {
+  const form = (dither: Dither) => {
     const { palette, indices } = quantise(rgba, width, height, dither, entries);
     const pixels = unpalette(palette, indices);
     const fit = compare(rgba, pixels, width, height);
     const same = lossless
       ? pixels.every((v, i) => v === rgba[i] || rgba[i - (i % 4) + 3] === 0)
-      : within(fit, dither > 0 ? DITHERED : NEAREST);
-    best = { ...best, palette: { colours: palette.length / 4, dither, ...fit } };
+      : within(fit, dither.strength > 0 ? DITHERED : NEAREST);
+    best = { ...best, palette: { colours: palette.length / 4, dither: dither.strength, ...fit } };
     return { palette, indices, pixels, same };
   };
   /** Keeps a form that passes when it packs smaller (only such a form is packed: packing is slow). */
@@ -860,26 +870,15 @@ export function storePng(rgba: Uint8Array, width: number, height: number, lossle
     best = { ...best, data: small, pixels: f.pixels, form: 'palette' };
     return true;
   };
-  const plain = form(0);
+  const plain = form(NO_DITHER);
   if (plain.same && keep(plain)) return best;
-  if (!lossless) {
-    // The strongest dither first: when even it fails, a weaker one fails too. Else the weakest that
-    // passes, found by halving the strengths below it (the weaker, the smaller it packs).
-    const strongest = DITHER_STRENGTHS.length - 1;
-    const top = form(DITHER_STRENGTHS[strongest]!);
-    if (top.same) {
-      let pass = top;
-      let lo = 0;
-      let hi = strongest;
-      while (lo < hi) {
-        const mid = (lo + hi) >> 1;
-        const trial = form(DITHER_STRENGTHS[mid]!);
-        if (trial.same) {
-          pass = trial;
-          hi = mid;
-        } else lo = mid + 1;
-      }
-      if (keep(pass) || (pass !== top && keep(top))) return best;
+  // The weakest dither that passes: passing is not steady along the strengths (a stronger dither can
+  // carry an error farther), so each is weighed in turn.
+  for (const dither of lossless ? [] : DITHERS) {
+    const f = form(dither);
+    if (f.same) {
+      if (keep(f)) return best;
+      break;
     }
   }
   // No palette form passes: full colour a step or two off, where that packs smaller and looks the same
