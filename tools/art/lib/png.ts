@@ -269,28 +269,100 @@ function histogram(rgba: Uint8Array): { colours: Uint32Array; counts: Uint32Arra
 const channel = (v: number, c: number): number => (v >>> (24 - 8 * c)) & 0xff;
 
 /**
- * The weights of the palette search: red, green and blue count roughly as much as an eye tells them
+ * A space the palette search measures distances in: four coordinates a colour, the second the one
+ * `nearest` prunes its search by. Dithering's steps are counted in its units.
+ */
+export interface Space {
+  coordinates(v: number): [number, number, number, number];
+  /** The RGBA colour of a point (at `at` in `p`). */
+  colourOf(p: Float64Array, at: number): number[];
+}
+
+/**
+ * The weights of the sRGB search: red, green and blue count roughly as much as an eye tells them
  * apart, and opacity, which moves every colour under it, most. A colour's own weight grows with its
  * opacity, since a faint pixel shows little of its colour.
  */
 const WEIGHTS = [2, 4, 3, 6];
 
-/** A colour as the four weighted coordinates that the palette search measures distances in. */
-function coordinates(v: number): [number, number, number, number] {
-  const a = channel(v, 3);
-  const cover = Math.sqrt((a + 1) / 256);
-  return [
-    channel(v, 0) * cover * Math.SQRT2,
-    channel(v, 1) * cover * 2,
-    channel(v, 2) * cover * Math.sqrt(3),
-    a * Math.sqrt(WEIGHTS[3]!),
-  ];
+/** An opacity of the search's coordinates as a byte: nearly opaque and nearly clear made wholly so. */
+function opacityOf(raw: number): number {
+  const a = Math.max(0, Math.min(255, Math.round(raw)));
+  return a >= 252 ? 255 : a <= 3 ? 0 : a;
 }
 
-/** The entries of a palette, in the search's coordinates. */
+/** The weighted sRGB channels (a step of green is 2 units); quick, and packs well where it passes. */
+export const SRGB: Space = {
+  coordinates(v) {
+    const a = channel(v, 3);
+    const cover = Math.sqrt((a + 1) / 256);
+    return [
+      channel(v, 0) * cover * Math.SQRT2,
+      channel(v, 1) * cover * 2,
+      channel(v, 2) * cover * Math.sqrt(3),
+      a * Math.sqrt(WEIGHTS[3]!),
+    ];
+  },
+  colourOf(p, at) {
+    // An opaque picture stays opaque.
+    const a = opacityOf(p[at + 3]! / Math.sqrt(WEIGHTS[3]!));
+    const cover = Math.sqrt((a + 1) / 256);
+    const c = (x: number, scale: number) => Math.max(0, Math.min(255, Math.round(x / cover / scale)));
+    return [c(p[at]!, Math.SQRT2), c(p[at + 1]!, 2), c(p[at + 2]!, Math.sqrt(3)), a];
+  },
+};
+
+/** Units of the CIELAB search a ΔE, and an opacity step's. */
+const LAB_SCALE = 2;
+const LAB_OPACITY = 0.5;
+
+const labF1 = (t: number): number => (t > 6 / 29 ? t * t * t : 3 * (6 / 29) ** 2 * (t - 4 / 29));
+const encode = (c: number): number => (c <= 0.0031308 ? 12.92 * c : 1.055 * c ** (1 / 2.4) - 0.055);
+const byte = (c: number): number => Math.max(0, Math.min(255, Math.round(encode(Math.max(0, c)) * 255)));
+
+/**
+ * CIELAB weighted by opacity, as the comparison measures (a ΔE is `LAB_SCALE` units, lightness second):
+ * its entries fall where an eye tells colours apart, so dark and strongly coloured areas get more of them
+ * than in sRGB. Each call makes a space of its own, which remembers the colours it has seen.
+ */
+export function labSpace(): Space {
+  const seen = new Map<number, [number, number, number, number]>();
+  const l = new Float64Array(3);
+  return {
+    coordinates(v) {
+      let c = seen.get(v);
+      if (!c) {
+        const a = channel(v, 3);
+        const cover = (a / 255) * LAB_SCALE;
+        lab(channel(v, 0), channel(v, 1), channel(v, 2), l, 0);
+        c = [l[1]! * cover, l[0]! * cover, l[2]! * cover, a * LAB_OPACITY];
+        seen.set(v, c);
+      }
+      return [c[0], c[1], c[2], c[3]];
+    },
+    colourOf(p, at) {
+      const a = opacityOf(p[at + 3]! / LAB_OPACITY);
+      if (a === 0) return [0, 0, 0, 0];
+      const cover = (Math.max(1, p[at + 3]! / LAB_OPACITY) / 255) * LAB_SCALE;
+      const fy = (p[at + 1]! / cover + 16) / 116;
+      const x = labF1(fy + p[at]! / cover / 500) * 0.95047;
+      const y = labF1(fy);
+      const z = labF1(fy - p[at + 2]! / cover / 200) * 1.08883;
+      return [
+        byte(3.2404542 * x - 1.5371385 * y - 0.4985314 * z),
+        byte(-0.969266 * x + 1.8760108 * y + 0.041556 * z),
+        byte(0.0556434 * x - 0.2040259 * y + 1.0572252 * z),
+        a,
+      ];
+    },
+  };
+}
+
+/** The entries of a palette, in the coordinates of its space. */
 export interface Entries {
   points: Float64Array;
   size: number;
+  space: Space;
 }
 
 /**
@@ -437,7 +509,7 @@ function nearest(entries: Entries, x0: number, x1: number, x2: number, x3: numbe
 }
 
 /** Sorts entries by their second coordinate (ties by the others), as `nearest` needs. */
-function sortedEntries(centres: Float64Array, size: number): Entries {
+function sortedEntries(centres: Float64Array, size: number, space: Space): Entries {
   const order = Array.from({ length: size }, (_, k) => k).sort(
     (p, q) =>
       centres[p * 4 + 1]! - centres[q * 4 + 1]! ||
@@ -450,26 +522,16 @@ function sortedEntries(centres: Float64Array, size: number): Entries {
   order.forEach((k, i) => {
     points.set(centres.subarray(k * 4, k * 4 + 4), i * 4);
   });
-  return { points, size };
+  return { points, size, space };
 }
 
-/** The RGBA colour of a point in the search's coordinates. */
-function colourOf(p: Float64Array, at: number): number[] {
-  // Nearly opaque and nearly clear entries are made wholly so: an opaque picture stays opaque.
-  const raw = Math.max(0, Math.min(255, Math.round(p[at + 3]! / Math.sqrt(WEIGHTS[3]!))));
-  const a = raw >= 252 ? 255 : raw <= 3 ? 0 : raw;
-  const cover = Math.sqrt((a + 1) / 256);
-  const c = (x: number, scale: number) => Math.max(0, Math.min(255, Math.round(x / cover / scale)));
-  return [c(p[at]!, Math.SQRT2), c(p[at + 1]!, 2), c(p[at + 2]!, Math.sqrt(3)), a];
-}
-
-/** The largest error that dithering spreads on, in the search's coordinates (about 3 levels of green). */
+/** The largest error that dithering spreads on, in the space's units (3 levels of green, 3 ΔE). */
 const DITHER_CLAMP = 6;
 
 /** One way of dithering: the share of each pixel's error spread on, and the smallest error spread. */
 export interface Dither {
   strength: number;
-  /** Errors smaller than this (in the search's coordinates) are not spread: flat areas stay runs. */
+  /** Errors smaller than this (in the space's units) are not spread: flat areas stay runs. */
   quiet: number;
 }
 
@@ -478,7 +540,7 @@ export interface Dither {
  * smaller, so the first that passes is kept. The last spreads three quarters of every error.
  */
 export const DITHERS: Dither[] = [
-  ...[0.2, 0.3, 0.4, 0.5, 0.6].map((strength) => ({ strength, quiet: 3 })),
+  ...[0.2, 0.3, 0.5].map((strength) => ({ strength, quiet: 3 })),
   { strength: 0.75, quiet: 0 },
 ];
 
@@ -498,17 +560,17 @@ function distanceTo(a: Float64Array, k: number, b: Float64Array, i: number): num
   return d;
 }
 
-/** The palette of a picture: its entries in the search's coordinates, sorted for `nearest`. */
-function buildPalette(rgba: Uint8Array, rounds: number): Entries {
+/** The palette of a picture: its entries in the coordinates of `space`, sorted for `nearest`. */
+function buildPalette(rgba: Uint8Array, rounds: number, space: Space): Entries {
   const { colours, counts } = histogram(rgba);
   const points = new Float64Array(colours.length * 4);
-  for (let i = 0; i < colours.length; i++) points.set(coordinates(colours[i]!), i * 4);
+  for (let i = 0; i < colours.length; i++) points.set(space.coordinates(colours[i]!), i * 4);
   const boxes = split(points, counts, 256 - OUTLIERS);
   let centres = new Float64Array(boxes.length * 4);
   boxes.forEach((items, k) => {
     centre(items, points, counts, centres, k * 4);
   });
-  let entries = sortedEntries(centres, boxes.length);
+  let entries = sortedEntries(centres, boxes.length, space);
   const owner = new Uint16Array(colours.length);
   for (let round = 0; round < rounds; round++) {
     for (let i = 0; i < colours.length; i++) {
@@ -521,7 +583,7 @@ function buildPalette(rgba: Uint8Array, rounds: number): Entries {
     kept.forEach((items, k) => {
       centre(items, points, counts, centres, k * 4);
     });
-    entries = sortedEntries(centres, kept.length);
+    entries = sortedEntries(centres, kept.length, space);
   }
   // The last entries go to the colours that stand farthest from every entry so far, one at a time:
   // a small feature of a colour of its own (a spark, a line of lettering) keeps its colour.
@@ -544,14 +606,14 @@ function buildPalette(rgba: Uint8Array, rounds: number): Entries {
     extra.forEach((i, n) => {
       grown.set(points.subarray(i * 4, i * 4 + 4), (entries.size + n) * 4);
     });
-    entries = sortedEntries(grown, entries.size + extra.length);
+    entries = sortedEntries(grown, entries.size + extra.length, space);
   }
   // Clear pixels keep an entry of their own, exactly clear, so no edge gains a faint halo.
   const clear = colours.indexOf(0) >= 0 && counts[colours.indexOf(0)]! > 0;
   if (clear) {
     const at = nearest(entries, 0, 0, 0, 0);
     entries.points.fill(0, at * 4, at * 4 + 4);
-    entries = sortedEntries(entries.points, entries.size);
+    entries = sortedEntries(entries.points, entries.size, space);
   }
   return entries;
 }
@@ -577,7 +639,7 @@ function mapPixels(
       const v = rgba[q * 4 + 3] === 0 ? 0 : view.getUint32(q * 4, false);
       let k = memo.get(v);
       if (k === undefined) {
-        const [x0, x1, x2, x3] = coordinates(v);
+        const [x0, x1, x2, x3] = entries.space.coordinates(v);
         k = nearest(entries, x0, x1, x2, x3);
         memo.set(v, k);
       }
@@ -600,7 +662,7 @@ function mapPixels(
         out[q] = clear;
         continue;
       }
-      const base = coordinates(view.getUint32(q * 4, false));
+      const base = entries.space.coordinates(view.getUint32(q * 4, false));
       const e = (x + 1) * 4;
       for (let c = 0; c < 4; c++) want[c] = base[c]! + errThis[e + c]!;
       const k = nearest(entries, want[0]!, want[1]!, want[2]!, want[3]!);
@@ -611,7 +673,10 @@ function mapPixels(
       for (let c = 0; c < 4; c++) {
         // Spread the share of the error, and never more than a small step: a large error would
         // carry a colour into the next pixels and leave specks where it lands.
-        const err = Math.max(-DITHER_CLAMP, Math.min(DITHER_CLAMP, (want[c]! - p[k * 4 + c]!) * dither.strength));
+        const err = Math.max(
+          -DITHER_CLAMP,
+          Math.min(DITHER_CLAMP, (want[c]! - p[k * 4 + c]!) * dither.strength),
+        );
         errThis[e + dir * 4 + c]! += (err * 7) / 16;
         errNext[e - dir * 4 + c]! += (err * 3) / 16;
         errNext[e + c]! += (err * 5) / 16;
@@ -634,10 +699,12 @@ export function quantise(
   width: number,
   height: number,
   dither: Dither,
-  entries: Entries = buildPalette(rgba, ROUNDS),
+  entries: Entries = buildPalette(rgba, ROUNDS, SRGB),
 ): { palette: Uint8Array; indices: Uint8Array } {
   const owner = mapPixels(rgba, width, height, entries, dither);
-  const rgbaOf = Array.from({ length: entries.size }, (_, k) => colourOf(entries.points, k * 4));
+  const rgbaOf = Array.from({ length: entries.size }, (_, k) =>
+    entries.space.colourOf(entries.points, k * 4),
+  );
   const used = [...new Set(owner)].sort((p, q) => {
     const a = rgbaOf[p]!;
     const b = rgbaOf[q]!;
@@ -850,37 +917,47 @@ export const NEAR_DELTAS = [2, 1];
 export function storePng(rgba: Uint8Array, width: number, height: number, lossless = false): Stored {
   const full = fullColourPng(rgba, width, height);
   let best: Stored = { data: full.data, pixels: rgba, form: full.form, palette: null };
-  // One palette serves every form.
-  const entries = buildPalette(rgba, ROUNDS);
-  /** The palette form of one dither strength (0: the nearest entry), with whether it looks the same. */
-  const form = (dither: Dither) => {
-    const { palette, indices } = quantise(rgba, width, height, dither, entries);
-    const pixels = unpalette(palette, indices);
-    const fit = compare(rgba, pixels, width, height);
-    const same = lossless
-      ? pixels.every((v, i) => v === rgba[i] || rgba[i - (i % 4) + 3] === 0)
-      : within(fit, dither.strength > 0 ? DITHERED : NEAREST);
-    best = { ...best, palette: { colours: palette.length / 4, dither: dither.strength, ...fit } };
-    return { palette, indices, pixels, same };
-  };
-  /** Keeps a form that passes when it packs smaller (only such a form is packed: packing is slow). */
-  const keep = (f: ReturnType<typeof form>): boolean => {
-    const small = palettePng(f.indices, f.palette, width, height);
-    if (small.length >= best.data.length) return false;
-    best = { ...best, data: small, pixels: f.pixels, form: 'palette' };
-    return true;
-  };
-  const plain = form(NO_DITHER);
-  if (plain.same && keep(plain)) return best;
-  // The weakest dither that passes: passing is not steady along the strengths (a stronger dither can
-  // carry an error farther), so each is weighed in turn.
-  for (const dither of lossless ? [] : DITHERS) {
-    const f = form(dither);
-    if (f.same) {
-      if (keep(f)) return best;
-      break;
+  let found = false;
+  // Two palettes, one found in sRGB and one in CIELAB: each packs smaller on some pictures, and the
+  // CIELAB one passes on many that the sRGB one fails.
+  for (const space of [SRGB, labSpace()]) {
+    const entries = buildPalette(rgba, ROUNDS, space);
+    /** The palette form of one dither, with whether it looks the same. */
+    const form = (dither: Dither) => {
+      const { palette, indices } = quantise(rgba, width, height, dither, entries);
+      const pixels = unpalette(palette, indices);
+      const fit = compare(rgba, pixels, width, height);
+      const same = lossless
+        ? pixels.every((v, i) => v === rgba[i] || rgba[i - (i % 4) + 3] === 0)
+        : within(fit, dither.strength > 0 ? DITHERED : NEAREST);
+      if (best.form !== 'palette') {
+        best = { ...best, palette: { colours: palette.length / 4, dither: dither.strength, ...fit } };
+      }
+      return { palette, indices, pixels, same, fit, dither };
+    };
+    /** Keeps a form that passes when it packs smaller (only such a form is packed: packing is slow). */
+    const keep = (f: ReturnType<typeof form>): void => {
+      const small = palettePng(f.indices, f.palette, width, height);
+      if (small.length >= best.data.length) return;
+      const report = { colours: f.palette.length / 4, dither: f.dither.strength, ...f.fit };
+      best = { data: small, pixels: f.pixels, form: 'palette', palette: report };
+    };
+    const plain = form(NO_DITHER);
+    if (plain.same) keep(plain);
+    else if (!lossless) {
+      // The weakest dither that passes: passing is not steady along the strengths (a stronger dither
+      // can carry an error farther), so each is weighed in turn.
+      for (const dither of DITHERS) {
+        const f = form(dither);
+        if (f.same) {
+          keep(f);
+          break;
+        }
+      }
     }
+    found ||= best.form === 'palette';
   }
+  if (found) return best;
   // No palette form passes: full colour a step or two off, where that packs smaller and looks the same
   // (moving values towards their predictions can flatten a gradient into faint bands, which the
   // comparison sees).
