@@ -466,46 +466,53 @@ function centre(
   for (let c = 0; c < 4; c++) out[at + c] = s[c]! / w;
 }
 
+// The best entry so far of the search in `nearest` (kept here, so the search makes no closure a call).
+let nearBest = 0;
+let nearBestD = 0;
+
+/** Weighs entry `k` in the search of `nearest`; false when it lies too far along the sorted coordinate. */
+function look(p: Float64Array, k: number, x0: number, x1: number, x2: number, x3: number): boolean {
+  const d1 = p[k * 4 + 1]! - x1;
+  if (d1 * d1 >= nearBestD) return false;
+  const d0 = p[k * 4]! - x0;
+  const d2 = p[k * 4 + 2]! - x2;
+  const d3 = p[k * 4 + 3]! - x3;
+  const d = d0 * d0 + d1 * d1 + d2 * d2 + d3 * d3;
+  if (d < nearBestD || (d === nearBestD && k < nearBest)) {
+    nearBestD = d;
+    nearBest = k;
+  }
+  return true;
+}
+
 /** The nearest entry to a point: entries are sorted by their second coordinate, which prunes the search. */
 function nearest(entries: Entries, x0: number, x1: number, x2: number, x3: number): number {
   const p = entries.points;
+  const size = entries.size;
   let lo = 0;
-  let hi = entries.size;
+  let hi = size;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
     if (p[mid * 4 + 1]! < x1) lo = mid + 1;
     else hi = mid;
   }
-  let best = 0;
-  let bestD = Number.POSITIVE_INFINITY;
-  const look = (k: number): boolean => {
-    const d1 = p[k * 4 + 1]! - x1;
-    if (d1 * d1 >= bestD) return false;
-    const d0 = p[k * 4]! - x0;
-    const d2 = p[k * 4 + 2]! - x2;
-    const d3 = p[k * 4 + 3]! - x3;
-    const d = d0 * d0 + d1 * d1 + d2 * d2 + d3 * d3;
-    if (d < bestD || (d === bestD && k < best)) {
-      bestD = d;
-      best = k;
-    }
-    return true;
-  };
-  for (let up = lo, down = lo - 1; up < entries.size || down >= 0; ) {
+  nearBest = 0;
+  nearBestD = Number.POSITIVE_INFINITY;
+  for (let up = lo, down = lo - 1; up < size || down >= 0; ) {
     let going = false;
-    if (up < entries.size) {
-      if (look(up)) going = true;
-      else up = entries.size;
+    if (up < size) {
+      if (look(p, up, x0, x1, x2, x3)) going = true;
+      else up = size;
       up++;
     }
     if (down >= 0) {
-      if (look(down)) going = true;
+      if (look(p, down, x0, x1, x2, x3)) going = true;
       else down = -1;
       down--;
     }
-    if (!going && up >= entries.size && down < 0) break;
+    if (!going && up >= size && down < 0) break;
   }
-  return best;
+  return nearBest;
 }
 
 /** Sorts entries by their second coordinate (ties by the others), as `nearest` needs. */
@@ -630,6 +637,7 @@ function mapPixels(
   height: number,
   entries: Entries,
   dither: Dither,
+  base: Float64Array,
 ): Uint16Array {
   const out = new Uint16Array(width * height);
   const view = new DataView(rgba.buffer, rgba.byteOffset, rgba.byteLength);
@@ -662,9 +670,8 @@ function mapPixels(
         out[q] = clear;
         continue;
       }
-      const base = entries.space.coordinates(view.getUint32(q * 4, false));
       const e = (x + 1) * 4;
-      for (let c = 0; c < 4; c++) want[c] = base[c]! + errThis[e + c]!;
+      for (let c = 0; c < 4; c++) want[c] = base[q * 4 + c]! + errThis[e + c]!;
       const k = nearest(entries, want[0]!, want[1]!, want[2]!, want[3]!);
       out[q] = k;
       let size = 0;
@@ -689,6 +696,14 @@ function mapPixels(
   return out;
 }
 
+/** Every pixel's coordinates in a space, four a pixel, for dithering (which weighs them again and again). */
+function pixelCoordinates(rgba: Uint8Array, space: Space): Float64Array {
+  const out = new Float64Array(rgba.length);
+  const view = new DataView(rgba.buffer, rgba.byteOffset, rgba.byteLength);
+  for (let q = 0; q < rgba.length; q += 4) out.set(space.coordinates(view.getUint32(q, false)), q);
+  return out;
+}
+
 /**
  * A palette form of the picture: the boxes of `split`, a few rounds that move every entry to the centre
  * of the colours nearest to it, and every pixel mapped to an entry (see `mapPixels`). Answers the palette
@@ -700,8 +715,11 @@ export function quantise(
   height: number,
   dither: Dither,
   entries: Entries = buildPalette(rgba, ROUNDS, SRGB),
+  base?: Float64Array,
 ): { palette: Uint8Array; indices: Uint8Array } {
-  const owner = mapPixels(rgba, width, height, entries, dither);
+  const coordinates =
+    dither.strength > 0 ? (base ?? pixelCoordinates(rgba, entries.space)) : new Float64Array(0);
+  const owner = mapPixels(rgba, width, height, entries, dither, coordinates);
   const rgbaOf = Array.from({ length: entries.size }, (_, k) =>
     entries.space.colourOf(entries.points, k * 4),
   );
@@ -922,9 +940,11 @@ export function storePng(rgba: Uint8Array, width: number, height: number, lossle
   // CIELAB one passes on many that the sRGB one fails.
   for (const space of [SRGB, labSpace()]) {
     const entries = buildPalette(rgba, ROUNDS, space);
+    let base: Float64Array | undefined;
     /** The palette form of one dither, with whether it looks the same. */
     const form = (dither: Dither) => {
-      const { palette, indices } = quantise(rgba, width, height, dither, entries);
+      if (dither.strength > 0) base ??= pixelCoordinates(rgba, space);
+      const { palette, indices } = quantise(rgba, width, height, dither, entries, base);
       const pixels = unpalette(palette, indices);
       const fit = compare(rgba, pixels, width, height);
       const same = lossless
