@@ -8,13 +8,15 @@
  * colour difference (CIE76 ΔE in CIELAB, each colour weighted by its opacity) blurred over the width an
  * eye resolves, its mean, 99.9th percentile and largest value over the visible pixels; the largest
  * opacity step, blurred the same way; and the largest difference of a single pixel before the blur. A
- * ΔE of about 2.3 is the smallest difference an eye tells apart. Two palette forms are weighed, and the
- * first that passes its limits is taken when it is smaller than full colour:
+ * ΔE of about 2.3 is the smallest difference an eye tells apart. Two palettes are found, one in sRGB and
+ * one in CIELAB (`labSpace`), and each is weighed in two kinds of form; the smallest form that passes its
+ * limits is taken when it is smaller than full colour:
  *
  * - each pixel mapped to its nearest entry (`NEAREST`): it must stay within one such step everywhere,
  *   or a smooth gradient would show bands;
- * - dithered, the error spread on to the next pixels in small steps (`DITHERED`): gradients stay smooth,
- *   at the cost of a fine grain, so it may differ a little more pixel by pixel.
+ * - dithered, a share of the error spread on to the next pixels in small steps (`DITHERED`): gradients
+ *   stay smooth, at the cost of a fine grain, so it may differ a little more pixel by pixel. The
+ *   weakest share that passes (`DITHERS`) is kept, since it leaves the longest runs of one entry.
  */
 import { deflateSync } from 'node:zlib';
 
