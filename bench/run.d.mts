@@ -88,6 +88,8 @@ export interface ProfileEntry {
   top?: { name: string; at: string; ms: number; share: number }[];
   /** By total time: the function with everything it called. */
   inclusive?: { name: string; at: string; ms: number; share: number }[];
+  /** What a second window of the same scene allocated, per frame. */
+  alloc?: Allocations;
   error?: string;
 }
 
@@ -181,6 +183,15 @@ export function topSelfTime(
   top: { name: string; at: string; ms: number; share: number }[];
   inclusive: { name: string; at: string; ms: number; share: number }[];
 };
+/** Bytes allocated per frame, in all, by our code and by the engine, and the functions that allocated most. */
+export interface Allocations {
+  frames: number;
+  bytesPerFrame: number;
+  oursPerFrame: number;
+  enginePerFrame: number;
+  top: { name: string; at: string; bytesPerFrame: number; share: number }[];
+}
+export function topAllocations(profile: { head?: unknown } | null, frames: number, top: number): Allocations;
 export function loadKind(path: string): string;
 export const LOAD_KINDS: readonly string[];
 export function runBench(options?: Partial<BenchOptions>, log?: (line: string) => void): Promise<BenchResult>;

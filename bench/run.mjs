@@ -473,6 +473,46 @@ export function topSelfTime(profile, top) {
 }
 
 /**
+ * The allocations of a sampling heap profile (objects already collected included): the bytes allocated per
+ * frame in all, in the engine (its package or its built script), in our own code (every other script of the
+ * page but the benchmark's own), and the functions that allocated most, each with its bytes per frame. An
+ * allocation counts for the function that made it.
+ */
+export function topAllocations(profile, frames, top) {
+  const bytes = new Map();
+  let total = 0;
+  let ours = 0;
+  let engine = 0;
+  const walk = (node) => {
+    const size = node.selfSize ?? 0;
+    if (size > 0) {
+      const at = where(node.callFrame);
+      const key = `${node.callFrame.functionName || '(anonymous)'}\u0000${at}`;
+      bytes.set(key, (bytes.get(key) ?? 0) + size);
+      total += size;
+      if (/(^|\/)phaser(-ce\/|\.js:)/.test(at)) engine += size;
+      else if (at !== '' && !at.startsWith('bench/')) ours += size;
+    }
+    for (const child of node.children ?? []) walk(child);
+  };
+  if (profile?.head) walk(profile.head);
+  const per = (b) => (frames > 0 ? b / frames : 0);
+  return {
+    frames,
+    bytesPerFrame: per(total),
+    oursPerFrame: per(ours),
+    enginePerFrame: per(engine),
+    top: [...bytes.entries()]
+      .map(([key, b]) => {
+        const [name, at] = key.split('\u0000');
+        return { name, at, bytesPerFrame: per(b), share: total > 0 ? b / total : 0 };
+      })
+      .sort((a, b) => b.bytesPerFrame - a.bytesPerFrame)
+      .slice(0, top),
+  };
+}
+
+/**
  * The profile: each scene of the game's own load (42 balls of radius 33; the whole level where there is one)
  * and the floor beside it, churned at the profile's slowdown under the DevTools sampling profiler.
  */
@@ -513,6 +553,22 @@ async function profiles(browser, pages, o, log) {
         chainLength: o.chainLength,
       });
       const { profile } = await cdp.send('Profiler.stop');
+      // A second window under the sampling heap profiler, apart from the time profile so that neither
+      // disturbs the other: what the frames allocate, short-lived objects included.
+      await cdp.send('HeapProfiler.enable');
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.startSampling', {
+        samplingInterval: 1024,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      });
+      const allocFrames = await page.evaluate((m) => window.bench.measure(m), {
+        frames: Math.max(1, Math.round(o.profileSeconds * FPS)),
+        warmupFrames: 0,
+        churnEvery: o.churnEvery,
+        chainLength: o.chainLength,
+      });
+      const { profile: heapProfile } = await cdp.send('HeapProfiler.stopSampling');
       await throttle(cdp, 1);
       out.push({
         available: true,
@@ -523,6 +579,7 @@ async function profiles(browser, pages, o, log) {
         frames: samples.logic.length,
         logic: summary(samples.logic),
         ...topSelfTime(profile, o.profileTop),
+        alloc: topAllocations(heapProfile, allocFrames.logic.length, o.profileTop),
       });
     } catch (e) {
       const pageError = await page.evaluate(() => window.bench?.error?.() ?? null).catch(() => null);

@@ -217,6 +217,21 @@ export function formatTable(result) {
         ).replace(/^(.*)$/gm, '  $1'),
       );
     }
+    if (prof.alloc) {
+      const kb = (b) => `${(b / 1024).toFixed(2)} KB`;
+      out.push(
+        `  Allocated per frame (a second window of ${prof.alloc.frames} frames, collected objects included): ` +
+          `${kb(prof.alloc.bytesPerFrame)} in all, ${kb(prof.alloc.oursPerFrame)} in our code, ` +
+          `${kb(prof.alloc.enginePerFrame)} in the engine; by function:`,
+      );
+      out.push(
+        grid(
+          ['function', 'where', 'per frame', 'share'],
+          prof.alloc.top.map((t) => [t.name, t.at, kb(t.bytesPerFrame), pct(t.share)]),
+          2,
+        ).replace(/^(.*)$/gm, '  $1'),
+      );
+    }
   }
   return out.join('\n');
 }

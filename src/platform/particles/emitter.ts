@@ -10,6 +10,7 @@ import {
   type ValueState,
   valueAt,
 } from './curves';
+import ParticleGroup from './particleGroup';
 import type { CircleZone, EmitOptions, ParticleDef, ParticleEmitter } from './types';
 
 /** A frame of 1/60 s: velocities and per-update changes are given per such frame. */
@@ -96,8 +97,7 @@ export default class Emitter implements ParticleEmitter {
     if (this.finished) return;
     const target = parent ?? this.game.world;
     if (!this.group) {
-      // null: no parent yet (undefined would put it in the world).
-      this.group = new Phaser.Group(this.game, null as unknown as PIXI.DisplayObjectContainer, 'particles');
+      this.group = ParticleGroup.create(this.game);
       this.pool.length = 0;
       this.particles.length = 0;
     }

@@ -12,7 +12,7 @@ import {
   openingKinds,
 } from '../../../bench/page/bowl';
 import { pickChain, seededRandom } from '../../../bench/page/churn';
-import { type BenchResult, runBench, topSelfTime } from '../../../bench/run.mjs';
+import { type BenchResult, runBench, topAllocations, topSelfTime } from '../../../bench/run.mjs';
 import { mean, median, medianOfSummaries, percentile, ratio, summary } from '../../../bench/stats.mjs';
 import { formatLoading, formatTable } from '../../../bench/table.mjs';
 import { FIELD_OUTLINE, wallsFromOutline } from '../../../src/project/minigames/pop/logic/geometry';
@@ -324,6 +324,35 @@ describe('the profile', () => {
       ['walk', 3],
       ['draw', 1],
     ]);
+  });
+});
+
+describe('the allocations', () => {
+  const at = (functionName: string, url: string, selfSize: number, children: unknown[] = []) => ({
+    callFrame: { functionName, url, lineNumber: 0 },
+    selfSize,
+    children,
+  });
+  // Over 4 frames: the engine's walk 4000 bytes, our update 2000 (in two places of its stack), the
+  // benchmark's own churn 800, the browser's own 200.
+  const head = at('(root)', '', 200, [
+    at('step', 'http://x/node_modules/phaser-ce/build/phaser.js', 0, [
+      at('walk', 'http://x/node_modules/phaser-ce/build/phaser.js', 4000, [
+        at('update', 'http://x/@fs/repo/src/project/a.ts', 1200),
+      ]),
+      at('update', 'http://x/@fs/repo/src/project/a.ts', 800),
+    ]),
+    at('churn', 'http://x/bench/page/churn.ts', 800),
+  ]);
+
+  it('sums each function over its stacks, per frame, and tells our code from the engine and the rest', () => {
+    const a = topAllocations({ head }, 4, 2);
+    expect([a.bytesPerFrame, a.enginePerFrame, a.oursPerFrame]).toEqual([1750, 1000, 500]);
+    expect(a.top.map((t) => [t.name, t.bytesPerFrame])).toEqual([
+      ['walk', 1000],
+      ['update', 500],
+    ]);
+    expect(topAllocations(null, 0, 5)).toMatchObject({ bytesPerFrame: 0, top: [] });
   });
 });
 

@@ -193,6 +193,36 @@ describe('look and motion', () => {
   });
 });
 
+describe('the frame walks', () => {
+  it('leave particle images out of the pre- and post-update walks, yet draw them where they move', () => {
+    const parent = game.add.group();
+    parent.x = 50;
+    const e = emitter({ lifespan: 5000, image: 'spark_a', vx: 6, vy: 0 });
+    e.addToWorld(parent);
+    e.emit('fx', 100, 200, { total: 3 });
+    const walked: string[] = [];
+    for (const p of images(e)) {
+      p.preUpdate = () => {
+        walked.push('pre');
+        return true;
+      };
+      p.postUpdate = () => walked.push('post');
+    }
+    g.step(5);
+    expect(walked).toEqual([]);
+    for (const p of images(e)) {
+      // The world transform, which drawing reads, follows the particle's own motion and its parent's place.
+      expect(p.worldTransform.tx).toBeCloseTo(50 + p.x, 6);
+      expect(p.x).toBeGreaterThan(100);
+    }
+    // The group still goes away on a pending destroy in its own walk.
+    e.group!.pendingDestroy = true;
+    g.step(1);
+    expect(e.finished).toBe(true);
+    parent.destroy();
+  });
+});
+
 describe('removal and destruction', () => {
   it('a removed emitter stops updating and leaves its parent', () => {
     const e = emitter();
