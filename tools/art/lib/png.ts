@@ -57,6 +57,7 @@ export interface Stored {
     max: number;
     alpha: number;
     pixel: number;
+    lightness: number;
   } | null;
 }
 
@@ -553,6 +554,15 @@ export const DITHERS: Dither[] = [
   { strength: 0.75, quiet: 0 },
 ];
 
+/**
+ * A dither weaker than the last of `DITHERS` leaves less grain to hide the steps between neighbouring
+ * entries: where it keeps the lightness off the drawing's over wide areas, a smooth gradient shows
+ * bands, which the limits (lightness and colour measured together) let through. Such a form must also
+ * keep the blurred lightness difference of 99 % of the visible pixels within this ΔE (the strongest
+ * dither, as before, is judged by the limits alone).
+ */
+export const BANDS = 0.75;
+
 /** No dither: every pixel on its nearest entry. */
 const NO_DITHER: Dither = { strength: 0, quiet: 0 };
 
@@ -783,14 +793,15 @@ export const COLOUR_SIGMA = 2;
  * How far a stored form (its straight RGBA pixels) stands from the full picture, as an eye sees it: the difference of the two in
  * CIELAB, each colour weighted by its opacity, blurred over the width an eye resolves (`LIGHT_SIGMA` for
  * lightness, `COLOUR_SIGMA` for colour), as ΔE's mean over the visible pixels, 99.9th percentile and
- * largest value; and the largest difference in opacity, blurred the same way as lightness.
+ * largest value; the largest difference in opacity, blurred the same way as lightness; and the blurred
+ * lightness difference that 99 % of the visible pixels stay within (`lightness`, see `BANDS`).
  */
 export function compare(
   rgba: Uint8Array,
   stored: Uint8Array,
   width: number,
   height: number,
-): { mean: number; p999: number; max: number; alpha: number; pixel: number } {
+): { mean: number; p999: number; max: number; alpha: number; pixel: number; lightness: number } {
   const n = width * height;
   const dL = new Float64Array(n);
   const dA = new Float64Array(n);
@@ -819,6 +830,7 @@ export function compare(
   // An opaque picture stored opaque has no opacity difference to blur.
   if (dO.some((v) => v !== 0)) blur(dO, width, height, LIGHT_SIGMA);
   const bins = new Float64Array(1001);
+  const lightBins = new Float64Array(1001);
   let total = 0;
   let sum = 0;
   let max = 0;
@@ -832,6 +844,7 @@ export function compare(
     total += w;
     if (de > max) max = de;
     bins[Math.min(1000, Math.round(de * 20))]! += w;
+    lightBins[Math.min(1000, Math.round(Math.abs(dL[q]!) * 100))]! += w;
   }
   let p999 = 0;
   let run = 0;
@@ -842,7 +855,16 @@ export function compare(
       break;
     }
   }
-  return { mean: total > 0 ? sum / total : 0, p999, max, alpha, pixel };
+  let lightness = 0;
+  run = 0;
+  for (let i = 0; i < lightBins.length; i++) {
+    run += lightBins[i]!;
+    if (run >= total * 0.99) {
+      lightness = i / 100;
+      break;
+    }
+  }
+  return { mean: total > 0 ? sum / total : 0, p999, max, alpha, pixel, lightness };
 }
 
 /** The straight RGBA pixels of a palette picture. */
@@ -949,9 +971,10 @@ export function storePng(rgba: Uint8Array, width: number, height: number, lossle
       const { palette, indices } = quantise(rgba, width, height, dither, entries, base);
       const pixels = unpalette(palette, indices);
       const fit = compare(rgba, pixels, width, height);
+      const weak = dither.strength > 0 && dither !== DITHERS[DITHERS.length - 1];
       const same = lossless
         ? pixels.every((v, i) => v === rgba[i] || rgba[i - (i % 4) + 3] === 0)
-        : within(fit, dither.strength > 0 ? DITHERED : NEAREST);
+        : within(fit, dither.strength > 0 ? DITHERED : NEAREST) && (!weak || fit.lightness <= BANDS);
       if (best.form !== 'palette') {
         best = { ...best, palette: { colours: palette.length / 4, dither: dither.strength, ...fit } };
       }

@@ -1,6 +1,7 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import {
+  BANDS,
   compare,
   DITHERED,
   DITHERS,
@@ -17,8 +18,8 @@ function decodePng(data: Buffer): { width: number; height: number; rgba: Uint8Ar
   let width = 0;
   let height = 0;
   let colourType = 0;
-  let plte = new Uint8Array(0);
-  let trns = new Uint8Array(0);
+  let plte: Uint8Array = new Uint8Array(0);
+  let trns: Uint8Array = new Uint8Array(0);
   const idat: Buffer[] = [];
   while (at < data.length) {
     const length = data.readUInt32BE(at);
@@ -155,6 +156,9 @@ describe('the PNG writer', () => {
     const stored = storePng(rgba, w, h);
     expect(stored.form).toBe('palette');
     expect(stored.palette!.dither).toBeGreaterThan(0);
+    // A dither weaker than the strongest keeps the lightness close enough that no bands show.
+    if (stored.palette!.dither < DITHERS[DITHERS.length - 1]!.strength)
+      expect(stored.palette!.lightness).toBeLessThanOrEqual(BANDS);
     const colours = new Set<string>();
     for (let y = 0; y < 20; y++)
       for (let x = 0; x < w; x++)
