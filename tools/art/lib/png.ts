@@ -561,7 +561,7 @@ export const DITHERS: Dither[] = [
  * keep the blurred lightness difference of 99 % of the visible pixels within this ΔE (the strongest
  * dither, as before, is judged by the limits alone).
  */
-export const BANDS = 0.75;
+export const BANDS = 0.6;
 
 /** No dither: every pixel on its nearest entry. */
 const NO_DITHER: Dither = { strength: 0, quiet: 0 };
