@@ -8,13 +8,15 @@
  * colour difference (CIE76 ΔE in CIELAB, each colour weighted by its opacity) blurred over the width an
  * eye resolves, its mean, 99.9th percentile and largest value over the visible pixels; the largest
  * opacity step, blurred the same way; and the largest difference of a single pixel before the blur. A
- * ΔE of about 2.3 is the smallest difference an eye tells apart. Two palette forms are weighed, and the
- * first that passes its limits is taken when it is smaller than full colour:
+ * ΔE of about 2.3 is the smallest difference an eye tells apart. Two palettes are found, one in sRGB and
+ * one in CIELAB (`labSpace`), and each is weighed in two kinds of form; the smallest form that passes its
+ * limits is taken when it is smaller than full colour:
  *
  * - each pixel mapped to its nearest entry (`NEAREST`): it must stay within one such step everywhere,
  *   or a smooth gradient would show bands;
- * - dithered, the error spread on to the next pixels in small steps (`DITHERED`): gradients stay smooth,
- *   at the cost of a fine grain, so it may differ a little more pixel by pixel.
+ * - dithered, a share of the error spread on to the next pixels in small steps (`DITHERED`): gradients
+ *   stay smooth, at the cost of a fine grain, so it may differ a little more pixel by pixel. The
+ *   weakest share that passes (`DITHERS`) is kept, since it leaves the longest runs of one entry.
  */
 import { deflateSync } from 'node:zlib';
 
@@ -48,12 +50,14 @@ export interface Stored {
   /** The palette form's comparison with the full one; null when there was no palette form to weigh. */
   palette: {
     colours: number;
-    dither: boolean;
+    /** The dither strength, 0 for the nearest entry. */
+    dither: number;
     mean: number;
     p999: number;
     max: number;
     alpha: number;
     pixel: number;
+    lightness: number;
   } | null;
 }
 
@@ -268,28 +272,100 @@ function histogram(rgba: Uint8Array): { colours: Uint32Array; counts: Uint32Arra
 const channel = (v: number, c: number): number => (v >>> (24 - 8 * c)) & 0xff;
 
 /**
- * The weights of the palette search: red, green and blue count roughly as much as an eye tells them
+ * A space the palette search measures distances in: four coordinates a colour, the second the one
+ * `nearest` prunes its search by. Dithering's steps are counted in its units.
+ */
+export interface Space {
+  coordinates(v: number): [number, number, number, number];
+  /** The RGBA colour of a point (at `at` in `p`). */
+  colourOf(p: Float64Array, at: number): number[];
+}
+
+/**
+ * The weights of the sRGB search: red, green and blue count roughly as much as an eye tells them
  * apart, and opacity, which moves every colour under it, most. A colour's own weight grows with its
  * opacity, since a faint pixel shows little of its colour.
  */
 const WEIGHTS = [2, 4, 3, 6];
 
-/** A colour as the four weighted coordinates that the palette search measures distances in. */
-function coordinates(v: number): [number, number, number, number] {
-  const a = channel(v, 3);
-  const cover = Math.sqrt((a + 1) / 256);
-  return [
-    channel(v, 0) * cover * Math.SQRT2,
-    channel(v, 1) * cover * 2,
-    channel(v, 2) * cover * Math.sqrt(3),
-    a * Math.sqrt(WEIGHTS[3]!),
-  ];
+/** An opacity of the search's coordinates as a byte: nearly opaque and nearly clear made wholly so. */
+function opacityOf(raw: number): number {
+  const a = Math.max(0, Math.min(255, Math.round(raw)));
+  return a >= 252 ? 255 : a <= 3 ? 0 : a;
 }
 
-/** The entries of a palette, in the search's coordinates. */
+/** The weighted sRGB channels (a step of green is 2 units); quick, and packs well where it passes. */
+export const SRGB: Space = {
+  coordinates(v) {
+    const a = channel(v, 3);
+    const cover = Math.sqrt((a + 1) / 256);
+    return [
+      channel(v, 0) * cover * Math.SQRT2,
+      channel(v, 1) * cover * 2,
+      channel(v, 2) * cover * Math.sqrt(3),
+      a * Math.sqrt(WEIGHTS[3]!),
+    ];
+  },
+  colourOf(p, at) {
+    // An opaque picture stays opaque.
+    const a = opacityOf(p[at + 3]! / Math.sqrt(WEIGHTS[3]!));
+    const cover = Math.sqrt((a + 1) / 256);
+    const c = (x: number, scale: number) => Math.max(0, Math.min(255, Math.round(x / cover / scale)));
+    return [c(p[at]!, Math.SQRT2), c(p[at + 1]!, 2), c(p[at + 2]!, Math.sqrt(3)), a];
+  },
+};
+
+/** Units of the CIELAB search a ΔE, and an opacity step's. */
+const LAB_SCALE = 2;
+const LAB_OPACITY = 0.5;
+
+const labF1 = (t: number): number => (t > 6 / 29 ? t * t * t : 3 * (6 / 29) ** 2 * (t - 4 / 29));
+const encode = (c: number): number => (c <= 0.0031308 ? 12.92 * c : 1.055 * c ** (1 / 2.4) - 0.055);
+const byte = (c: number): number => Math.max(0, Math.min(255, Math.round(encode(Math.max(0, c)) * 255)));
+
+/**
+ * CIELAB weighted by opacity, as the comparison measures (a ΔE is `LAB_SCALE` units, lightness second):
+ * its entries fall where an eye tells colours apart, so dark and strongly coloured areas get more of them
+ * than in sRGB. Each call makes a space of its own, which remembers the colours it has seen.
+ */
+export function labSpace(): Space {
+  const seen = new Map<number, [number, number, number, number]>();
+  const l = new Float64Array(3);
+  return {
+    coordinates(v) {
+      let c = seen.get(v);
+      if (!c) {
+        const a = channel(v, 3);
+        const cover = (a / 255) * LAB_SCALE;
+        lab(channel(v, 0), channel(v, 1), channel(v, 2), l, 0);
+        c = [l[1]! * cover, l[0]! * cover, l[2]! * cover, a * LAB_OPACITY];
+        seen.set(v, c);
+      }
+      return [c[0], c[1], c[2], c[3]];
+    },
+    colourOf(p, at) {
+      const a = opacityOf(p[at + 3]! / LAB_OPACITY);
+      if (a === 0) return [0, 0, 0, 0];
+      const cover = (Math.max(1, p[at + 3]! / LAB_OPACITY) / 255) * LAB_SCALE;
+      const fy = (p[at + 1]! / cover + 16) / 116;
+      const x = labF1(fy + p[at]! / cover / 500) * 0.95047;
+      const y = labF1(fy);
+      const z = labF1(fy - p[at + 2]! / cover / 200) * 1.08883;
+      return [
+        byte(3.2404542 * x - 1.5371385 * y - 0.4985314 * z),
+        byte(-0.969266 * x + 1.8760108 * y + 0.041556 * z),
+        byte(0.0556434 * x - 0.2040259 * y + 1.0572252 * z),
+        a,
+      ];
+    },
+  };
+}
+
+/** The entries of a palette, in the coordinates of its space. */
 export interface Entries {
   points: Float64Array;
   size: number;
+  space: Space;
 }
 
 /**
@@ -393,50 +469,57 @@ function centre(
   for (let c = 0; c < 4; c++) out[at + c] = s[c]! / w;
 }
 
+// The best entry so far of the search in `nearest` (kept here, so the search makes no closure a call).
+let nearBest = 0;
+let nearBestD = 0;
+
+/** Weighs entry `k` in the search of `nearest`; false when it lies too far along the sorted coordinate. */
+function look(p: Float64Array, k: number, x0: number, x1: number, x2: number, x3: number): boolean {
+  const d1 = p[k * 4 + 1]! - x1;
+  if (d1 * d1 >= nearBestD) return false;
+  const d0 = p[k * 4]! - x0;
+  const d2 = p[k * 4 + 2]! - x2;
+  const d3 = p[k * 4 + 3]! - x3;
+  const d = d0 * d0 + d1 * d1 + d2 * d2 + d3 * d3;
+  if (d < nearBestD || (d === nearBestD && k < nearBest)) {
+    nearBestD = d;
+    nearBest = k;
+  }
+  return true;
+}
+
 /** The nearest entry to a point: entries are sorted by their second coordinate, which prunes the search. */
 function nearest(entries: Entries, x0: number, x1: number, x2: number, x3: number): number {
   const p = entries.points;
+  const size = entries.size;
   let lo = 0;
-  let hi = entries.size;
+  let hi = size;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
     if (p[mid * 4 + 1]! < x1) lo = mid + 1;
     else hi = mid;
   }
-  let best = 0;
-  let bestD = Number.POSITIVE_INFINITY;
-  const look = (k: number): boolean => {
-    const d1 = p[k * 4 + 1]! - x1;
-    if (d1 * d1 >= bestD) return false;
-    const d0 = p[k * 4]! - x0;
-    const d2 = p[k * 4 + 2]! - x2;
-    const d3 = p[k * 4 + 3]! - x3;
-    const d = d0 * d0 + d1 * d1 + d2 * d2 + d3 * d3;
-    if (d < bestD || (d === bestD && k < best)) {
-      bestD = d;
-      best = k;
-    }
-    return true;
-  };
-  for (let up = lo, down = lo - 1; up < entries.size || down >= 0; ) {
+  nearBest = 0;
+  nearBestD = Number.POSITIVE_INFINITY;
+  for (let up = lo, down = lo - 1; up < size || down >= 0; ) {
     let going = false;
-    if (up < entries.size) {
-      if (look(up)) going = true;
-      else up = entries.size;
+    if (up < size) {
+      if (look(p, up, x0, x1, x2, x3)) going = true;
+      else up = size;
       up++;
     }
     if (down >= 0) {
-      if (look(down)) going = true;
+      if (look(p, down, x0, x1, x2, x3)) going = true;
       else down = -1;
       down--;
     }
-    if (!going && up >= entries.size && down < 0) break;
+    if (!going && up >= size && down < 0) break;
   }
-  return best;
+  return nearBest;
 }
 
 /** Sorts entries by their second coordinate (ties by the others), as `nearest` needs. */
-function sortedEntries(centres: Float64Array, size: number): Entries {
+function sortedEntries(centres: Float64Array, size: number, space: Space): Entries {
   const order = Array.from({ length: size }, (_, k) => k).sort(
     (p, q) =>
       centres[p * 4 + 1]! - centres[q * 4 + 1]! ||
@@ -449,21 +532,39 @@ function sortedEntries(centres: Float64Array, size: number): Entries {
   order.forEach((k, i) => {
     points.set(centres.subarray(k * 4, k * 4 + 4), i * 4);
   });
-  return { points, size };
+  return { points, size, space };
 }
 
-/** The RGBA colour of a point in the search's coordinates. */
-function colourOf(p: Float64Array, at: number): number[] {
-  // Nearly opaque and nearly clear entries are made wholly so: an opaque picture stays opaque.
-  const raw = Math.max(0, Math.min(255, Math.round(p[at + 3]! / Math.sqrt(WEIGHTS[3]!))));
-  const a = raw >= 252 ? 255 : raw <= 3 ? 0 : raw;
-  const cover = Math.sqrt((a + 1) / 256);
-  const c = (x: number, scale: number) => Math.max(0, Math.min(255, Math.round(x / cover / scale)));
-  return [c(p[at]!, Math.SQRT2), c(p[at + 1]!, 2), c(p[at + 2]!, Math.sqrt(3)), a];
-}
-
-/** The largest error that dithering spreads on, in the search's coordinates (about 3 levels of green). */
+/** The largest error that dithering spreads on, in the space's units (3 levels of green, 3 ΔE). */
 const DITHER_CLAMP = 6;
+
+/** One way of dithering: the share of each pixel's error spread on, and the smallest error spread. */
+export interface Dither {
+  strength: number;
+  /** Errors smaller than this (in the space's units) are not spread: flat areas stay runs. */
+  quiet: number;
+}
+
+/**
+ * The dithers weighed, weakest first: a weaker dither leaves longer runs of one entry, which pack
+ * smaller, so the first that passes is kept. The last spreads three quarters of every error.
+ */
+export const DITHERS: Dither[] = [
+  ...[0.2, 0.3, 0.5].map((strength) => ({ strength, quiet: 3 })),
+  { strength: 0.75, quiet: 0 },
+];
+
+/**
+ * A dither weaker than the last of `DITHERS` leaves less grain to hide the steps between neighbouring
+ * entries: where it keeps the lightness off the drawing's over wide areas, a smooth gradient shows
+ * bands, which the limits (lightness and colour measured together) let through. Such a form must also
+ * keep the blurred lightness difference of 99 % of the visible pixels within this ΔE (the strongest
+ * dither, as before, is judged by the limits alone).
+ */
+export const BANDS = 0.6;
+
+/** No dither: every pixel on its nearest entry. */
+const NO_DITHER: Dither = { strength: 0, quiet: 0 };
 
 /** Rounds that move the palette entries to the centres of their colours (see `buildPalette`). */
 const ROUNDS = 4;
@@ -478,17 +579,17 @@ function distanceTo(a: Float64Array, k: number, b: Float64Array, i: number): num
   return d;
 }
 
-/** The palette of a picture: its entries in the search's coordinates, sorted for `nearest`. */
-function buildPalette(rgba: Uint8Array, rounds: number): Entries {
+/** The palette of a picture: its entries in the coordinates of `space`, sorted for `nearest`. */
+function buildPalette(rgba: Uint8Array, rounds: number, space: Space): Entries {
   const { colours, counts } = histogram(rgba);
   const points = new Float64Array(colours.length * 4);
-  for (let i = 0; i < colours.length; i++) points.set(coordinates(colours[i]!), i * 4);
+  for (let i = 0; i < colours.length; i++) points.set(space.coordinates(colours[i]!), i * 4);
   const boxes = split(points, counts, 256 - OUTLIERS);
   let centres = new Float64Array(boxes.length * 4);
   boxes.forEach((items, k) => {
     centre(items, points, counts, centres, k * 4);
   });
-  let entries = sortedEntries(centres, boxes.length);
+  let entries = sortedEntries(centres, boxes.length, space);
   const owner = new Uint16Array(colours.length);
   for (let round = 0; round < rounds; round++) {
     for (let i = 0; i < colours.length; i++) {
@@ -501,7 +602,7 @@ function buildPalette(rgba: Uint8Array, rounds: number): Entries {
     kept.forEach((items, k) => {
       centre(items, points, counts, centres, k * 4);
     });
-    entries = sortedEntries(centres, kept.length);
+    entries = sortedEntries(centres, kept.length, space);
   }
   // The last entries go to the colours that stand farthest from every entry so far, one at a time:
   // a small feature of a colour of its own (a spark, a line of lettering) keeps its colour.
@@ -524,39 +625,41 @@ function buildPalette(rgba: Uint8Array, rounds: number): Entries {
     extra.forEach((i, n) => {
       grown.set(points.subarray(i * 4, i * 4 + 4), (entries.size + n) * 4);
     });
-    entries = sortedEntries(grown, entries.size + extra.length);
+    entries = sortedEntries(grown, entries.size + extra.length, space);
   }
   // Clear pixels keep an entry of their own, exactly clear, so no edge gains a faint halo.
   const clear = colours.indexOf(0) >= 0 && counts[colours.indexOf(0)]! > 0;
   if (clear) {
     const at = nearest(entries, 0, 0, 0, 0);
     entries.points.fill(0, at * 4, at * 4 + 4);
-    entries = sortedEntries(entries.points, entries.size);
+    entries = sortedEntries(entries.points, entries.size, space);
   }
   return entries;
 }
 
 /**
- * Maps every pixel to a palette entry: the nearest one, or with `dither` the nearest after the error of
- * the pixels before has been spread on (Floyd and Steinberg's weights, rows walked in alternate
- * directions). Clear pixels map to the clear entry and spread nothing.
+ * Maps every pixel to a palette entry: the nearest one, or with a `dither` strength above 0 the nearest
+ * after that share of the error of the pixels before has been spread on (Floyd and Steinberg's weights,
+ * rows walked in alternate directions); an error smaller than its `quiet` is not spread. Clear pixels
+ * map to the clear entry and spread nothing.
  */
 function mapPixels(
   rgba: Uint8Array,
   width: number,
   height: number,
   entries: Entries,
-  dither: boolean,
+  dither: Dither,
+  base: Float64Array,
 ): Uint16Array {
   const out = new Uint16Array(width * height);
   const view = new DataView(rgba.buffer, rgba.byteOffset, rgba.byteLength);
   const memo = new Map<number, number>();
-  if (!dither) {
+  if (dither.strength === 0) {
     for (let q = 0; q < out.length; q++) {
       const v = rgba[q * 4 + 3] === 0 ? 0 : view.getUint32(q * 4, false);
       let k = memo.get(v);
       if (k === undefined) {
-        const [x0, x1, x2, x3] = coordinates(v);
+        const [x0, x1, x2, x3] = entries.space.coordinates(v);
         k = nearest(entries, x0, x1, x2, x3);
         memo.set(v, k);
       }
@@ -567,25 +670,32 @@ function mapPixels(
   const p = entries.points;
   let errThis = new Float64Array((width + 2) * 4);
   let errNext = new Float64Array((width + 2) * 4);
+  const want = [0, 0, 0, 0];
+  const clear = nearest(entries, 0, 0, 0, 0);
   for (let y = 0; y < height; y++) {
     const forward = y % 2 === 0;
+    const dir = forward ? 1 : -1;
     for (let step = 0; step < width; step++) {
       const x = forward ? step : width - 1 - step;
       const q = y * width + x;
       if (rgba[q * 4 + 3] === 0) {
-        out[q] = nearest(entries, 0, 0, 0, 0);
+        out[q] = clear;
         continue;
       }
-      const base = coordinates(view.getUint32(q * 4, false));
       const e = (x + 1) * 4;
-      const want = base.map((b, c) => b + errThis[e + c]!);
+      for (let c = 0; c < 4; c++) want[c] = base[q * 4 + c]! + errThis[e + c]!;
       const k = nearest(entries, want[0]!, want[1]!, want[2]!, want[3]!);
       out[q] = k;
-      const dir = forward ? 1 : -1;
+      let size = 0;
+      for (let c = 0; c < 4; c++) size += (want[c]! - p[k * 4 + c]!) ** 2;
+      if (size < dither.quiet * dither.quiet) continue;
       for (let c = 0; c < 4; c++) {
-        // Spread three quarters of the error, and never more than a small step: a large error would
+        // Spread the share of the error, and never more than a small step: a large error would
         // carry a colour into the next pixels and leave specks where it lands.
-        const err = Math.max(-DITHER_CLAMP, Math.min(DITHER_CLAMP, (want[c]! - p[k * 4 + c]!) * 0.75));
+        const err = Math.max(
+          -DITHER_CLAMP,
+          Math.min(DITHER_CLAMP, (want[c]! - p[k * 4 + c]!) * dither.strength),
+        );
         errThis[e + dir * 4 + c]! += (err * 7) / 16;
         errNext[e - dir * 4 + c]! += (err * 3) / 16;
         errNext[e + c]! += (err * 5) / 16;
@@ -598,6 +708,14 @@ function mapPixels(
   return out;
 }
 
+/** Every pixel's coordinates in a space, four a pixel, for dithering (which weighs them again and again). */
+function pixelCoordinates(rgba: Uint8Array, space: Space): Float64Array {
+  const out = new Float64Array(rgba.length);
+  const view = new DataView(rgba.buffer, rgba.byteOffset, rgba.byteLength);
+  for (let q = 0; q < rgba.length; q += 4) out.set(space.coordinates(view.getUint32(q, false)), q);
+  return out;
+}
+
 /**
  * A palette form of the picture: the boxes of `split`, a few rounds that move every entry to the centre
  * of the colours nearest to it, and every pixel mapped to an entry (see `mapPixels`). Answers the palette
@@ -607,11 +725,16 @@ export function quantise(
   rgba: Uint8Array,
   width: number,
   height: number,
-  dither: boolean,
-  entries: Entries = buildPalette(rgba, ROUNDS),
+  dither: Dither,
+  entries: Entries = buildPalette(rgba, ROUNDS, SRGB),
+  base?: Float64Array,
 ): { palette: Uint8Array; indices: Uint8Array } {
-  const owner = mapPixels(rgba, width, height, entries, dither);
-  const rgbaOf = Array.from({ length: entries.size }, (_, k) => colourOf(entries.points, k * 4));
+  const coordinates =
+    dither.strength > 0 ? (base ?? pixelCoordinates(rgba, entries.space)) : new Float64Array(0);
+  const owner = mapPixels(rgba, width, height, entries, dither, coordinates);
+  const rgbaOf = Array.from({ length: entries.size }, (_, k) =>
+    entries.space.colourOf(entries.points, k * 4),
+  );
   const used = [...new Set(owner)].sort((p, q) => {
     const a = rgbaOf[p]!;
     const b = rgbaOf[q]!;
@@ -670,14 +793,15 @@ export const COLOUR_SIGMA = 2;
  * How far a stored form (its straight RGBA pixels) stands from the full picture, as an eye sees it: the difference of the two in
  * CIELAB, each colour weighted by its opacity, blurred over the width an eye resolves (`LIGHT_SIGMA` for
  * lightness, `COLOUR_SIGMA` for colour), as ΔE's mean over the visible pixels, 99.9th percentile and
- * largest value; and the largest difference in opacity, blurred the same way as lightness.
+ * largest value; the largest difference in opacity, blurred the same way as lightness; and the blurred
+ * lightness difference that 99 % of the visible pixels stay within (`lightness`, see `BANDS`).
  */
 export function compare(
   rgba: Uint8Array,
   stored: Uint8Array,
   width: number,
   height: number,
-): { mean: number; p999: number; max: number; alpha: number; pixel: number } {
+): { mean: number; p999: number; max: number; alpha: number; pixel: number; lightness: number } {
   const n = width * height;
   const dL = new Float64Array(n);
   const dA = new Float64Array(n);
@@ -706,6 +830,7 @@ export function compare(
   // An opaque picture stored opaque has no opacity difference to blur.
   if (dO.some((v) => v !== 0)) blur(dO, width, height, LIGHT_SIGMA);
   const bins = new Float64Array(1001);
+  const lightBins = new Float64Array(1001);
   let total = 0;
   let sum = 0;
   let max = 0;
@@ -719,6 +844,7 @@ export function compare(
     total += w;
     if (de > max) max = de;
     bins[Math.min(1000, Math.round(de * 20))]! += w;
+    lightBins[Math.min(1000, Math.round(Math.abs(dL[q]!) * 100))]! += w;
   }
   let p999 = 0;
   let run = 0;
@@ -729,7 +855,16 @@ export function compare(
       break;
     }
   }
-  return { mean: total > 0 ? sum / total : 0, p999, max, alpha, pixel };
+  let lightness = 0;
+  run = 0;
+  for (let i = 0; i < lightBins.length; i++) {
+    run += lightBins[i]!;
+    if (run >= total * 0.99) {
+      lightness = i / 100;
+      break;
+    }
+  }
+  return { mean: total > 0 ? sum / total : 0, p999, max, alpha, pixel, lightness };
 }
 
 /** The straight RGBA pixels of a palette picture. */
@@ -824,23 +959,50 @@ export const NEAR_DELTAS = [2, 1];
 export function storePng(rgba: Uint8Array, width: number, height: number, lossless = false): Stored {
   const full = fullColourPng(rgba, width, height);
   let best: Stored = { data: full.data, pixels: rgba, form: full.form, palette: null };
-  // One palette serves both forms.
-  const entries = buildPalette(rgba, ROUNDS);
-  for (const dither of lossless ? [false] : [false, true]) {
-    const { palette, indices } = quantise(rgba, width, height, dither, entries);
-    const pixels = unpalette(palette, indices);
-    const fit = compare(rgba, pixels, width, height);
-    const same = lossless
-      ? pixels.every((v, i) => v === rgba[i] || rgba[i - (i % 4) + 3] === 0)
-      : within(fit, dither ? DITHERED : NEAREST);
-    const report = { colours: palette.length / 4, dither, ...fit };
-    // Only a form that passes is packed: packing is the slow part.
-    const small = same ? palettePng(indices, palette, width, height) : null;
-    if (small && small.length < best.data.length) {
-      return { data: small, pixels, form: 'palette', palette: report };
+  let found = false;
+  // Two palettes, one found in sRGB and one in CIELAB: each packs smaller on some pictures, and the
+  // CIELAB one passes on many that the sRGB one fails.
+  for (const space of [SRGB, labSpace()]) {
+    const entries = buildPalette(rgba, ROUNDS, space);
+    let base: Float64Array | undefined;
+    /** The palette form of one dither, with whether it looks the same. */
+    const form = (dither: Dither) => {
+      if (dither.strength > 0) base ??= pixelCoordinates(rgba, space);
+      const { palette, indices } = quantise(rgba, width, height, dither, entries, base);
+      const pixels = unpalette(palette, indices);
+      const fit = compare(rgba, pixels, width, height);
+      const weak = dither.strength > 0 && dither !== DITHERS[DITHERS.length - 1];
+      const same = lossless
+        ? pixels.every((v, i) => v === rgba[i] || rgba[i - (i % 4) + 3] === 0)
+        : within(fit, dither.strength > 0 ? DITHERED : NEAREST) && (!weak || fit.lightness <= BANDS);
+      if (best.form !== 'palette') {
+        best = { ...best, palette: { colours: palette.length / 4, dither: dither.strength, ...fit } };
+      }
+      return { palette, indices, pixels, same, fit, dither };
+    };
+    /** Keeps a form that passes when it packs smaller (only such a form is packed: packing is slow). */
+    const keep = (f: ReturnType<typeof form>): void => {
+      const small = palettePng(f.indices, f.palette, width, height);
+      if (small.length >= best.data.length) return;
+      const report = { colours: f.palette.length / 4, dither: f.dither.strength, ...f.fit };
+      best = { data: small, pixels: f.pixels, form: 'palette', palette: report };
+    };
+    const plain = form(NO_DITHER);
+    if (plain.same) keep(plain);
+    else if (!lossless) {
+      // The weakest dither that passes: passing is not steady along the strengths (a stronger dither
+      // can carry an error farther), so each is weighed in turn.
+      for (const dither of DITHERS) {
+        const f = form(dither);
+        if (f.same) {
+          keep(f);
+          break;
+        }
+      }
     }
-    best = { ...best, palette: report };
+    found ||= best.form === 'palette';
   }
+  if (found) return best;
   // No palette form passes: full colour a step or two off, where that packs smaller and looks the same
   // (moving values towards their predictions can flatten a gradient into faint bands, which the
   // comparison sees).
