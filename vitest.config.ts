@@ -19,8 +19,9 @@ export default defineConfig({
           name: 'browser',
           include: ['test/browser/**/*.test.ts'],
           setupFiles: ['test/browser/helpers/setup.ts'],
-          testTimeout: 30_000,
-          // Building an engine game with WebGL in a set-up hook can take long on a busy machine.
+          // Building an engine game with WebGL, in a set-up hook or in a test, and its first texture uploads
+          // can take long on a busy machine (a test of a fraction of a second alone has taken over 30 s).
+          testTimeout: 90_000,
           hookTimeout: 120_000,
           browser: {
             enabled: true,
