@@ -89,7 +89,7 @@ export interface ProfileEntry {
   /** By total time: the function with everything it called. */
   inclusive?: { name: string; at: string; ms: number; share: number }[];
   /** What a second window of the same scene allocated, per frame. */
-  alloc?: Allocations;
+  alloc?: Allocations | { error: string };
   error?: string;
 }
 

@@ -555,20 +555,27 @@ async function profiles(browser, pages, o, log) {
       const { profile } = await cdp.send('Profiler.stop');
       // A second window under the sampling heap profiler, apart from the time profile so that neither
       // disturbs the other: what the frames allocate, short-lived objects included.
-      await cdp.send('HeapProfiler.enable');
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.startSampling', {
-        samplingInterval: 1024,
-        includeObjectsCollectedByMajorGC: true,
-        includeObjectsCollectedByMinorGC: true,
-      });
-      const allocFrames = await page.evaluate((m) => window.bench.measure(m), {
-        frames: Math.max(1, Math.round(o.profileSeconds * FPS)),
-        warmupFrames: 0,
-        churnEvery: o.churnEvery,
-        chainLength: o.chainLength,
-      });
-      const { profile: heapProfile } = await cdp.send('HeapProfiler.stopSampling');
+      // A failure there (say a browser without these options) keeps the time profile measured above.
+      let alloc;
+      try {
+        await cdp.send('HeapProfiler.enable');
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('HeapProfiler.startSampling', {
+          samplingInterval: 1024,
+          includeObjectsCollectedByMajorGC: true,
+          includeObjectsCollectedByMinorGC: true,
+        });
+        const allocFrames = await page.evaluate((m) => window.bench.measure(m), {
+          frames: Math.max(1, Math.round(o.profileSeconds * FPS)),
+          warmupFrames: 0,
+          churnEvery: o.churnEvery,
+          chainLength: o.chainLength,
+        });
+        const { profile: heapProfile } = await cdp.send('HeapProfiler.stopSampling');
+        alloc = topAllocations(heapProfile, allocFrames.logic.length, o.profileTop);
+      } catch (e) {
+        alloc = { error: String(e) };
+      }
       await throttle(cdp, 1);
       out.push({
         available: true,
@@ -579,7 +586,7 @@ async function profiles(browser, pages, o, log) {
         frames: samples.logic.length,
         logic: summary(samples.logic),
         ...topSelfTime(profile, o.profileTop),
-        alloc: topAllocations(heapProfile, allocFrames.logic.length, o.profileTop),
+        alloc,
       });
     } catch (e) {
       const pageError = await page.evaluate(() => window.bench?.error?.() ?? null).catch(() => null);

@@ -217,7 +217,9 @@ export function formatTable(result) {
         ).replace(/^(.*)$/gm, '  $1'),
       );
     }
-    if (prof.alloc) {
+    if (prof.alloc?.error) {
+      out.push(`  Allocated per frame: not available (${String(prof.alloc.error).split('\n')[0]}).`);
+    } else if (prof.alloc) {
       const kb = (b) => `${(b / 1024).toFixed(2)} KB`;
       out.push(
         `  Allocated per frame (a second window of ${prof.alloc.frames} frames, collected objects included): ` +

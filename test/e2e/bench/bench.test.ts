@@ -354,6 +354,34 @@ describe('the allocations', () => {
     ]);
     expect(topAllocations(null, 0, 5)).toMatchObject({ bytesPerFrame: 0, top: [] });
   });
+
+  it('are printed under their profile, or said not to be available', () => {
+    const profile = {
+      available: true,
+      mode: 'field',
+      balls: 42,
+      radius: 33,
+      rate: 4,
+      frames: 4,
+      logic: { mean: 1, median: 1, p95: 2 },
+      totalMs: 5,
+      top: [],
+      inclusive: [],
+      alloc: topAllocations({ head }, 4, 2),
+    };
+    const table = formatTable({
+      frames: [],
+      awake: [],
+      scaling: [],
+      soak: { available: false },
+      loading: { rows: [] },
+      profiles: [profile, { ...profile, mode: 'level', alloc: { error: 'Error: no sampler\nat …' } }],
+    } as unknown as BenchResult);
+    expect(table).toContain('1.71 KB in all, 0.49 KB in our code, 0.98 KB in the engine');
+    expect(table).toMatch(/^\s+walk\s+node_modules\/phaser-ce\/build\/phaser\.js:1\s+0\.98 KB\s+57 %$/m);
+    expect(table).toContain('Allocated per frame: not available (Error: no sampler).');
+    expect(table.slice(table.indexOf('Profile:'))).not.toMatch(/undefined|NaN/);
+  });
 });
 
 describe('the statistics', () => {

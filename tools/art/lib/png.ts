@@ -563,6 +563,15 @@ export const DITHERS: Dither[] = [
  */
 export const BANDS = 0.6;
 
+/**
+ * Whether a palette form with this comparison looks the same as the drawing: within the limits of its
+ * kind (nearest entry or dithered), and, for a dither weaker than the last of `DITHERS`, within `BANDS`.
+ */
+export function looksSame(fit: Limits & { lightness: number }, dither: Dither): boolean {
+  const weak = dither.strength > 0 && dither !== DITHERS[DITHERS.length - 1];
+  return within(fit, dither.strength > 0 ? DITHERED : NEAREST) && (!weak || fit.lightness <= BANDS);
+}
+
 /** No dither: every pixel on its nearest entry. */
 const NO_DITHER: Dither = { strength: 0, quiet: 0 };
 
@@ -971,10 +980,9 @@ export function storePng(rgba: Uint8Array, width: number, height: number, lossle
       const { palette, indices } = quantise(rgba, width, height, dither, entries, base);
       const pixels = unpalette(palette, indices);
       const fit = compare(rgba, pixels, width, height);
-      const weak = dither.strength > 0 && dither !== DITHERS[DITHERS.length - 1];
       const same = lossless
         ? pixels.every((v, i) => v === rgba[i] || rgba[i - (i % 4) + 3] === 0)
-        : within(fit, dither.strength > 0 ? DITHERED : NEAREST) && (!weak || fit.lightness <= BANDS);
+        : looksSame(fit, dither);
       if (best.form !== 'palette') {
         best = { ...best, palette: { colours: palette.length / 4, dither: dither.strength, ...fit } };
       }

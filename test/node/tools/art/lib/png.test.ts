@@ -6,6 +6,7 @@ import {
   DITHERED,
   DITHERS,
   labSpace,
+  looksSame,
   NEAREST,
   palettePng,
   quantise,
@@ -155,10 +156,10 @@ describe('the PNG writer', () => {
     );
     const stored = storePng(rgba, w, h);
     expect(stored.form).toBe('palette');
+    // A dither weaker than the strongest is kept, with the lightness close enough that no bands show.
     expect(stored.palette!.dither).toBeGreaterThan(0);
-    // A dither weaker than the strongest keeps the lightness close enough that no bands show.
-    if (stored.palette!.dither < DITHERS[DITHERS.length - 1]!.strength)
-      expect(stored.palette!.lightness).toBeLessThanOrEqual(BANDS);
+    expect(stored.palette!.dither).toBeLessThan(DITHERS[DITHERS.length - 1]!.strength);
+    expect(stored.palette!.lightness).toBeLessThanOrEqual(BANDS);
     const colours = new Set<string>();
     for (let y = 0; y < 20; y++)
       for (let x = 0; x < w; x++)
@@ -169,6 +170,17 @@ describe('the PNG writer', () => {
     expect(stored.data.length).toBeLessThanOrEqual(
       palettePng(strongest.indices, strongest.palette, w, h).length,
     );
+  });
+
+  // Within every limit of the dithered palette; only the wide lightness difference varies.
+  const comparison = (lightness: number) => ({ mean: 0.3, p999: 1.2, max: 2, alpha: 0, pixel: 8, lightness });
+  it.each([
+    ['a weak dither within the band limit', DITHERS[0]!, BANDS, true],
+    ['a weak dither over the band limit', DITHERS[0]!, BANDS + 0.1, false],
+    ['the next weak dither over it', DITHERS[DITHERS.length - 2]!, BANDS + 0.1, false],
+    ['the strongest dither over it, judged by the limits alone', DITHERS[DITHERS.length - 1]!, 2, true],
+  ])('judges %s', (_name, dither, lightness, same) => {
+    expect(looksSame(comparison(lightness), dither)).toBe(same);
   });
 
   it('stores a lossless picture exactly, in a palette when its colours fit one', () => {
