@@ -62,9 +62,19 @@ export default class GameModel {
     this.game = game;
     this.store = store;
     this.levelCount = levelCount;
-    this.levelProgress = readProgress(store.read(STORAGE_KEYS.levelProgress), levelCount());
-    this.starRating = readRatings(store.read(STORAGE_KEYS.starRating));
-    this.firstTimeUnlockHard = readFlag(store.read(STORAGE_KEYS.firstTimeUnlockHard), true);
+    const stored = this.readStored();
+    this.levelProgress = stored.progress;
+    this.starRating = stored.ratings;
+    this.firstTimeUnlockHard = stored.unlockHard;
+  }
+
+  /** The progress that storage holds now, each value that is missing or unreadable at its start value. */
+  private readStored(): { progress: LevelProgress; ratings: StarRatings; unlockHard: boolean } {
+    return {
+      progress: readProgress(this.store.read(STORAGE_KEYS.levelProgress), this.levelCount()),
+      ratings: readRatings(this.store.read(STORAGE_KEYS.starRating)),
+      unlockHard: readFlag(this.store.read(STORAGE_KEYS.firstTimeUnlockHard), true),
+    };
   }
 
   /** The highest unlocked level of the current difficulty. */
@@ -113,8 +123,7 @@ export default class GameModel {
    * and it works again now.
    */
   private keepStored(): void {
-    const progress = readProgress(this.store.read(STORAGE_KEYS.levelProgress), this.levelCount());
-    const ratings = readRatings(this.store.read(STORAGE_KEYS.starRating));
+    const { progress, ratings, unlockHard } = this.readStored();
     for (const d of ['easy', 'hard'] as const) {
       if (progress[d] > this.levelProgress[d]) this.levelProgress[d] = progress[d];
       const table = this.starRating[d];
@@ -122,7 +131,7 @@ export default class GameModel {
         if (!hasOwn(table, key) || ratings[d][key] > table[key]) table[key] = ratings[d][key];
       }
     }
-    if (!readFlag(this.store.read(STORAGE_KEYS.firstTimeUnlockHard), true)) this.firstTimeUnlockHard = false;
+    if (!unlockHard) this.firstTimeUnlockHard = false;
   }
 
   /** Keeps the score of the level just played. */
