@@ -28,18 +28,19 @@ const NO_BLEND_MODE = 99999;
 export default class contextRestore {
   /**
    * Listens for the restore of `game`'s WebGL context and repairs the renderer after the engine's own
-   * handler has run, or runs `reload` when the renderer cannot be repaired. Answers the function that
-   * stops listening.
+   * handler has run, or loads the page afresh when the renderer cannot be repaired.
    */
-  static install(game: Phaser.Game, reload: () => void = () => window.location.reload()): () => void {
+  static install(game: Phaser.Game): void {
     const canvas = game.canvas as HTMLCanvasElement | undefined;
-    if (!canvas || typeof canvas.addEventListener !== 'function') return () => {};
+    if (!canvas || typeof canvas.addEventListener !== 'function') return;
     // The engine listens from its boot on, before this: its restore has run when this runs.
-    const onRestored = () => {
-      if (!contextRestore.repair(game)) reload();
-    };
-    canvas.addEventListener('webglcontextrestored', onRestored, false);
-    return () => canvas.removeEventListener('webglcontextrestored', onRestored, false);
+    canvas.addEventListener(
+      'webglcontextrestored',
+      () => {
+        if (!contextRestore.repair(game)) window.location.reload();
+      },
+      false,
+    );
   }
 
   /**
