@@ -73,3 +73,16 @@ export async function createSteppedGame(
     },
   };
 }
+
+/**
+ * Starts `game`'s loader and waits for its completion, which comes from the network, not from frames;
+ * answers the keys that failed.
+ */
+export function loadAll(game: Phaser.Game): Promise<string[]> {
+  const failed: string[] = [];
+  return new Promise((resolve) => {
+    game.load.onFileError.add((key: string) => failed.push(key));
+    game.load.onLoadComplete.addOnce(() => resolve(failed));
+    game.load.start();
+  });
+}

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import SoundFetch from '../../../src/platform/soundFetch';
-import { createSteppedGame, type SteppedGame } from '../helpers/engine';
+import { createSteppedGame, loadAll, type SteppedGame } from '../helpers/engine';
 
 const CLICK = '/www/assets/audio/sfx/sfx_button';
 const TICK = '/www/assets/audio/sfx/sfx_timer_tick';
@@ -14,16 +14,6 @@ afterEach(() => {
 async function gameWithSharedSounds(): Promise<Phaser.Game> {
   stepped = await createSteppedGame((game) => SoundFetch.install(game.load));
   return stepped.game;
-}
-
-/** Starts the loader and waits for its completion; answers the keys that failed. */
-function loadAll(game: Phaser.Game): Promise<string[]> {
-  const failed: string[] = [];
-  return new Promise((resolve) => {
-    game.load.onFileError.add((key: string) => failed.push(key));
-    game.load.onLoadComplete.addOnce(() => resolve(failed));
-    game.load.start();
-  });
 }
 
 /** How many downloads the page made of the file at `path`. */

@@ -1,22 +1,12 @@
 import { afterEach, expect, it } from 'vitest';
 import SpinePlugin, { type SkeletonLoader } from '../../../src/platform/spine';
-import { createSteppedGame, type SteppedGame } from '../helpers/engine';
+import { createSteppedGame, loadAll, type SteppedGame } from '../helpers/engine';
 
 let stepped: SteppedGame | null = null;
 afterEach(() => {
   stepped?.destroy();
   stepped = null;
 });
-
-/** Starts the loader and waits for its completion, which comes from the network, not from frames. */
-function loadAll(game: Phaser.Game): Promise<string[]> {
-  const failed: string[] = [];
-  return new Promise((resolve) => {
-    game.load.onFileError.add((key: string) => failed.push(key));
-    game.load.onLoadComplete.addOnce(() => resolve(failed));
-    game.load.start();
-  });
-}
 
 it('is published page-wide by its own module', () => {
   expect(window.QuellimorSpine).toBe(SpinePlugin);
