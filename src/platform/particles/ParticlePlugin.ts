@@ -46,7 +46,6 @@ export default class ParticlePlugin extends Phaser.Plugin implements ParticlesPl
 
   /** Engine frame hook: every emitter moves on to the engine's time; finished ones are let go. */
   override update(): void {
-    const now = this.game?.time?.deltaTotal ?? 0;
     // In place and without copies: this runs every frame.
     const list = this.emitterList;
     let kept = 0;
@@ -56,7 +55,7 @@ export default class ParticlePlugin extends Phaser.Plugin implements ParticlesPl
     }
     list.length = kept;
     // Only the emitters present when the frame began move on (one made during an update waits a frame).
-    for (let i = 0; i < kept && i < list.length; i++) list[i].update(now);
+    for (let i = 0; i < kept && i < list.length; i++) list[i].update();
   }
 
   override destroy(): void {

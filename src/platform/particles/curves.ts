@@ -7,13 +7,41 @@ import type { ControlPoint, ParticleDescriptor, ParticleRange } from './types';
 /** A source of uniform numbers in [0, 1). */
 export type Rng = () => number;
 
+/**
+ * A control curve as it is kept: the x and y of each point in turn, sorted by x. Numbers in a typed array are
+ * read as they are; read from point objects, on every update of every particle, they may each cost a new
+ * number object.
+ */
+export type Curve = Float64Array;
+
 /** One particle's value: v(t) = initial + (value − initial) · c(t), with `delta` added to `value` per update. */
 export interface ValueState {
   initial: number;
   value: number;
   delta: number;
-  control: ControlPoint[] | null;
+  control: Curve | null;
 }
+
+/**
+ * The states that `makeValue` makes: a class of their own, so that their numbers, written on every update,
+ * stay plain fields that are written in place (a literal's fields are shared with every literal of its shape).
+ */
+class ParticleValue implements ValueState {
+  initial = 0;
+  value = 0;
+  delta = 0;
+  control: Curve | null = null;
+}
+
+/**
+ * Slots of the number array through which `stepValues` and `curveInto` take and give their numbers: the life
+ * fraction, the updates to step by, and from `IO_VALUES` on one value per state. Fractions handed to a call or
+ * answered by it may each become a new number object when the call is not inlined; numbers in a typed array
+ * do not, and these run for every particle on every update.
+ */
+export const IO_T = 0;
+export const IO_K = 1;
+export const IO_VALUES = 2;
 
 function finite(n: unknown): n is number {
   return typeof n === 'number' && Number.isFinite(n);
@@ -31,21 +59,31 @@ export function draw(source: unknown, rng: Rng, fallback = 0): number {
 }
 
 /** Control lists already read, by the definition's own list: every particle of a definition shares one. */
-const readControls = new WeakMap<object, ControlPoint[] | null>();
+const readControls = new WeakMap<object, Curve | null>();
+
+/** The points as a curve, in their own order. */
+function curveOf(points: readonly ControlPoint[]): Curve {
+  const curve = new Float64Array(points.length * 2);
+  for (let i = 0; i < points.length; i++) {
+    curve[2 * i] = points[i].x;
+    curve[2 * i + 1] = points[i].y;
+  }
+  return curve;
+}
 
 /**
  * A control list kept only when it holds usable points, sorted by x. Read once per definition list and
  * shared by its particles (a burst would otherwise copy and sort it for each of them); the shared list is
  * never written to.
  */
-function controlList(list: unknown): ControlPoint[] | null {
+function controlList(list: unknown): Curve | null {
   if (!Array.isArray(list)) return null;
   const known = readControls.get(list);
   if (known !== undefined) return known;
   const points = list
     .filter((p) => p && finite(p.x) && finite(p.y))
     .map((p) => ({ x: p.x as number, y: p.y as number })) as ControlPoint[];
-  const read = points.length === 0 ? null : points.sort((a, b) => a.x - b.x);
+  const read = points.length === 0 ? null : curveOf(points.sort((a, b) => a.x - b.x));
   readControls.set(list, read);
   return read;
 }
@@ -56,7 +94,7 @@ function controlList(list: unknown): ControlPoint[] | null {
  * `{delta}` alone starts from `start`. An absent or unreadable descriptor is the constant `start`.
  */
 export function makeValue(desc: ParticleDescriptor | undefined | null, start: number, rng: Rng): ValueState {
-  return fillValue({ initial: 0, value: 0, delta: 0, control: null }, desc, start, rng);
+  return fillValue(new ParticleValue(), desc, start, rng);
 }
 
 /** `makeValue` into a state that already exists (a pooled particle's), which it answers. */
@@ -86,28 +124,71 @@ export function fillValue(
   return state;
 }
 
+const controlScratch = new Float64Array(IO_VALUES + 1);
+
 /**
  * The control curve at life fraction `t`: linear between points, holding the first y before the first
  * point and the last y after the last one (a list that ends at 0.5 holds its last factor from there on).
  */
-export function controlAt(control: ControlPoint[] | null, t: number): number {
-  if (!control || control.length === 0) return 1;
-  if (t <= control[0].x) return control[0].y;
-  for (let i = 1; i < control.length; i++) {
-    const b = control[i];
-    if (t <= b.x) {
-      const a = control[i - 1];
-      const span = b.x - a.x;
-      return span > 0 ? a.y + ((b.y - a.y) * (t - a.x)) / span : b.y;
+export function controlAt(control: readonly ControlPoint[] | null, t: number): number {
+  const io = controlScratch;
+  io[IO_T] = t;
+  curveInto(control ? curveOf(control) : null, io, IO_VALUES);
+  return io[IO_VALUES];
+}
+
+/** `controlAt` of a kept curve for the life fraction in `io[IO_T]`, written into `io[slot]`. */
+export function curveInto(curve: Curve | null, io: Float64Array, slot: number): void {
+  const points = curve ? curve.length >> 1 : 0;
+  if (!curve || points === 0) {
+    io[slot] = 1;
+    return;
+  }
+  const t = io[IO_T];
+  if (t <= curve[0]) {
+    io[slot] = curve[1];
+    return;
+  }
+  for (let i = 1; i < points; i++) {
+    const bx = curve[2 * i];
+    if (t <= bx) {
+      const ax = curve[2 * i - 2];
+      const ay = curve[2 * i - 1];
+      const by = curve[2 * i + 1];
+      const span = bx - ax;
+      io[slot] = span > 0 ? ay + ((by - ay) * (t - ax)) / span : by;
+      return;
     }
   }
-  return control[control.length - 1].y;
+  io[slot] = curve[2 * points - 1];
 }
 
 /** The value at life fraction `t`. With neither `initial` nor a curve this is `value` itself. */
 export function valueAt(s: ValueState, t: number): number {
   if (!s.control) return s.value;
-  return s.initial + (s.value - s.initial) * controlAt(s.control, t);
+  const io = controlScratch;
+  io[IO_T] = t;
+  curveInto(s.control, io, IO_VALUES);
+  return s.initial + (s.value - s.initial) * io[IO_VALUES];
+}
+
+/**
+ * One update of a particle's values: when `step` is true each state's `value` first moves on by `delta` times
+ * `io[IO_K]`; then each state's value at the life fraction `io[IO_T]` (as `valueAt` answers it) is written
+ * into `io[IO_VALUES + i]`.
+ */
+export function stepValues(states: readonly ValueState[], io: Float64Array, step: boolean): void {
+  for (let i = 0; i < states.length; i++) {
+    const s = states[i];
+    if (step) s.value += s.delta * io[IO_K];
+    const slot = IO_VALUES + i;
+    if (!s.control) {
+      io[slot] = s.value;
+      continue;
+    }
+    curveInto(s.control, io, slot);
+    io[slot] = s.initial + (s.value - s.initial) * io[slot];
+  }
 }
 
 /** How many batches an emission makes beyond the first (`repeat`, a whole number of at least 0). */

@@ -2,13 +2,16 @@ import {
   batchGap,
   batchRepeats,
   fillValue,
+  IO_K,
+  IO_T,
+  IO_VALUES,
   imageKeys,
   makeValue,
   parseTint,
   pointInCircle,
   type Rng,
+  stepValues,
   type ValueState,
-  valueAt,
 } from './curves';
 import ParticleGroup from './particleGroup';
 import type { CircleZone, EmitOptions, ParticleDef, ParticleEmitter } from './types';
@@ -17,19 +20,61 @@ import type { CircleZone, EmitOptions, ParticleDef, ParticleEmitter } from './ty
 const FRAME_MS = 1000 / 60;
 /** Life of a particle whose definition gives none. */
 const DEFAULT_LIFESPAN = 1000;
+const DEG_TO_RAD = Math.PI / 180;
 
-interface Particle {
-  image: Phaser.Image;
+/** A particle's values, in this order in its `values` and in the emitter's number array. */
+const ALPHA = 0;
+const SCALE = 1;
+const VX = 2;
+const VY = 3;
+const ROTATION = 4;
+
+/** A particle: a class of its own, so that its times, written on every update, stay plain number fields. */
+class Particle {
+  readonly image: Phaser.Image;
   /** Engine time (ms) of its emission, and of its last update. */
-  born: number;
-  last: number;
-  delay: number;
-  lifespan: number;
-  alpha: ValueState;
-  scale: ValueState;
-  vx: ValueState;
-  vy: ValueState;
-  rotation: ValueState;
+  born = 0;
+  last = 0;
+  delay = 0;
+  lifespan = DEFAULT_LIFESPAN;
+  /** Alpha, scale, vx, vy and rotation (degrees), at the indices above. */
+  readonly values: ValueState[];
+
+  constructor(image: Phaser.Image, rng: Rng) {
+    this.image = image;
+    this.values = [
+      makeValue(null, 1, rng),
+      makeValue(null, 1, rng),
+      makeValue(null, 0, rng),
+      makeValue(null, 0, rng),
+      makeValue(null, 0, rng),
+    ];
+  }
+}
+
+/** A point in an emission's zone (a class of its own for the same reason). */
+class Offset {
+  x = 0;
+  y = 0;
+}
+
+/**
+ * Writes a particle's alpha, scale and rotation from the values in `io` into its image, as the image's own
+ * setters would take them: alpha clamped to 0..1 (1 when not a number), one scale on both axes (0 when not a
+ * number or 0, as the engine's point setter reads it), and the rotation in degrees wrapped into [-180, 180)
+ * and turned to radians, as the engine's angle setter does. Written into the fields themselves, with no
+ * fractions handed to a call: this runs for every particle on every update.
+ */
+function show(image: Phaser.Image, io: Float64Array): void {
+  const alpha = io[IO_VALUES + ALPHA];
+  image.alpha = Math.min(1, Math.max(0, Number.isFinite(alpha) ? alpha : 1));
+  const scale = io[IO_VALUES + SCALE] || 0;
+  const points = image.scale;
+  points.x = scale;
+  points.y = scale;
+  let degrees = (io[IO_VALUES + ROTATION] + 180) % 360;
+  if (degrees < 0) degrees += 360;
+  image.rotation = (degrees - 180) * DEG_TO_RAD;
 }
 
 /** Texture keys of each definition's `image`, read once per definition. */
@@ -71,7 +116,9 @@ export default class Emitter implements ParticleEmitter {
   private readonly pool: Particle[] = [];
   /** The keys of the batch being made that are in the cache (kept, so that a burst allocates no list). */
   private readonly usable: string[] = [];
-  private readonly at = { x: 0, y: 0 };
+  private readonly at = new Offset();
+  /** The numbers of the particle being updated (see `stepValues`). */
+  private readonly io = new Float64Array(IO_VALUES + 5);
   private batches: Batch[] = [];
   private destroyed = false;
 
@@ -127,14 +174,18 @@ export default class Emitter implements ParticleEmitter {
   }
 
   /**
-   * Brings the emitter to engine time `now` (ms, the engine's running total): particles age, move and
-   * retire, and batches that have come due are made.
+   * Brings the emitter to the engine's time (its running total, ms): particles age, move and retire, and
+   * batches that have come due are made.
    */
-  update(now: number): void {
+  update(): void {
     // A parent that took the group down with it finishes the emitter: nothing is left to draw into.
     if (this.finished) return;
-    for (let i = this.particles.length - 1; i >= 0; i--) {
-      const p = this.particles[i];
+    // Read here rather than handed in by the plug-in: a fraction handed to a call may become a number object.
+    const now = this.game.time?.deltaTotal ?? 0;
+    const io = this.io;
+    const particles = this.particles;
+    for (let i = particles.length - 1; i >= 0; i--) {
+      const p = particles[i];
       const dt = Math.max(0, now - p.last);
       const k = dt / FRAME_MS;
       p.last = now;
@@ -145,20 +196,22 @@ export default class Emitter implements ParticleEmitter {
         this.retire(i);
         continue;
       }
-      if (!p.image.visible) {
-        p.image.visible = true;
-        this.apply(p, 0);
+      const image = p.image;
+      if (!image.visible) {
+        // Its delay is over: shown as it was made, neither stepped nor moved on this update.
+        image.visible = true;
+        io[IO_T] = 0;
+        stepValues(p.values, io, false);
+        show(image, io);
         continue;
       }
-      p.alpha.value += p.alpha.delta * k;
-      p.scale.value += p.scale.delta * k;
-      p.vx.value += p.vx.delta * k;
-      p.vy.value += p.vy.delta * k;
-      p.rotation.value += p.rotation.delta * k;
-      const t = life / p.lifespan;
-      p.image.x += valueAt(p.vx, t) * k;
-      p.image.y += valueAt(p.vy, t) * k;
-      this.apply(p, t);
+      io[IO_T] = life / p.lifespan;
+      io[IO_K] = k;
+      stepValues(p.values, io, true);
+      const position = image.position;
+      position.x += io[IO_VALUES + VX] * k;
+      position.y += io[IO_VALUES + VY] * k;
+      show(image, io);
     }
     // Due batches are made in the order they were queued; the rest stay queued (in place, no copies).
     const batches = this.batches;
@@ -234,31 +287,28 @@ export default class Emitter implements ParticleEmitter {
       const p = this.takeParticle(group, key);
       const image = p.image;
       const at = pointInCircle(zone?.radius, this.rng, this.at);
-      image.x = x + at.x;
-      image.y = y + at.y;
+      const position = image.position;
+      position.x = x + at.x;
+      position.y = y + at.y;
       image.blendMode = blend;
       image.tint = tint;
       p.born = due;
       p.last = due;
       p.delay = delay;
       p.lifespan = lifespan;
-      fillValue(p.alpha, def.alpha, 1, this.rng);
-      fillValue(p.scale, def.scale, 1, this.rng);
-      fillValue(p.vx, def.vx, 0, this.rng);
-      fillValue(p.vy, def.vy, 0, this.rng);
-      fillValue(p.rotation, def.rotation, 0, this.rng);
+      const values = p.values;
+      fillValue(values[ALPHA], def.alpha, 1, this.rng);
+      fillValue(values[SCALE], def.scale, 1, this.rng);
+      fillValue(values[VX], def.vx, 0, this.rng);
+      fillValue(values[VY], def.vy, 0, this.rng);
+      fillValue(values[ROTATION], def.rotation, 0, this.rng);
       image.visible = delay === 0;
-      this.apply(p, 0);
+      const io = this.io;
+      io[IO_T] = 0;
+      stepValues(values, io, false);
+      show(image, io);
       this.particles.push(p);
     }
-  }
-
-  private apply(p: Particle, t: number): void {
-    const alpha = valueAt(p.alpha, t);
-    p.image.alpha = Math.min(1, Math.max(0, Number.isFinite(alpha) ? alpha : 1));
-    const scale = valueAt(p.scale, t);
-    p.image.scale.set(scale, scale);
-    p.image.angle = valueAt(p.rotation, t);
   }
 
   /** A particle with an image of `key` on top of the group: a pooled one when there is one, else a new one. */
@@ -275,18 +325,7 @@ export default class Emitter implements ParticleEmitter {
     const image = new Phaser.Image(this.game, 0, 0, key);
     image.anchor.set(0.5, 0.5);
     group.add(image);
-    return {
-      image,
-      born: 0,
-      last: 0,
-      delay: 0,
-      lifespan: DEFAULT_LIFESPAN,
-      alpha: makeValue(null, 1, this.rng),
-      scale: makeValue(null, 1, this.rng),
-      vx: makeValue(null, 0, this.rng),
-      vy: makeValue(null, 0, this.rng),
-      rotation: makeValue(null, 0, this.rng),
-    };
+    return new Particle(image, this.rng);
   }
 
   private retire(index: number): void {

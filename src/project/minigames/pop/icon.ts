@@ -2,7 +2,7 @@ import type { AssetRecord, KQ_AssetManager } from '../../../kq/assets/assetManag
 import { tweenTo } from '../../../platform/engineTween';
 import type AttemptScheduler from '../../game/minigameBase/attemptScheduler';
 import { type FieldData, gameFieldData } from './fieldData';
-import { decayForces, type StoredForce } from './logic/forces';
+import { decayForces, ForceVector, StoredForce } from './logic/forces';
 import { chainableWithIce, ICE_DAMPING, iceMass, iceOverlayKey } from './logic/iceState';
 import { applyBallProperties, readKey } from './logic/properties';
 import { tweeningScale } from './logic/pulses';
@@ -94,7 +94,7 @@ export default class icon extends Phaser.Group {
   private _selectionStarted = false;
   private _feverStarted = false;
   private _fadeTimer = 0;
-  private _forceTotal = { x: 0, y: 0 };
+  private _forceTotal = new ForceVector(0, 0);
   // The group's own transform points and engine type, kept apart from the ball's read-only properties.
   private _groupPosition!: Phaser.Point;
   private _groupScale!: Phaser.Point;
@@ -304,16 +304,23 @@ export default class icon extends Phaser.Group {
 
   /** Applies the stored forces to the body for the coming step and lets each decay by its damping. */
   updateLoop(): void {
-    if (!this._body || this._forces.length === 0) return;
-    decayForces(this._forces, this._forceTotal);
-    this.addForceAtCentre(this._forceTotal.x, this._forceTotal.y);
+    const body = this._body;
+    if (!body || this._forces.length === 0) return;
+    const total = this._forceTotal;
+    decayForces(this._forces, total);
+    // Added here, as `addForceAtCentre` does, rather than through it: every step, and fractions handed to a
+    // call that is not inlined each become a number object.
+    const data = body.data;
+    if (!data) return;
+    data.force[0] -= total.x;
+    data.force[1] -= total.y;
   }
 
   /** Stores a force (screen axes, force units) that acts from the next step on, shrinking by `damping`. */
   applyForce(force: { x: number; y: number }, damping: number): void {
     const x = finiteOr(force?.x, 0);
     const y = finiteOr(force?.y, 0);
-    this._forces.push({ force: { x, y }, damping: finiteOr(damping, 0) });
+    this._forces.push(new StoredForce(x, y, finiteOr(damping, 0)));
   }
 
   /** The next `dispose` takes the ball out of the physics world but keeps its image. */

@@ -1,7 +1,28 @@
+/**
+ * A pair of force components. A class of its own rather than an `{x, y}` literal: literals of one shape share
+ * their field layout with every other literal of that shape in the page, and a single one of them holding a
+ * non-number turns every later write of a fraction into a fresh number object. Written every step, these
+ * stay plain numbers.
+ */
+export class ForceVector {
+  x: number;
+  y: number;
+
+  constructor(x: number, y: number) {
+    this.x = x;
+    this.y = y;
+  }
+}
+
 /** A force a ball keeps and applies step after step, shrinking by its damping factor each time. */
-export interface StoredForce {
-  force: { x: number; y: number };
+export class StoredForce {
+  readonly force: ForceVector;
   damping: number;
+
+  constructor(x: number, y: number, damping: number) {
+    this.force = new ForceVector(x, y);
+    this.damping = damping;
+  }
 }
 
 /** Below this size (in both components) a stored force has no effect left and is dropped. */
