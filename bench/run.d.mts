@@ -191,7 +191,12 @@ export interface Allocations {
   enginePerFrame: number;
   top: { name: string; at: string; bytesPerFrame: number; share: number }[];
 }
-export function topAllocations(profile: { head?: unknown } | null, frames: number, top: number): Allocations;
+export function topAllocations(
+  profile: { head?: unknown } | null,
+  frames: number,
+  top: number,
+  benchOrigin?: string | null,
+): Allocations;
 export function loadKind(path: string): string;
 export const LOAD_KINDS: readonly string[];
 export function runBench(options?: Partial<BenchOptions>, log?: (line: string) => void): Promise<BenchResult>;

@@ -408,19 +408,29 @@ async function frameCosts(browser, pages, o, log) {
 }
 
 /** Where a profiled function lives: the file's name within the repository or the engine, and its line. */
-function where(frame) {
+function where(frame, benchOrigin = null) {
   const url = frame.url ?? '';
   if (!url) return '';
   let path = url;
+  let origin = null;
   try {
-    path = new URL(url).pathname;
+    const parsed = new URL(url);
+    path = parsed.pathname;
+    origin = parsed.origin;
   } catch {
     // Not an address: the text as it is.
   }
+  const fromRepo = path.startsWith('/@fs/');
   path = path
     .replace(/^\/@fs/, '')
     .replace(repo, '')
     .replace(/^\/+/, '');
+  // The bench page's server has bench/page for its root: what it serves from there (its harness, its scenes,
+  // the dev server's client) is the benchmark's own; the game's sources come from the repository (/@fs/),
+  // the engine from its own route.
+  if (benchOrigin && origin === benchOrigin && !fromRepo && !path.startsWith('engine/')) {
+    path = `bench/page/${path}`;
+  }
   return `${path}:${frame.lineNumber + 1}`;
 }
 
@@ -476,9 +486,10 @@ export function topSelfTime(profile, top) {
  * The allocations of a sampling heap profile (objects already collected included): the bytes allocated per
  * frame in all, in the engine (its package or its built script), in our own code (every other script of the
  * page but the benchmark's own), and the functions that allocated most, each with its bytes per frame. An
- * allocation counts for the function that made it.
+ * allocation counts for the function that made it. `benchOrigin` is the origin of the bench page's server,
+ * whose own files are the benchmark's.
  */
-export function topAllocations(profile, frames, top) {
+export function topAllocations(profile, frames, top, benchOrigin = null) {
   const bytes = new Map();
   let total = 0;
   let ours = 0;
@@ -486,7 +497,7 @@ export function topAllocations(profile, frames, top) {
   const walk = (node) => {
     const size = node.selfSize ?? 0;
     if (size > 0) {
-      const at = where(node.callFrame);
+      const at = where(node.callFrame, benchOrigin);
       const key = `${node.callFrame.functionName || '(anonymous)'}\u0000${at}`;
       bytes.set(key, (bytes.get(key) ?? 0) + size);
       total += size;
@@ -572,7 +583,9 @@ async function profiles(browser, pages, o, log) {
           chainLength: o.chainLength,
         });
         const { profile: heapProfile } = await cdp.send('HeapProfiler.stopSampling');
-        alloc = topAllocations(heapProfile, allocFrames.logic.length, o.profileTop);
+        // The floor and the field run on the bench page; the whole level on the built page.
+        const benchOrigin = mode === 'floor' || mode === 'field' ? new URL(pages.bench.url).origin : null;
+        alloc = topAllocations(heapProfile, allocFrames.logic.length, o.profileTop, benchOrigin);
       } catch (e) {
         alloc = { error: String(e) };
       }

@@ -47,15 +47,32 @@ function finite(n: unknown): n is number {
   return typeof n === 'number' && Number.isFinite(n);
 }
 
-function isRange(d: unknown): d is ParticleRange {
-  return !!d && typeof d === 'object' && finite((d as ParticleRange).min) && finite((d as ParticleRange).max);
+/**
+ * `draw` into `io[slot]`, answering whether `source` was a number or a range (`io` is left as it is when not).
+ * The numbers of a descriptor are read here and handed on through the array, not to and from calls: an
+ * emission draws ten of them for each of its particles.
+ */
+function drawInto(source: unknown, rng: Rng, io: Float64Array, slot: number): boolean {
+  if (typeof source === 'number') {
+    if (!Number.isFinite(source)) return false;
+    io[slot] = source;
+    return true;
+  }
+  if (!source || typeof source !== 'object') return false;
+  const min = (source as ParticleRange).min;
+  const max = (source as ParticleRange).max;
+  if (typeof min !== 'number' || !Number.isFinite(min) || typeof max !== 'number' || !Number.isFinite(max)) {
+    return false;
+  }
+  io[slot] = min + (max - min) * rng();
+  return true;
 }
+
+const drawn = new Float64Array(1);
 
 /** A number as it is, or a range drawn uniformly between its bounds in either order; `fallback` otherwise. */
 export function draw(source: unknown, rng: Rng, fallback = 0): number {
-  if (finite(source)) return source;
-  if (isRange(source)) return source.min + (source.max - source.min) * rng();
-  return fallback;
+  return drawInto(source, rng, drawn, 0) ? drawn[0] : fallback;
 }
 
 /** Control lists already read, by the definition's own list: every particle of a definition shares one. */
@@ -104,9 +121,10 @@ export function fillValue(
   start: number,
   rng: Rng,
 ): ValueState {
-  if (finite(desc) || isRange(desc)) {
+  const io = drawn;
+  if (drawInto(desc, rng, io, 0)) {
     state.initial = 0;
-    state.value = draw(desc, rng);
+    state.value = io[0];
     state.delta = 0;
     state.control = null;
   } else if (!desc || typeof desc !== 'object') {
@@ -115,11 +133,15 @@ export function fillValue(
     state.delta = 0;
     state.control = null;
   } else {
-    const hasValue = 'value' in desc && (finite(desc.value) || isRange(desc.value));
-    state.initial = finite(desc.initial) ? desc.initial : 0;
-    state.value = hasValue ? draw(desc.value, rng) : start;
-    state.delta = draw(desc.delta, rng, 0);
-    state.control = controlList(desc.control);
+    // Neither a number nor a range (drawInto said so above): a shaped descriptor. Its value is drawn before
+    // its delta.
+    const shaped = desc as Exclude<ParticleDescriptor, number | ParticleRange>;
+    const hasValue = 'value' in shaped && drawInto(shaped.value, rng, io, 0);
+    const initial = shaped.initial;
+    state.initial = typeof initial === 'number' && Number.isFinite(initial) ? initial : 0;
+    state.value = hasValue ? io[0] : start;
+    state.delta = drawInto(shaped.delta, rng, io, 0) ? io[0] : 0;
+    state.control = controlList(shaped.control);
   }
   return state;
 }

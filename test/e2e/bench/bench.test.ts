@@ -355,6 +355,20 @@ describe('the allocations', () => {
     expect(topAllocations(null, 0, 5)).toMatchObject({ bytesPerFrame: 0, top: [] });
   });
 
+  it("count what the bench page serves from its own root as the benchmark's, beside the sources it serves", () => {
+    const page = 'http://127.0.0.1:5173';
+    const served = at('(root)', '', 0, [
+      at('awake', `${page}/fieldScene.ts`, 400),
+      at('gameLoop', `${page}/@fs/repo/src/project/a.ts`, 200),
+      at('step', `${page}/engine/phaser.js`, 800),
+    ]);
+    const a = topAllocations({ head: served }, 4, 3, page);
+    expect([a.oursPerFrame, a.enginePerFrame]).toEqual([50, 200]);
+    expect(a.top.map((t) => t.at)).toContain('bench/page/fieldScene.ts:1');
+    // Without the page's origin (the built page of the whole level), every script but the engine is ours.
+    expect(topAllocations({ head: served }, 4, 3).oursPerFrame).toBe(150);
+  });
+
   it('are printed under their profile, or said not to be available', () => {
     const profile = {
       available: true,

@@ -35,19 +35,20 @@ export const FORCE_EPSILON = 1e-9;
  * keeping the order of the others), so the list does not grow for the ball's whole life.
  */
 export function decayForces(forces: StoredForce[], out: { x: number; y: number }): void {
-  let sx = 0;
-  let sy = 0;
+  // Summed in `out` itself rather than in two local sums carried round the loop: a loop-carried fraction can
+  // become a new number object on every turn where the loop is not fully optimised.
+  out.x = 0;
+  out.y = 0;
   let dropped = 0;
   for (let i = forces.length - 1; i >= 0; i--) {
     const f = forces[i];
-    sx += f.force.x;
-    sy += f.force.y;
-    f.force.x *= f.damping;
-    f.force.y *= f.damping;
-    if (Math.abs(f.force.x) < FORCE_EPSILON && Math.abs(f.force.y) < FORCE_EPSILON) dropped++;
+    const v = f.force;
+    out.x += v.x;
+    out.y += v.y;
+    v.x *= f.damping;
+    v.y *= f.damping;
+    if (Math.abs(v.x) < FORCE_EPSILON && Math.abs(v.y) < FORCE_EPSILON) dropped++;
   }
-  out.x = sx;
-  out.y = sy;
   if (dropped > 0) {
     let w = 0;
     for (let r = 0; r < forces.length; r++) {
