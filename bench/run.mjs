@@ -95,6 +95,8 @@ export async function startLevelServer(o) {
 }
 
 const FPS = 60;
+/** Churned frames between the collection before the allocation window and the window (see `profiles`). */
+const ALLOC_WARMUP_FRAMES = 240;
 const MODES = ['floor', 'field'];
 const PARTS = ['physics', 'logic', 'render'];
 const DEFAULT_RADIUS = 33;
@@ -571,6 +573,15 @@ async function profiles(browser, pages, o, log) {
       try {
         await cdp.send('HeapProfiler.enable');
         await cdp.send('HeapProfiler.collectGarbage');
+        // The forced collection also drops the compiled code of functions: frames run the page's code
+        // unoptimised until it is compiled again, and unoptimised code makes a number object for every
+        // fraction it computes. Churned frames first, unsampled, so the window measures the steady state.
+        await page.evaluate((m) => window.bench.measure(m), {
+          frames: 1,
+          warmupFrames: ALLOC_WARMUP_FRAMES,
+          churnEvery: o.churnEvery,
+          chainLength: o.chainLength,
+        });
         await cdp.send('HeapProfiler.startSampling', {
           samplingInterval: 1024,
           includeObjectsCollectedByMajorGC: true,
