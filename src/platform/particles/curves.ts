@@ -139,8 +139,12 @@ export function fillValue(
     const hasValue = 'value' in shaped && drawInto(shaped.value, rng, io, 0);
     const initial = shaped.initial;
     state.initial = typeof initial === 'number' && Number.isFinite(initial) ? initial : 0;
-    state.value = hasValue ? io[0] : start;
-    state.delta = drawInto(shaped.delta, rng, io, 0) ? io[0] : 0;
+    // Stored by branch, not through a conditional expression: one that joins a drawn fraction with a whole
+    // number may make a number object of the fraction.
+    if (hasValue) state.value = io[0];
+    else state.value = start;
+    if (drawInto(shaped.delta, rng, io, 0)) state.delta = io[0];
+    else state.delta = 0;
     state.control = controlList(shaped.control);
   }
   return state;

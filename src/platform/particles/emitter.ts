@@ -77,16 +77,36 @@ function show(image: Phaser.Image, io: Float64Array): void {
   image.rotation = (degrees - 180) * DEG_TO_RAD;
 }
 
-/** Texture keys of each definition's `image`, read once per definition. */
-const keysOf = new WeakMap<ParticleDef, string[]>();
+/** What every batch of a definition shares, read once per definition (a tint text is parsed, say). */
+class BatchSpec {
+  /** Texture keys of the definition's `image`. */
+  readonly keys: string[];
+  readonly lifespan: number;
+  readonly delay: number;
+  readonly blend: number;
+  readonly tint: number;
 
-function defKeys(def: ParticleDef): string[] {
-  let keys = keysOf.get(def);
-  if (!keys) {
-    keys = imageKeys(def.image);
-    keysOf.set(def, keys);
+  constructor(def: ParticleDef) {
+    this.keys = imageKeys(def.image);
+    this.lifespan =
+      Number.isFinite(def.lifespan) && (def.lifespan as number) > 0
+        ? (def.lifespan as number)
+        : DEFAULT_LIFESPAN;
+    this.delay = Number.isFinite(def.delay) && (def.delay as number) > 0 ? (def.delay as number) : 0;
+    this.blend = def.blendMode === 'ADD' ? PIXI.blendModes.ADD : PIXI.blendModes.NORMAL;
+    this.tint = parseTint(def.tint);
   }
-  return keys;
+}
+
+const specs = new WeakMap<ParticleDef, BatchSpec>();
+
+function specOf(def: ParticleDef): BatchSpec {
+  let spec = specs.get(def);
+  if (!spec) {
+    spec = new BatchSpec(def);
+    specs.set(def, spec);
+  }
+  return spec;
 }
 
 interface Batch {
@@ -265,9 +285,13 @@ export default class Emitter implements ParticleEmitter {
   ): void {
     const group = this.group;
     if (!group) return;
+    const spec = specOf(def);
     const keys = this.usable;
     keys.length = 0;
-    for (const key of defKeys(def)) if (this.game.cache.checkImageKey(key)) keys.push(key);
+    for (let i = 0; i < spec.keys.length; i++) {
+      const key = spec.keys[i];
+      if (this.game.cache.checkImageKey(key)) keys.push(key);
+    }
     if (keys.length === 0) return;
     if (def.bringToTop && group.parent) {
       const parent = group.parent;
@@ -275,13 +299,7 @@ export default class Emitter implements ParticleEmitter {
         parent.setChildIndex(group, parent.children.length - 1);
       }
     }
-    const lifespan =
-      Number.isFinite(def.lifespan) && (def.lifespan as number) > 0
-        ? (def.lifespan as number)
-        : DEFAULT_LIFESPAN;
-    const delay = Number.isFinite(def.delay) && (def.delay as number) > 0 ? (def.delay as number) : 0;
-    const blend = def.blendMode === 'ADD' ? PIXI.blendModes.ADD : PIXI.blendModes.NORMAL;
-    const tint = parseTint(def.tint);
+    const { lifespan, delay, blend, tint } = spec;
     for (let n = 0; n < total; n++) {
       const key = keys[Math.min(keys.length - 1, Math.floor(this.rng() * keys.length))];
       const p = this.takeParticle(group, key);

@@ -17,6 +17,7 @@ import {
   touchingGroup,
   touchingIcons,
 } from './logic/ballQueries';
+import { ForceVector } from './logic/forces';
 import { FIELD_OUTLINE, type FieldPoint, wallsFromOutline, withinDistance } from './logic/geometry';
 import { layerRemoved } from './logic/iceState';
 import { impulseOnBall, impulseSettings } from './logic/impulse';
@@ -161,7 +162,8 @@ export default class playField extends Phaser.Group {
   private _lineDrawn = false;
   private _pressTween: Phaser.Tween | null = null;
   private _answer: DragAnswer<icon> = { take: null, back: null };
-  private _push = { x: 0, y: 0 };
+  /** The push of one ball (its own class, not a literal: see `ForceVector`). */
+  private _push = new ForceVector(0, 0);
   private _screen = { x: 0, y: 0 };
 
   constructor(
