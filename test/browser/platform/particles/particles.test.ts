@@ -191,6 +191,33 @@ describe('look and motion', () => {
     g.step(20);
     expect(p.alpha).toBeCloseTo(3 * ((1020 - 50 * 17) / 1020), 6);
   });
+
+  it("sets rotation and scale exactly as the image's own angle and scale setters would", () => {
+    const reference = new Phaser.Image(game, 0, 0, 'spark_a');
+    for (const [degrees, scale] of [
+      [0, 1],
+      [179.5, 0.25],
+      [180, 2],
+      [-180, 0],
+      [-181, -0.5],
+      [725.25, 1e-3],
+      [-1000, 3],
+    ]) {
+      const e = emitter({ lifespan: 1000, image: 'spark_a', rotation: degrees, scale });
+      e.emit('fx', 0, 0, { total: 1 });
+      const p = images(e)[0];
+      reference.angle = degrees;
+      reference.scale.set(scale, scale);
+      expect([p.rotation, p.scale.x, p.scale.y]).toEqual([
+        reference.rotation,
+        reference.scale.x,
+        reference.scale.y,
+      ]);
+      plugin.removeEmitter(e);
+      e.destroy();
+    }
+    reference.destroy();
+  });
 });
 
 describe('the frame walks', () => {
