@@ -20,18 +20,7 @@ import {
 import { ForceVector } from './logic/forces';
 import { FIELD_OUTLINE, type FieldPoint, wallsFromOutline, withinDistance } from './logic/geometry';
 import { layerRemoved } from './logic/iceState';
-import {
-  IMPULSE_BX,
-  IMPULSE_BY,
-  IMPULSE_MAX_LEFT,
-  IMPULSE_PX,
-  IMPULSE_PY,
-  IMPULSE_RADIUS,
-  IMPULSE_SLOTS,
-  IMPULSE_STRENGTH,
-  impulseInto,
-  impulseSettings,
-} from './logic/impulse';
+import { impulseOnBall, impulseSettings } from './logic/impulse';
 import { SPAWN_SPREAD, spawnLayout } from './logic/spawnLayout';
 
 /** What the game hands the field for each ball it adds. */
@@ -175,8 +164,6 @@ export default class playField extends Phaser.Group {
   private _answer: DragAnswer<icon> = { take: null, back: null };
   /** The push of one ball (its own class, not a literal: see `ForceVector`). */
   private _push = new ForceVector(0, 0);
-  /** The numbers of the impulse being applied (see `impulseInto`). */
-  private readonly _impulse = new Float64Array(IMPULSE_SLOTS);
   private _screen = { x: 0, y: 0 };
 
   constructor(
@@ -377,19 +364,11 @@ export default class playField extends Phaser.Group {
     if (!point || typeof point.x !== 'number' || typeof point.y !== 'number') return;
     const s = impulseSettings(strength, radius, damping);
     const push = this._push;
-    const io = this._impulse;
-    io[IMPULSE_PX] = point.x;
-    io[IMPULSE_PY] = point.y;
-    io[IMPULSE_STRENGTH] = s.strength;
-    io[IMPULSE_RADIUS] = s.radius;
-    io[IMPULSE_MAX_LEFT] = this.maxVelocity;
-    const icons = this._icons;
-    for (let i = 0; i < icons.length; i++) {
-      const ball = icons[i];
+    for (const ball of this._icons) {
       const p = ball.position;
-      io[IMPULSE_BX] = p.x;
-      io[IMPULSE_BY] = p.y;
-      if (impulseInto(io, push)) ball.applyForce(push, s.damping);
+      if (impulseOnBall(point.x, point.y, p.x, p.y, s.strength, s.radius, this.maxVelocity, push)) {
+        ball.applyForce(push, s.damping);
+      }
     }
   }
 

@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decayForces, type StoredForce } from '../../../../../src/project/minigames/pop/logic/forces';
-import {
-  IMPULSE_SLOTS,
-  impulseInto,
-  impulseSettings,
-} from '../../../../../src/project/minigames/pop/logic/impulse';
-
-/** `impulseInto` with its numbers in slot order: the point, the ball, strength, radius, the leftward cap. */
-function impulseOnBall(
-  ...args: [number, number, number, number, number, number, number, { x: number; y: number }]
-) {
-  const io = new Float64Array(IMPULSE_SLOTS);
-  for (let i = 0; i < IMPULSE_SLOTS; i++) io[i] = args[i] as number;
-  return impulseInto(io, args[IMPULSE_SLOTS] as { x: number; y: number });
-}
+import { impulseOnBall, impulseSettings } from '../../../../../src/project/minigames/pop/logic/impulse';
 
 describe('impulse settings', () => {
   it.each([
