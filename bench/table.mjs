@@ -5,7 +5,7 @@ const NA = 'n/a';
 const ms = (v) => (typeof v === 'number' ? v.toFixed(2) : NA);
 const times = (v) => (typeof v === 'number' ? `${v.toFixed(2)}x` : NA);
 const pct = (v) => (typeof v === 'number' ? `${Math.round(v * 100)} %` : NA);
-const mb = (v) => (typeof v === 'number' ? `${(v / 1048576).toFixed(2)} MB` : NA);
+const mb = (v) => (typeof v === 'number' ? `${(v / 1048576).toFixed(2)} MiB` : NA);
 const triple = (s) => (s ? `${ms(s.mean)} / ${ms(s.median)} / ${ms(s.p95)}` : NA);
 
 function grid(header, rows, left = 3) {

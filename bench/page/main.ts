@@ -12,12 +12,20 @@ import { addBallPictures, type Scene } from './scene';
 async function buildScene(g: Phaser.Game, options: SceneOptions): Promise<Scene> {
   const radius = options.radius ?? BALL_RADIUS;
   if (options.mode === 'floor') return new FloorScene(g, options.balls, radius, options.entry);
-  const [{ default: FieldScene }, { default: playField }, { default: ParticlePlugin }] = await Promise.all([
+  const [
+    { default: FieldScene },
+    { default: playField },
+    { default: ParticlePlugin },
+    { default: transformWalk },
+  ] = await Promise.all([
     import('./fieldScene'),
     import('../../src/project/minigames/pop/playField'),
     import('../../src/platform/particles/ParticlePlugin'),
+    import('../../src/platform/transformWalk'),
   ]);
-  // As the game's boot does: the physics system and the particle plug-in first.
+  // As the game's entry and boot do: one transform walk per logic update, then the physics system and the
+  // particle plug-in.
+  transformWalk.install(g);
   g.physics.startSystem(Phaser.Physics.P2JS);
   const particles = g.plugins.add(ParticlePlugin) as unknown as InstanceType<typeof ParticlePlugin>;
   return new FieldScene(g, options.balls, playField, particles, radius, options.entry);

@@ -9,6 +9,7 @@ import type { ScreenClass } from '../kq/view/viewTypes';
 import contextRestore from '../platform/contextRestore';
 import SoundFetch from '../platform/soundFetch';
 import transformWalk from '../platform/transformWalk';
+import WebpPictures from '../platform/webpPictures';
 import gameServices from './boot/gameServices';
 import { stateScreens } from './screens';
 
@@ -16,9 +17,13 @@ import { stateScreens } from './screens';
 export const Quorvel = { VERSION: '0.1.0' };
 
 class Entry implements GameEntry {
-  /** Creates the WebGL game; once the engine runs, registers the screens and opens the first. */
+  /**
+   * Creates the WebGL game; once the engine runs, registers the screens and, once the browser has told
+   * whether it decodes WebP pictures, opens the first.
+   */
   start(): void {
     const launch = window.LAUNCH_PARAMETERS;
+    const webp = WebpPictures.detect();
     new Phaser.Game({
       width: launch.maxWidth,
       height: launch.maxHeight,
@@ -28,7 +33,7 @@ class Entry implements GameEntry {
       preserveDrawingBuffer: false,
       antialias: true,
       enableDebug: false,
-      state: { create: (game: Phaser.Game) => this.onEngineReady(game) },
+      state: { create: (game: Phaser.Game) => this.onEngineReady(game, webp) },
     });
   }
 
@@ -37,14 +42,17 @@ class Entry implements GameEntry {
     return gameServices.Config;
   }
 
-  private onEngineReady(game: Phaser.Game): void {
+  private onEngineReady(game: Phaser.Game, webp: Promise<boolean>): void {
     contextRestore.install(game);
     SoundFetch.install(game.load);
     transformWalk.install(game);
     viewManager.setup(game);
     const states = stateScreens();
     for (const screen of states) viewManager.registerView(screen);
-    viewManager.requestView(null, states[0] as ScreenClass<abstractView>);
+    void webp.then((decodes) => {
+      if (decodes) WebpPictures.install(game.load);
+      viewManager.requestView(null, states[0] as ScreenClass<abstractView>);
+    });
   }
 }
 

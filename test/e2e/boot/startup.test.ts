@@ -122,9 +122,9 @@ describe('the start-up on a desktop', () => {
     expect(data).toEqual(dataFiles(12, 'en'));
     const lastData = run.requests.indexOf('assets/screenDefinitions/easyModeCompleteView.xml');
     for (const item of [
-      'assets/assets/preloader/background.png',
-      'assets/assets/preloader/loading_bar_bg.png',
-      'assets/assets/preloader/loading_bar.png',
+      'assets/assets/preloader/background.webp',
+      'assets/assets/preloader/loading_bar_bg.webp',
+      'assets/assets/preloader/loading_bar.webp',
     ]) {
       expect(run.requests.indexOf(item)).toBeGreaterThan(lastData);
     }
@@ -133,15 +133,15 @@ describe('the start-up on a desktop', () => {
   });
 
   it("asks on the first run for level 1's content and the shared content, and no other level's", () => {
-    expect(run.requests).toContain('assets/assets/game/assets/glacet1/level1_bg.png');
+    expect(run.requests).toContain('assets/assets/game/assets/glacet1/level1_bg.webp');
     // The shared list names the two skeleton files as images under the characters' keys; the package
     // carries them, so their requests succeed, and nothing asks for their atlases or pages.
     for (const file of ['Tirel.json', 'Moryn.json']) {
       expect(run.requests).toContain(`assets/assets/game/spine/${file}`);
       expect(run.failed.filter((u) => u.endsWith(`/game/spine/${file}`))).toEqual([]);
     }
-    expect(run.requests.filter((u) => /spine\/(Tirel|Moryn)\.(atlas|png)$/.test(u))).toEqual([]);
-    expect(run.requests).toContain('assets/assets/game/spine/static/tirel.png');
+    expect(run.requests.filter((u) => /spine\/(Tirel|Moryn)\.(atlas|png|webp)$/.test(u))).toEqual([]);
+    expect(run.requests).toContain('assets/assets/game/spine/static/tirel.webp');
     expect(run.requests.filter((u) => /level([2-9]|1[0-2])_bg/.test(u))).toEqual([]);
     expect(run.requests.filter((u) => /spine\/(kestrin|Gravek)/.test(u))).toEqual([]);
   });
@@ -238,6 +238,66 @@ describe('the start-up on a desktop', () => {
       scaleMode: true,
       limits: [341, 200, 1024, 600],
     });
+  });
+});
+
+/** The package pictures among a run's requests, by file ending. */
+const pictures = (run: Opened, ending: string) =>
+  run.requests
+    .filter((u) => u.startsWith('assets/') || /^[a-z]{2}\/assets\//.test(u))
+    .filter((u) => u.endsWith(ending));
+
+describe('the pictures of the start-up', () => {
+  it('come as WebP files where the browser decodes them, and as PNG files where it does not', async () => {
+    for (const [decodes, fetched, never] of [
+      [true, '.webp', '.png'],
+      [false, '.png', '.webp'],
+    ] as const) {
+      const run = await open({}, async (page) => {
+        // A browser without WebP: the page's probe picture fails to decode.
+        if (!decodes) {
+          await page.addInitScript(() => {
+            const src = Object.getOwnPropertyDescriptor(
+              HTMLImageElement.prototype,
+              'src',
+            ) as PropertyDescriptor;
+            Object.defineProperty(HTMLImageElement.prototype, 'src', {
+              ...src,
+              set(this: HTMLImageElement, value: string) {
+                src.set?.call(
+                  this,
+                  String(value).startsWith('data:image/webp') ? 'data:image/webp;base64,AA==' : value,
+                );
+              },
+            });
+          });
+        }
+      });
+      await run.page.waitForFunction(
+        () => (window as any).__games?.[0]?.state?.current === 'TitleView',
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
+      expect(pictures(run, fetched)).toContain(`assets/assets/preloader/background${fetched}`);
+      expect(pictures(run, fetched)).toContain(`en/assets/screens/title/title${fetched}`);
+      expect(pictures(run, fetched).length).toBeGreaterThan(20);
+      expect(pictures(run, never)).toEqual([]);
+      expect(run.failed.filter((url) => !LACKING.some((re) => re.test(url)))).toEqual([]);
+      const drawn = await run.page.evaluate(() => {
+        const g = (window as any).__games[0];
+        return ['screens/title/title_bg.png', 'preloader/background.png'].map((key) => {
+          const image = g.cache.getImage(key, true)?.data;
+          return image ? [image.naturalWidth, image.naturalHeight] : null;
+        });
+      });
+      expect(drawn).toEqual([
+        [1024, 600],
+        [1024, 600],
+      ]);
+      await run.page.context().close();
+    }
   });
 });
 

@@ -1,0 +1,47 @@
+/**
+ * Smaller downloads for the package's pictures. Beside every PNG picture the package carries a lossless
+ * WebP file of the same name with the same pixels (made by the asset tools). Where the browser decodes
+ * such a file, this layer under the engine's loader fetches the WebP file for each package picture named
+ * ".png"; the loader keys, the content lists and everything above the loader still name the PNG file, and
+ * a browser without WebP fetches the PNG files as before. Addresses outside the package (data, blob or
+ * full addresses) are left as they are.
+ */
+
+/** A 2 × 1 lossless WebP picture with a half-clear pixel. */
+const PROBE = 'data:image/webp;base64,UklGRhgAAABXRUJQVlA4TAwAAAAvAQAAEKhZZ8pc1QA=';
+
+/** A package picture's name ending, before any query or fragment. */
+const PNG = /\.png(?=[?#]|$)/i;
+
+/** An address that is not a path inside the package. */
+const OUTSIDE = /^(?:[a-z][a-z\d+.-]*:|\/\/)/i;
+
+/** The engine loader's address builder, as the loader calls it. */
+type TransformUrl = (this: Phaser.Loader, url: unknown, file: unknown) => unknown;
+
+const INSTALLED = Symbol('webpPictures');
+
+export default class WebpPictures {
+  /** Answers whether this browser decodes a lossless WebP picture with transparency. */
+  static detect(doc: Document = document): Promise<boolean> {
+    return new Promise((resolve) => {
+      const probe = doc.createElement('img');
+      probe.onload = () => resolve(probe.naturalWidth === 2 && probe.naturalHeight === 1);
+      probe.onerror = () => resolve(false);
+      probe.src = PROBE;
+    });
+  }
+
+  /** Makes the loader fetch each package picture's WebP twin; a loader that has it already keeps it. */
+  static install(loader: Phaser.Loader): void {
+    const host = loader as unknown as { [INSTALLED]?: true; transformUrl: TransformUrl };
+    if (host[INSTALLED]) return;
+    host[INSTALLED] = true;
+    const own = host.transformUrl;
+    host.transformUrl = function (this: Phaser.Loader, url, file) {
+      const address = own.call(this, url, file);
+      if (typeof url !== 'string' || typeof address !== 'string' || OUTSIDE.test(url)) return address;
+      return address.replace(PNG, '.webp');
+    };
+  }
+}
