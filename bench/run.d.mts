@@ -178,6 +178,8 @@ export function entryOf(radius: number): 'field' | 'rows';
 export function topSelfTime(
   profile: { nodes: unknown[]; samples?: number[]; timeDeltas?: number[] },
   top: number,
+  /** The bench page's origin: files it serves from its own root are named under bench/page/. */
+  benchOrigin?: string | null,
 ): {
   totalMs: number;
   top: { name: string; at: string; ms: number; share: number }[];

@@ -441,11 +441,12 @@ function where(frame, benchOrigin = null) {
  * was running) and by total time (it goes to every function on the sample's stack, once each: the function
  * with all it called). The idle time is left out of the total.
  */
-export function topSelfTime(profile, top) {
+export function topSelfTime(profile, top, benchOrigin = null) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parentOf = new Map();
   for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
-  const keyOf = (node) => `${node.callFrame.functionName || '(anonymous)'}\u0000${where(node.callFrame)}`;
+  const keyOf = (node) =>
+    `${node.callFrame.functionName || '(anonymous)'}\u0000${where(node.callFrame, benchOrigin)}`;
   const self = new Map();
   const inclusive = new Map();
   const samples = profile.samples ?? [];
@@ -566,6 +567,8 @@ async function profiles(browser, pages, o, log) {
         chainLength: o.chainLength,
       });
       const { profile } = await cdp.send('Profiler.stop');
+      // The floor and the field run on the bench page; the whole level on the built page.
+      const benchOrigin = mode === 'floor' || mode === 'field' ? new URL(pages.bench.url).origin : null;
       // A second window under the sampling heap profiler, apart from the time profile so that neither
       // disturbs the other: what the frames allocate, short-lived objects included.
       // A failure there (say a browser without these options) keeps the time profile measured above.
@@ -594,8 +597,6 @@ async function profiles(browser, pages, o, log) {
           chainLength: o.chainLength,
         });
         const { profile: heapProfile } = await cdp.send('HeapProfiler.stopSampling');
-        // The floor and the field run on the bench page; the whole level on the built page.
-        const benchOrigin = mode === 'floor' || mode === 'field' ? new URL(pages.bench.url).origin : null;
         alloc = topAllocations(heapProfile, allocFrames.logic.length, o.profileTop, benchOrigin);
       } catch (e) {
         alloc = { error: String(e) };
@@ -609,7 +610,7 @@ async function profiles(browser, pages, o, log) {
         rate: o.profileRate,
         frames: samples.logic.length,
         logic: summary(samples.logic),
-        ...topSelfTime(profile, o.profileTop),
+        ...topSelfTime(profile, o.profileTop, benchOrigin),
         alloc,
       });
     } catch (e) {

@@ -22,12 +22,25 @@ type TransformUrl = (this: Phaser.Loader, url: unknown, file: unknown) => unknow
 const INSTALLED = Symbol('webpPictures');
 
 export default class WebpPictures {
-  /** Answers whether this browser decodes a lossless WebP picture with transparency. */
-  static detect(doc: Document = document): Promise<boolean> {
+  /**
+   * Answers whether this browser decodes a lossless WebP picture with transparency; no when the probe
+   * neither loads nor fails within `waitMs`, so that the game never waits longer than that to start.
+   */
+  static detect(doc: Document = document, waitMs = 1000): Promise<boolean> {
     return new Promise((resolve) => {
       const probe = doc.createElement('img');
-      probe.onload = () => resolve(probe.naturalWidth === 2 && probe.naturalHeight === 1);
-      probe.onerror = () => resolve(false);
+      let settled = false;
+      const settle = (decodes: boolean) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        probe.onload = null;
+        probe.onerror = null;
+        resolve(decodes);
+      };
+      const timer = setTimeout(() => settle(false), waitMs);
+      probe.onload = () => settle(probe.naturalWidth === 2 && probe.naturalHeight === 1);
+      probe.onerror = () => settle(false);
       probe.src = PROBE;
     });
   }

@@ -150,20 +150,11 @@ export function fillValue(
   return state;
 }
 
-const controlScratch = new Float64Array(IO_VALUES + 1);
-
 /**
- * The control curve at life fraction `t`: linear between points, holding the first y before the first
- * point and the last y after the last one (a list that ends at 0.5 holds its last factor from there on).
+ * A kept control curve at the life fraction in `io[IO_T]`, written into `io[slot]`: linear between points,
+ * holding the first y before the first point and the last y after the last one (a list that ends at 0.5
+ * holds its last factor from there on); 1 without a curve.
  */
-export function controlAt(control: readonly ControlPoint[] | null, t: number): number {
-  const io = controlScratch;
-  io[IO_T] = t;
-  curveInto(control ? curveOf(control) : null, io, IO_VALUES);
-  return io[IO_VALUES];
-}
-
-/** `controlAt` of a kept curve for the life fraction in `io[IO_T]`, written into `io[slot]`. */
 export function curveInto(curve: Curve | null, io: Float64Array, slot: number): void {
   const points = curve ? curve.length >> 1 : 0;
   if (!curve || points === 0) {
@@ -189,18 +180,9 @@ export function curveInto(curve: Curve | null, io: Float64Array, slot: number): 
   io[slot] = curve[2 * points - 1];
 }
 
-/** The value at life fraction `t`. With neither `initial` nor a curve this is `value` itself. */
-export function valueAt(s: ValueState, t: number): number {
-  if (!s.control) return s.value;
-  const io = controlScratch;
-  io[IO_T] = t;
-  curveInto(s.control, io, IO_VALUES);
-  return s.initial + (s.value - s.initial) * io[IO_VALUES];
-}
-
 /**
  * One update of a particle's values: when `step` is true each state's `value` first moves on by `delta` times
- * `io[IO_K]`; then each state's value at the life fraction `io[IO_T]` (as `valueAt` answers it) is written
+ * `io[IO_K]`; then each state's value at the life fraction `io[IO_T]` (`value` itself without a curve, else `initial + (value − initial) · curve(t)`) is written
  * into `io[IO_VALUES + i]`.
  */
 export function stepValues(states: readonly ValueState[], io: Float64Array, step: boolean): void {
@@ -225,12 +207,6 @@ export function batchRepeats(repeat: unknown): number {
 /** Milliseconds between an emission's batches (`frequency`, at least 0). */
 export function batchGap(frequency: unknown): number {
   return finite(frequency) && frequency > 0 ? frequency : 0;
-}
-
-/** The offsets (ms after the emission) of its batches: the first at once, then `repeat` more, `frequency` apart. */
-export function batchOffsets(repeat: unknown, frequency: unknown): number[] {
-  const gap = batchGap(frequency);
-  return Array.from({ length: batchRepeats(repeat) + 1 }, (_, i) => i * gap);
 }
 
 /**

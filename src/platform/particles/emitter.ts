@@ -78,7 +78,7 @@ function show(image: Phaser.Image, io: Float64Array): void {
 }
 
 /** What every batch of a definition shares, read once per definition (a tint text is parsed, say). */
-class BatchSpec {
+class BatchSettings {
   /** Texture keys of the definition's `image`. */
   readonly keys: string[];
   readonly lifespan: number;
@@ -98,15 +98,15 @@ class BatchSpec {
   }
 }
 
-const specs = new WeakMap<ParticleDef, BatchSpec>();
+const settingsByDef = new WeakMap<ParticleDef, BatchSettings>();
 
-function specOf(def: ParticleDef): BatchSpec {
-  let spec = specs.get(def);
-  if (!spec) {
-    spec = new BatchSpec(def);
-    specs.set(def, spec);
+function settingsOf(def: ParticleDef): BatchSettings {
+  let settings = settingsByDef.get(def);
+  if (!settings) {
+    settings = new BatchSettings(def);
+    settingsByDef.set(def, settings);
   }
-  return spec;
+  return settings;
 }
 
 interface Batch {
@@ -285,11 +285,11 @@ export default class Emitter implements ParticleEmitter {
   ): void {
     const group = this.group;
     if (!group) return;
-    const spec = specOf(def);
+    const settings = settingsOf(def);
     const keys = this.usable;
     keys.length = 0;
-    for (let i = 0; i < spec.keys.length; i++) {
-      const key = spec.keys[i];
+    for (let i = 0; i < settings.keys.length; i++) {
+      const key = settings.keys[i];
       if (this.game.cache.checkImageKey(key)) keys.push(key);
     }
     if (keys.length === 0) return;
@@ -299,7 +299,7 @@ export default class Emitter implements ParticleEmitter {
         parent.setChildIndex(group, parent.children.length - 1);
       }
     }
-    const { lifespan, delay, blend, tint } = spec;
+    const { lifespan, delay, blend, tint } = settings;
     for (let n = 0; n < total; n++) {
       const key = keys[Math.min(keys.length - 1, Math.floor(this.rng() * keys.length))];
       const p = this.takeParticle(group, key);

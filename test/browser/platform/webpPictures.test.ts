@@ -46,6 +46,18 @@ it('answers no where the probe picture cannot be decoded', async () => {
   expect(await WebpPictures.detect(doc)).toBe(false);
 });
 
+it('answers no when the probe picture neither loads nor fails in time', async () => {
+  // A document whose pictures never settle: their sources are never set.
+  const doc = document.implementation.createHTMLDocument('');
+  const original = doc.createElement.bind(doc);
+  doc.createElement = ((name: string) => {
+    const el = original(name);
+    Object.defineProperty(el, 'src', { set() {}, get: () => '' });
+    return el;
+  }) as typeof doc.createElement;
+  expect(await WebpPictures.detect(doc, 50)).toBe(false);
+});
+
 it('fetches the WebP twins of package pictures under their PNG keys, and leaves other files alone', async () => {
   stepped = await createSteppedGame((game) => WebpPictures.install(game.load));
   const game = stepped.game;

@@ -1,14 +1,40 @@
 import { describe, expect, it } from 'vitest';
 import {
-  batchOffsets,
-  controlAt,
+  batchGap,
+  batchRepeats,
+  curveInto,
   draw,
+  IO_T,
+  IO_VALUES,
   imageKeys,
   makeValue,
   parseTint,
   pointInCircle,
-  valueAt,
+  stepValues,
+  type ValueState,
 } from '../../../../src/platform/particles/curves';
+import type { ControlPoint } from '../../../../src/platform/particles/types';
+
+const io = new Float64Array(IO_VALUES + 1);
+
+/** A control list's factor at life fraction `t`, read as a particle's curve is kept and read. */
+function controlAt(control: ControlPoint[] | null, t: number): number {
+  const state = makeValue(control ? { value: 1, control } : null, 1, () => 0);
+  io[IO_T] = t;
+  curveInto(state.control, io, IO_VALUES);
+  return io[IO_VALUES];
+}
+
+/** A value state at life fraction `t`, as one update reads it (without stepping it). */
+function valueAt(state: ValueState, t: number): number {
+  io[IO_T] = t;
+  stepValues([state], io, false);
+  return io[IO_VALUES];
+}
+
+/** The offsets (ms after the emission) of its batches, as the emitter schedules them. */
+const batchOffsets = (repeat: unknown, frequency: unknown): number[] =>
+  Array.from({ length: batchRepeats(repeat) + 1 }, (_, i) => i * batchGap(frequency));
 
 /** A source that answers the given numbers in turn, then repeats the last. */
 function seq(...values: number[]) {

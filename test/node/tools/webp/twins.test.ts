@@ -19,9 +19,14 @@ describe('the WebP twins of the pictures', () => {
     ).toEqual([]);
   });
 
-  it('are smaller than their PNG pictures', () => {
-    const larger = pngs.filter((png) => readFileSync(twinOf(png)).length >= readFileSync(png).length);
-    expect(larger.map((f) => relative(WWW, f))).toEqual([]);
+  it('take fewer bytes than the PNG pictures, all together', () => {
+    let png = 0;
+    let webp = 0;
+    for (const file of pngs) {
+      png += readFileSync(file).length;
+      webp += readFileSync(twinOf(file)).length;
+    }
+    expect(webp).toBeLessThan(0.85 * png);
   });
 
   // Decoded by ffmpeg's own WebP decoder, not by the library that wrote the files.

@@ -45,17 +45,23 @@ describe('a ball on the real engine and physics world', () => {
     const body = ball._body as Phaser.Physics.P2.Body;
     body.setZeroVelocity();
     body.damping = 0;
-    ball.applyForce({ x: 60, y: 0 }, 0.5);
+    // Right and up on the screen (screen y grows downwards).
+    ball.applyForce({ x: 60, y: -30 }, 0.5);
     const vx: number[] = [];
+    const vy: number[] = [];
     // The field's loop runs the ball's updateLoop once in every frame.
     for (let i = 0; i < 3; i++) {
       h.g.step(1);
       vx.push(body.velocity.x);
+      vy.push(body.velocity.y);
     }
-    // 60 units on mass 1 for 1/60 s: +20 px/s, then half of it, then a quarter.
+    // 60 units on mass 1 for 1/60 s: +20 px/s, then half of it, then a quarter; 30 units up: half of that.
     expect(vx[0]).toBeCloseTo(20, 1);
     expect(vx[1]).toBeCloseTo(30, 1);
     expect(vx[2]).toBeCloseTo(35, 1);
+    expect(vy[0]).toBeCloseTo(-10, 1);
+    expect(vy[1]).toBeCloseTo(-15, 1);
+    expect(vy[2]).toBeCloseTo(-17.5, 1);
     expect(ball._forces).toHaveLength(1);
   });
 
