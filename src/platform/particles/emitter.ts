@@ -220,9 +220,7 @@ export default class Emitter implements ParticleEmitter {
       if (!image.visible) {
         // Its delay is over: shown as it was made, neither stepped nor moved on this update.
         image.visible = true;
-        io[IO_T] = 0;
-        stepValues(p.values, io, false);
-        show(image, io);
+        this.showAsMade(p);
         continue;
       }
       io[IO_T] = life / p.lifespan;
@@ -321,12 +319,17 @@ export default class Emitter implements ParticleEmitter {
       fillValue(values[VY], def.vy, 0, this.rng);
       fillValue(values[ROTATION], def.rotation, 0, this.rng);
       image.visible = delay === 0;
-      const io = this.io;
-      io[IO_T] = 0;
-      stepValues(values, io, false);
-      show(image, io);
+      this.showAsMade(p);
       this.particles.push(p);
     }
+  }
+
+  /** Writes a particle's values at the start of its life into its image, unstepped. */
+  private showAsMade(p: Particle): void {
+    const io = this.io;
+    io[IO_T] = 0;
+    stepValues(p.values, io, false);
+    show(p.image, io);
   }
 
   /** A particle with an image of `key` on top of the group: a pooled one when there is one, else a new one. */
