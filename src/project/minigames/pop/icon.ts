@@ -23,6 +23,8 @@ const FEVER_FACTOR = 0.8;
 const PULSE_MS = 300;
 const PULSE_EASE = 'Sinusoidal.InOut';
 const FADE_IN_MS = 100;
+/** The one nudge up and to the left at the end of the fade-in (screen axes, force units). */
+const FADE_IN_NUDGE = new ForceVector(-1, -1);
 const SLEEP_SPEED_LIMIT = 2;
 
 function finiteOr(value: unknown, fallback: number): number {
@@ -178,7 +180,7 @@ export default class icon extends Phaser.Group {
     this._fadeTimer = this._scheduler.after(FADE_IN_MS, () => {
       this._fadeTimer = 0;
       if (this._disposed || !this._body) return;
-      this.addForceAtCentre(-1, -1);
+      this.addForceAtCentre(FADE_IN_NUDGE);
       this.sprite.alpha = 1;
     });
   }
@@ -304,16 +306,9 @@ export default class icon extends Phaser.Group {
 
   /** Applies the stored forces to the body for the coming step and lets each decay by its damping. */
   updateLoop(): void {
-    const body = this._body;
-    if (!body || this._forces.length === 0) return;
-    const total = this._forceTotal;
-    decayForces(this._forces, total);
-    // Added here, as `addForceAtCentre` does, rather than through it: every step, and fractions handed to a
-    // call that is not inlined each become a number object.
-    const data = body.data;
-    if (!data) return;
-    data.force[0] -= total.x;
-    data.force[1] -= total.y;
+    if (!this._body || this._forces.length === 0) return;
+    decayForces(this._forces, this._forceTotal);
+    this.addForceAtCentre(this._forceTotal);
   }
 
   /** Stores a force (screen axes, force units) that acts from the next step on, shrinking by `damping`. */
@@ -398,12 +393,16 @@ export default class icon extends Phaser.Group {
     return this._block;
   }
 
-  /** A force at the body's centre along the screen's axes, for the coming step (the engine's axes are turned). */
-  private addForceAtCentre(fx: number, fy: number): void {
+  /**
+   * A force at the body's centre along the screen's axes, for the coming step (the engine's axes are turned).
+   * Handed over as a vector rather than as two numbers: this runs every step, and fractions handed to a call
+   * that is not inlined each become a number object.
+   */
+  private addForceAtCentre(force: ForceVector): void {
     const body = this._body;
     if (!body?.data) return;
-    body.data.force[0] -= fx;
-    body.data.force[1] -= fy;
+    body.data.force[0] -= force.x;
+    body.data.force[1] -= force.y;
   }
 
   private destroyOverlay(): void {
