@@ -42,6 +42,19 @@ export function filesUnder(dir: string, ext: string): string[] {
   return out.sort();
 }
 
+/** Runs `each` over the items, at most `jobs` at a time; settles when all have. */
+export async function inParallel<T>(
+  items: readonly T[],
+  jobs: number,
+  each: (item: T) => Promise<void>,
+): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) await each(items[next++] as T);
+  };
+  await Promise.all(Array.from({ length: jobs }, worker));
+}
+
 /** Runs ffmpeg and answers its standard output; rejects with its error text. */
 function ffmpeg(args: string[]): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -104,20 +117,15 @@ async function main(): Promise<void> {
     rmSync(stale);
     console.log(`removed ${relative(WWW, stale)}`);
   }
-  let next = 0;
   let pngBytes = 0;
   let webpBytes = 0;
   let changed = 0;
-  const worker = async () => {
-    while (next < pngs.length) {
-      const png = pngs[next++] as string;
-      const twin = await writeTwin(png);
-      pngBytes += statSync(png).size;
-      webpBytes += twin.bytes;
-      if (twin.changed) changed++;
-    }
-  };
-  await Promise.all(Array.from({ length: Math.max(1, Math.min(8, cpus().length)) }, worker));
+  await inParallel(pngs, Math.max(1, Math.min(8, cpus().length)), async (png) => {
+    const twin = await writeTwin(png);
+    pngBytes += statSync(png).size;
+    webpBytes += twin.bytes;
+    if (twin.changed) changed++;
+  });
   console.log(
     `${pngs.length} pictures: PNG ${pngBytes} bytes, WebP ${webpBytes} bytes (${((100 * webpBytes) / pngBytes).toFixed(1)} %); ${changed} written`,
   );

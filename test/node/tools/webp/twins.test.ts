@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { filesUnder, rgbaOf, samePixels, twinOf, WWW } from '../../../../tools/webp/generate';
+import { filesUnder, inParallel, rgbaOf, samePixels, twinOf, WWW } from '../../../../tools/webp/generate';
 import { requireTool, skipWithout } from '../requiredTools';
 import { hasFfmpeg } from '../sound/audioProbe';
 
@@ -35,15 +35,10 @@ describe('the WebP twins of the pictures', () => {
     async () => {
       requireTool(hasFfmpeg, 'ffmpeg');
       const differing: string[] = [];
-      let next = 0;
-      const worker = async () => {
-        while (next < pngs.length) {
-          const png = pngs[next++] as string;
-          const [a, b] = await Promise.all([rgbaOf(png), rgbaOf(twinOf(png))]);
-          if (!samePixels(a, b)) differing.push(relative(WWW, twinOf(png)));
-        }
-      };
-      await Promise.all(Array.from({ length: 6 }, worker));
+      await inParallel(pngs, 6, async (png) => {
+        const [a, b] = await Promise.all([rgbaOf(png), rgbaOf(twinOf(png))]);
+        if (!samePixels(a, b)) differing.push(relative(WWW, twinOf(png)));
+      });
       expect(differing).toEqual([]);
     },
     120_000,
