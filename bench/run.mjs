@@ -254,12 +254,7 @@ async function frameSession(browser, pages, mode, c, rates, o) {
     const windows = {};
     for (const rate of rates) {
       await throttle(cdp, rate);
-      const samples = await page.evaluate((m) => window.bench.measure(m), {
-        frames: Math.max(1, Math.round(o.seconds * FPS)),
-        warmupFrames: o.warmupFrames,
-        churnEvery: o.churnEvery,
-        chainLength: o.chainLength,
-      });
+      const samples = await churned(page, o, Math.max(1, Math.round(o.seconds * FPS)), o.warmupFrames);
       await throttle(cdp, 1);
       windows[rate] = {
         ...stats(samples),
@@ -409,6 +404,16 @@ async function frameCosts(browser, pages, o, log) {
   };
 }
 
+/** Measures `frames` frames of the open scene, churned as the options say, after `warmupFrames` unmeasured ones. */
+function churned(page, o, frames, warmupFrames = 0) {
+  return page.evaluate((m) => window.bench.measure(m), {
+    frames,
+    warmupFrames,
+    churnEvery: o.churnEvery,
+    chainLength: o.chainLength,
+  });
+}
+
 /** Where a profiled function lives: the file's name within the repository or the engine, and its line. */
 function where(frame, benchOrigin = null) {
   const url = frame.url ?? '';
@@ -551,21 +556,11 @@ async function profiles(browser, pages, o, log) {
     try {
       await openScene(opened, pages, mode, sc, o);
       await throttle(cdp, o.profileRate);
-      await page.evaluate((m) => window.bench.measure(m), {
-        frames: 1,
-        warmupFrames: o.warmupFrames,
-        churnEvery: o.churnEvery,
-        chainLength: o.chainLength,
-      });
+      await churned(page, o, 1, o.warmupFrames);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
-      const samples = await page.evaluate((m) => window.bench.measure(m), {
-        frames: Math.max(1, Math.round(o.profileSeconds * FPS)),
-        warmupFrames: 0,
-        churnEvery: o.churnEvery,
-        chainLength: o.chainLength,
-      });
+      const samples = await churned(page, o, Math.max(1, Math.round(o.profileSeconds * FPS)));
       const { profile } = await cdp.send('Profiler.stop');
       // The floor and the field run on the bench page; the whole level on the built page.
       const benchOrigin = mode === 'floor' || mode === 'field' ? new URL(pages.bench.url).origin : null;
@@ -579,23 +574,13 @@ async function profiles(browser, pages, o, log) {
         // The forced collection also drops the compiled code of functions: frames run the page's code
         // unoptimised until it is compiled again, and unoptimised code makes a number object for every
         // fraction it computes. Churned frames first, unsampled, so the window measures the steady state.
-        await page.evaluate((m) => window.bench.measure(m), {
-          frames: 1,
-          warmupFrames: ALLOC_WARMUP_FRAMES,
-          churnEvery: o.churnEvery,
-          chainLength: o.chainLength,
-        });
+        await churned(page, o, 1, ALLOC_WARMUP_FRAMES);
         await cdp.send('HeapProfiler.startSampling', {
           samplingInterval: 1024,
           includeObjectsCollectedByMajorGC: true,
           includeObjectsCollectedByMinorGC: true,
         });
-        const allocFrames = await page.evaluate((m) => window.bench.measure(m), {
-          frames: Math.max(1, Math.round(o.profileSeconds * FPS)),
-          warmupFrames: 0,
-          churnEvery: o.churnEvery,
-          chainLength: o.chainLength,
-        });
+        const allocFrames = await churned(page, o, Math.max(1, Math.round(o.profileSeconds * FPS)));
         const { profile: heapProfile } = await cdp.send('HeapProfiler.stopSampling');
         alloc = topAllocations(heapProfile, allocFrames.logic.length, o.profileTop, benchOrigin);
       } catch (e) {
@@ -653,22 +638,12 @@ async function soak(browser, pages, o, log) {
     let popped = 0;
     let ballsAtEnd = 0;
     // The soak starts from a bowl already churned for a while, not from its settling.
-    await page.evaluate((m) => window.bench.measure(m), {
-      frames: 1,
-      warmupFrames: Math.max(o.warmupFrames, 2 * o.churnEvery),
-      churnEvery: o.churnEvery,
-      chainLength: o.chainLength,
-    });
+    await churned(page, o, 1, Math.max(o.warmupFrames, 2 * o.churnEvery));
     const start = Date.now();
     let loggedAt = 0;
     while (Date.now() - start < total) {
       const from = Date.now() - start;
-      const samples = await page.evaluate((m) => window.bench.measure(m), {
-        frames: Math.max(1, Math.round((windowMs / 1000) * FPS)),
-        warmupFrames: 0,
-        churnEvery: o.churnEvery,
-        chainLength: o.chainLength,
-      });
+      const samples = await churned(page, o, Math.max(1, Math.round((windowMs / 1000) * FPS)));
       const to = Date.now() - start;
       chains += samples.chains;
       popped += samples.popped;
