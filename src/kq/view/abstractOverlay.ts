@@ -37,15 +37,21 @@ export default abstract class abstractOverlay extends abstractGroup {
     this.viewClosedEvent = new Phaser.Signal();
   }
 
+  /**
+   * Hides the overlay's display objects. A hidden overlay also stops existing for the engine's pre-update
+   * walk, which then passes over its whole subtree (a prewarmed overlay stays in the world for the run).
+   */
   hide(): void {
     this.hiding = true;
     this.childGroups.visible = false;
+    this.childGroups.exists = false;
   }
 
   show(animate = true): void {
     if (!this.hiding) return;
     this.hiding = false;
     this.childGroups.visible = true;
+    this.childGroups.exists = true;
     this.childGroups.alpha = 1;
     if (animate) this.onShowStart();
     else this.onShowComplete(false);

@@ -238,6 +238,29 @@ describe('overlays', () => {
     expect(pause.blockInputUnderneath).toBe(false);
   });
 
+  it("leaves a hidden overlay's display objects out of the engine's pre-update walk", () => {
+    viewManager.requestView(null, ViewA);
+    g.step(1);
+    viewManager.prewarmOverlay(PauseOverlay);
+    const pause = viewManager.getOverlay(PauseOverlay) as PauseOverlay;
+    const inside = pause.button.buttonGroup;
+    let walked = 0;
+    const own = inside.preUpdate.bind(inside);
+    inside.preUpdate = () => {
+      walked++;
+      return own();
+    };
+    g.step(3);
+    expect(walked).toBe(0);
+    viewManager.requestOverlay(PauseOverlay, true, null, false);
+    g.step(3);
+    expect(walked).toBe(3);
+    viewManager.requestOverlayClose(PauseOverlay);
+    expect(pause.childGroups.visible).toBe(false);
+    g.step(3);
+    expect(walked).toBe(3);
+  });
+
   it('answers a built overlay unchanged while it is registered', () => {
     const a = viewManager.requestOverlay(OverlayA, false);
     expect(viewManager.requestOverlay(OverlayA, true)).toBe(a);

@@ -248,6 +248,81 @@ describe('the frame walks', () => {
     expect(e.finished).toBe(true);
     parent.destroy();
   });
+
+  it("works out each particle image's transform exactly as the engine's own transform would", () => {
+    const parent = game.add.group();
+    parent.position.set(40, -12.5);
+    parent.rotation = 0.3;
+    parent.scale.set(1.5, -0.75);
+    parent.alpha = 0.6;
+    const e = emitter({ lifespan: 5000, image: 'spark_a', vx: 0, vy: 0 });
+    e.addToWorld(parent);
+    // rotation, scale x, scale y, pivot x, pivot y, alpha: the turned and the unturned forms, a pivot, and
+    // the degenerate scales the world scale and rotation single out.
+    const cases = [
+      [0, 1, 1, 0, 0, 1],
+      [0.75, 0.5, 0.5, 0, 0, 0.3],
+      [-2.5, 2, 1.25, 3, -4, 1],
+      [Math.PI * 2, 1, 1, 0, 0, 1],
+      [0, 0.25, 3, 6, 2, 0.5],
+      [1.1, 0, 2, 0, 0, 1],
+      [1.1, 0, 0, 0, 0, 1],
+      [0, 0, 0, 0, 0, 1],
+      [-Math.PI / 2, 1, -1, 0, 0, 1],
+    ];
+    e.emit('fx', 0, 0, { total: cases.length });
+    const particles = images(e);
+    particles.forEach((p, i) => {
+      const [rotation, sx, sy, px, py, alpha] = cases[i];
+      p.position.set(10 * i - 7.25, 3.5 * i);
+      p.rotation = rotation;
+      p.scale.set(sx, sy);
+      p.pivot.set(px, py);
+      p.alpha = alpha;
+    });
+    // A particle image with a child of its own is not a leaf: the engine's walk takes it and its child.
+    const child = new Phaser.Image(game, 5, 5, 'spark_b');
+    particles[1].addChild(child);
+    const read = (p: Phaser.Image) => {
+      const o = p as unknown as { _sr: number; _cr: number; _currentBounds: unknown };
+      const w = p.worldTransform;
+      return [
+        w.a,
+        w.b,
+        w.c,
+        w.d,
+        w.tx,
+        w.ty,
+        p.worldAlpha,
+        p.worldRotation,
+        p.worldScale.x,
+        p.worldScale.y,
+        p.worldPosition.x,
+        p.worldPosition.y,
+        o._sr,
+        o._cr,
+        o._currentBounds,
+      ];
+    };
+    parent.updateTransform();
+    const ours = particles.map(read);
+    const childOurs = read(child);
+    for (const p of particles) {
+      // Sine and cosine worked out again from the rotation, not taken over from the walk above.
+      (p as unknown as { rotationCache: number }).rotationCache = Number.NaN;
+      PIXI.DisplayObjectContainer.prototype.updateTransform.call(p);
+    }
+    expect(ours).toEqual(particles.map(read));
+    expect(childOurs).toEqual(read(child));
+    expect(child.worldPosition.x).not.toBe(0);
+    // Hidden images keep their last transform, as the engine leaves them.
+    particles[0].visible = false;
+    particles[0].x += 100;
+    const hidden = read(particles[0]);
+    parent.updateTransform();
+    expect(read(particles[0])).toEqual(hidden);
+    parent.destroy();
+  });
 });
 
 describe('removal and destruction', () => {
