@@ -37,8 +37,8 @@ const HALF_PI = Math.PI / 2;
 
 /**
  * A leaf image's transform under `parent`, as the engine's display-object transform works it out: the
- * world matrix, alpha, position, scale and rotation, the cached sine and cosine of its rotation, and its
- * bounds marked stale.
+ * world matrix, alpha, position, scale and rotation, and its bounds marked stale. The same numbers come out;
+ * only the sine and cosine of the rotation are not kept for the next frame (see below).
  */
 function transformLeaf(o: Transformed, parent: Transformed): void {
   if (!o.visible) return;
@@ -49,13 +49,12 @@ function transformLeaf(o: Transformed, parent: Transformed): void {
   const position = o.position;
   const pivot = o.pivot;
   if (rotation % TWO_PI) {
-    if (rotation !== o.rotationCache) {
-      o.rotationCache = rotation;
-      o._sr = Math.sin(rotation);
-      o._cr = Math.cos(rotation);
-    }
-    const sr = o._sr;
-    const cr = o._cr;
+    // The engine's cached sine and cosine when they are of this rotation; otherwise worked out here and
+    // not cached: the image's cache fields hold number objects, and a new one for every fraction written.
+    // The cache then still holds a rotation with its own sine and cosine, all the engine relies on.
+    const cached = rotation === o.rotationCache;
+    const sr = cached ? o._sr : Math.sin(rotation);
+    const cr = cached ? o._cr : Math.cos(rotation);
     const a = cr * scale.x;
     const b = sr * scale.x;
     const c = -sr * scale.y;

@@ -284,7 +284,7 @@ describe('the frame walks', () => {
     const child = new Phaser.Image(game, 5, 5, 'spark_b');
     particles[1].addChild(child);
     const read = (p: Phaser.Image) => {
-      const o = p as unknown as { _sr: number; _cr: number; _currentBounds: unknown };
+      const o = p as unknown as { _currentBounds: unknown };
       const w = p.worldTransform;
       return [
         w.a,
@@ -299,17 +299,25 @@ describe('the frame walks', () => {
         p.worldScale.y,
         p.worldPosition.x,
         p.worldPosition.y,
-        o._sr,
-        o._cr,
         o._currentBounds,
       ];
     };
+    type Cache = { rotationCache: number; _sr: number; _cr: number };
+    // A sine and cosine already cached for the rotation the image has are used as they are.
+    const cache = particles[2] as unknown as Cache;
+    cache.rotationCache = particles[2].rotation;
+    cache._sr = Math.sin(particles[2].rotation);
+    cache._cr = Math.cos(particles[2].rotation);
     parent.updateTransform();
     const ours = particles.map(read);
     const childOurs = read(child);
     for (const p of particles) {
+      // A rotation in the cache is there with its own sine and cosine (a new image has none there yet).
+      const c = p as unknown as Cache;
+      const rotation = Number.isFinite(c.rotationCache) ? c.rotationCache : 0;
+      expect([c._sr, c._cr]).toEqual([Math.sin(rotation), Math.cos(rotation)]);
       // Sine and cosine worked out again from the rotation, not taken over from the walk above.
-      (p as unknown as { rotationCache: number }).rotationCache = Number.NaN;
+      c.rotationCache = Number.NaN;
       PIXI.DisplayObjectContainer.prototype.updateTransform.call(p);
     }
     expect(ours).toEqual(particles.map(read));
