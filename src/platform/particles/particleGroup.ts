@@ -36,77 +36,83 @@ const TWO_PI = Math.PI * 2;
 const HALF_PI = Math.PI / 2;
 
 /**
- * A leaf image's transform under `parent`, as the engine's display-object transform works it out: the
- * world matrix, alpha, position, scale and rotation, and its bounds marked stale. The same numbers come out;
- * only the sine and cosine of the rotation are not kept for the next frame (see below).
+ * A leaf image's world values under `parent`: its world matrix (the parent's matrix after the image's own
+ * scale, turn, pivot and place), the world alpha, the world position, and the world scale and turn read
+ * back from the matrix; its bounds are marked stale. These are the numbers the engine's transform of a
+ * display object gives for the image, bit for bit, so each product and sum is taken in the engine's order.
+ * Only the sine and cosine of the turn are not kept for the next frame (see below).
  */
-function transformLeaf(o: Transformed, parent: Transformed): void {
-  if (!o.visible) return;
-  const pt = parent.worldTransform;
-  const wt = o.worldTransform;
-  const rotation = o.rotation;
-  const scale = o.scale;
-  const position = o.position;
-  const pivot = o.pivot;
-  if (rotation % TWO_PI) {
-    // The engine's cached sine and cosine when they are of this rotation; otherwise worked out here and
-    // not cached: the image's cache fields hold number objects, and a new one for every fraction written.
-    // The cache then still holds a rotation with its own sine and cosine, all the engine relies on.
-    const cached = rotation === o.rotationCache;
-    const sr = cached ? o._sr : Math.sin(rotation);
-    const cr = cached ? o._cr : Math.cos(rotation);
-    const a = cr * scale.x;
-    const b = sr * scale.x;
-    const c = -sr * scale.y;
-    const d = cr * scale.y;
-    let tx = position.x;
-    let ty = position.y;
-    if (pivot.x || pivot.y) {
-      tx -= pivot.x * a + pivot.y * c;
-      ty -= pivot.x * b + pivot.y * d;
+function transformLeaf(image: Transformed, parent: Transformed): void {
+  if (!image.visible) return;
+  const m = parent.worldTransform;
+  const out = image.worldTransform;
+  const turn = image.rotation;
+  const sx = image.scale.x;
+  const sy = image.scale.y;
+  const px = image.pivot.x;
+  const py = image.pivot.y;
+  const x = image.position.x;
+  const y = image.position.y;
+  if (turn % TWO_PI) {
+    // The sine and cosine cached with the image when they are of this turn; otherwise worked out here and
+    // not stored, since each fraction written into the image's cache fields makes a new number object.
+    // The cache keeps an earlier turn with that turn's own sine and cosine, which is all it has to hold.
+    const same = turn === image.rotationCache;
+    const sin = same ? image._sr : Math.sin(turn);
+    const cos = same ? image._cr : Math.cos(turn);
+    // The image's own axes: x along (xx, xy), y along (yx, yy).
+    const xx = cos * sx;
+    const xy = sin * sx;
+    const yx = -sin * sy;
+    const yy = cos * sy;
+    let ox = x;
+    let oy = y;
+    if (px || py) {
+      ox -= px * xx + py * yx;
+      oy -= px * xy + py * yy;
     }
-    wt.a = a * pt.a + b * pt.c;
-    wt.b = a * pt.b + b * pt.d;
-    wt.c = c * pt.a + d * pt.c;
-    wt.d = c * pt.b + d * pt.d;
-    wt.tx = tx * pt.a + ty * pt.c + pt.tx;
-    wt.ty = tx * pt.b + ty * pt.d + pt.ty;
+    out.a = xx * m.a + xy * m.c;
+    out.b = xx * m.b + xy * m.d;
+    out.c = yx * m.a + yy * m.c;
+    out.d = yx * m.b + yy * m.d;
+    out.tx = ox * m.a + oy * m.c + m.tx;
+    out.ty = ox * m.b + oy * m.d + m.ty;
   } else {
-    const a = scale.x;
-    const d = scale.y;
-    const tx = position.x - pivot.x * a;
-    const ty = position.y - pivot.y * d;
-    wt.a = a * pt.a;
-    wt.b = a * pt.b;
-    wt.c = d * pt.c;
-    wt.d = d * pt.d;
-    wt.tx = tx * pt.a + ty * pt.c + pt.tx;
-    wt.ty = tx * pt.b + ty * pt.d + pt.ty;
+    // Unturned: the axes are the scales alone, and the zero terms are left out of the sums.
+    const ox = x - px * sx;
+    const oy = y - py * sy;
+    out.a = sx * m.a;
+    out.b = sx * m.b;
+    out.c = sy * m.c;
+    out.d = sy * m.d;
+    out.tx = ox * m.a + oy * m.c + m.tx;
+    out.ty = ox * m.b + oy * m.d + m.ty;
   }
-  const a = wt.a;
-  const b = wt.b;
-  const c = wt.c;
-  const d = wt.d;
-  const determinant = a * d - b * c;
-  const worldScale = o.worldScale;
-  if (a || b) {
-    const r = Math.sqrt(a * a + b * b);
-    o.worldRotation = b > 0 ? Math.acos(a / r) : -Math.acos(a / r);
-    worldScale.x = r;
-    worldScale.y = determinant / r;
-  } else if (c || d) {
-    const s = Math.sqrt(c * c + d * d);
-    o.worldRotation = HALF_PI - (d > 0 ? Math.acos(-c / s) : -Math.acos(c / s));
-    worldScale.x = determinant / s;
-    worldScale.y = s;
+  // Scale and turn read back from the world matrix: from its x axis where it has one, else from its y axis.
+  const ax = out.a;
+  const ay = out.b;
+  const bx = out.c;
+  const by = out.d;
+  const area = ax * by - ay * bx;
+  const worldScale = image.worldScale;
+  if (ax || ay) {
+    const length = Math.sqrt(ax * ax + ay * ay);
+    image.worldRotation = ay > 0 ? Math.acos(ax / length) : -Math.acos(ax / length);
+    worldScale.x = length;
+    worldScale.y = area / length;
+  } else if (bx || by) {
+    const length = Math.sqrt(bx * bx + by * by);
+    image.worldRotation = HALF_PI - (by > 0 ? Math.acos(-bx / length) : -Math.acos(bx / length));
+    worldScale.x = area / length;
+    worldScale.y = length;
   } else {
     worldScale.x = 0;
     worldScale.y = 0;
   }
-  o.worldAlpha = o.alpha * parent.worldAlpha;
-  o.worldPosition.x = wt.tx;
-  o.worldPosition.y = wt.ty;
-  o._currentBounds = null;
+  image.worldAlpha = image.alpha * parent.worldAlpha;
+  image.worldPosition.x = out.tx;
+  image.worldPosition.y = out.ty;
+  image._currentBounds = null;
 }
 
 export default class ParticleGroup {

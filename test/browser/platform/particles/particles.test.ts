@@ -283,6 +283,19 @@ describe('the frame walks', () => {
     // A particle image with a child of its own is not a leaf: the engine's walk takes it and its child.
     const child = new Phaser.Image(game, 5, 5, 'spark_b');
     particles[1].addChild(child);
+    // So are an image with a transform callback and one with a transform of its own: each runs once.
+    const calls: string[] = [];
+    const withCallback = particles[3] as unknown as {
+      transformCallback: unknown;
+      transformCallbackContext: unknown;
+    };
+    withCallback.transformCallback = () => calls.push('callback');
+    withCallback.transformCallbackContext = withCallback;
+    const ownTransform = particles[4].updateTransform;
+    particles[4].updateTransform = function (this: Phaser.Image) {
+      calls.push('own');
+      ownTransform.call(this);
+    };
     const read = (p: Phaser.Image) => {
       const o = p as unknown as { _currentBounds: unknown };
       const w = p.worldTransform;
@@ -303,12 +316,16 @@ describe('the frame walks', () => {
       ];
     };
     type Cache = { rotationCache: number; _sr: number; _cr: number };
-    // A sine and cosine already cached for the rotation the image has are used as they are.
+    // A sine and cosine cached with the rotation the image has now (read from the cache, not worked out).
     const cache = particles[2] as unknown as Cache;
     cache.rotationCache = particles[2].rotation;
     cache._sr = Math.sin(particles[2].rotation);
     cache._cr = Math.cos(particles[2].rotation);
+    // Bounds worked out before the walk, which must mark them stale.
+    for (const p of particles) p.getBounds();
+    expect(particles.every((p) => (p as unknown as { _currentBounds: unknown })._currentBounds)).toBe(true);
     parent.updateTransform();
+    expect(calls).toEqual(['callback', 'own']);
     const ours = particles.map(read);
     const childOurs = read(child);
     for (const p of particles) {
