@@ -48,32 +48,26 @@ function finite(n: unknown): n is number {
 }
 
 /**
- * `draw` into `io[slot]`, answering whether `source` was a number or a range (`io` is left as it is when not).
- * The numbers of a descriptor are read here and handed on through the array, not to and from calls: an
- * emission draws ten of them for each of its particles.
+ * A number as it is, or a range drawn uniformly between its bounds in either order, written into `io[slot]`;
+ * answers whether `source` was one of them (`io` is left as it is when not). The numbers of a descriptor are
+ * read here and handed on through the array, not to and from calls: an emission draws ten of them for each
+ * of its particles.
  */
 function drawInto(source: unknown, rng: Rng, io: Float64Array, slot: number): boolean {
-  if (typeof source === 'number') {
-    if (!Number.isFinite(source)) return false;
+  if (finite(source)) {
     io[slot] = source;
     return true;
   }
   if (!source || typeof source !== 'object') return false;
   const min = (source as ParticleRange).min;
   const max = (source as ParticleRange).max;
-  if (typeof min !== 'number' || !Number.isFinite(min) || typeof max !== 'number' || !Number.isFinite(max)) {
-    return false;
-  }
+  if (!finite(min) || !finite(max)) return false;
   io[slot] = min + (max - min) * rng();
   return true;
 }
 
+/** The number array of `fillValue`'s draws. */
 const drawn = new Float64Array(1);
-
-/** A number as it is, or a range drawn uniformly between its bounds in either order; `fallback` otherwise. */
-export function draw(source: unknown, rng: Rng, fallback = 0): number {
-  return drawInto(source, rng, drawn, 0) ? drawn[0] : fallback;
-}
 
 /** Control lists already read, by the definition's own list: every particle of a definition shares one. */
 const readControls = new WeakMap<object, Curve | null>();
@@ -138,7 +132,7 @@ export function fillValue(
     const shaped = desc as Exclude<ParticleDescriptor, number | ParticleRange>;
     const hasValue = 'value' in shaped && drawInto(shaped.value, rng, io, 0);
     const initial = shaped.initial;
-    state.initial = typeof initial === 'number' && Number.isFinite(initial) ? initial : 0;
+    state.initial = finite(initial) ? initial : 0;
     // Stored by branch, not through a conditional expression: one that joins a drawn fraction with a whole
     // number may make a number object of the fraction.
     if (hasValue) state.value = io[0];

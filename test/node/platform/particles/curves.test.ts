@@ -3,7 +3,6 @@ import {
   batchGap,
   batchRepeats,
   curveInto,
-  draw,
   IO_T,
   IO_VALUES,
   imageKeys,
@@ -13,7 +12,7 @@ import {
   stepValues,
   type ValueState,
 } from '../../../../src/platform/particles/curves';
-import type { ControlPoint } from '../../../../src/platform/particles/types';
+import type { ControlPoint, ParticleDescriptor } from '../../../../src/platform/particles/types';
 
 const io = new Float64Array(IO_VALUES + 1);
 
@@ -31,6 +30,9 @@ function valueAt(state: ValueState, t: number): number {
   stepValues([state], io, false);
   return io[IO_VALUES];
 }
+
+/** A descriptor drawn as a particle's value is: a number as it is, a range between its bounds. */
+const draw = (source: ParticleDescriptor, rng: () => number): number => makeValue(source, 0, rng).value;
 
 /** The offsets (ms after the emission) of its batches, as the emitter schedules them. */
 const batchOffsets = (repeat: unknown, frequency: unknown): number[] =>
