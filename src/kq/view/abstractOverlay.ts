@@ -4,6 +4,29 @@ import type abstractView from './abstractView';
 import viewManager from './viewManager';
 import type { ScreenClass, ViewButton } from './viewTypes';
 
+/** The group class of an overlay's contents (see `contentGroup`), made on first use. */
+let ContentGroup: (new (game: Phaser.Game) => Phaser.Group) | null = null;
+
+/**
+ * A display group for an overlay's contents that the engine's update and post-update walks pass over while it
+ * does not exist (while the overlay is hidden); its pre-update already does. Made on first use: the engine is
+ * a page script that need not be there when this module loads.
+ */
+function contentGroup(game: Phaser.Game): Phaser.Group {
+  if (!ContentGroup) {
+    ContentGroup = class extends Phaser.Group {
+      override update(): void {
+        if (this.exists) super.update();
+      }
+
+      override postUpdate(): void {
+        if (this.exists) super.postUpdate();
+      }
+    };
+  }
+  return new ContentGroup(game);
+}
+
 /**
  * Base of every overlay: a display group above the current view. Everything it shows lives in
  * `childGroups`, which the view manager raises and which `show` and `hide` act on.
@@ -31,15 +54,16 @@ export default abstract class abstractOverlay extends abstractGroup {
     this.blockInputUnderneath = false;
     this.buttons = [];
     this.game = game;
-    this.childGroups = new Phaser.Group(game);
+    this.childGroups = contentGroup(game);
     if (!this.buttonPressed) this.buttonPressed = new Phaser.Signal();
     this.getAsset = KQ_AssetManager.instance.initialize(game);
     this.viewClosedEvent = new Phaser.Signal();
   }
 
   /**
-   * Hides the overlay's display objects. A hidden overlay also stops existing for the engine's pre-update
-   * walk, which then passes over its whole subtree (a prewarmed overlay stays in the world for the run).
+   * Hides the overlay's display objects. A hidden overlay also stops existing for the engine's walks of a
+   * frame (pre-update, update and post-update), which then pass over its whole subtree (a prewarmed overlay
+   * stays in the world for the run).
    */
   hide(): void {
     this.hiding = true;

@@ -238,27 +238,29 @@ describe('overlays', () => {
     expect(pause.blockInputUnderneath).toBe(false);
   });
 
-  it("leaves a hidden overlay's display objects out of the engine's pre-update walk", () => {
+  it("leaves a hidden overlay's display objects out of the engine's walks of a frame", () => {
     viewManager.requestView(null, ViewA);
     g.step(1);
     viewManager.prewarmOverlay(PauseOverlay);
     const pause = viewManager.getOverlay(PauseOverlay) as PauseOverlay;
     const inside = pause.button.buttonGroup;
-    let walked = 0;
-    const own = inside.preUpdate.bind(inside);
-    inside.preUpdate = () => {
-      walked++;
-      return own();
-    };
+    const walked = { preUpdate: 0, update: 0, postUpdate: 0 };
+    for (const step of ['preUpdate', 'update', 'postUpdate'] as const) {
+      const own = inside[step].bind(inside) as () => unknown;
+      (inside as unknown as Record<string, () => unknown>)[step] = () => {
+        walked[step]++;
+        return own();
+      };
+    }
     g.step(3);
-    expect(walked).toBe(0);
+    expect(walked).toEqual({ preUpdate: 0, update: 0, postUpdate: 0 });
     viewManager.requestOverlay(PauseOverlay, true, null, false);
     g.step(3);
-    expect(walked).toBe(3);
+    expect(walked).toEqual({ preUpdate: 3, update: 3, postUpdate: 3 });
     viewManager.requestOverlayClose(PauseOverlay);
     expect(pause.childGroups.visible).toBe(false);
     g.step(3);
-    expect(walked).toBe(3);
+    expect(walked).toEqual({ preUpdate: 3, update: 3, postUpdate: 3 });
   });
 
   it('answers a built overlay unchanged while it is registered', () => {
