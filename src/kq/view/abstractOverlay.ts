@@ -9,8 +9,10 @@ let ContentGroup: (new (game: Phaser.Game) => Phaser.Group) | null = null;
 
 /**
  * A display group for an overlay's contents that the engine's update and post-update walks pass over while it
- * does not exist (while the overlay is hidden); its pre-update already does. Made on first use: the engine is
- * a page script that need not be there when this module loads.
+ * does not exist (while the overlay is hidden); its pre-update already does. Nothing an overlay holds needs
+ * those walks while hidden; an item that would (a picture drawn into a canvas texture, an item fixed to the
+ * camera) catches up at the first post-update after `show`, which comes before the frame is drawn. Made on
+ * first use: the engine is a page script that need not be there when this module loads.
  */
 function contentGroup(game: Phaser.Game): Phaser.Group {
   if (!ContentGroup) {
