@@ -95,11 +95,13 @@ describe('the menus, from a fresh profile with real clicks', () => {
 
   it('closes the wipe over the title on a double tap of start, and opens the difficulty select once', async () => {
     await doubleTap(page, 512, 450);
-    // Hold the wipe where it is (every engine tween paused), then show it at a small hole.
+    // Hold the wipe where it is (every engine tween paused), then show it at a small hole. A tween
+    // started in this frame joins the engine's list only at its next tween step, and pausing all
+    // tweens passes it over until then: wait for it to be there.
     const running = await page.waitForFunction(() => {
       const g = (window as any).__games[0];
       const t = (g.world.children as any[]).find((o) => o.Name === 'ScreenTransition');
-      if (!t) return false;
+      if (!t || !g.tweens.isTweening(t)) return false;
       g.tweens.pauseAll();
       const seen = t.radius;
       t.radius = 0.8;
