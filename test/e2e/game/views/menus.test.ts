@@ -94,21 +94,31 @@ describe('the menus, from a fresh profile with real clicks', () => {
   });
 
   it('closes the wipe over the title on a double tap of start, and opens the difficulty select once', async () => {
-    await doubleTap(page, 512, 450);
-    // Hold the wipe where it is (every engine tween paused), then show it at a small hole. A tween
-    // started in this frame joins the engine's list only at its next tween step, and pausing all
-    // tweens passes it over until then: wait for it to be there.
-    const running = await page.waitForFunction(() => {
-      const g = (window as any).__games[0];
-      const t = (g.world.children as any[]).find((o) => o.Name === 'ScreenTransition');
-      if (!t || !g.tweens.isTweening(t)) return false;
-      g.tweens.pauseAll();
-      const seen = t.radius;
-      t.radius = 0.8;
-      t.animateCircleClosed();
-      return { seen };
+    // Hold the wipe where it is (every engine tween paused) on the first frame its tween runs, watched
+    // from before the taps so that the closing wipe over the title is the one held, then show it at a
+    // small hole. A tween joins the engine's list only at its next tween step: pausing all tweens passes
+    // it over until then.
+    await page.evaluate(() => {
+      const w = window as any;
+      const g = w.__games[0];
+      w.__held = null;
+      {
+        const watch = () => {
+          const t = (g.world.children as any[]).find((o) => o.Name === 'ScreenTransition');
+          if (!t || !g.tweens.isTweening(t)) return requestAnimationFrame(watch);
+          g.tweens.pauseAll();
+          const seen = { seen: t.radius, view: g.state.current, opening: t.opening, covered: t.covered };
+          t.radius = 0.8;
+          t.animateCircleClosed();
+          w.__held = seen;
+        };
+        requestAnimationFrame(watch);
+      }
     });
-    const { seen } = (await running.jsonValue()) as { seen: number };
+    await doubleTap(page, 512, 450);
+    const held = await (await page.waitForFunction(() => (window as any).__held)).jsonValue();
+    expect(held).toMatchObject({ view: 'TitleView', opening: false, covered: false });
+    const { seen } = held as { seen: number };
     expect(seen).toBeGreaterThanOrEqual(0);
     expect(seen).toBeLessThanOrEqual(10);
     await page.waitForTimeout(100);
@@ -139,7 +149,15 @@ describe('the menus, from a fresh profile with real clicks', () => {
     });
     const before = (await soundLog(page)).length;
     await click(page, 630, 250);
-    await page.waitForTimeout(700);
+    // The swing runs on the engine's clock, which falls behind the wall clock on a busy machine: wait
+    // for the padlock to have moved and come to rest (no tween on it, a just-started one included),
+    // then read where.
+    await page.waitForFunction(() => {
+      const g = (window as any).__games[0];
+      const lock = g.state.states.DifficultySelectView.lock;
+      const tweens = [...g.tweens._tweens, ...g.tweens._add];
+      return lock?.angle !== -15 && !tweens.some((t: any) => t.target === lock);
+    });
     expect(await currentView(page)).toBe('DifficultySelectView');
     expect((await model(page)).difficulty).toBe('easy');
     expect((await hardState(page)).lock?.angle).toBe(-20);

@@ -174,8 +174,10 @@ describe('the result overlays, the end-of-mode screen and the pop-ups', () => {
     // The cover stays closed while the screen builds up, then opens.
     await page.waitForTimeout(1000);
     expect((await overlays(page)).some((o) => o.name === 'ScreenTransition')).toBe(true);
-    await page.waitForTimeout(1800);
-    expect((await overlays(page)).some((o) => o.name === 'ScreenTransition')).toBe(false);
+    // It opens on the engine's clock, which falls behind the wall clock on a busy machine.
+    await page.waitForFunction(() =>
+      ((window as any).__games[0].world.children as any[]).every((o) => o.Name !== 'ScreenTransition'),
+    );
     await shot(page, 'end-of-mode-easy');
     expect(await shownTexts(page)).toContain('Easy Mode Complete!');
     await doubleTap(page, 513, 437);
