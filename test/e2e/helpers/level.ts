@@ -112,7 +112,11 @@ export async function levelSelect(page: Page): Promise<{ open: number[]; locked:
   });
 }
 
-/** Runs the page clock in steps of `step` ms until `test` holds in the page (at most `max` ms). */
+/**
+ * Runs the page clock in steps of `step` ms until `test` holds in the page: at most `max` ms of page time,
+ * and never less than `max` ms of real time. What the page loads (a view's files) comes in on the real
+ * clock, which on a busy machine runs far slower than the steps of the page clock.
+ */
 export async function until(
   page: Page,
   test: () => boolean,
@@ -120,11 +124,12 @@ export async function until(
   max = 15_000,
   step = 50,
 ): Promise<void> {
-  for (let t = 0; t <= max; t += step) {
+  const start = Date.now();
+  for (let t = 0; t <= max || Date.now() - start <= max; t += step) {
     if (await page.evaluate(test)) return;
     await page.clock.runFor(step);
   }
-  throw new Error(`not within ${max} ms of page time: ${what}`);
+  throw new Error(`not within ${max} ms of page time nor of real time: ${what}`);
 }
 
 /** Counts the balls of the field's chain now. */
