@@ -65,6 +65,9 @@ async function openLevel2(browser: Browser, power?: string): Promise<{ page: Pag
   });
   await page.goto(pageUrl(), { timeout: 60_000 });
   await untilTitle(page);
+  // The level file is read once, at boot. A route left in place would send every later load through
+  // this process, past the browser's cache.
+  await page.unrouteAll();
   await page.clock.install();
   await throughPreload(page, { next: true });
   await pauseClock(page);
