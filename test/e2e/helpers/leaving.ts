@@ -76,18 +76,17 @@ async function openLevel2(browser: Browser, power?: string): Promise<{ page: Pag
 
 /** Waits for a running attempt whose `count` opening balls have all come in, and lets them settle. */
 async function untilSettled(page: Page, count: number): Promise<void> {
-  // At least 15 s of page time and of real time: the attempt's files come in on the real clock.
-  const start = Date.now();
-  for (let t = 0; ; t += 100) {
-    const ready = await page.evaluate((n) => {
+  await until(
+    page,
+    (n) => {
       const game = (window as any).__games[0].state.states.GameView?.activeGame;
       return game?.gameRunning === true && game._playField?._icons.length === n;
-    }, count);
-    if (ready) break;
-    if (t >= 15_000 && Date.now() - start >= 15_000)
-      throw new Error(`no running attempt with its ${count} opening balls within 15 s of page and real time`);
-    await page.clock.runFor(100);
-  }
+    },
+    `a running attempt with its ${count} opening balls`,
+    15_000,
+    100,
+    count,
+  );
   await page.clock.runFor(2500);
 }
 

@@ -113,20 +113,21 @@ export async function levelSelect(page: Page): Promise<{ open: number[]; locked:
 }
 
 /**
- * Runs the page clock in steps of `step` ms until `test` holds in the page: at most `max` ms of page time,
- * and never less than `max` ms of real time. What the page loads (a view's files) comes in on the real
- * clock, which on a busy machine runs far slower than the steps of the page clock.
+ * Runs the page clock in steps of `step` ms until `test` (handed `arg`) holds in the page: at most `max` ms
+ * of page time, and never less than `max` ms of real time. What the page loads (a view's files) comes in on
+ * the real clock, which on a busy machine runs far slower than the steps of the page clock.
  */
-export async function until(
+export async function until<A = undefined>(
   page: Page,
-  test: () => boolean,
+  test: (arg: A) => boolean,
   what: string,
   max = 15_000,
   step = 50,
+  arg?: A,
 ): Promise<void> {
   const start = Date.now();
   for (let t = 0; t <= max || Date.now() - start <= max; t += step) {
-    if (await page.evaluate(test)) return;
+    if (await page.evaluate(test as (arg: unknown) => boolean, arg)) return;
     await page.clock.runFor(step);
   }
   throw new Error(`not within ${max} ms of page time nor of real time: ${what}`);

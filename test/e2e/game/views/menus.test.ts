@@ -102,18 +102,16 @@ describe('the menus, from a fresh profile with real clicks', () => {
       const w = window as any;
       const g = w.__games[0];
       w.__held = null;
-      {
-        const watch = () => {
-          const t = (g.world.children as any[]).find((o) => o.Name === 'ScreenTransition');
-          if (!t || !g.tweens.isTweening(t)) return requestAnimationFrame(watch);
-          g.tweens.pauseAll();
-          const seen = { seen: t.radius, view: g.state.current, opening: t.opening, covered: t.covered };
-          t.radius = 0.8;
-          t.animateCircleClosed();
-          w.__held = seen;
-        };
-        requestAnimationFrame(watch);
-      }
+      const watch = () => {
+        const t = (g.world.children as any[]).find((o) => o.Name === 'ScreenTransition');
+        if (!t || !g.tweens.isTweening(t)) return requestAnimationFrame(watch);
+        g.tweens.pauseAll();
+        const held = { seen: t.radius, view: g.state.current, opening: t.opening, covered: t.covered };
+        t.radius = 0.8;
+        t.animateCircleClosed();
+        w.__held = held;
+      };
+      requestAnimationFrame(watch);
     });
     await doubleTap(page, 512, 450);
     const held = await (await page.waitForFunction(() => (window as any).__held)).jsonValue();

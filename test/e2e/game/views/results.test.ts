@@ -19,6 +19,12 @@ import {
 
 const CLICK = 'play audio/sfx/sfx_button.mp3';
 
+/** Until the screen wipe has opened and gone from the world. */
+const untilWipeGone = (page: Page) =>
+  page.waitForFunction(() =>
+    ((window as any).__games[0].world.children as any[]).every((o) => o.Name !== 'ScreenTransition'),
+  );
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launch();
@@ -48,9 +54,7 @@ async function inLevel(page: Page, times: number, keepIntro = false): Promise<vo
   await page.waitForTimeout(900);
   if ((await overlays(page)).some((o) => o.name === 'ScreenTransition'))
     await closeOverlay(page, 'ScreenTransition');
-  await page.waitForFunction(() =>
-    ((window as any).__games[0].world.children as any[]).every((o) => o.Name !== 'ScreenTransition'),
-  );
+  await untilWipeGone(page);
   const { level, replaying } = await model(page);
   if (level !== 0 || replaying) return;
   // The game view shows the how-to-play before the first level, about two seconds after it opened.
@@ -175,9 +179,7 @@ describe('the result overlays, the end-of-mode screen and the pop-ups', () => {
     await page.waitForTimeout(1000);
     expect((await overlays(page)).some((o) => o.name === 'ScreenTransition')).toBe(true);
     // It opens on the engine's clock, which falls behind the wall clock on a busy machine.
-    await page.waitForFunction(() =>
-      ((window as any).__games[0].world.children as any[]).every((o) => o.Name !== 'ScreenTransition'),
-    );
+    await untilWipeGone(page);
     await shot(page, 'end-of-mode-easy');
     expect(await shownTexts(page)).toContain('Easy Mode Complete!');
     await doubleTap(page, 513, 437);
