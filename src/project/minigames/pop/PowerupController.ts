@@ -430,11 +430,7 @@ export default class PowerupController extends Phaser.Group {
     if (!field) return;
     // A chain the player is still drawing (pressed while the power ball was being triggered) would share the
     // field's one chain with the balls the sequence chains: it is cancelled first.
-    if (field.chainedByUser && !field._chainSubmitted && field._chainedIcons.length > 0) {
-      field._dragging = false;
-      field.chainedByUser = false;
-      field.cancelChain();
-    }
+    field.giveWayToPowerup();
     this._ownSubmission = false;
     try {
       for (const element of d.sequence) this.runElement(element, d.burstInSequence);
