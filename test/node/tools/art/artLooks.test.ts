@@ -325,43 +325,44 @@ describe('the ball pictures', () => {
 
 describe('the particle pictures', () => {
   const added = ['snowflake_a', 'snowflake_b', 'snowflake_c', 'star_01', 'star_04', 'star_07', 'white'];
-  it.each(added)('%s (drawn added) is bright on a transparent ground', async (name) => {
-    const pic = await decode(`${ART}particles/${name}.png`);
-    for (const [x, y] of [
-      [0, 0],
-      [pic.width - 1, 0],
-      [0, pic.height - 1],
-      [pic.width - 1, pic.height - 1],
-    ] as const) {
-      expect(pic.alpha(x, y)).toBeLessThan(8);
-    }
-    const [r, g, b, a] = pic.rgba(pic.width / 2, pic.height / 2);
-    expect(Math.min(r, g, b)).toBeGreaterThan(200);
-    expect(a).toBeGreaterThan(200);
-  });
-
-  // a pop adds some fifteen of these on one spot: a halo with a channel near zero keeps its hue
-  // (cyan, yellow) however much is added, where a pale one washes out to white specks
-  it.each(added.filter((n) => n !== 'white'))(
-    '%s glows in a strong colour around its white core',
+  it.each(added)(
+    '%s (drawn added) is a light sparkle on a transparent ground, its core short of white',
     async (name) => {
       const pic = await decode(`${ART}particles/${name}.png`);
-      const half = pic.width / 2;
-      let ring = 0;
-      let strong = 0;
-      for (let y = 0; y < pic.height; y++) {
-        for (let x = 0; x < pic.width; x++) {
-          const r = Math.hypot(x + 0.5 - half, y + 0.5 - half);
-          const [red, green, blue, a] = pic.rgba(x, y);
-          if (r < 0.35 * half || r > 0.7 * half || a < 100) continue;
-          ring++;
-          if (Math.min(red, green, blue) < 60) strong++;
-        }
+      for (const [x, y] of [
+        [0, 0],
+        [pic.width - 1, 0],
+        [0, pic.height - 1],
+        [pic.width - 1, pic.height - 1],
+      ] as const) {
+        expect(pic.alpha(x, y)).toBeLessThan(8);
       }
-      expect(ring).toBeGreaterThan(0);
-      expect(strong / ring).toBeGreaterThan(0.5);
+      const [r, g, b, a] = pic.rgba(pic.width / 2, pic.height / 2);
+      expect(Math.max(r, g, b)).toBeGreaterThan(200);
+      expect(Math.min(r, g, b)).toBeLessThan(240);
+      expect(a).toBeGreaterThan(150);
     },
   );
+
+  // a pop adds some thirty of these on one spot, over the floating words: round the core they are a
+  // deep tint with little green, the channel that lightens a word's outline most
+  it.each(added.filter((n) => n !== 'white'))('%s shows a deep tint round its core', async (name) => {
+    const pic = await decode(`${ART}particles/${name}.png`);
+    const half = pic.width / 2;
+    let ring = 0;
+    let deep = 0;
+    for (let y = 0; y < pic.height; y++) {
+      for (let x = 0; x < pic.width; x++) {
+        const r = Math.hypot(x + 0.5 - half, y + 0.5 - half);
+        const [, green, blue, a] = pic.rgba(x, y);
+        if (r < 0.35 * half || r > 0.7 * half || a < 100) continue;
+        ring++;
+        if (green < 110 && blue > 200) deep++;
+      }
+    }
+    expect(ring).toBeGreaterThan(0);
+    expect(deep / ring).toBeGreaterThan(0.8);
+  });
 
   it.each(['00', '01', '02'])('powerup_particle_star_%s is light, so the red tint shows', async (n) => {
     const c = averageColour(await decode(`${ART}particles/powerup_particle_star_${n}.png`));

@@ -3,7 +3,7 @@
 // The screens first, in the game's own order: the minigame base, its HUD, the start-up and the game view
 // import one another, and a class must be defined before a subclass extends it.
 import '../../../../../src/project/screens';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import ConfigTable from '../../../../../src/config/configTable';
 import type { ConfigValue } from '../../../../../src/config/configValues';
 import type { AssetRecord } from '../../../../../src/kq/assets/assetManager';
@@ -13,8 +13,6 @@ import baseMinigame from '../../../../../src/project/game/minigameBase/baseMinig
 import { tableOf } from '../../../../fixtures/tables';
 import { createSteppedGame, type SteppedGame } from '../../../helpers/engine';
 import { buildGame, type GameRig } from '../../minigames/pop/gameHarness';
-
-vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
 
 let g: SteppedGame;
 let rig: GameRig;

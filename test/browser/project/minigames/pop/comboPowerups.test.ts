@@ -13,7 +13,7 @@ beforeAll(async () => {
   g = await createSteppedGame();
   // These tests read the game's state, not its pictures: frames skip drawing, which is most of their cost.
   g.game.lockRender = true;
-}, 120_000);
+});
 afterAll(() => g.destroy());
 afterEach(() => {
   rig?.destroy();
@@ -66,7 +66,7 @@ const randomiserOf = (r: GameRig) =>
   (controllers(r)[0] as unknown as { _randomiser: facematchPowerup | null } | undefined)?._randomiser;
 
 // A shipped level is set up and played for some seconds in each test: slow on a busy machine.
-describe('combo power-ups on a shipped level', { timeout: 120_000 }, () => {
+describe('combo power-ups on a shipped level', () => {
   it('7 fever balls show the randomiser and pop the most common kind about 3.6 s later', async () => {
     rig = await level3();
     const r = rig;
