@@ -76,8 +76,14 @@ describe('the reader of stored values', () => {
   });
 
   it.each<[StoreValue, string[]]>([
-    [['match1SFX', 'match2SFX'], ['match1SFX', 'match2SFX']],
-    [['a', '', ' b '], ['a', 'b']],
+    [
+      ['match1SFX', 'match2SFX'],
+      ['match1SFX', 'match2SFX'],
+    ],
+    [
+      ['a', '', ' b '],
+      ['a', 'b'],
+    ],
     ['a,b', ['a', 'b']],
     [' a , b ,', ['a', 'b']],
     ['powerup', ['powerup']],
