@@ -10,6 +10,7 @@ import type { AssetRecord } from '../../../../../src/kq/assets/assetManager';
 import gameServices from '../../../../../src/project/boot/gameServices';
 import baseGameItem from '../../../../../src/project/game/minigameBase/baseGameItem';
 import baseMinigame from '../../../../../src/project/game/minigameBase/baseMinigame';
+import { tableOf } from '../../../../fixtures/tables';
 import { createSteppedGame, type SteppedGame } from '../../../helpers/engine';
 import { buildGame, type GameRig } from '../../minigames/pop/gameHarness';
 
@@ -46,13 +47,18 @@ describe('a generic game item', () => {
     const item = new baseGameItem(
       g.game,
       record('feedbackNotification'),
-      {
+      tableOf({
         score: 10,
         time: 2,
         spawnEffect: 'comboText',
         playSpotAnimation: ['wave', 'jump'],
-        particlesToSpawn: { key: 'feverImage', amount: 5, duration: 0.5, xSpeed: { min: -10, max: 10 } },
-      },
+        particlesToSpawn: tableOf({
+          key: 'feverImage',
+          amount: 5,
+          duration: 0.5,
+          xSpeed: { min: -10, max: 10 },
+        }),
+      }),
       rig.pop.getAsset,
     );
     expect([item.type, item.score, item.time, item.lives]).toEqual(['feedbackNotification', 10, 2, 0]);

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { child } from '../../../../../src/config/valueReader';
 import type chainInfo from '../../../../../src/project/minigames/pop/chainInfo';
 import type facematchPowerup from '../../../../../src/project/minigames/pop/facematchPowerup';
 import type icon from '../../../../../src/project/minigames/pop/icon';
-import { readKey } from '../../../../../src/project/minigames/pop/logic/properties';
 import PowerupController from '../../../../../src/project/minigames/pop/PowerupController';
 import { createSteppedGame, type SteppedGame } from '../../../helpers/engine';
 import { buildGame, type GameRig } from './gameHarness';
@@ -36,10 +36,10 @@ function feverBall(r: GameRig, x: number): icon {
   const t = field.fieldData.iconType('S');
   const ball = field.addIconAtPoint(
     {
-      radius: Number(readKey(t, 'radius')),
-      type: readKey(t, 'type') as string,
-      properties: readKey(t, 'properties'),
-      image: readKey(t, 'image') as string,
+      radius: Number(child(t, 'radius')),
+      type: child(t, 'type') as string,
+      properties: child(t, 'properties'),
+      image: child(t, 'image') as string,
     },
     { x, y: -40 },
   );
@@ -135,10 +135,10 @@ describe('combo power-ups on a shipped level', () => {
     const t = field.fieldData.iconType('bomb');
     const bomb = field.addIconAtPoint(
       {
-        radius: Number(readKey(t, 'radius')),
-        type: readKey(t, 'type') as string,
-        properties: readKey(t, 'properties'),
-        image: readKey(t, 'image') as string,
+        radius: Number(child(t, 'radius')),
+        type: child(t, 'type') as string,
+        properties: child(t, 'properties'),
+        image: child(t, 'image') as string,
       },
       { x: 237, y: -60 },
     ) as icon;
