@@ -1,3 +1,4 @@
+import { namesOf, type StoreValue, textOf } from '../../../config/valueReader';
 import type { KQ_AssetManager } from '../../../kq/assets/assetManager';
 import { tweenTo } from '../../../platform/engineTween';
 import type { ParticleEmitter, ParticlesPlugin } from '../../../platform/particles/types';
@@ -32,7 +33,7 @@ export interface SpawnEntry {
   /** The kind: a type id of the shared ball table. */
   type: IconKind;
   /** The type's properties record, or none. */
-  properties?: unknown;
+  properties?: StoreValue;
   /** The ball picture's image item key. */
   image?: string;
   /** Not read: the ball's scale comes from the shared type record of `type`. */
@@ -51,16 +52,6 @@ const LINE_ALPHA = 0.7;
 const DOT_COLOUR = 0xffffff;
 const DOT_DIAMETER = 30;
 const BURST_KEYS = ['burstParticle', 'powerupBurstParticle', 'iceBurstParticle'] as const;
-
-function soundList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.filter((v) => typeof v === 'string' && v !== '');
-  if (typeof value === 'string' && value.trim() !== '') return value.split(',').map((s) => s.trim());
-  return [];
-}
-
-function textKey(value: unknown): string | null {
-  return (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : null;
-}
 
 /**
  * The bowl in which the balls lie: its physics world and walls, the frame around it, the balls it spawns,
@@ -299,21 +290,21 @@ export default class playField extends Phaser.Group {
     this.bodies = [];
 
     const screen = this.screenPosition();
-    const frameBG = this.makeImage(this._data.levelProperty('frameBG', true));
+    const frameBG = this.makeImage(this._data.sharedProperty('frameBG'));
     if (frameBG) {
       this._itemGroup.addAt(frameBG, 0);
       frameBG.anchor.x = 0.5;
       frameBG.x = screen.x - FRAME_OFFSET_X;
       frameBG.y = FRAME_BG_Y;
     }
-    const mask = this.makeImage(this._data.levelProperty('levelMask', false));
+    const mask = this.makeImage(this._data.levelProperty('levelMask'));
     if (mask) {
       this._maskGroup.add(mask);
       this._maskGroup.x = -screen.x;
       this._maskGroup.y = -screen.y;
       this.levelMask = mask;
     }
-    const border = this.makeImage(this._data.levelProperty('frameBorder', true));
+    const border = this.makeImage(this._data.sharedProperty('frameBorder'));
     if (border) {
       this._lineGroup.add(border);
       border.x = screen.x - FRAME_OFFSET_X;
@@ -498,7 +489,7 @@ export default class playField extends Phaser.Group {
     for (const other of this.getTouchingIcons(probe, true, POWER_REACH_EXTRA)) {
       if (other.frozenValue > 1) this.setFrozenValue(other, layerRemoved(other.frozenValue));
     }
-    const sfx = textKey(this._data.levelProperty('powerupSFX', true));
+    const sfx = textOf(this._data.sharedProperty('powerupSFX'));
     if (sfx) this._data.playSound(sfx);
     this.signalPowerupSelected.dispatch(ball);
   }
@@ -520,7 +511,7 @@ export default class playField extends Phaser.Group {
       this.signalBeginTouch.dispatch();
       return;
     }
-    const list = soundList(this._data.levelProperty('matchSFX', true));
+    const list = namesOf(this._data.sharedProperty('matchSFX'));
     const i = soundIndex(this._chainedIcons.length, list.length);
     if (i >= 0) this._data.playSound(list[i]);
   }
@@ -757,7 +748,7 @@ export default class playField extends Phaser.Group {
       },
       cancel: () => this.cancelChain(),
       burstSound: (k) => {
-        const list = soundList(this._data.levelProperty('popSFX', true));
+        const list = namesOf(this._data.sharedProperty('popSFX'));
         const i = soundIndex(k, list.length);
         if (i >= 0) this._data.playSound(list[i]);
       },
@@ -799,11 +790,11 @@ export default class playField extends Phaser.Group {
   }
 
   private makeIcon(entry: SpawnEntry, x: number, y: number): icon {
-    const imageKey = textKey(entry.image);
+    const imageKey = textOf(entry.image);
     return new icon(
       this.game,
       imageKey ? this._data.itemProperty(imageKey) : null,
-      this._data.iconType(entry.type),
+      this._data.iconType(String(entry.type)),
       this.getAsset,
       this._physicsWorld as Phaser.Physics.P2,
       x,
@@ -815,8 +806,8 @@ export default class playField extends Phaser.Group {
     );
   }
 
-  private makeImage(itemKey: unknown): Phaser.Image | Phaser.Sprite | null {
-    const key = textKey(itemKey);
+  private makeImage(itemKey: StoreValue): Phaser.Image | Phaser.Sprite | null {
+    const key = textOf(itemKey);
     if (!key || !this.getAsset) return null;
     const record = this._data.itemProperty(key);
     if (!record) return null;

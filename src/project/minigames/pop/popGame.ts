@@ -1,17 +1,10 @@
-import { hasOwn } from '../../../kq/utils/hasOwn';
-import gameServices from '../../boot/gameServices';
+import { child, childrenOf, numberOr, type StoreValue, textOf } from '../../../config/valueReader';
 import baseMinigame from '../../game/minigameBase/baseMinigame';
-import { textKeyOf } from '../../game/minigameBase/notificationText';
 import type chainInfo from './chainInfo';
+import { fieldDataOf } from './fieldData';
 import type icon from './icon';
-import chainPopRules, {
-  type PopBall,
-  type PopData,
-  type PopField,
-  type PopHost,
-} from './logic/chainPopRules';
+import chainPopRules, { type PopBall, type PopField, type PopHost } from './logic/chainPopRules';
 import { positionIn2DArray } from './logic/iconSupply';
-import { readKey } from './logic/properties';
 import PowerupController from './PowerupController';
 import playField from './playField';
 
@@ -55,19 +48,6 @@ const RULE_FIELDS = [
   '_runningComboPowerup',
   '_hasRunComboPowerup',
 ] as const;
-
-/** The level's data as the running game holds it. */
-const gameData: PopData = {
-  setting: (name) => readKey(gameServices.Config?.getCurrentGameSettings(), name),
-  levelProperty: (name) => readKey(gameServices.Config?.getCurrentLevelProperty(), name),
-  sharedProperty: (name) => readKey(gameServices.Config?.getCurrentLevelProperty(true), name),
-  iconType: (id) => readKey(readKey(gameServices.Config?.getCurrentItemProperties(true), 'iconTypes'), id),
-  powerDefinition: (name) => {
-    const general = (globalThis as { POWER_UP_PROPERTIES?: { general?: Record<string, unknown> } })
-      .POWER_UP_PROPERTIES?.general;
-    return general && typeof general === 'object' && hasOwn(general, name) ? general[name] : undefined;
-  },
-};
 
 /**
  * One attempt at a chain-pop level: the play field with its signals wired to the level's rules, the
@@ -113,7 +93,7 @@ export default class popGame extends baseMinigame {
   /** Builds the game for the current level; the HUD must be open already. */
   constructor(game: Phaser.Game) {
     super(game);
-    this._rules = new chainPopRules(this.rulesHost(), gameData);
+    this._rules = new chainPopRules(this.rulesHost(), this.data);
     this.addFeverScoreEvent = new Phaser.Signal();
     this.updateFeverTimeEvent = new Phaser.Signal();
     this.resetFeverScoreEvent = new Phaser.Signal();
@@ -181,6 +161,7 @@ export default class popGame extends baseMinigame {
       FIELD_ROW_ORIGIN,
       FIELD_MATCHING_RADIUS,
       this.scheduler,
+      fieldDataOf(this.data),
     );
     field.x = this.game.world.width / 2 - FIELD_WIDTH / 2;
     field.y = FIELD_Y;
@@ -210,30 +191,25 @@ export default class popGame extends baseMinigame {
   loadCharacters(): void {
     this.characterGroup = this.game.add.group(this.foregroundItems);
     this.gameCharacters = [];
-    const list = readKey(gameServices.Config?.getCurrentLevelProperty(), 'characters') as
-      | { values?: () => unknown[] }
-      | undefined;
-    if (!list || typeof list.values !== 'function') return;
-    for (const entry of list.values()) {
-      const rec = this.record(readKey(entry, 'name'));
+    for (const entry of childrenOf(this.data.levelProperty('characters'))) {
+      const rec = this.record(child(entry, 'name'));
       const made = rec ? this.getAsset.make(rec) : null;
       if (!(made instanceof Phaser.Sprite)) {
         made?.destroy();
         continue;
       }
       const character = made;
-      const blinkRec = this.record(readKey(entry, 'blinkSprite'));
+      const blinkRec = this.record(child(entry, 'blinkSprite'));
       const blinkMade = blinkRec ? this.getAsset.make(blinkRec) : null;
       const blink =
         blinkMade instanceof Phaser.Image || blinkMade instanceof Phaser.Sprite ? blinkMade : null;
       if (!blink) blinkMade?.destroy();
       if (blink) character.addChild(blink);
-      const position = readKey(entry, 'position') as { x?: unknown; y?: unknown } | undefined;
-      const x = Number(position?.x);
-      const y = Number(position?.y);
-      character.x = Number.isFinite(x) ? x : 0;
-      character.y = Number.isFinite(y) ? y : 0;
-      const defaultAnimation = textKeyOf(readKey(entry, 'defaultAnimation')) ?? undefined;
+      const position = child(entry, 'position');
+      const at = position && typeof position === 'object' && 'x' in position ? position : null;
+      character.x = numberOr(at?.x, 0);
+      character.y = numberOr(at?.y, 0);
+      const defaultAnimation = textOf(child(entry, 'defaultAnimation')) ?? undefined;
       if (defaultAnimation && character.animations.getAnimation(defaultAnimation)) {
         character.animations.play(defaultAnimation, 1, false);
       }
@@ -257,8 +233,8 @@ export default class popGame extends baseMinigame {
    * Every character plays the pose at 1 frame a second (a name it does not have leaves it as it is), with
    * its blink overlay hidden until 2 s after its latest pose.
    */
-  playCharacterAnimation(name: unknown): void {
-    const pose = textKeyOf(name);
+  playCharacterAnimation(name: StoreValue): void {
+    const pose = textOf(name);
     if (!pose || this.destroyed) return;
     for (const c of this.gameCharacters) {
       const blink = c.blink;
@@ -356,7 +332,7 @@ export default class popGame extends baseMinigame {
   }
 
   /** With an index, the row and column of the index-th cell row by row; without, the number of cells. */
-  _getPositionIn2DArray(rows: unknown, index?: number): { row: number; col: number } | number {
+  _getPositionIn2DArray(rows: StoreValue, index?: number): { row: number; col: number } | number {
     return positionIn2DArray(rows, index);
   }
 

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createSteppedGame, type SteppedGame } from '../../../helpers/engine';
 import { buildGame, type GameRig, settled } from './gameHarness';
 
 // A level on the real field steps its physics with 42 balls for every frame: slow on a busy machine.
-vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
 
 let g: SteppedGame;
 let rig: GameRig | null = null;
