@@ -1,14 +1,29 @@
+import { createServer } from 'node:net';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
 const chromium = findChromium() ?? undefined;
 
+/** A port that is free now, of the system's choosing: other runs on the machine may hold the usual one. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
 // The layers run one after another, each with a few workers, so that on a machine already loaded by
 // other work a layer does not starve itself: the Node tests, then the browser files, then end to end.
 // Tests wait on states, not on time; the time-outs only end a run that hangs, and lie far above what a
 // test takes on a busy machine (ten times a quiet run and more).
 const GUARD = 600_000;
+
+const browserPort = await freePort();
 
 export default defineConfig({
   test: {
@@ -37,6 +52,7 @@ export default defineConfig({
           hookTimeout: GUARD,
           browser: {
             enabled: true,
+            api: { port: browserPort },
             headless: true,
             screenshotFailures: false,
             provider: playwright({ launchOptions: { executablePath: chromium, args: chromiumArgs() } }),
