@@ -422,9 +422,17 @@ export default class baseMinigame extends abstractGame implements LevelState {
     }
   }
 
-  /** Adds seconds to the clock, never above the level's length; at 0 the level is lost. */
+  /**
+   * Adds seconds to the clock, never above the level's length, and shows it at once (also while fever holds
+   * the clock); at 0 the level is lost.
+   */
   addToTime(seconds: number): void {
-    if (addTime(this, seconds, this.gameDuration)) this.gameOver();
+    const before = this.timeRemaining;
+    const out = addTime(this, seconds, this.gameDuration);
+    if (this.timeRemaining !== before && this.levelFlag('isTimed')) {
+      this.gameUI?.updateTimer(timerFraction(this.timeRemaining, this.gameDuration));
+    }
+    if (out) this.gameOver();
   }
 
   /** Only reached from `usedItem`. */

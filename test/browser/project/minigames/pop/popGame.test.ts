@@ -287,6 +287,24 @@ describe('fever on the real field (level 2)', () => {
     rig.run(170);
     expect(pop.timeRemaining).toBeLessThan(clock);
   });
+
+  it('a time bonus while fever holds the clock shows on the HUD at once', async () => {
+    rig = await buildGame(g, 2);
+    const { pop } = rig;
+    pop.startGame();
+    pop.timeRemaining = 8;
+    rig.run(17);
+    pop._feverTime = 1;
+    pop.startFeverMode();
+    rig.run(170);
+    const duration = pop.gameDuration;
+    const clock = () => rig!.hudCalls.filter((c) => c[0] === 'updateTimer').at(-1)?.[1] as number;
+    expect(clock() * duration).toBeLessThan(8);
+    pop._addTimePowerup(pop._playField!._icons[0], 0, 30);
+    expect(pop.pauseTime).toBe(true);
+    expect(clock() * duration).toBeCloseTo(pop.timeRemaining, 6);
+    expect(pop.timeRemaining).toBeGreaterThan(37);
+  });
 });
 
 describe('ice, power-ups and the refresh button on the real field', () => {
