@@ -1,5 +1,6 @@
 import { hasOwn } from '../../../kq/utils/hasOwn';
 import gameServices from '../../boot/gameServices';
+import type AttemptScheduler from '../../game/minigameBase/attemptScheduler';
 import baseMinigame from '../../game/minigameBase/baseMinigame';
 import { textKeyOf } from '../../game/minigameBase/notificationText';
 import type chainInfo from './chainInfo';
@@ -91,6 +92,11 @@ export default class popGame extends baseMinigame {
   powerupPoppedEvent!: Phaser.Signal;
   /** The rules of this attempt. */
   _rules!: chainPopRules;
+  /**
+   * The scope of the attempt's scheduler that the power-up sequences run on: held while the game is paused
+   * during play, so that no step of a sequence (the randomiser's reveal, its chain) runs in a pause.
+   */
+  sequenceScheduler!: AttemptScheduler;
 
   declare _delayedIconPosition: number;
   declare _randomIconGenerationArray: string[];
@@ -113,6 +119,7 @@ export default class popGame extends baseMinigame {
   /** Builds the game for the current level; the HUD must be open already. */
   constructor(game: Phaser.Game) {
     super(game);
+    this.sequenceScheduler = this.scheduler.child();
     this._rules = new chainPopRules(this.rulesHost(), gameData);
     this.addFeverScoreEvent = new Phaser.Signal();
     this.updateFeverTimeEvent = new Phaser.Signal();
@@ -385,6 +392,18 @@ export default class popGame extends baseMinigame {
     this._playField?.gameOver();
     for (const [signal, handler] of this._wired) signal.remove(handler, this);
     this._wired = [];
+  }
+
+  /** The pause hook: the level stops, and while it is still being played its power-up sequences wait. */
+  override paused(): void {
+    super.paused();
+    if (!this.isGameOver) this.sequenceScheduler.hold();
+  }
+
+  /** The resume hook: the level and its power-up sequences run on. */
+  override unPaused(): void {
+    super.unPaused();
+    this.sequenceScheduler.release();
   }
 
   pauseTimer(): void {
