@@ -113,6 +113,8 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
   /** The pause pop-up whose close this HUD listens to. */
   private pausePopup: PauseOverlay | null = null;
   private built = false;
+  /** The mute state the mute button shows. */
+  private shownMute = false;
   /** The whole seconds the clock shows now (NaN before the first update). */
   private shownSeconds = Number.NaN;
 
@@ -251,6 +253,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     const button = this.muteButton?.button;
     if (!button) return;
     const muted = gameServices.Sound?.mute === true;
+    this.shownMute = muted;
     const record = this.tagged(muted ? 'muteButtonOff' : 'muteButtonOn')?.properties;
     const key = record instanceof ScaleButtonProperties ? record.key : '';
     if (key && button.key !== key) button.loadTexture(key);
@@ -285,9 +288,14 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     }
   }
 
-  /** Per frame: the bars' crops follow their rectangles; the layout helper's own step does not run. */
+  /**
+   * Per frame: the mute button follows the sound's mute, whoever changed it (the rotate picture and the
+   * device's pause mute and unmute too); the bars' crops follow their rectangles. The layout helper's own
+   * step does not run.
+   */
   override update(): void {
     Phaser.Group.prototype.update.call(this);
+    if (this.muteButton && (gameServices.Sound?.mute === true) !== this.shownMute) this.updateMuteButton();
     if (this.cropRect && this.scoreBar) this.scoreBar.updateCrop();
     if (this.feverCropRect && this.feverBar) this.feverBar.updateCrop();
   }

@@ -358,6 +358,25 @@ describe('the buttons', () => {
     expect(hud.muteButton?.button.key).toBe('game/ui/soundButton.png');
   });
 
+  it('shows the mute that another screen changed, so that the first press acts as its picture says', () => {
+    // A phone opened upright: the rotate picture muted the sound before the HUD was built.
+    viewManager.requestOverlayClose(GameUIOverlay);
+    sound.mute = true;
+    hud = openHud();
+    expect(hud.muteButton?.button.key).toBe('game/ui/sound_button_mute.png');
+    // Turned to landscape: the rotate picture goes and gives the sound back.
+    sound.mute = false;
+    g.step();
+    expect(hud.muteButton?.button.key).toBe('game/ui/soundButton.png');
+    click(MUTE);
+    expect(sound.mute).toBe(true);
+    expect(hud.muteButton?.button.key).toBe('game/ui/sound_button_mute.png');
+    // The device's pause mutes and its resume unmutes behind the HUD's back.
+    sound.mute = false;
+    g.step();
+    expect(hud.muteButton?.button.key).toBe('game/ui/soundButton.png');
+  });
+
   it('reports a press of the refresh button', () => {
     hud.showInGameUI();
     click(REFRESH);
