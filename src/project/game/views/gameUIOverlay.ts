@@ -6,7 +6,7 @@ import scaleButton from '../../../kq/ui/buttons/scaleButton';
 import dynamicLayoutOverlay from '../../../kq/view/dynamicLayoutOverlay';
 import viewManager from '../../../kq/view/viewManager';
 import { tweenTo } from '../../../platform/engineTween';
-import { onPageEvent } from '../../../platform/pageEvents';
+import { onPageEvent, pageFocused } from '../../../platform/pageEvents';
 import { findParticlePlugin } from '../../../platform/particles/pluginLookup';
 import type { ParticleEmitter, ParticlesPlugin } from '../../../platform/particles/types';
 import fullScreenSignals from '../../boot/fullScreenSignals';
@@ -177,6 +177,15 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
   hideInGameUI(): void {
     if (this.inGameUI) this.inGameUI.visible = false;
     this.stopTimerSFX();
+  }
+
+  /**
+   * A level that opens while the window has no focus or the device is held the wrong way opens paused, as
+   * if that source had paused it then; the source's own resume ends the pause. The game view asks once it
+   * hears the HUD's pauses.
+   */
+  pauseIfAway(): void {
+    if (!pageFocused() || this.game.scale?.incorrectOrientation === true) this.pauseGame();
   }
 
   /** The game view's word that the level has ended: from now on the pause button does nothing. */
@@ -617,15 +626,20 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
   }
 
   /**
-   * Window blur, a wrong orientation and leaving full screen pause; focus, the right orientation and full
-   * screen again resume.
+   * Window blur (or the page hidden), a wrong orientation and leaving full screen pause; focus (or the page
+   * shown again), the right orientation and full screen again resume.
    */
   private subscribePauseSources(): void {
     this.unsubscribePauseSources();
     const pause = () => this.pauseGame();
     const resume = () => this.resumeGame();
     const scale = this.game.scale;
-    this.pauseSources.push(onPageEvent('blur', pause), onPageEvent('focus', resume));
+    this.pauseSources.push(
+      onPageEvent('blur', pause),
+      onPageEvent('pagehide', pause),
+      onPageEvent('focus', resume),
+      onPageEvent('pageshow', resume),
+    );
     const signals: Array<[Phaser.Signal | null | undefined, () => void]> = [
       [scale?.enterIncorrectOrientation, pause],
       [scale?.leaveIncorrectOrientation, resume],

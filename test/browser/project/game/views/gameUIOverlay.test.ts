@@ -284,6 +284,39 @@ describe('pausing', () => {
     expect(events).toHaveLength(4);
   });
 
+  it('hears the page hidden and shown again as blur and focus', () => {
+    window.dispatchEvent(new Event('pagehide'));
+    expect([hud.paused, events]).toEqual([true, ['gamePauseEvent']]);
+    window.dispatchEvent(new Event('pageshow'));
+    expect([hud.paused, events]).toEqual([false, ['gamePauseEvent', 'gameResumeEvent']]);
+  });
+
+  it.each([
+    ['in a window that lost the focus before it was built', blur, focus],
+    [
+      'behind the rotate picture',
+      () => {
+        game.scale.incorrectOrientation = true;
+      },
+      () => {
+        game.scale.incorrectOrientation = false;
+        game.scale.leaveIncorrectOrientation.dispatch();
+      },
+    ],
+  ])('opens a level paused %s, and the source resumes it', (_where, away, back) => {
+    viewManager.requestOverlayClose(GameUIOverlay);
+    away();
+    hud = openHud();
+    expect(hud.paused).toBe(false);
+    hud.pauseIfAway();
+    expect([hud.paused, events]).toEqual([true, ['gamePauseEvent']]);
+    back();
+    expect([hud.paused, events]).toEqual([false, ['gamePauseEvent', 'gameResumeEvent']]);
+    // At home, a level opens running.
+    hud.pauseIfAway();
+    expect(hud.paused).toBe(false);
+  });
+
   it('freezes every engine tween while paused', () => {
     hud.updateScore(0, false);
     hud.updateScore(500);
