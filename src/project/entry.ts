@@ -7,6 +7,7 @@ import type abstractView from '../kq/view/abstractView';
 import viewManager from '../kq/view/viewManager';
 import type { ScreenClass } from '../kq/view/viewTypes';
 import contextRestore from '../platform/contextRestore';
+import graphicsRelease from '../platform/graphicsRelease';
 import SoundFetch from '../platform/soundFetch';
 import transformWalk from '../platform/transformWalk';
 import WebpPictures from '../platform/webpPictures';
@@ -44,6 +45,7 @@ class Entry implements GameEntry {
 
   private onEngineReady(game: Phaser.Game, webp: Promise<boolean>): void {
     contextRestore.install(game);
+    graphicsRelease.install();
     SoundFetch.install(game.load);
     transformWalk.install(game);
     viewManager.setup(game);
