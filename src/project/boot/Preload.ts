@@ -9,8 +9,10 @@ import GameUIOverlay from '../game/views/gameUIOverlay';
 import GameView from '../game/views/gameView';
 import ScreenTransition from '../game/views/screenTransition';
 import GameIntro from '../game/views/standardPopups/gameIntro';
+import LevelUnavailableOverlay from '../game/views/standardPopups/levelUnavailableOverlay';
 import PauseOverlay from '../game/views/standardPopups/pauseOverlay';
 import TitleView from '../game/views/titleView';
+import { bootFiles } from './bootRules';
 import gameServices from './gameServices';
 import preloadHelper, { tableLookup } from './preloadHelper';
 
@@ -27,6 +29,8 @@ export function prewarmedOverlays(): readonly ScreenClass<abstractOverlay>[] {
  * shared content, finishes the service registry, prewarms the three overlays, starts the title music and
  * after 500 ms opens the title screen. Before every level it drops the previous level's replaced assets,
  * reloads the level's content when it dropped any and goes on through the screen transition to the game.
+ * A level that cannot be played from its definition files (or the shared one) has them fetched once more;
+ * when that does not mend it, a pop-up says so and leads back to the level select.
  */
 export default class Preload extends abstractView {
   static override Name = 'Preload';
@@ -45,6 +49,8 @@ export default class Preload extends abstractView {
   lastProgress = 0;
   /** This run did the first-run set-up. */
   finishedSetup = false;
+  /** The definition files this run fetched anew, because the level could not be played from them. */
+  private retried: string[] = [];
 
   /** Builds the loading screen and queues what this run needs. */
   override preload(): void {
@@ -54,6 +60,7 @@ export default class Preload extends abstractView {
     this.setupPreloaderAssets();
     this.lastProgress = 0;
     if (gameServices.requiresSetup()) this.preloadHelper.loadInScreenAssets();
+    else this.retryDefinitions();
     this.preloadHelper.loadInLevelAssets();
     // Later runs arrive under the closed transition, which now opens onto the loading screen.
     if (viewManager.getOverlay(ScreenTransition)) this.requestOverlayClose(ScreenTransition);
@@ -102,6 +109,8 @@ export default class Preload extends abstractView {
 
   /** Everything queued has loaded or failed: finish the start-up, then play the title music. */
   override create(): void {
+    for (const key of this.retried) gameServices.Config?.readDefinition(key);
+    this.retried = [];
     this.loadComplete();
     const record = gameServices.Config?.getPreloaderAssetPropertyByTag('BGMusic');
     if (record instanceof SoundProperties) gameServices.Sound?.playMusicFromRecord(record);
@@ -140,10 +149,18 @@ export default class Preload extends abstractView {
     this.game.time.events.add(500, this.moveToView, this);
   }
 
-  /** First run: the title screen. Later runs: the screen transition closes, then the game opens. */
+  /**
+   * First run: the title screen. Later runs: the screen transition closes, then the game opens; a level
+   * whose definitions still cannot be played is not opened: a pop-up says so and leads to the level select.
+   */
   moveToView(): void {
     if (this.finishedSetup) {
       this.requestView(TitleView);
+      return;
+    }
+    const ready = gameServices.Config?.levelDefinitionsReady();
+    if (ready && !(ready.level && ready.shared)) {
+      this.requestOverlay(LevelUnavailableOverlay, true);
       return;
     }
     this.requestOverlay(ScreenTransition, false, false);
@@ -155,6 +172,25 @@ export default class Preload extends abstractView {
   /** The cover is closed: open the game. */
   continueToView(): void {
     this.requestView(GameView);
+  }
+
+  /**
+   * Fetches again, once for this run, the level's and the shared definition file when the level cannot be
+   * played from what was read of them (a file missing, cut short or not a definition at the start-up).
+   */
+  private retryDefinitions(): void {
+    this.retried = [];
+    const ready = gameServices.Config?.levelDefinitionsReady();
+    if (!ready || (ready.level && ready.shared)) return;
+    const wanted = new Set<string>();
+    if (!ready.level) wanted.add(`gameDefinition${(gameServices.Model?.getLevel() ?? 0) + 1}`);
+    if (!ready.shared) wanted.add('gameDefinition_shared');
+    const launch = window.LAUNCH_PARAMETERS;
+    for (const file of bootFiles(launch.numberOfLevels, launch.gamePath)) {
+      if (!wanted.has(file.key)) continue;
+      this.game.load.xml(file.key, file.url);
+      this.retried.push(file.key);
+    }
   }
 
   /** Lets go of the bar, its frame, the crop and the preloader. */
