@@ -9,6 +9,7 @@ import viewManager from '../kq/view/viewManager';
 import type { ScreenClass } from '../kq/view/viewTypes';
 import contextRestore from '../platform/contextRestore';
 import graphicsRelease from '../platform/graphicsRelease';
+import missingPicture from '../platform/missingPicture';
 import SoundFetch from '../platform/soundFetch';
 import transformWalk from '../platform/transformWalk';
 import WebpPictures from '../platform/webpPictures';
@@ -75,6 +76,7 @@ class Entry implements GameEntry {
   private onEngineReady(game: Phaser.Game, webp: Promise<boolean>): void {
     contextRestore.install(game);
     graphicsRelease.install();
+    missingPicture.install(game);
     SoundFetch.install(game.load);
     transformWalk.install(game);
     viewManager.setup(game);

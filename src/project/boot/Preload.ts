@@ -4,6 +4,7 @@ import type abstractOverlay from '../../kq/view/abstractOverlay';
 import abstractView from '../../kq/view/abstractView';
 import viewManager from '../../kq/view/viewManager';
 import type { ScreenClass } from '../../kq/view/viewTypes';
+import LoaderRetry from '../../platform/loaderRetry';
 import GameOverView from '../game/views/gameOverView';
 import GameUIOverlay from '../game/views/gameUIOverlay';
 import GameView from '../game/views/gameView';
@@ -51,6 +52,8 @@ export default class Preload extends abstractView {
   finishedSetup = false;
   /** The definition files this run fetched anew, because the level could not be played from them. */
   private retried: string[] = [];
+  /** The files a run of the loading screen could not fetch, asked for again by the next run. */
+  private static failures: LoaderRetry | null = null;
 
   /** Builds the loading screen and queues what this run needs. */
   override preload(): void {
@@ -61,6 +64,14 @@ export default class Preload extends abstractView {
     this.lastProgress = 0;
     if (gameServices.requiresSetup()) this.preloadHelper.loadInScreenAssets();
     else this.retryDefinitions();
+    // What an earlier run could not fetch (the server away for a while) is asked for again, unless it is
+    // an asset of the previous level that this run drops.
+    const failures = this.failures();
+    const replaced = gameServices.requiresSetup()
+      ? new Set<string>()
+      : this.preloadHelper.replacedAssetKeys();
+    failures.requeue((key) => !replaced.has(key));
+    failures.watch();
     this.preloadHelper.loadInLevelAssets();
     // Later runs arrive under the closed transition, which now opens onto the loading screen.
     if (viewManager.getOverlay(ScreenTransition)) this.requestOverlayClose(ScreenTransition);
@@ -109,6 +120,7 @@ export default class Preload extends abstractView {
 
   /** Everything queued has loaded or failed: finish the start-up, then play the title music. */
   override create(): void {
+    this.failures().stop();
     for (const key of this.retried) gameServices.Config?.readDefinition(key);
     this.retried = [];
     this.loadComplete();
@@ -191,6 +203,14 @@ export default class Preload extends abstractView {
       this.game.load.xml(file.key, file.url);
       this.retried.push(file.key);
     }
+  }
+
+  /** The record of failed files, one for the game's loader. */
+  private failures(): LoaderRetry {
+    if (!Preload.failures || Preload.failures.loader !== this.game.load) {
+      Preload.failures = new LoaderRetry(this.game.load);
+    }
+    return Preload.failures;
   }
 
   /** Lets go of the bar, its frame, the crop and the preloader. */

@@ -295,6 +295,24 @@ export default class preloadHelper {
     return dropped;
   }
 
+  /**
+   * The keys of the previous level's assets that the current level replaces, which this run drops; none
+   * when the two levels' data cannot be read.
+   */
+  replacedAssetKeys(): Set<string> {
+    const config = gameServices.Config;
+    const model = gameServices.Model;
+    if (!config || !model) return new Set();
+    const previousLevel = model.getPreviousLevel();
+    const items = levelContentItems(this.cachedXML(`gameContent${previousLevel + 1}`), String(previousLevel));
+    const entries = changedLevelAssets(
+      config.getPreviousLevelProperty(),
+      config.getCurrentLevelProperty(),
+      items,
+    );
+    return new Set(entries.map((entry) => entry.key));
+  }
+
   /** Expands an item template into numbered items and queues them. */
   private loadItemList(list: Element): void {
     let pattern = '';

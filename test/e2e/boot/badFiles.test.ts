@@ -1,9 +1,12 @@
-// Bad files on the built page: a level whose definition file is missing, cut short or not XML is fetched
-// once more and, when it still cannot be played, the player is told and goes back to the level select.
+// Bad files and a lost server on the built page: a level whose definition file is missing, cut short or
+// not XML is fetched once more and, when it still cannot be played, the player is told and goes back to
+// the level select; a server that goes away mid-session leaves the next level without its pictures (drawn
+// as nothing), and they are fetched again at the next loading screen once it is back.
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch, openPage, pageUrl } from '../browser';
 import { overlayShown, storedProgress, untilOverlay, untilTitle } from '../helpers/game';
+import { picture } from '../helpers/picture';
 import { toPage } from '../helpers/player';
 
 const LEVEL2 = /\/assets\/level2\/gameDefinition\.xml$/;
@@ -143,4 +146,73 @@ describe('a level definition cut short at the start-up only', () => {
       await page.context().close();
     }
   });
+});
+
+describe('a server that goes away mid-session and comes back', () => {
+  it('leaves the next level without its pictures, drawn as nothing, and fetches them again at the next loading screen', async () => {
+    const page = await openPage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    try {
+      await page.goto(pageUrl());
+      await untilTitle(page);
+      // The server is gone.
+      await page.route(/\/assets\//, (route) => route.abort('internetdisconnected'));
+      await chooseLevel2(page);
+      const intoLevel = () =>
+        page.waitForFunction(
+          () => {
+            const g = (window as any).__games[0];
+            const cover = g.world.children.find((c: any) => c.Name === 'ScreenTransition');
+            if (g.state.current === 'Preload' && cover?.transitionComplete?.getNumListeners() > 0) {
+              cover.transitionComplete.dispatch();
+            }
+            const game = g.state.states.GameView.activeGame;
+            return (
+              game?.gameRunning === true && !g.world.children.some((c: any) => c.Name === 'ScreenTransition')
+            );
+          },
+          null,
+          { timeout: 60_000 },
+        );
+      await intoLevel();
+      const lost = await page.evaluate(() => {
+        const g = (window as any).__games[0];
+        const bg = g.state.states.GameView.activeGame.bg;
+        return { cached: g.cache.checkImageKey('bg_v2'), key: bg.key, x: bg.x, y: bg.y };
+      });
+      expect(lost).toMatchObject({ cached: false, key: '__missing', x: 0, y: 0 });
+      // Where the background would be, at the stage's corner, no green square is drawn.
+      const shot = await picture(page);
+      const corner = Array.from(
+        shot.data.slice(((8 * shot.width + 8) * 4) | 0, ((8 * shot.width + 8) * 4 + 3) | 0),
+      );
+      const [r, gr, b] = corner;
+      expect(gr > 150 && r < 100 && b < 100).toBe(false);
+      // The server is back, but for its WebP files: the next loading screen asks for the pictures again,
+      // each as its PNG twin once its WebP file fails.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await page.route(/\.webp$/, (route) => route.fulfill({ status: 404, body: 'not found' }));
+      asked.length = 0;
+      await page.evaluate(() => {
+        const g = (window as any).__games[0];
+        (window as any).game.services().links.model().setReplayingLevel(true);
+        g.state.states.GameView.requestView(g.state.states.Preload.constructor);
+      });
+      await page.waitForFunction(() => (window as any).__games[0].state.current === 'Preload');
+      await intoLevel();
+      const back = await page.evaluate(() => {
+        const g = (window as any).__games[0];
+        return { cached: g.cache.checkImageKey('bg_v2'), key: g.state.states.GameView.activeGame.bg.key };
+      });
+      expect(back).toEqual({ cached: true, key: 'bg_v2' });
+      const bgFiles = asked.filter((p) => p.includes('/glacet1/level2_bg.'));
+      expect(bgFiles.map((p) => p.slice(p.lastIndexOf('.')))).toEqual(['.webp', '.png']);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  }, 180_000);
 });
