@@ -1,16 +1,9 @@
-// Looks inside sound files: with ffmpeg and ffprobe when the machine has them (a full decode, peak
+// Looks inside sound files: with ffmpeg and ffprobe when the run found them (a full decode, peak
 // level, raw samples), else by reading the Ogg and MPEG headers directly (form and length only).
 
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-
-function has(tool: string): boolean {
-  const r = spawnSync(tool, ['-version'], { encoding: 'utf8' });
-  return !r.error && r.status === 0;
-}
-
-/** ffmpeg and ffprobe are both on the path. */
-export const hasFfmpeg = has('ffmpeg') && has('ffprobe');
+import { hasTool } from '../requiredTools';
 
 /** What a sound file holds. */
 export interface AudioFacts {
@@ -22,7 +15,7 @@ export interface AudioFacts {
 
 /** Codec, channels, rate and length, by ffprobe or by the file's own headers. */
 export function probe(file: string): AudioFacts {
-  if (hasFfmpeg) {
+  if (hasTool('ffmpeg')) {
     const r = spawnSync(
       'ffprobe',
       [

@@ -1,13 +1,12 @@
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MENU_ITEMS, SCREEN_FILES } from '../art/menuInventory';
-import { requireTool, skipWithout } from '../requiredTools';
+import { needTool } from '../requiredTools';
 import {
   ANALYSIS_RATE,
   decodeErrors,
-  hasFfmpeg,
   peakDb as measurePeak,
   monoSamples,
   phoneWindowLevels,
@@ -205,8 +204,8 @@ describe('the loop-point check', () => {
   });
 });
 
-describe.skipIf(skipWithout(hasFfmpeg))('decodes, levels and loops, measured on the decoded samples', () => {
-  beforeAll(() => requireTool(hasFfmpeg, 'ffmpeg with ffprobe (Debian package ffmpeg)'));
+describe('decodes, levels and loops, measured on the decoded samples', () => {
+  beforeEach((context) => needTool(context, 'ffmpeg'));
 
   it.each(cases)('%s decodes in full without a complaint from the decoder', (_name, base, form) => {
     expect(decodeErrors(join(www, 'assets', `${base}.${form}`))).toBe('');
@@ -247,20 +246,16 @@ describe.skipIf(skipWithout(hasFfmpeg))('decodes, levels and loops, measured on 
   const overMusic = BASES.filter((b) => !EXPECTED[b].music && b !== 'audio/sfx/sfx_timer_tick').flatMap(
     (base) => FORMS.map((form) => [`${base}.${form}`, base, form] as const),
   );
-  it.each(overMusic)(
-    '%s stands at least 3 dB above the music it plays over',
-    (_name, base, form) => {
-      const music = [
-        'audio/music/bgm_game',
-        // the click also sounds over the menu theme and the level-complete loop
-        ...(base === 'audio/sfx/sfx_button' ? ['audio/music/bgm_title', 'audio/music/scoreMusic'] : []),
-      ];
-      const effect = heard(base, form).loudest;
-      for (const m of music) expect(effect - heard(m, form).loud, m).toBeGreaterThanOrEqual(3);
-      // the first case of a form decodes three whole tracks
-    },
-    60_000,
-  );
+  it.each(overMusic)('%s stands at least 3 dB above the music it plays over', (_name, base, form) => {
+    const music = [
+      'audio/music/bgm_game',
+      // the click also sounds over the menu theme and the level-complete loop
+      ...(base === 'audio/sfx/sfx_button' ? ['audio/music/bgm_title', 'audio/music/scoreMusic'] : []),
+    ];
+    const effect = heard(base, form).loudest;
+    for (const m of music) expect(effect - heard(m, form).loud, m).toBeGreaterThanOrEqual(3);
+    // the first case of a form decodes three whole tracks
+  });
 
   const loopCases = LOOPED.flatMap((base) => FORMS.map((form) => [`${base}.${form}`, base, form] as const));
   it.each(loopCases)('%s runs from its end into its start without a seam', (_name, base, form) => {
