@@ -1,6 +1,7 @@
 // A Vitest reporter for the test command: writes what the run came to into the JSON file named by
 // QUELLIMOR_TEST_TALLY. Besides the tests it counts what fails outside them: a file that does not load,
-// a failing set-up or tear-down hook (beforeAll, afterAll), and errors that escape a test.
+// a failing set-up or tear-down hook (beforeAll, afterAll), and errors that escape a test. Each skipped
+// test is listed with the reason it gave.
 import { writeFileSync } from 'node:fs';
 
 /** The first line of an error's message, for the run's closing summary. */
@@ -8,14 +9,28 @@ const firstLine = (e) => String(e?.message ?? e).split('\n')[0];
 
 export default class TestTally {
   onTestRunEnd(testModules, unhandledErrors, reason) {
-    const tally = { passed: 0, failed: 0, skipped: 0, unfinished: 0, setUps: [], unhandled: [], reason };
+    const tally = {
+      passed: 0,
+      failed: 0,
+      skipped: 0,
+      unfinished: 0,
+      skips: [],
+      setUps: [],
+      unhandled: [],
+      reason,
+    };
     for (const module of testModules) {
       for (const test of module.children.allTests()) {
-        const state = test.result().state;
-        if (state === 'passed') tally.passed++;
-        else if (state === 'failed') tally.failed++;
-        else if (state === 'skipped') tally.skipped++;
-        else tally.unfinished++;
+        const result = test.result();
+        if (result.state === 'passed') tally.passed++;
+        else if (result.state === 'failed') tally.failed++;
+        else if (result.state === 'skipped') {
+          tally.skipped++;
+          tally.skips.push({
+            test: `${module.relativeModuleId} > ${test.fullName}`,
+            why: result.note ?? (test.options.mode === 'todo' ? 'marked to do' : 'no reason given'),
+          });
+        } else tally.unfinished++;
       }
       // A file's or a suite's own errors: it did not load, or one of its hooks threw.
       for (const suite of [module, ...module.children.allSuites()]) {

@@ -1,3 +1,5 @@
+import ConfigTable from '../../src/config/configTable';
+import type { ConfigValue, ValueTable } from '../../src/config/configValues';
 import type { AssetRecord, KQ_AssetManager } from '../../src/kq/assets/assetManager';
 import type { ParticleDef, ParticlesPlugin } from '../../src/platform/particles/types';
 import AttemptScheduler from '../../src/project/game/minigameBase/attemptScheduler';
@@ -34,17 +36,13 @@ function imageKeys(defs: Record<string, ParticleDef>): Set<string> {
 }
 
 /** The shared ball table's record of a plain kind. */
-function kindRecord(kind: unknown, radius: number): Record<string, unknown> | null {
+function kindRecord(kind: unknown, radius: number): ValueTable | undefined {
   const k = Number(kind);
-  if (!Number.isInteger(k) || k < 0 || k >= KIND_IMAGES.length) return null;
-  return {
-    id: k,
-    type: k,
-    radius,
-    imageScale: ballScale(radius),
-    image: KIND_IMAGES[k],
-    properties: 0,
-  };
+  if (!Number.isInteger(k) || k < 0 || k >= KIND_IMAGES.length) return undefined;
+  const record = new ConfigTable<ConfigValue>();
+  record.set('id', k).set('type', k).set('radius', radius).set('imageScale', ballScale(radius));
+  record.set('image', KIND_IMAGES[k]).set('properties', 0);
+  return record;
 }
 
 function spawnEntry(kind: number, radius: number): SpawnEntry {
@@ -82,6 +80,7 @@ export default class FieldScene implements Scene {
         KIND_IMAGES.includes(key) ? ({ name: key, type: 'image', key } as unknown as AssetRecord) : null,
       iconType: (kind) => kindRecord(kind, radius),
       levelProperty: () => undefined,
+      sharedProperty: () => undefined,
       playSound: () => {},
       particles: () => particles,
       particleDef: (key) => defs[key] ?? null,

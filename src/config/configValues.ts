@@ -92,22 +92,6 @@ export function isPoint(value: unknown): value is ConfigPoint {
   );
 }
 
-/** True for a pair value. */
-export function isConfigPair(value: unknown): value is ConfigPair {
-  return (
-    !!value &&
-    typeof value === 'object' &&
-    !(value instanceof ConfigTable) &&
-    typeof (value as ConfigPair).min === 'number' &&
-    typeof (value as ConfigPair).max === 'number'
-  );
-}
-
-/** True for a nested table. */
-export function isConfigTable(value: unknown): value is ValueTable {
-  return value instanceof ConfigTable;
-}
-
 /** The text without blanks, split at each comma, each part read as a number (NaN for a part that is none). */
 export function splitCSVToNumberArray(text: string): number[] {
   return splitList(String(text)).map((part) => numberOfText(part));

@@ -39,12 +39,16 @@ const art = 'assets/assets/';
 /** The typeface of the title lettering (Debian package fonts-ebgaramond). */
 export const TITLE_FONT_FILE = '/usr/share/fonts/opentype/ebgaramond/EBGaramond12-Bold.otf';
 
-/** Draws everything and writes it under `root` (the page root); answers what it wrote, in order. */
-export function drawAll(root: string): Written[] {
+/**
+ * Draws everything and writes it under `root` (the page root); answers what it wrote, in order. Given
+ * `only`, it writes only the pictures whose paths pass it (and leaves out drawing the levels' scenes that
+ * none of them needs).
+ */
+export function drawAll(root: string, only?: (path: string) => boolean): Written[] {
   if (!existsSync(TITLE_FONT_FILE) || !GlobalFonts.registerFromPath(TITLE_FONT_FILE, TITLE_FONT)) {
     throw new Error(`The title lettering needs ${TITLE_FONT_FILE} (Debian package fonts-ebgaramond).`);
   }
-  const out = new Output(root);
+  const out = new Output(root, only);
 
   // loading screen
   out.picture(`${art}preloader/background.png`, posterise(drawPreloaderBackground()));
@@ -56,13 +60,12 @@ export function drawAll(root: string): Written[] {
   LEVEL_LOOKS.forEach((look, i) => {
     const folder = i < 6 ? 'glacet1' : 'glacet2';
     const n = (i % 6) + 1;
+    const bg = `${art}game/assets/${folder}/level${n}_bg.png`;
+    const mask = `${art}game/assets/${folder}/level${n}_mask.png`;
+    if (!out.wants(bg) && !out.wants(mask)) return;
     const scene = posterise(drawScene(look));
-    out.picture(`${art}game/assets/${folder}/level${n}_bg.png`, scene);
-    out.pictureOver(
-      `${art}game/assets/${folder}/level${n}_mask.png`,
-      drawMask(scene, look.seed + 1000, look.night),
-      `${art}game/assets/${folder}/level${n}_bg.png`,
-    );
+    out.picture(bg, scene);
+    out.pictureOver(mask, drawMask(scene, look.seed + 1000, look.night), bg);
   });
 
   // the field

@@ -1,5 +1,5 @@
 import type { RawItem } from '../../config/assetList';
-import { numberOr } from './recordValues';
+import { nonZeroOr } from './recordValues';
 
 /** The property record of a "sound" item. */
 export default class SoundProperties {
@@ -19,7 +19,7 @@ export default class SoundProperties {
   }
   /** The volume; an absent or 0 volume reads as 1. */
   get volume(): number {
-    return numberOr(this.properties, 'volume', 1);
+    return nonZeroOr(this.properties, 'volume', 1);
   }
   /** True only when the item's `loop` is the text "true". */
   get loop(): boolean {
@@ -27,10 +27,10 @@ export default class SoundProperties {
   }
   /** The music fade-in in seconds; 0 by default. */
   get fadeIn(): number {
-    return numberOr(this.properties, 'fadeIn', 0);
+    return nonZeroOr(this.properties, 'fadeIn', 0);
   }
   /** The music start delay in seconds; 0 by default. */
   get delay(): number {
-    return numberOr(this.properties, 'delay', 0);
+    return nonZeroOr(this.properties, 'delay', 0);
   }
 }

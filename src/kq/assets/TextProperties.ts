@@ -1,4 +1,4 @@
-import { numberOr, rawNumber } from './recordValues';
+import { nonZeroOr, rawNumber } from './recordValues';
 import textItemProperties from './textItemProperties';
 
 /** The property record of a "font" item: a text in a bitmap font. */
@@ -7,7 +7,7 @@ export default class TextProperties extends textItemProperties {
 
   /** The text size; 64 by default. */
   get fontSize(): number {
-    return numberOr(this.properties, 'fontSize', 64);
+    return nonZeroOr(this.properties, 'fontSize', 64);
   }
   /** The outline width, when given. */
   get strokeThickness(): number | undefined {

@@ -1,4 +1,4 @@
-import { numberOr, rawNumber } from './recordValues';
+import { nonZeroOr, rawNumber } from './recordValues';
 import textItemProperties from './textItemProperties';
 
 /** The property record of a "webfont" item: a word-wrapped text in a page font. */
@@ -11,11 +11,11 @@ export default class WebTextProperties extends textItemProperties {
   }
   /** The word-wrap width; 500 by default. */
   get maxWidth(): number {
-    return numberOr(this.properties, 'maxWidth', 500);
+    return nonZeroOr(this.properties, 'maxWidth', 500);
   }
   /** The outline width; 1 by default. */
   get strokeThickness(): number {
-    return numberOr(this.properties, 'strokeThickness', 1);
+    return nonZeroOr(this.properties, 'strokeThickness', 1);
   }
   /** The delay in seconds before a result count starts ticking up. */
   get tickUpDelay(): number | undefined {

@@ -1,4 +1,5 @@
 import { isPoint } from '../../config/configValues';
+import { isNumber } from '../../config/valueReader';
 import gameServices from '../../project/boot/gameServices';
 import type CMS from '../cms/CMS';
 import { missingKeyText } from '../cms/CMS';
@@ -57,13 +58,9 @@ function pointOr(p: unknown, x: number, y: number): RecordPoint {
   return isPoint(p) ? p : { x, y };
 }
 
-function finite(n: unknown): n is number {
-  return typeof n === 'number' && Number.isFinite(n);
-}
-
 /** A colour written as a number, "0x…" or "#…" text, as a number; null when it is none of those. */
 export function colourNumber(value: unknown): number | null {
-  if (finite(value)) return value;
+  if (isNumber(value)) return value;
   if (typeof value !== 'string') return null;
   const m = /^\s*(?:#|0x)([0-9a-f]{1,8})\s*$/i.exec(value);
   return m ? Number.parseInt(m[1], 16) : null;
@@ -200,7 +197,7 @@ export class KQ_AssetManager {
       obj.animations.add(
         id,
         frames,
-        finite(anim?.framerate) ? anim.framerate : 60,
+        isNumber(anim?.framerate) ? anim.framerate : 60,
         anim?.loop === true,
         true,
       );
@@ -209,7 +206,7 @@ export class KQ_AssetManager {
     if (first && entries.length > 0) {
       const anim = entries.find(([id]) => id === first)?.[1];
       if (anim && obj.animations.getAnimation(first)) {
-        obj.animations.play(first, finite(anim.framerate) ? anim.framerate : undefined, anim.loop === true);
+        obj.animations.play(first, isNumber(anim.framerate) ? anim.framerate : undefined, anim.loop === true);
       }
     }
     this.place(obj, record);
@@ -227,7 +224,7 @@ export class KQ_AssetManager {
     const scale = pointOr(record.scale, 1, 1);
     obj.anchor.set(anchor.x, anchor.y);
     obj.scale.set(scale.x, scale.y);
-    obj.angle = finite(record.rotation) ? record.rotation : 0;
+    obj.angle = isNumber(record.rotation) ? record.rotation : 0;
     return obj;
   }
 
@@ -240,7 +237,7 @@ export class KQ_AssetManager {
     const font = String(record.style ?? '');
     if (!game.cache.checkBitmapFontKey(font)) return null;
     const at = pointOr(record.position, 0, 0);
-    const size = finite(record.fontSize) && record.fontSize > 0 ? record.fontSize : DEFAULT_FONT_SIZE;
+    const size = isNumber(record.fontSize) && record.fontSize > 0 ? record.fontSize : DEFAULT_FONT_SIZE;
     const obj = new Phaser.BitmapText(game, at.x, at.y, font, content(record.text), size);
     const anchor = pointOr(record.anchor, 0, 0);
     const scale = pointOr(record.scale, 1, 1);
@@ -249,7 +246,7 @@ export class KQ_AssetManager {
     if (typeof record.align === 'string' && record.align !== '') obj.align = record.align;
     const tint = colourNumber(record.tint);
     if (tint) obj.tint = tint;
-    obj.angle = finite(record.rotation) ? record.rotation : 0;
+    obj.angle = isNumber(record.rotation) ? record.rotation : 0;
     return obj;
   }
 
@@ -258,7 +255,7 @@ export class KQ_AssetManager {
     const game = this.requireGame();
     const at = pointOr(record.position, 0, 0);
     const family = safeFamily(record.style);
-    const size = finite(record.fontSize) && record.fontSize > 0 ? record.fontSize : undefined;
+    const size = isNumber(record.fontSize) && record.fontSize > 0 ? record.fontSize : undefined;
     const obj = new Phaser.Text(game, at.x, at.y, content(record.text), {
       font: `${size ?? 32}px ${family}`,
     });
@@ -279,16 +276,17 @@ export class KQ_AssetManager {
     const fill = record.tint ? colourCss(record.tint) : null;
     if (fill) obj.fill = fill;
     obj.wordWrap = true;
-    obj.wordWrapWidth = finite(record.maxWidth) && record.maxWidth > 0 ? record.maxWidth : DEFAULT_WRAP_WIDTH;
+    obj.wordWrapWidth =
+      isNumber(record.maxWidth) && record.maxWidth > 0 ? record.maxWidth : DEFAULT_WRAP_WIDTH;
     const stroke =
       record.stroke !== undefined && record.stroke !== null && record.stroke !== ''
         ? colourCss(record.stroke)
         : null;
     if (stroke) {
       obj.stroke = stroke;
-      obj.strokeThickness = finite(record.strokeThickness) ? record.strokeThickness : 1;
+      obj.strokeThickness = isNumber(record.strokeThickness) ? record.strokeThickness : 1;
     }
-    obj.angle = finite(record.rotation) ? record.rotation : 0;
+    obj.angle = isNumber(record.rotation) ? record.rotation : 0;
     refreshWhenFontLoads(obj, family, size ?? 32);
     return obj;
   }
@@ -313,7 +311,7 @@ export class KQ_AssetManager {
     }
     const tint = colourNumber(record.tint);
     if (tint) obj.tint = tint;
-    obj.angle = finite(record.rotation) ? record.rotation : 0;
+    obj.angle = isNumber(record.rotation) ? record.rotation : 0;
   }
 
   private requireGame(): Phaser.Game {

@@ -33,7 +33,7 @@ export function rawNumber(raw: RawItem, field: string): number | undefined {
 }
 
 /** The raw number under `field`, or `fallback` when it is absent, 0 or not a number. */
-export function numberOr(raw: RawItem, field: string, fallback: number): number {
+export function nonZeroOr(raw: RawItem, field: string, fallback: number): number {
   const n = raw[field];
   return typeof n === 'number' && n !== 0 && !Number.isNaN(n) ? n : fallback;
 }

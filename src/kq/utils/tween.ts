@@ -1,3 +1,4 @@
+import { numberOr } from '../../config/valueReader';
 import { toMs, tweenTo } from '../../platform/engineTween';
 import { findParticlePlugin } from '../../platform/particles/pluginLookup';
 import type {
@@ -81,10 +82,6 @@ function has(rec: TweenRecord, ...names: string[]): boolean {
   return names.some((n) => typeof rec[n] === 'number' && Number.isFinite(rec[n] as number));
 }
 
-function num(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
 /** The record list of a source: its `tweens`, else its `tween`. */
 export function recordsOf(source: TweenSource | null | undefined): TweenRecord[] {
   if (!source) return [];
@@ -100,7 +97,7 @@ export function recordPlays(rec: TweenRecord, tag: string): boolean {
 
 /** The end of a record in seconds: its delay plus its length. */
 export function recordEnd(rec: TweenRecord): number {
-  return Math.max(0, num(rec.delay, 0)) + Math.max(0, num(rec.length, 0));
+  return Math.max(0, numberOr(rec.delay, 0)) + Math.max(0, numberOr(rec.length, 0));
 }
 
 function isGone(target: TweenTarget | null | undefined): boolean {
@@ -253,8 +250,8 @@ export class TweenPlayer {
     rec: TweenRecord,
     target: TweenTarget,
   ): Phaser.Tween | null {
-    const duration = toMs(num(rec.length, 0));
-    const delay = toMs(num(rec.delay, 0));
+    const duration = toMs(numberOr(rec.length, 0));
+    const delay = toMs(numberOr(rec.delay, 0));
     const opts = { duration, delay, ease: rec.ease };
     const point = (xName: string, yName: string, base: { x: number; y: number }) => {
       const out: Record<string, number> = {};
@@ -284,7 +281,7 @@ export class TweenPlayer {
       }
       case 'addPosition': {
         if (!has(rec, 'addX', 'addY')) return null;
-        const to = { x: target.x + num(rec.addX, 0), y: target.y + num(rec.addY, 0) };
+        const to = { x: target.x + numberOr(rec.addX, 0), y: target.y + numberOr(rec.addY, 0) };
         return tweenTo(game, target, to, opts);
       }
       case 'alpha':
@@ -304,7 +301,7 @@ export class TweenPlayer {
         return tweenTo(game, target, { angle: rec.rotationTo as number }, opts);
       case 'rotationFrom': {
         if (!has(rec, 'rotationFrom')) return null;
-        const back = num(target.angle, 0);
+        const back = numberOr(target.angle, 0);
         target.angle = rec.rotationFrom as number;
         return tweenTo(game, target, { angle: back }, opts);
       }

@@ -2,11 +2,6 @@ import type abstractOverlay from './abstractOverlay';
 import type abstractView from './abstractView';
 import type { ScreenClass } from './viewTypes';
 
-/** A record class kept for callers that pass view data around. */
-export class ViewMap {
-  data: unknown = null;
-}
-
 type OverlayClass = ScreenClass<abstractOverlay>;
 type ViewClass = ScreenClass<abstractView>;
 

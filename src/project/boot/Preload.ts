@@ -1,3 +1,4 @@
+import { child } from '../../config/valueReader';
 import type { AssetRecord } from '../../kq/assets/assetManager';
 import SoundProperties from '../../kq/assets/SoundProperties';
 import type abstractOverlay from '../../kq/view/abstractOverlay';
@@ -15,7 +16,7 @@ import PauseOverlay from '../game/views/standardPopups/pauseOverlay';
 import TitleView from '../game/views/titleView';
 import { bootFiles } from './bootRules';
 import gameServices from './gameServices';
-import preloadHelper, { tableLookup } from './preloadHelper';
+import preloadHelper from './preloadHelper';
 
 /**
  * The overlays built once on the first run and only hidden afterwards, in the order they are built. A
@@ -143,7 +144,7 @@ export default class Preload extends abstractView {
   /** On the first run, a level that names its own "musicTrack" starts it first; otherwise go on at once. */
   loadMusic(): void {
     const track = this.finishedSetup
-      ? tableLookup(gameServices.Config?.getCurrentLevelProperty(), 'musicTrack').value
+      ? child(gameServices.Config?.getCurrentLevelProperty(), 'musicTrack')
       : undefined;
     const sound = gameServices.Sound;
     if (typeof track === 'string' && track !== '' && sound) {

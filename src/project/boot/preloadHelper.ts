@@ -1,7 +1,7 @@
 import { replaceAll, replaceFirst, splitCSVToNumberArray, wholeRange } from '../../config/configValues';
+import { isTable, type StoreValue } from '../../config/valueReader';
 import { elementChildren } from '../../config/xmlNodes';
 import assetPack from '../../kq/assets/assetPack';
-import { hasOwn } from '../../kq/utils/hasOwn';
 import dom from '../../platform/dom';
 import type { SkeletonLoader } from '../../platform/spine';
 import { screenList } from './bootRules';
@@ -57,34 +57,10 @@ export function fontFaceRule(family: string, base: string): string {
 }
 
 /** A value of a level's property table: plain values compare loosely, lists and records only by identity. */
-function sameValue(a: unknown, b: unknown): boolean {
+function sameValue(a: StoreValue, b: StoreValue): boolean {
   const plain = (v: unknown) => v === null || (typeof v !== 'object' && typeof v !== 'function');
   // biome-ignore lint/suspicious/noDoubleEquals: level values compare loosely ("1" and 1 are the same)
   return plain(a) && plain(b) ? a == b : a === b;
-}
-
-/** A property table's entries in table order, whatever the table's form. */
-export function tableEntries(table: unknown): Array<[string, unknown]> {
-  if (!table || typeof table !== 'object') return [];
-  const t = table as {
-    entriesInOrder?: () => Array<[string, unknown]>;
-    entries?: () => Iterable<[string, unknown]>;
-  };
-  if (typeof t.entriesInOrder === 'function') return t.entriesInOrder();
-  if (table instanceof Map) return Array.from(table.entries());
-  return Object.entries(table);
-}
-
-/** The value under `key` of a property table, and whether the table has the key. */
-export function tableLookup(table: unknown, key: string): { has: boolean; value: unknown } {
-  if (!table || typeof table !== 'object') return { has: false, value: undefined };
-  const t = table as { has?: (k: string) => boolean; get?: (k: string) => unknown };
-  if (typeof t.has === 'function' && typeof t.get === 'function') {
-    return t.has(key) ? { has: true, value: t.get(key) } : { has: false, value: undefined };
-  }
-  return hasOwn(table, key)
-    ? { has: true, value: (table as Record<string, unknown>)[key] }
-    : { has: false, value: undefined };
 }
 
 /** What to drop from the cache for one changed level property. */
@@ -102,14 +78,14 @@ export interface DropEntry {
  * level whose value the current level changes, the previous level's content item of that id, if any.
  */
 export function changedLevelAssets(
-  previous: unknown,
-  current: unknown,
+  previous: StoreValue,
+  current: StoreValue,
   previousItems: ReadonlyMap<string, string>,
 ): DropEntry[] {
   const out: DropEntry[] = [];
-  for (const [property, value] of tableEntries(previous)) {
-    const now = tableLookup(current, property);
-    if (!now.has || sameValue(value, now.value)) continue;
+  if (!isTable(previous) || !isTable(current)) return out;
+  for (const [property, value] of previous.entriesInOrder()) {
+    if (!current.has(property) || sameValue(value, current.get(property))) continue;
     // Only a text or a number can name an item; a list or record names none.
     if (typeof value !== 'string' && typeof value !== 'number') continue;
     const type = previousItems.get(String(value));
@@ -258,22 +234,13 @@ export default class preloadHelper {
     const config = gameServices.Config;
     const model = gameServices.Model;
     if (!config || !model) return false;
-    let entries: DropEntry[];
     const previousLevel = model.getPreviousLevel();
-    try {
-      // The two levels' data may be malformed: a level whose properties cannot be read drops nothing.
-      const items = levelContentItems(
-        this.cachedXML(`gameContent${previousLevel + 1}`),
-        String(previousLevel),
-      );
-      entries = changedLevelAssets(
-        config.getPreviousLevelProperty(),
-        config.getCurrentLevelProperty(),
-        items,
-      );
-    } catch {
-      return false;
-    }
+    const items = levelContentItems(this.cachedXML(`gameContent${previousLevel + 1}`), String(previousLevel));
+    const entries = changedLevelAssets(
+      config.getPreviousLevelProperty(),
+      config.getCurrentLevelProperty(),
+      items,
+    );
     const cache = this.game.cache;
     let dropped = false;
     for (const entry of entries) {

@@ -1,5 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import SoundFetch from '../../../src/platform/soundFetch';
+import { catchWarnings } from '../helpers/console';
 import { createSteppedGame, loadAll, type SteppedGame } from '../helpers/engine';
 
 const CLICK = '/www/assets/audio/sfx/sfx_button';
@@ -55,8 +56,14 @@ it('reports a missing sound file under every key that names it, and the load sti
   const absent = '/test/browser/platform/absent/nothing';
   game.load.audio('first', [`${absent}.ogg`, `${absent}.mp3`]);
   game.load.audio('second', [`${absent}.ogg`, `${absent}.mp3`]);
+  const warnings = catchWarnings();
   expect((await loadAll(game)).sort()).toEqual(['first', 'second']);
   expect([game.cache.checkSoundKey('first'), game.cache.checkSoundKey('second')]).toEqual([false, false]);
+  expect(warnings.take().sort()).toEqual(
+    ['first', 'second'].map(
+      (key) => `Phaser.Loader - audio[${key}]: error loading asset from URL ${absent}.ogg (404)`,
+    ),
+  );
 });
 
 it('is put under a loader once', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import SpinePlugin, { type SkeletonLoader } from '../../../src/platform/spine';
+import { catchWarnings } from '../helpers/console';
 import { createSteppedGame, loadAll, type SteppedGame } from '../helpers/engine';
 
 let stepped: SteppedGame | null = null;
@@ -21,8 +22,12 @@ it('loads a skeleton under its key and skips a missing one without stalling the 
   load.spine('tirel', '/test/browser/project/boot/fixtures/skeleton.json');
   // A plain data file under the same name is a different thing and stays apart.
   game.cache.addJSON('tirel', '', { plain: true });
+  const warnings = catchWarnings();
   const failed = await loadAll(game);
   expect(failed).toEqual(['spine:gravek']);
+  expect(warnings.take()).toEqual([
+    'Phaser.Loader - json[spine:gravek]: error loading asset from URL /test/browser/project/boot/fixtures/absent/Gravek.json (404)',
+  ]);
   expect(plugin.hasSkeleton('gravek')).toBe(false);
   expect(plugin.getSkeletonData('gravek')).toBeNull();
   expect(plugin.getSkeletonData('tirel')).toMatchObject({ skeleton: { spine: '3.7.91' } });

@@ -48,7 +48,7 @@ describe('level 1 played to a win', () => {
   beforeAll(async () => {
     ({ page, errors } = await freshPage());
     await openGameView(page);
-  }, 120_000);
+  });
   afterAll(async () => {
     await page?.context().close();
   });
@@ -107,7 +107,7 @@ describe('level 1 played to a win', () => {
     expect(widths).toEqual([...widths].sort((a, b) => a - b));
     await page.waitForTimeout(400);
     expect((await readLevel(page)).targetWidth).toBe(end.fullWidth);
-  }, 150_000);
+  });
 
   it('stores the progress and the stars of the time left, and counts the clock down', async () => {
     const stars = Math.min(3, Math.max(0, Math.floor((timeLeft / 100) * 4.5 + 0.5)));
@@ -188,7 +188,7 @@ describe('pausing, muting and the refresh push in a running level', () => {
   beforeAll(async () => {
     ({ page, errors } = await freshPage());
     await startLevel(page);
-  }, 120_000);
+  });
   afterAll(async () => {
     await page?.context().close();
   });

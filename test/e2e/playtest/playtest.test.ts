@@ -43,7 +43,5 @@ describe('the scripted player on the easy difficulty', () => {
       expect(table).toHaveLength(3);
       expect(table[0].split(/\s{2,}/)).toHaveLength(cells.length);
     },
-    // A run takes seconds; a machine busy with other work may stretch the page's loading a long way.
-    300_000,
   );
 });

@@ -26,13 +26,9 @@ describe('leaving a level while a chain of fever balls and its combo power-up pl
     ['the type match of seven, its randomiser', 7, every(100, 1600, 3500), true],
     ['the type match of seven, its reveal and its chain', 7, every(100, 3600, 5600), true],
     ['the time bonus of eight', 8, every(50, 0, 1200), true],
-  ] as Array<[string, number, number[], boolean]>)(
-    '%s',
-    async (_name, length, moments, reached) => {
-      const begun = await leaveAtEveryMoment(browser, { kind: 'S', length }, moments);
-      // A stretch that reaches into the power-up left, at its last moment, after the power-up had begun.
-      if (reached) expect(begun.at(-1)).toBe(true);
-    },
-    150_000,
-  );
+  ] as Array<[string, number, number[], boolean]>)('%s', async (_name, length, moments, reached) => {
+    const begun = await leaveAtEveryMoment(browser, { kind: 'S', length }, moments);
+    // A stretch that reaches into the power-up left, at its last moment, after the power-up had begun.
+    if (reached) expect(begun.at(-1)).toBe(true);
+  });
 });

@@ -34,12 +34,8 @@ describe('leaving a level while a power ball’s sequence plays', () => {
     ['rain', 'rain', every(200, 0, 4800), 'shake'],
     ['facematch', 'facematch', every(200, 0, 4800)],
     ['typeMatch', 'typeMatch', every(200, 0, 5400)],
-  ] as Array<[string, string, number[], string?]>)(
-    '%s',
-    async (power, ball, moments, type = ball) => {
-      const begun = await leaveAtEveryMoment(browser, { power, ball, type }, moments);
-      expect(begun.at(-1)).toBe(true);
-    },
-    150_000,
-  );
+  ] as Array<[string, string, number[], string?]>)('%s', async (power, ball, moments, type = ball) => {
+    const begun = await leaveAtEveryMoment(browser, { power, ball, type }, moments);
+    expect(begun.at(-1)).toBe(true);
+  });
 });

@@ -181,8 +181,6 @@ describe('storage that fails', () => {
         await page.context().close();
       }
     },
-    // A boot, two ways into the level and two level ends: about 15 s, slower while the whole suite runs.
-    150_000,
   );
 });
 

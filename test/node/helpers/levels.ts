@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import type ConfigStore from '../../../src/config/configStore';
+import type { ConfigValue } from '../../../src/config/configValues';
+import { child, isTable } from '../../../src/config/valueReader';
 import type { PopData } from '../../../src/project/minigames/pop/logic/chainPopRules';
-import { readKey } from '../../../src/project/minigames/pop/logic/properties';
 import { type Cursor, cacheGame, newStore, xml } from './config';
 
 const www = (path: string) => new URL(`../../../www/${path}`, import.meta.url);
@@ -39,7 +40,7 @@ export function shippedPowerups(): Record<string, unknown> {
 export function levelData(
   level: number,
   difficulty = 'easy',
-  settings: Record<string, unknown> = {},
+  settings: Record<string, ConfigValue> = {},
 ): PopData {
   const { store, cursor } = shippedLevels();
   const at = () => {
@@ -51,14 +52,17 @@ export function levelData(
     setting: (name) => {
       if (Object.hasOwn(settings, name)) return settings[name];
       at();
-      return readKey(store.getCurrentGameSettings(), name);
+      return child(store.getCurrentGameSettings(), name);
     },
     levelProperty: (name) => {
       at();
-      return readKey(store.getCurrentLevelProperty(), name);
+      return child(store.getCurrentLevelProperty(), name);
     },
-    sharedProperty: (name) => readKey(store.getCurrentLevelProperty(true), name),
-    iconType: (id) => readKey(readKey(store.getCurrentItemProperties(true), 'iconTypes'), id),
+    sharedProperty: (name) => child(store.getCurrentLevelProperty(true), name),
+    iconType: (id) => {
+      const record = child(child(store.getCurrentItemProperties(true), 'iconTypes'), id);
+      return isTable(record) ? record : undefined;
+    },
     powerDefinition: (name) => (Object.hasOwn(general, name) ? general[name] : undefined),
   };
 }

@@ -14,35 +14,36 @@ import {
 import Rng from '../lib/rng';
 
 /**
- * Burst colours. A pop adds some fifteen particles on one spot, so every channel that is not zero
- * soon saturates: the halos keep one channel at zero (the icy blue tops out at cyan, the gold at
- * yellow) and only the small core is white, so the glow stays coloured around a white heart.
+ * Burst tones. A pop adds thirty of these on one spot (two batches of fifteen) and the engine adds each
+ * at its opacity squared, so the floating words over a chain stay readable only where the sum stays
+ * well short of white: the arms are a deep tint with little green (what lightens most), the glow round
+ * them is a faint pure blue or violet that many can share, and the light core is a capped dot a pixel or
+ * two across on screen.
  */
-const ICY = { halo: [0, 120, 255], edge: [0, 175, 255], core: [150, 225, 255] } as const;
-const GOLD = { halo: [255, 120, 0], edge: [255, 175, 0], core: [255, 236, 150] } as const;
-type Glow = typeof ICY | typeof GOLD;
+const FROST = { arm: [34, 66, 255], glow: [0, 24, 255], core: [206, 222, 255] } as const;
+const ROSE = { arm: [112, 34, 255], glow: [60, 0, 255], core: [226, 190, 255] } as const;
+type Tone = typeof FROST | typeof ROSE;
 
 const rgba = ([r, g, b]: readonly number[], a: number) => `rgba(${r}, ${g}, ${b}, ${a})`;
 
-/** The halo behind a burst particle: strong colour near the middle, fading out to the edge. */
-function burstHalo(ctx: Ctx, c: number, r: number, tone: Glow): void {
+/** The faint glow behind a burst particle. */
+function burstGlow(ctx: Ctx, c: number, r: number, tone: Tone): void {
   const g = ctx.createRadialGradient(c, c, 0, c, c, r);
-  g.addColorStop(0, rgba(tone.edge, 1));
-  g.addColorStop(0.3, rgba(tone.halo, 0.9));
-  g.addColorStop(0.65, rgba(tone.halo, 0.4));
-  g.addColorStop(1, rgba(tone.halo, 0));
+  g.addColorStop(0, rgba(tone.glow, 0.7));
+  g.addColorStop(0.45, rgba(tone.glow, 0.4));
+  g.addColorStop(1, rgba(tone.glow, 0));
   ctx.fillStyle = g;
   ctx.beginPath();
   ctx.arc(c, c, r, 0, Math.PI * 2);
   ctx.fill();
 }
 
-/** A hot white core: solid in the middle, so the pop's centre always reads. */
-function burstCore(ctx: Ctx, c: number, r: number): void {
+/** The capped light core: a small dot, never white. */
+function burstCore(ctx: Ctx, c: number, r: number, tone: Tone): void {
   const g = ctx.createRadialGradient(c, c, 0, c, c, r);
-  g.addColorStop(0, 'rgba(255,255,255,1)');
-  g.addColorStop(0.5, 'rgba(255,255,255,0.95)');
-  g.addColorStop(1, 'rgba(255,255,255,0)');
+  g.addColorStop(0, rgba(tone.core, 1));
+  g.addColorStop(0.5, rgba(tone.core, 0.8));
+  g.addColorStop(1, rgba(tone.arm, 0));
   ctx.fillStyle = g;
   ctx.beginPath();
   ctx.arc(c, c, r, 0, Math.PI * 2);
@@ -51,68 +52,63 @@ function burstCore(ctx: Ctx, c: number, r: number): void {
 
 const BURST = 88;
 
-/** A burst snowflake: bold arms in the halo's colour with a white heart. */
-function burstFlake(variant: number, tone: Glow): Canvas {
+/** A burst snowflake: slender arms in the tone, in its faint glow, round a small capped core. */
+function burstFlake(variant: number, tone: Tone): Canvas {
   const { canvas, ctx } = surface(BURST, BURST);
   const c = BURST / 2;
-  burstHalo(ctx, c, c, tone);
-  snowflake(ctx, c, c, c * 0.84, 8, rgba(tone.halo, 1), variant);
-  snowflake(ctx, c, c, c * 0.82, 4.5, rgba(tone.edge, 1), variant);
-  snowflake(ctx, c, c, c * 0.8, 1.6, rgba(tone.core, 0.9), variant);
-  burstCore(ctx, c, c * 0.26);
+  burstGlow(ctx, c, c * 0.8, tone);
+  snowflake(ctx, c, c, c * 0.64, 4.2, rgba(tone.arm, 0.76), variant);
+  burstCore(ctx, c, c * 0.13, tone);
   return canvas;
 }
 
-/** The burst particles drawn with additive blending: a bright core in an icy-blue or gold glow. */
+/** The burst particles drawn with additive blending: frosty blue and rose sparkles. */
 export function drawBurstParticles(): Record<string, Canvas> {
   const out: Record<string, Canvas> = {};
   ['a', 'b', 'c'].forEach((v, i) => {
-    out[`game/assets/particles/snowflake_${v}.png`] = burstFlake(i, i === 1 ? GOLD : ICY);
+    out[`game/assets/particles/snowflake_${v}.png`] = burstFlake(i, i === 1 ? ROSE : FROST);
   });
   const c = BURST / 2;
   // three sparkles: a four-pointed glint, a soft five-pointed star and a rayed flare
   const glint = surface(BURST, BURST);
-  burstHalo(glint.ctx, c, c * 0.8, GOLD);
-  glint.ctx.fillStyle = rgba(GOLD.core, 1);
-  starPath(glint.ctx, c, c, 4, c * 0.96, c * 0.2, 0);
+  burstGlow(glint.ctx, c, c * 0.7, ROSE);
+  glint.ctx.fillStyle = rgba(ROSE.arm, 0.76);
+  starPath(glint.ctx, c, c, 4, c * 0.72, c * 0.1, 0);
   glint.ctx.fill();
-  burstCore(glint.ctx, c, c * 0.28);
+  burstCore(glint.ctx, c, c * 0.13, ROSE);
   out['game/assets/particles/star_01.png'] = glint.canvas;
 
   const star = surface(BURST, BURST);
-  burstHalo(star.ctx, c, c, GOLD);
-  softStarPath(star.ctx, c, c + 1, c * 0.74, c * 0.34);
-  star.ctx.fillStyle = rgba(GOLD.edge, 1);
-  star.ctx.fill();
-  star.ctx.strokeStyle = rgba(GOLD.halo, 1);
-  star.ctx.lineWidth = 3;
+  burstGlow(star.ctx, c, c * 0.9, ROSE);
+  softStarPath(star.ctx, c, c + 1, c * 0.58, c * 0.27);
+  star.ctx.strokeStyle = rgba(ROSE.arm, 0.76);
+  star.ctx.lineWidth = 4.2;
+  star.ctx.lineJoin = 'round';
   star.ctx.stroke();
-  burstCore(star.ctx, c, c * 0.28);
+  burstCore(star.ctx, c, c * 0.13, ROSE);
   out['game/assets/particles/star_04.png'] = star.canvas;
 
   const flare = surface(BURST, BURST);
-  burstHalo(flare.ctx, c, c * 0.9, ICY);
+  burstGlow(flare.ctx, c, c * 0.8, FROST);
   flare.ctx.lineCap = 'round';
-  for (const [colour, width] of [
-    [rgba(ICY.halo, 1), 7],
-    [rgba(ICY.core, 1), 3.5],
-  ] as const) {
-    flare.ctx.strokeStyle = colour;
-    flare.ctx.lineWidth = width;
-    for (let i = 0; i < 8; i++) {
-      const a = (i * Math.PI) / 4;
-      const l = i % 2 === 0 ? c * 0.94 : c * 0.58;
-      flare.ctx.beginPath();
-      flare.ctx.moveTo(c, c);
-      flare.ctx.lineTo(c + Math.cos(a) * l, c + Math.sin(a) * l);
-      flare.ctx.stroke();
-    }
+  flare.ctx.strokeStyle = rgba(FROST.arm, 0.76);
+  flare.ctx.lineWidth = 3.6;
+  for (let i = 0; i < 8; i++) {
+    const a = (i * Math.PI) / 4;
+    const l = i % 2 === 0 ? c * 0.72 : c * 0.44;
+    flare.ctx.beginPath();
+    flare.ctx.moveTo(c + Math.cos(a) * c * 0.14, c + Math.sin(a) * c * 0.14);
+    flare.ctx.lineTo(c + Math.cos(a) * l, c + Math.sin(a) * l);
+    flare.ctx.stroke();
   }
-  burstCore(flare.ctx, c, c * 0.28);
+  burstCore(flare.ctx, c, c * 0.13, FROST);
   out['game/assets/particles/star_07.png'] = flare.canvas;
 
+  // the fever bar's flames: two a frame pile up at the top of the fill, so a rosy glow with little green
+  // sums to the fill's own pink rather than to white
   const white = surface(32, 32);
-  glow(white.ctx, 16, 16, 16, 'rgba(255,255,255,1)', 0.15);
+  glow(white.ctx, 16, 16, 15, 'rgba(255, 92, 214, 0.62)', 0.2);
+  glow(white.ctx, 16, 16, 5, 'rgba(255, 190, 240, 0.7)');
   out['game/assets/particles/white.png'] = white.canvas;
   return out;
 }
@@ -149,7 +145,10 @@ export function drawPowerupParticles(): Record<string, Canvas> {
   return out;
 }
 
-/** Ice shards that fly when a layer of ice breaks (drawn normally, so they carry their own colour). */
+/**
+ * Ice shards that fly when a layer of ice breaks (drawn normally, so they carry their own colour): small
+ * clear slivers, a glassy fill that the floating "100" shows through, a thin dark edge and a glint.
+ */
 export function drawIceParticles(): Record<string, Canvas> {
   const out: Record<string, Canvas> = {};
   const rng = new Rng(31);
@@ -161,40 +160,40 @@ export function drawIceParticles(): Record<string, Canvas> {
     ctx.beginPath();
     for (let k = 0; k < n; k++) {
       const a = (k / n) * Math.PI * 2 + rng.range(-0.2, 0.2);
-      const r = rng.range(17, 22) * (k % 2 === 0 ? 1 : 0.72);
+      const r = rng.range(8, 11) * (k % 2 === 0 ? 1 : 0.7);
       const x = c + Math.cos(a) * r;
       const y = c + Math.sin(a) * r * 0.8;
       if (k === 0) ctx.moveTo(x, y);
       else ctx.lineTo(x, y);
     }
     ctx.closePath();
-    const g = ctx.createLinearGradient(6, 6, size - 6, size - 6);
-    g.addColorStop(0, 'rgba(255,255,255,1)');
-    g.addColorStop(0.45, 'rgba(150, 215, 255, 1)');
-    g.addColorStop(1, 'rgba(40, 130, 225, 1)');
+    const g = ctx.createLinearGradient(c - 12, c - 12, c + 12, c + 12);
+    g.addColorStop(0, 'rgba(190, 228, 255, 0.3)');
+    g.addColorStop(0.5, 'rgba(130, 192, 248, 0.24)');
+    g.addColorStop(1, 'rgba(70, 140, 225, 0.3)');
     ctx.fillStyle = g;
     ctx.fill();
-    ctx.strokeStyle = '#134d92';
-    ctx.lineWidth = 2.5;
+    ctx.strokeStyle = 'rgba(19, 77, 146, 0.7)';
+    ctx.lineWidth = 1.5;
     ctx.lineJoin = 'round';
     ctx.stroke();
-    ctx.strokeStyle = 'rgba(255,255,255,0.95)';
-    ctx.lineWidth = 2;
+    ctx.strokeStyle = 'rgba(255,255,255,0.8)';
+    ctx.lineWidth = 1.4;
     ctx.lineCap = 'round';
     ctx.beginPath();
-    ctx.moveTo(c - 8, c - 8);
-    ctx.lineTo(c + 2, c - 3);
+    ctx.moveTo(c - 5, c - 5);
+    ctx.lineTo(c + 2, c - 2);
     ctx.stroke();
-    glow(ctx, c - 7, c - 7, 4, 'rgba(255,255,255,0.95)');
     out[`game/assets/particles/ice_particle_${i}.png`] = canvas;
   }
   return out;
 }
 
 /**
- * The ice over an ice ball, by layers left: ice1 (three layers) a frosted, nearly opaque block,
- * ice2 a clear block with cracks, ice3 a thin glaze. Same size as the balls, over a 66 px square
- * body at the ball's 0.7 scale.
+ * The ice over an ice ball, by layers left: ice1 (three layers) a frosted, nearly opaque block in a
+ * broad white bevel and a heavy edge, ice2 a clearer block with cracks, a thinner bevel and a lighter
+ * edge, ice3 a thin glaze. Each layer gone changes the ball less, at the rim as over the face, so the
+ * steps read in order. Same size as the balls, over a 66 px square body at the ball's 0.7 scale.
  */
 export function drawIce(layers: 1 | 2 | 3, size = 94): Canvas {
   if (layers === 1) return drawGlaze(size);
@@ -203,24 +202,32 @@ export function drawIce(layers: 1 | 2 | 3, size = 94): Canvas {
   const m = 1;
   const s = size - 2 * m;
   const radius = 16;
-  const opacity = layers === 3 ? 0.82 : 0.5;
+  const opacity = layers === 3 ? 0.86 : 0.6;
   ctx.save();
   roundRect(ctx, m, m, s, s, radius);
   const body = ctx.createLinearGradient(0, 0, size, size);
+  const deep = layers === 3 ? [150, 206, 246] : [110, 180, 235];
   body.addColorStop(0, `rgba(240, 252, 255, ${opacity + 0.1})`);
   body.addColorStop(0.5, `rgba(170, 222, 250, ${opacity})`);
-  body.addColorStop(1, `rgba(110, 180, 235, ${opacity + 0.05})`);
+  body.addColorStop(1, `rgba(${deep.join(', ')}, ${opacity + 0.05})`);
   ctx.fillStyle = body;
   ctx.fill();
-  ctx.lineWidth = 4;
-  ctx.strokeStyle = '#1f5fa8';
+  ctx.lineWidth = layers === 3 ? 6 : 4;
+  ctx.strokeStyle = layers === 3 ? '#133f80' : '#1f5fa8';
   ctx.stroke();
   ctx.clip();
+  if (layers === 2) {
+    // a thinner frosted bevel than the thickest block's
+    ctx.strokeStyle = 'rgba(255,255,255,0.6)';
+    ctx.lineWidth = 5;
+    roundRect(ctx, m + 5.5, m + 5.5, s - 11, s - 11, radius - 4);
+    ctx.stroke();
+  }
   if (layers === 3) {
     // frost: a bevelled block with snow crystals on it
-    ctx.strokeStyle = 'rgba(255,255,255,0.9)';
-    ctx.lineWidth = 5;
-    roundRect(ctx, m + 7, m + 7, s - 14, s - 14, radius - 6);
+    ctx.strokeStyle = 'rgba(255,255,255,0.92)';
+    ctx.lineWidth = 7;
+    roundRect(ctx, m + 6.5, m + 6.5, s - 13, s - 13, radius - 5);
     ctx.stroke();
     for (let i = 0; i < 5; i++) {
       snowflake(
@@ -266,9 +273,10 @@ function cornerShine(ctx: Ctx, m: number): void {
 }
 
 /**
- * The last layer of ice: a thin glaze that leaves the ball clear to see but still reads as a block,
- * by a frosted white rim inside a dark outline, frost creeping in from two corners and long glints
- * across the face, so a ball that cannot be chained never looks free.
+ * The last layer of ice: a thin glaze that leaves the ball clear to see but still reads as a block, by
+ * a faint frosted rim inside a light blue outline, a frosted face, frost creeping in from two corners
+ * and long glints across it, so a ball that cannot be chained never looks free, yet its rim stays
+ * weaker than the thicker steps'.
  */
 function drawGlaze(size: number): Canvas {
   const { canvas, ctx } = surface(size, size);
@@ -278,14 +286,14 @@ function drawGlaze(size: number): Canvas {
   const radius = 16;
   ctx.save();
   roundRect(ctx, m, m, s, s, radius);
-  ctx.fillStyle = 'rgba(205, 238, 255, 0.16)';
+  ctx.fillStyle = 'rgba(205, 238, 255, 0.3)';
   ctx.fill();
   ctx.save();
   ctx.clip();
   // the frosted rim: white at the edge, fading inward
-  for (let i = 0; i < 9; i++) {
+  for (let i = 0; i < 5; i++) {
     roundRect(ctx, m + i, m + i, s - 2 * i, s - 2 * i, radius - i * 0.6);
-    ctx.strokeStyle = `rgba(240, 250, 255, ${0.62 - i * 0.065})`;
+    ctx.strokeStyle = `rgba(240, 250, 255, ${0.26 - i * 0.05})`;
     ctx.lineWidth = 1.2;
     ctx.stroke();
   }
@@ -295,8 +303,8 @@ function drawGlaze(size: number): Canvas {
     [size - m, size - m, -1],
   ] as const) {
     const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, 30);
-    g.addColorStop(0, 'rgba(255,255,255,0.75)');
-    g.addColorStop(0.6, 'rgba(235,248,255,0.3)');
+    g.addColorStop(0, 'rgba(255,255,255,0.42)');
+    g.addColorStop(0.6, 'rgba(235,248,255,0.16)');
     g.addColorStop(1, 'rgba(235,248,255,0)');
     ctx.fillStyle = g;
     ctx.fillRect(cx - 30, cy - 30, 60, 60);
@@ -329,12 +337,12 @@ function drawGlaze(size: number): Canvas {
   ctx.restore();
   // the block's edge: a clear dark line, then a light one just inside it
   roundRect(ctx, m, m, s, s, radius);
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = '#1a559c';
+  ctx.lineWidth = 2.8;
+  ctx.strokeStyle = '#2a6ab4';
   ctx.stroke();
-  roundRect(ctx, m + 2.5, m + 2.5, s - 5, s - 5, radius - 2);
-  ctx.lineWidth = 1.5;
-  ctx.strokeStyle = 'rgba(255,255,255,0.95)';
+  roundRect(ctx, m + 2, m + 2, s - 4, s - 4, radius - 2);
+  ctx.lineWidth = 1;
+  ctx.strokeStyle = 'rgba(255,255,255,0.6)';
   ctx.stroke();
   ctx.restore();
   return canvas;

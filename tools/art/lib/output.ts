@@ -16,11 +16,25 @@ export interface AtlasFrame {
   canvas: Canvas;
 }
 
-/** Writes pictures and atlases under the page root and remembers them. */
+/**
+ * Writes pictures and atlases under the page root and remembers them. Given `only`, it writes only the
+ * pictures (and their atlas files) whose paths pass it, and forgets the others.
+ */
 export default class Output {
   readonly written: Written[] = [];
 
-  constructor(private readonly root: string) {}
+  constructor(
+    private readonly root: string,
+    private readonly only: (path: string) => boolean = () => true,
+  ) {}
+
+  /** Whether the picture at `path` is written: drawing one that is not can be left out. */
+  wants(path: string): boolean {
+    return this.only(path);
+  }
+
+  /** Canvases of the pictures left out, for a picture written over one of them. */
+  private readonly leftOut = new Map<string, Canvas>();
 
   private write(path: string, data: Buffer | string): void {
     const full = join(this.root, path);
@@ -37,6 +51,10 @@ export default class Output {
    * `png.ts`, else full colour).
    */
   picture(path: string, canvas: Canvas, quality = 88): void {
+    if (!this.wants(path)) {
+      this.leftOut.set(path, canvas);
+      return;
+    }
     if (path.endsWith('.jpg')) {
       this.write(path, canvas.toBuffer('image/jpeg', quality));
     } else {
@@ -54,7 +72,8 @@ export default class Output {
    * without loss.
    */
   pictureOver(path: string, canvas: Canvas, under: string): void {
-    const base = this.stored.get(under);
+    if (!this.wants(path)) return;
+    const base = this.stored.get(under) ?? this.storedForm(under);
     const rgba = pixelsOf(canvas);
     if (base && base.canvas.width === canvas.width && base.canvas.height === canvas.height) {
       const drawn = pixelsOf(base.canvas);
@@ -68,6 +87,13 @@ export default class Output {
     this.stored.set(path, { canvas, pixels: stored.pixels });
     this.write(path, stored.data);
     this.written.push({ path, canvas });
+  }
+
+  /** The stored form of a picture that was left out, as `picture` would have stored it. */
+  private storedForm(path: string): { canvas: Canvas; pixels: Uint8Array } | undefined {
+    const canvas = this.leftOut.get(path);
+    if (!canvas || path.endsWith('.jpg')) return undefined;
+    return { canvas, pixels: storePng(pixelsOf(canvas), canvas.width, canvas.height).pixels };
   }
 
   /**
@@ -118,7 +144,8 @@ export default class Output {
       },
     };
     this.picture(pngPath, texture);
-    this.write(`${pngPath.slice(0, pngPath.lastIndexOf('.'))}.json`, `${JSON.stringify(json, null, 2)}\n`);
+    if (this.wants(pngPath))
+      this.write(`${pngPath.slice(0, pngPath.lastIndexOf('.'))}.json`, `${JSON.stringify(json, null, 2)}\n`);
   }
 
   /**
@@ -220,7 +247,8 @@ export default class Output {
       },
     };
     this.picture(pngPath, texture);
-    this.write(`${pngPath.slice(0, pngPath.lastIndexOf('.'))}.json`, `${JSON.stringify(json, null, 2)}\n`);
+    if (this.wants(pngPath))
+      this.write(`${pngPath.slice(0, pngPath.lastIndexOf('.'))}.json`, `${JSON.stringify(json, null, 2)}\n`);
   }
 }
 

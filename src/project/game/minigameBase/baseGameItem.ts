@@ -1,32 +1,11 @@
+import { child, isTable, numberOr, type StoreValue } from '../../../config/valueReader';
 import type { AssetRecord, KQ_AssetManager } from '../../../kq/assets/assetManager';
-import { hasOwn } from '../../../kq/utils/hasOwn';
 import { pickAvoiding } from './itemChoice';
 
-/** A particle record of a game item: what its burst shows and how. */
-export interface ItemParticles {
-  key?: string;
-  amount?: number;
-  duration?: number;
-  xSpeed?: { min: number; max: number };
-  ySpeed?: { min: number; max: number };
-  scale?: { min: number; max: number };
-  alpha?: { min: number; max: number };
-}
-
-function readKey(table: unknown, key: string): unknown {
-  if (!table || typeof table !== 'object') return undefined;
-  const t = table as { get?: (k: string) => unknown } & Record<string, unknown>;
-  if (typeof t.get === 'function') return t.get(key);
-  return hasOwn(t, key) ? t[key] : undefined;
-}
-
-function finite(n: unknown, fallback = 0): number {
-  return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
-}
-
-function range(value: unknown, fallback: number): { min: number; max: number } {
-  const r = value as { min?: unknown; max?: unknown } | undefined;
-  return { min: finite(r?.min, fallback), max: finite(r?.max, fallback) };
+/** A range of a particle record (its `min` and `max`), each `fallback` when absent. */
+function range(value: StoreValue, fallback: number): { min: number; max: number } {
+  const pair = value && typeof value === 'object' && 'min' in value ? value : null;
+  return { min: numberOr(pair?.min, fallback), max: numberOr(pair?.max, fallback) };
 }
 
 /**
@@ -39,17 +18,17 @@ export default class baseGameItem {
   sprite: Phaser.Image | Phaser.Sprite;
   /** The sprite's texture key. */
   type: string;
-  /** The per-item settings. */
-  properties: unknown;
+  /** The per-item settings: a table of the item's data. */
+  properties: StoreValue;
   alive = true;
   id = 0;
   private readonly _scale: { x: number; y: number };
-  private readonly _spot: unknown;
-  private readonly _spotSFX: unknown;
-  private readonly _failed: unknown;
+  private readonly _spot: StoreValue;
+  private readonly _spotSFX: StoreValue;
+  private readonly _failed: StoreValue;
   private _emitter: Phaser.Particles.Arcade.Emitter | null = null;
 
-  constructor(game: Phaser.Game, record: AssetRecord, properties: unknown, getAsset: KQ_AssetManager) {
+  constructor(game: Phaser.Game, record: AssetRecord, properties: StoreValue, getAsset: KQ_AssetManager) {
     this.game = game;
     this.properties = properties;
     const made = getAsset.make(record, false);
@@ -59,16 +38,16 @@ export default class baseGameItem {
         : new Phaser.Image(game, 0, 0, record.key ?? '');
     this.type = String(this.sprite.key ?? record.key ?? '');
     this._scale = { x: this.sprite.scale.x, y: this.sprite.scale.y };
-    this._spot = readKey(properties, 'playSpotAnimation');
-    this._spotSFX = readKey(properties, 'playSpotSFX');
-    this._failed = readKey(properties, 'playSpotAnimationOnIncorrect');
-    const particles = readKey(properties, 'particlesToSpawn') as ItemParticles | undefined;
+    this._spot = child(properties, 'playSpotAnimation');
+    this._spotSFX = child(properties, 'playSpotSFX');
+    this._failed = child(properties, 'playSpotAnimationOnIncorrect');
+    const particles = child(properties, 'particlesToSpawn');
     // The page's engine build carries no arcade physics or particles (no shipped level asks for them):
     // such an item then spawns none.
     const engineHasEmitters =
       typeof (game.add as Partial<Phaser.GameObjectFactory>).emitter === 'function' &&
       typeof (Phaser.Physics as { Arcade?: unknown }).Arcade === 'function';
-    if (particles && typeof particles === 'object' && engineHasEmitters) {
+    if (isTable(particles) && engineHasEmitters) {
       game.physics.startSystem(Phaser.Physics.ARCADE);
       this._emitter = game.add.emitter(0, 0, 100);
     }
@@ -108,47 +87,47 @@ export default class baseGameItem {
   }
 
   get score(): number {
-    return finite(readKey(this.properties, 'score'));
+    return numberOr(child(this.properties, 'score'), 0);
   }
   get time(): number {
-    return finite(readKey(this.properties, 'time'));
+    return numberOr(child(this.properties, 'time'), 0);
   }
   get lives(): number {
-    return finite(readKey(this.properties, 'lives'));
+    return numberOr(child(this.properties, 'lives'), 0);
   }
-  get spawnEffect(): unknown {
-    return readKey(this.properties, 'spawnEffect');
+  get spawnEffect(): StoreValue {
+    return child(this.properties, 'spawnEffect');
   }
-  get spawnScreenEffect(): unknown {
-    return readKey(this.properties, 'spawnScreenEffect');
+  get spawnScreenEffect(): StoreValue {
+    return child(this.properties, 'spawnScreenEffect');
   }
-  get powerUp(): unknown {
-    return readKey(this.properties, 'powerUp');
+  get powerUp(): StoreValue {
+    return child(this.properties, 'powerUp');
   }
-  get playFailedSpotSFX(): unknown {
-    return readKey(this.properties, 'playFailedSpotSFX');
+  get playFailedSpotSFX(): StoreValue {
+    return child(this.properties, 'playFailedSpotSFX');
   }
-  get playLocalAnimation(): unknown {
-    return readKey(this.properties, 'playLocalAnimation');
+  get playLocalAnimation(): StoreValue {
+    return child(this.properties, 'playLocalAnimation');
   }
-  get showFeedBackMessage(): unknown {
-    return readKey(this.properties, 'showFeedBackMessage');
+  get showFeedBackMessage(): StoreValue {
+    return child(this.properties, 'showFeedBackMessage');
   }
 
   private pick = (n: number) => this.game.rnd.between(0, n - 1);
 
   /** The spot clip to play, avoiding the last one when there is a choice. */
-  getSpotAnimation(last?: unknown): unknown {
+  getSpotAnimation(last?: StoreValue): StoreValue {
     return pickAvoiding(this._spot, last, this.pick);
   }
 
   /** The failure clip to play, avoiding the last one when there is a choice. */
-  getFailedSpotAnimation(last?: unknown): unknown {
+  getFailedSpotAnimation(last?: StoreValue): StoreValue {
     return pickAvoiding(this._failed, last, this.pick);
   }
 
   /** The spot sound to play, avoiding the last one when there is a choice. */
-  getSound(last?: unknown): unknown {
+  getSound(last?: StoreValue): StoreValue {
     return pickAvoiding(this._spotSFX, last, this.pick);
   }
 
@@ -163,23 +142,24 @@ export default class baseGameItem {
 
   /** One burst of the item's particles at its position, falling under gravity 500. */
   emitParticles(): void {
-    const p = readKey(this.properties, 'particlesToSpawn') as ItemParticles | undefined;
+    const p = child(this.properties, 'particlesToSpawn');
+    const key = child(p, 'key');
     const e = this._emitter;
-    if (!p || !e || typeof p.key !== 'string') return;
-    e.makeParticles(p.key);
+    if (!e || typeof key !== 'string') return;
+    e.makeParticles(key);
     e.gravity.y = 500;
     e.x = this.sprite.x;
     e.y = this.sprite.y;
-    const x = range(p.xSpeed, 0);
-    const y = range(p.ySpeed, 0);
+    const x = range(child(p, 'xSpeed'), 0);
+    const y = range(child(p, 'ySpeed'), 0);
     e.setXSpeed(x.min, x.max);
     e.setYSpeed(y.min, y.max);
-    const life = finite(p.duration) * 1000;
-    const scale = range(p.scale, 1);
-    const alpha = range(p.alpha, 1);
+    const life = numberOr(child(p, 'duration'), 0) * 1000;
+    const scale = range(child(p, 'scale'), 1);
+    const alpha = range(child(p, 'alpha'), 1);
     e.setScale(scale.min, scale.max, scale.min, scale.max, life);
     e.setAlpha(alpha.min, alpha.max, life);
-    e.start(true, life, undefined, Math.max(0, Math.floor(finite(p.amount))));
+    e.start(true, life, undefined, Math.max(0, Math.floor(numberOr(child(p, 'amount'), 0))));
   }
 
   destroy(): void {

@@ -1,26 +1,36 @@
+import {
+  child,
+  childrenOf,
+  isTable,
+  namesOf,
+  numberOr,
+  type StoreValue,
+  textOf,
+} from '../../../config/valueReader';
 import type { AssetRecord } from '../../../kq/assets/assetManager';
 import SoundProperties from '../../../kq/assets/SoundProperties';
 import abstractGame from '../../../kq/game/abstractGame';
 import pointerInput from '../../../kq/ui/input/pointerInput';
+import { hasOwn } from '../../../kq/utils/hasOwn';
 import pool from '../../../kq/utils/pool';
 import viewManager from '../../../kq/view/viewManager';
 import gameServices from '../../boot/gameServices';
 import GameUIOverlay from '../views/gameUIOverlay';
 import AttemptScheduler from './attemptScheduler';
 import type baseGameItem from './baseGameItem';
+import { gameLevelData, type LevelData } from './levelData';
 import {
   addScore,
   addTime,
   endLevel,
   type LevelState,
-  numberOr,
   pauseLevel,
   resumeLevel,
   startLevel,
   tickClock,
   timerFraction,
 } from './levelRules';
-import { isArea, pointInArea, textKeyOf } from './notificationText';
+import { isArea, pointInArea } from './notificationText';
 import scoreNotificationItem, { type NotificationRecord } from './scoreNotificationItem';
 import screenEffectItem from './screenEffectItem';
 
@@ -42,17 +52,6 @@ export interface ScreenPoint {
   y: number;
 }
 
-function readKey(table: unknown, key: string): unknown {
-  const t = table as { get?: (k: string) => unknown } | null | undefined;
-  return t && typeof t.get === 'function' ? t.get(key) : undefined;
-}
-
-function listOf(value: unknown): string[] {
-  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string' && v !== '');
-  const one = textKeyOf(value);
-  return one ? [one] : [];
-}
-
 /**
  * The base of a playable level: its five display layers and background, the level clock counted in frames
  * and its time-out, the running score and the win the moment it reaches the target, the star rating and
@@ -66,6 +65,8 @@ function listOf(value: unknown): string[] {
 export default class baseMinigame extends abstractGame implements LevelState {
   /** The attempt's timers: the set-up delay, the field's, the notifications', the power-ups'. */
   scheduler!: AttemptScheduler;
+  /** The attempt's level data, which the game hands on to its rules and its play field. */
+  data!: LevelData;
   pool!: pool;
   /** A press reached the game and its release is still due. */
   wasMouseDown = false;
@@ -114,17 +115,13 @@ export default class baseMinigame extends abstractGame implements LevelState {
   constructor(game: Phaser.Game) {
     super(game);
     this.scheduler = new AttemptScheduler();
+    this.data = gameLevelData;
     this.setup();
   }
 
-  /** The current level and difficulty's settings table. */
-  protected settings(): unknown {
-    return gameServices.Config?.getCurrentGameSettings();
-  }
-
   /** One setting of the current difficulty, or undefined when the level leaves it out. */
-  setting(name: string): unknown {
-    return readKey(this.settings(), name);
+  setting(name: string): StoreValue {
+    return this.data.setting(name);
   }
 
   /** The level's length in seconds. */
@@ -137,20 +134,13 @@ export default class baseMinigame extends abstractGame implements LevelState {
     return typeof level === 'number' && Number.isFinite(level) ? level : 0;
   }
 
-  private levelFlag(name: 'isTimed' | 'debugMode'): boolean {
-    return gameServices.Config?.[name].get(String(this.levelIndex())) === true;
-  }
-
   /** The item property record of a content item id, or nothing. */
-  protected record(id: unknown): AssetRecord | null {
-    const key = textKeyOf(id);
-    if (!key) return null;
-    return (
-      (gameServices.AssetProperties?.Dynamic?.getPropertyForItem(key) as AssetRecord | undefined) ?? null
-    );
+  protected record(id: StoreValue): AssetRecord | null {
+    const key = textOf(id);
+    return key ? this.data.itemProperty(key) : null;
   }
 
-  private makeItem(id: unknown, playEffects = true): PIXI.DisplayObject | null {
+  private makeItem(id: StoreValue, playEffects = true): PIXI.DisplayObject | null {
     const rec = this.record(id);
     if (!rec) return null;
     return (this.getAsset?.make(rec, playEffects) as PIXI.DisplayObject | null) ?? null;
@@ -165,10 +155,9 @@ export default class baseMinigame extends abstractGame implements LevelState {
     this.notificationItems = this.game.add.group();
     this.foregroundItems = this.game.add.group();
     this.screenEffectItems = this.game.add.group();
-    const level = gameServices.Config?.getCurrentLevelProperty();
-    this.bg = this.makeItem(readKey(level, 'bgImage'));
+    this.bg = this.makeItem(this.data.levelProperty('bgImage'));
     if (this.bg) this.backgroundItems.add(this.bg);
-    this.fg = this.makeItem(readKey(level, 'foregroundImage'));
+    this.fg = this.makeItem(this.data.levelProperty('foregroundImage'));
     if (this.fg) this.foregroundItems.add(this.fg);
     this.animationTargets = [];
     this.itemsToHideOnFinish = [];
@@ -195,7 +184,7 @@ export default class baseMinigame extends abstractGame implements LevelState {
     this.screenEffects = [];
     this.prewarmFeedbackNotifications();
     this.input = new pointerInput(this.game, this.gameUI);
-    if (this.levelFlag('debugMode')) {
+    if (this.data.flag('debugMode')) {
       this.debugText = this.game.add.text(0, 0, '', { font: '20px Arial', fill: '#000000', align: 'left' });
     }
     this.setupComplete = new Phaser.Signal();
@@ -217,8 +206,8 @@ export default class baseMinigame extends abstractGame implements LevelState {
   }
 
   /** No caller: each named item in the game layer, named after its id. */
-  createAllItemsInArray(ids: unknown): void {
-    for (const id of listOf(ids)) {
+  createAllItemsInArray(ids: StoreValue): void {
+    for (const id of namesOf(ids)) {
       const item = this.makeItem(id);
       if (!item) continue;
       (item as { name?: string }).name = id;
@@ -231,19 +220,16 @@ export default class baseMinigame extends abstractGame implements LevelState {
    * idle clips and rate, whether it goes at the end, and the item with its content record as a target.
    */
   createAllSpotAnimationItems(): void {
-    const spots = readKey(gameServices.Config?.getCurrentLevelProperty(), 'spotAnimations');
-    const table = spots as { values?: () => unknown[] } | undefined;
-    if (!table || typeof table.values !== 'function') return;
-    for (const entry of table.values()) {
-      const id = readKey(entry, 'item');
+    for (const entry of childrenOf(this.data.levelProperty('spotAnimations'))) {
+      const id = child(entry, 'item');
       const item = this.makeItem(id);
       if (!item) continue;
       this.gameItems.add(item);
-      const clips = listOf(readKey(entry, 'idleAnimation'));
+      const clips = namesOf(child(entry, 'idleAnimation'));
       this.idleAnimations.push(...clips);
-      if (readKey(entry, 'hideOnFinish') === 'true') this.itemsToHideOnFinish.push(item);
-      const rate = readKey(entry, 'idleAnimationRate') as { min?: unknown; max?: unknown } | undefined;
-      if (rate && typeof rate === 'object' && clips.length > 0) {
+      if (child(entry, 'hideOnFinish') === 'true') this.itemsToHideOnFinish.push(item);
+      const rate = child(entry, 'idleAnimationRate');
+      if (rate && typeof rate === 'object' && 'min' in rate && clips.length > 0) {
         const min = numberOr(rate.min, 0);
         const max = Math.max(min, numberOr(rate.max, min));
         const idle: IdleEntry = { clips, min, max, clock: 0, delay: this.game.rnd.realInRange(min, max) };
@@ -272,7 +258,7 @@ export default class baseMinigame extends abstractGame implements LevelState {
     if (!positions) return;
     for (const entry of positions.entries) {
       const at = entry.get('position') as { x?: unknown; y?: unknown } | undefined;
-      const named = listOf(entry.get('items'));
+      const named = namesOf(entry.get('items'));
       const ids = named.length > 0 ? named : (gameServices.Config?.getAllItemKeys() ?? []);
       for (const id of ids) {
         const item = this.makeItem(id) as (PIXI.DisplayObject & { x: number; y: number }) | null;
@@ -286,11 +272,9 @@ export default class baseMinigame extends abstractGame implements LevelState {
 
   /** Walks the level's feedback types; the pooled items are made on their first show. */
   prewarmFeedbackNotifications(): void {
-    const messages = readKey(gameServices.Config?.getCurrentLevelProperty(), 'feedbackMessages') as
-      | { values?: () => unknown[] }
-      | undefined;
-    if (!messages || typeof messages.values !== 'function') return;
-    for (const message of messages.values()) this.prewarmScoreNotification(readKey(message, 'background'));
+    for (const message of childrenOf(this.data.levelProperty('feedbackMessages'))) {
+      this.prewarmScoreNotification(child(message, 'background'));
+    }
   }
 
   /**
@@ -298,18 +282,17 @@ export default class baseMinigame extends abstractGame implements LevelState {
    * feedback area, or of the power-up area when `isPowerup` is set. A type that is not listed shows nothing.
    */
   playFeedbackNotification(type: string, isPowerup = false): scoreNotificationItem | undefined {
-    const shared = gameServices.Config?.getCurrentLevelProperty(true);
-    const message = readKey(readKey(shared, 'feedbackMessages'), type);
-    if (!message) return undefined;
-    const area = readKey(shared, isPowerup ? 'powerupFeedbackArea' : 'feedbackArea');
+    const message = child(this.data.sharedProperty('feedbackMessages'), type);
+    if (!isTable(message)) return undefined;
+    const area = this.data.sharedProperty(isPowerup ? 'powerupFeedbackArea' : 'feedbackArea');
     if (!isArea(area)) return undefined;
     const rnd = this.game.rnd;
     const point = pointInArea(area, (a, b) => rnd.realInRange(a, b));
-    const strings = listOf(readKey(message, 'strings'));
+    const strings = namesOf(message.get('strings'));
     if (strings.length === 0) return undefined;
     const key = strings[rnd.between(0, strings.length - 1)];
     const text = gameServices.CMS?.getContent(key) ?? key;
-    const background = textKeyOf(readKey(message, 'background'));
+    const background = textOf(message.get('background'));
     if (!background) return undefined;
     return this.spawnScoreNotification(background, point, '', text);
   }
@@ -331,8 +314,7 @@ export default class baseMinigame extends abstractGame implements LevelState {
   startGame(): void {
     gameServices.Time?.forceUpdateDelta();
     startLevel(this, this.isPaused);
-    const music = textKeyOf(readKey(gameServices.Config?.getCurrentLevelProperty(), 'gameMusic'));
-    const record = music ? gameServices.AssetProperties?.Dynamic?.getPropertyForItem(music) : undefined;
+    const record = this.record(this.data.levelProperty('gameMusic'));
     if (record instanceof SoundProperties) gameServices.Sound?.playMusicFromRecord(record);
   }
 
@@ -359,7 +341,7 @@ export default class baseMinigame extends abstractGame implements LevelState {
   override gameLoop(): void {
     super.gameLoop();
     if (!this.gameRunning) return;
-    const timed = this.levelFlag('isTimed');
+    const timed = this.data.flag('isTimed');
     if (tickClock(this, timed)) {
       this.gameUI?.updateTimer(timerFraction(this.timeRemaining, this.gameDuration));
       this.gameOver();
@@ -393,17 +375,19 @@ export default class baseMinigame extends abstractGame implements LevelState {
     if (item.time !== 0) this.addToTime(item.time);
     if (item.lives !== 0) this.addToLives(item.lives);
     const centre = item.getCenter();
-    for (const effect of listOf(item.spawnEffect)) {
+    for (const effect of namesOf(item.spawnEffect)) {
       this.spawnScoreNotification(effect, centre, '', showValue ? String(points * multiplier) : '');
     }
     const spot = item.getSpotAnimation(this.lastSpotAnimationClip);
-    const chance = spot && typeof spot === 'object' ? numberOr((spot as { chance?: unknown }).chance, 1) : 1;
-    const clip = spot && typeof spot === 'object' ? (spot as { value?: unknown }).value : spot;
+    const chanced = spot && typeof spot === 'object' && 'chance' in spot ? spot : null;
+    const chance = chanced ? numberOr(chanced.chance, 1) : 1;
+    const clip = chanced ? chanced.value : spot;
     if (clip !== undefined && this.game.rnd.frac() < chance) this.playSpotAnimation(clip);
-    if (showScreenEffect) for (const effect of listOf(item.spawnScreenEffect)) this.spawnScreenEffect(effect);
+    if (showScreenEffect)
+      for (const effect of namesOf(item.spawnScreenEffect)) this.spawnScreenEffect(effect);
     const sound = item.getSound(this.lastSpotSFX);
     if (sound !== undefined) this.playSpotSFX(sound);
-    const feedback = textKeyOf(item.showFeedBackMessage);
+    const feedback = textOf(item.showFeedBackMessage);
     if (showFeedback && feedback && (points > 0 || item.time !== 0)) this.playFeedbackNotification(feedback);
     item.emitParticles();
   }
@@ -429,7 +413,7 @@ export default class baseMinigame extends abstractGame implements LevelState {
   addToTime(seconds: number): void {
     const before = this.timeRemaining;
     const out = addTime(this, seconds, this.gameDuration);
-    if (this.timeRemaining !== before && this.levelFlag('isTimed')) {
+    if (this.timeRemaining !== before && this.data.flag('isTimed')) {
       this.gameUI?.updateTimer(timerFraction(this.timeRemaining, this.gameDuration));
     }
     if (out) this.gameOver();
@@ -445,27 +429,24 @@ export default class baseMinigame extends abstractGame implements LevelState {
   }
 
   /** No caller: an item's failure clip, avoiding the last one. */
-  playFailedSpotAnimation(item: unknown): void {
-    const clip = (
-      item as { getFailedSpotAnimation?: (last: string) => unknown } | null
-    )?.getFailedSpotAnimation?.(this.lastFailedSpotAnimationClip);
-    const name = textKeyOf(clip);
+  playFailedSpotAnimation(item: baseGameItem | null | undefined): void {
+    const name = textOf(item?.getFailedSpotAnimation(this.lastFailedSpotAnimationClip));
     if (!name) return;
     this.playSpotAnimation(name, true);
     this.lastFailedSpotAnimationClip = name;
   }
 
   /** No caller: an item's failure sound. */
-  playFailedSpotSFX(item: unknown): void {
-    this.playSpotSFX((item as { playFailedSpotSFX?: unknown } | null)?.playFailedSpotSFX);
+  playFailedSpotSFX(item: baseGameItem | null | undefined): void {
+    this.playSpotSFX(item?.playFailedSpotSFX);
   }
 
   /**
    * Plays a clip on every spot target whose content record and sprite have it and whose current clip is not
    * playing (or when forced), with the clip's sound; remembers it as the last clip when any target played it.
    */
-  playSpotAnimation(clip: unknown, force = false): void {
-    const name = textKeyOf(clip);
+  playSpotAnimation(clip: StoreValue, force = false): void {
+    const name = textOf(clip);
     if (!name) return;
     let played = false;
     for (const target of this.animationTargets) {
@@ -475,13 +456,14 @@ export default class baseMinigame extends abstractGame implements LevelState {
       const own =
         table instanceof Map
           ? (table.get(name) as { framerate?: number; loop?: boolean; sound?: unknown } | undefined)
-          : (readKey(table, name) ??
-            (table && typeof table === 'object' ? (table as Record<string, unknown>)[name] : undefined));
+          : table && typeof table === 'object' && hasOwn(table, name)
+            ? (table as Record<string, unknown>)[name]
+            : undefined;
       if (!own || !anims?.getAnimation(name)) continue;
       if (anims.currentAnim?.isPlaying && !force) continue;
       anims.stop();
-      const rec = own as { framerate?: number; loop?: boolean; sound?: unknown };
-      this.playSpotSFX(rec.sound);
+      const rec = own as { framerate?: number; loop?: boolean; sound?: string | null };
+      this.playSpotSFX(rec.sound ?? undefined);
       anims.play(name, numberOr(rec.framerate, 60), rec.loop === true);
       played = true;
     }
@@ -489,8 +471,8 @@ export default class baseMinigame extends abstractGame implements LevelState {
   }
 
   /** Plays a sound item by id with its record's volume and loop; nothing when the id is absent. */
-  playSpotSFX(id: unknown): void {
-    const key = textKeyOf(id);
+  playSpotSFX(id: StoreValue): void {
+    const key = textOf(id);
     if (!key) return;
     const record = gameServices.AssetProperties?.Dynamic?.getPropertyForItem(key) as
       | { volume?: number; loop?: boolean }
@@ -507,8 +489,8 @@ export default class baseMinigame extends abstractGame implements LevelState {
   }
 
   /** Calls `createPooledScoreNotification` five times for the id (or each id of a list). */
-  prewarmScoreNotification(ids: unknown): void {
-    for (const id of listOf(ids)) for (let i = 0; i < 5; i++) this.createPooledScoreNotification(id);
+  prewarmScoreNotification(ids: StoreValue): void {
+    for (const id of namesOf(ids)) for (let i = 0; i < 5; i++) this.createPooledScoreNotification(id);
   }
 
   /** Hook, empty: items are made on their first show. */
@@ -522,12 +504,12 @@ export default class baseMinigame extends abstractGame implements LevelState {
    * use, or an id that names no item).
    */
   spawnScoreNotification(
-    id: unknown,
+    id: StoreValue,
     point: ScreenPoint | null | undefined,
     key: unknown = '',
     value: unknown = '',
   ): scoreNotificationItem | undefined {
-    const itemId = textKeyOf(id);
+    const itemId = textOf(id);
     if (!itemId || this.destroyed || !this.pool) return undefined;
     let item: scoreNotificationItem | undefined;
     if (this.pool.isPoolEmpty(itemId)) {
@@ -562,8 +544,8 @@ export default class baseMinigame extends abstractGame implements LevelState {
   }
 
   /** Reached only from `usedItem`: a pooled screen effect in the screen-effect layer. */
-  spawnScreenEffect(id: unknown): screenEffectItem | undefined {
-    const itemId = textKeyOf(id);
+  spawnScreenEffect(id: StoreValue): screenEffectItem | undefined {
+    const itemId = textOf(id);
     if (!itemId || !this.pool) return undefined;
     let item: screenEffectItem | undefined;
     if (this.pool.isPoolEmpty(itemId)) {

@@ -4,6 +4,8 @@
  * They act on the game's own fields (`LevelState`); the minigame base calls them.
  */
 
+import { numberOr } from '../../../config/valueReader';
+
 /** Logic frames per second of the level clock. */
 export const FRAMES_PER_SECOND = 60;
 
@@ -16,11 +18,6 @@ export interface LevelState {
   pauseTime: boolean;
   wonGame: boolean;
   prePaused: boolean;
-}
-
-/** A number from data, or `fallback` when it is absent or not a finite number. */
-export function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 /** Whole frames in a span of seconds (the clock only ever holds whole frames). */

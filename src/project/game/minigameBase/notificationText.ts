@@ -3,11 +3,6 @@
  * prefix and postfix that frame a positive number.
  */
 
-/** A text key from data: text that is not empty; the reader gives empty elements as the number 0. */
-export function textKeyOf(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /** True when the text reads as a number (blank text counts as 0). */
 function numericText(text: string): boolean {
   return text.trim() === '' || Number.isFinite(Number(text));

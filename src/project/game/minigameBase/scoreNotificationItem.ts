@@ -1,9 +1,10 @@
+import { isNumber, textOf } from '../../../config/valueReader';
 import type { AssetRecord, KQ_AssetManager } from '../../../kq/assets/assetManager';
 import { colourCss, safeFamily } from '../../../kq/assets/assetManager';
 import tween, { type TweenTarget } from '../../../kq/utils/tween';
 import gameServices from '../../boot/gameServices';
 import type AttemptScheduler from './attemptScheduler';
-import { notificationText, textKeyOf } from './notificationText';
+import { notificationText } from './notificationText';
 
 /** The record of a notification's content item as the item classes give it. */
 export type NotificationRecord = AssetRecord & {
@@ -14,18 +15,14 @@ export type NotificationRecord = AssetRecord & {
 
 type Shown = Phaser.Image | Phaser.Sprite;
 
-function finite(n: unknown): n is number {
-  return typeof n === 'number' && Number.isFinite(n);
-}
-
 function pointOf(value: unknown): { x: number; y: number } | null {
   const p = value as { x?: unknown; y?: unknown } | null;
-  return p && typeof p === 'object' && finite(p.x) && finite(p.y) ? { x: p.x, y: p.y } : null;
+  return p && typeof p === 'object' && isNumber(p.x) && isNumber(p.y) ? { x: p.x, y: p.y } : null;
 }
 
 /** The text table's text for a key, or empty when the key is none. */
 function lookUp(key: unknown): string {
-  const k = textKeyOf(key);
+  const k = typeof key === 'string' || typeof key === 'number' ? textOf(key) : null;
   if (!k) return '';
   return gameServices.CMS?.getContent(k) ?? '';
 }
@@ -76,7 +73,7 @@ export default class scoreNotificationItem {
     const anims = (this.sprite as Phaser.Sprite).animations;
     const current = anims?.currentAnim;
     if (current && properties.defaultAnimation) this.animation = current;
-    this.sound = textKeyOf(properties.sound) ?? undefined;
+    this.sound = textOf(properties.sound) ?? undefined;
   }
 
   /** Shows the item at a point with the replacement pair (at once over when `skipAnimation` is set). */
@@ -102,7 +99,7 @@ export default class scoreNotificationItem {
     const sub = this.properties.text;
     if (!sub || typeof sub !== 'object') return;
     if (!this.text) {
-      const size = finite(sub.size) && sub.size > 0 ? sub.size : 32;
+      const size = isNumber(sub.size) && sub.size > 0 ? sub.size : 32;
       const family = safeFamily(sub.font);
       const text = new Phaser.Text(this.game, 0, 0, '', { font: `${size}px ${family}` });
       text.font = family;
@@ -115,7 +112,7 @@ export default class scoreNotificationItem {
         sub.stroke !== undefined && sub.stroke !== null && sub.stroke !== '' ? colourCss(sub.stroke) : null;
       if (stroke) {
         text.stroke = stroke;
-        text.strokeThickness = finite(sub.strokeThickness) ? sub.strokeThickness : 1;
+        text.strokeThickness = isNumber(sub.strokeThickness) ? sub.strokeThickness : 1;
       }
       const at = pointOf(sub.position) ?? { x: 0, y: 0 };
       text.x = at.x;
@@ -127,7 +124,7 @@ export default class scoreNotificationItem {
         text.y += padding.y / 2;
       }
       const divisor = (globalThis as { Scale?: unknown }).Scale;
-      const scale = finite(divisor) && divisor > 0 ? divisor : 1;
+      const scale = isNumber(divisor) && divisor > 0 ? divisor : 1;
       text.scale.set(scale, scale);
       this.sprite.addChild(text);
       this.text = text;
@@ -168,7 +165,7 @@ export default class scoreNotificationItem {
     const record = gameServices.AssetProperties?.Dynamic?.getPropertyForItem(this.sound) as
       | { volume?: number; loop?: boolean }
       | undefined;
-    const volume = finite(record?.volume) ? record.volume : 1;
+    const volume = isNumber(record?.volume) ? record.volume : 1;
     gameServices.Sound?.playSound(this.sound, '', 0, volume, record?.loop === true);
   }
 

@@ -1,4 +1,5 @@
 import type { TagMatch } from '../../../config/configStore';
+import { isNumber } from '../../../config/valueReader';
 import type { AssetRecord } from '../../../kq/assets/assetManager';
 import ScaleButtonProperties from '../../../kq/assets/ScaleButtonProperties';
 import SoundProperties from '../../../kq/assets/SoundProperties';
@@ -28,10 +29,6 @@ interface SpotSound {
   key?: string | null;
   volume?: number;
   loop?: boolean;
-}
-
-function finite(n: unknown): n is number {
-  return typeof n === 'number' && Number.isFinite(n);
 }
 
 /** A whole number of seconds, rounded half up. */
@@ -156,7 +153,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     }
     if (config?.isTimed.get(level) === true) this.createTimer(inGame);
     const lives = this.setting('lives');
-    if (finite(lives) && lives > 0) {
+    if (isNumber(lives) && lives > 0) {
       this.createLives(lives);
       if (this.livesGroup) inGame.add(this.livesGroup);
     }
@@ -281,7 +278,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
   updateTimer(fraction: number): void {
     const text = this.gameText;
     if (!this.timerGroup || !text) return;
-    const f = finite(fraction) ? fraction : 0;
+    const f = isNumber(fraction) ? fraction : 0;
     const shown = wholeSeconds(this.fullTime * f);
     // Called every frame: the text (and its texture) changes only when the whole seconds do.
     if (shown !== this.shownSeconds) {
@@ -332,7 +329,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     const rect = this.cropRect;
     if (!rect) return;
     const target = this.setting('targetScore');
-    const ratio = finite(target) && target > 0 && finite(score) ? score / target : 0;
+    const ratio = isNumber(target) && target > 0 && isNumber(score) ? score / target : 0;
     const width = clamp(this.fullPercent * ratio, 0, this.fullPercent);
     this.scoreTween?.stop();
     this.scoreTween = null;
@@ -383,7 +380,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     if (!this.timerGroup || !text) return;
     this.stopTimerSFX();
     const shown = Number.parseInt(text.text, 10);
-    this.timeReadout = finite(shown) ? shown : 0;
+    this.timeReadout = isNumber(shown) ? shown : 0;
     const seconds = this.fullTime > 0 ? (this.timeReadout / this.fullTime) * 0.8 : 0;
     this.countDownTween?.stop();
     this.countDownTween = tweenTo(
@@ -420,7 +417,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     if (!rect) return;
     const required = this.setting('feverRequired');
     // Without a fever requirement (the hardest difficulty of the last level) the bar stays empty.
-    const ratio = finite(required) && required > 0 && finite(points) ? points / required : 0;
+    const ratio = isNumber(required) && required > 0 && isNumber(points) ? points / required : 0;
     const top = clamp(this.feverFullPercent - this.feverFullPercent * ratio, 0, this.feverFullPercent);
     this.feverTween?.stop();
     this.feverTween = tweenTo(this.game, rect, { y: top }, { duration: BAR_TWEEN_MS, ease: BAR_EASE });
@@ -431,7 +428,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     const rect = this.feverCropRect;
     const group = this.feverGroup;
     if (!rect || !group) return;
-    const f = finite(fraction) ? clamp(fraction, 0, 1) : 0;
+    const f = isNumber(fraction) ? clamp(fraction, 0, 1) : 0;
     this.feverTween?.stop();
     this.feverTween = null;
     rect.y = this.feverFullPercent - this.feverFullPercent * f;
@@ -442,7 +439,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
   tweenPowerupToFeverBar(point: { x: number; y: number } | null | undefined): void {
     const group = this.feverGroup;
     const inGame = this.inGameUI;
-    if (!group || !inGame || !point || !finite(point.x) || !finite(point.y)) return;
+    if (!group || !inGame || !point || !isNumber(point.x) || !isNumber(point.y)) return;
     const lookup = this.tagged('feverPowerupParticle');
     const flake = lookup ? this.make(lookup) : null;
     if (!flake) return;
@@ -558,7 +555,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
       this.timerBar = frameImage;
     }
     const duration = this.setting('gameDuration');
-    this.fullTime = finite(duration) ? duration : 0;
+    this.fullTime = isNumber(duration) ? duration : 0;
     const textItem = this.tagged('timeText');
     const text = textItem ? (this.make(textItem) as unknown as Phaser.Text | null) : null;
     if (text) {

@@ -1,3 +1,4 @@
+import { numberOr } from '../../../config/valueReader';
 import abstractOverlay from '../../../kq/view/abstractOverlay';
 import { tweenTo } from '../../../platform/engineTween';
 
@@ -27,10 +28,6 @@ const WIPE_EASE = 'Quadratic.InOut';
 const NO_HOLE_SCALE = 0.1;
 const FALLBACK_COLOUR = 0xa6c4f7;
 
-function finite(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
 /** The published settings, read defensively: a missing outline gives a cover without a hole. */
 function readSettings(): TransitionSettings {
   const raw = (globalThis as { TRANSITION?: Record<string, unknown> }).TRANSITION ?? {};
@@ -49,8 +46,8 @@ function readSettings(): TransitionSettings {
     : [];
   return {
     color: Number.isFinite(colour) ? colour : FALLBACK_COLOUR,
-    minScale: finite(raw.minScale, 0),
-    maxScale: finite(raw.maxScale, 10),
+    minScale: numberOr(raw.minScale, 0),
+    maxScale: numberOr(raw.maxScale, 10),
     path,
   };
 }

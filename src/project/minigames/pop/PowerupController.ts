@@ -1,3 +1,4 @@
+import type { ValueTable } from '../../../config/configValues';
 import { hasOwn } from '../../../kq/utils/hasOwn';
 import { tweenTo } from '../../../platform/engineTween';
 import type AttemptScheduler from '../../game/minigameBase/attemptScheduler';
@@ -13,6 +14,7 @@ import {
   count,
   flag,
   nearestBalls,
+  own,
   type PowerupDefinition,
   patternDelays,
   RANDOM_DEFAULT_RADIUS,
@@ -31,7 +33,6 @@ import {
   spreadDelays,
   totalTime,
 } from './logic/powerupSequence';
-import { readKey } from './logic/properties';
 import type playField from './playField';
 import type { SpawnEntry } from './playField';
 import type popGame from './popGame';
@@ -158,7 +159,7 @@ export default class PowerupController extends Phaser.Group {
   shake(delay: number, props: Properties, burst: boolean): void {
     const field = this.field();
     if (!field) return;
-    if (Number(readKey(props, 'strength')) > SHAKE_MIN_STRENGTH) this.shakeLegs(field, delay);
+    if (Number(own(props, 'strength')) > SHAKE_MIN_STRENGTH) this.shakeLegs(field, delay);
     const bounds = field._fieldBounds;
     this.after(delay + SHAKE_PUSH.delay, () => {
       this.field()?.applyImpulse(
@@ -171,10 +172,10 @@ export default class PowerupController extends Phaser.Group {
     this.random(
       delay,
       {
-        controller: readKey(props, 'controller'),
-        maxAmount: count(readKey(props, 'maxAmount'), SHAKE_RANDOM.maxAmount),
+        controller: own(props, 'controller'),
+        maxAmount: count(own(props, 'maxAmount'), SHAKE_RANDOM.maxAmount),
         time: SHAKE_RANDOM.time,
-        maxRadius: count(readKey(props, 'maxRadius'), SHAKE_RANDOM.maxRadius),
+        maxRadius: count(own(props, 'maxRadius'), SHAKE_RANDOM.maxRadius),
       },
       burst,
     );
@@ -216,8 +217,8 @@ export default class PowerupController extends Phaser.Group {
   random(delay: number, props: Properties, burst: boolean): void {
     const field = this.field();
     if (!field) return;
-    const cells = count(readKey(props, 'maxAmount'), 0);
-    const radius = readKey(props, 'maxRadius');
+    const cells = count(own(props, 'maxAmount'), 0);
+    const radius = own(props, 'maxRadius');
     const maxRadius = radius === undefined || radius === null ? RANDOM_DEFAULT_RADIUS : count(radius, 0);
     const rnd = this.game.rnd;
     const taken: icon[] = [];
@@ -235,7 +236,7 @@ export default class PowerupController extends Phaser.Group {
       visual.setProperties(props);
       visual.setIcons(taken);
     }
-    const delays = randomDelays(taken.length, delay, seconds(readKey(props, 'time')), cells);
+    const delays = randomDelays(taken.length, delay, seconds(own(props, 'time')), cells);
     taken.forEach((ball, k) => {
       this.chain(field, ball, delays[k]);
       if (burst) this.iconMatch(ball, delays[k], visual);
@@ -252,12 +253,15 @@ export default class PowerupController extends Phaser.Group {
     if (!field) return;
     const choice = chooseMatch(field._icons, props, (n) => this.game.rnd.between(0, n - 1));
     if (choice.chosen.length === 0) return;
-    if (readKey(props, 'replaceIconWith') !== undefined && readKey(props, 'replaceIconWith') !== null) {
-      const kind = field.fieldData.levelProperty('matchPowerUpIcon', false);
-      const entry = kind === undefined || kind === null ? null : field.fieldData.iconType(kind);
+    if (own(props, 'replaceIconWith') !== undefined && own(props, 'replaceIconWith') !== null) {
+      const kind = field.fieldData.levelProperty('matchPowerUpIcon');
+      const entry =
+        typeof kind === 'string' || typeof kind === 'number'
+          ? field.fieldData.iconType(String(kind))
+          : undefined;
       if (entry) this.replaceBalls(choice.chosen, entry);
     }
-    if (flag(readKey(props, 'showRandomiser'))) {
+    if (flag(own(props, 'showRandomiser'))) {
       this._open++;
       const types = { get: (k: string) => field.fieldData.iconType(k) };
       const r = new facematchPowerup(this.game, choice.groups, choice.chosen, types, props, this._scheduler);
@@ -279,16 +283,16 @@ export default class PowerupController extends Phaser.Group {
    * swap, or a chain of fewer than three refused while input is blocked) the chosen balls leave the chain
    * and input is unblocked here, since no chain's end will do it.
    */
-  switchIcons(entry: unknown, balls: icon[], props: Properties): void {
+  switchIcons(entry: ValueTable | null, balls: icon[], props: Properties): void {
     this._randomiser = null;
     const field = this.field();
     if (!field) return;
     const live = (balls ?? []).filter((b) => field._icons.includes(b) && !b.chained);
-    if (flag(readKey(props, 'replaceOnComplete'))) {
+    if (flag(own(props, 'replaceOnComplete'))) {
       if (entry) this.replaceBalls(live, entry);
       field.blockInput = false;
     } else if (live.length > 0) {
-      const delays = spreadDelays(live.length, seconds(readKey(props, 'time')));
+      const delays = spreadDelays(live.length, seconds(own(props, 'time')));
       for (let k = 0; k < live.length; k++) this.chain(field, live[k], delays[k]);
       const record = new chainInfo({
         preventPowerup: true,
@@ -315,12 +319,7 @@ export default class PowerupController extends Phaser.Group {
   areaPop(delay: number, props: Properties, _burst: boolean): void {
     const field = this.field();
     if (!field) return;
-    this.pattern(
-      field,
-      field.getIconsInRadius(this._origin, count(readKey(props, 'radius'), 0)),
-      delay,
-      false,
-    );
+    this.pattern(field, field.getIconsInRadius(this._origin, count(own(props, 'radius'), 0)), delay, false);
   }
 
   /** Pops the chainable balls in the power ball's row (a band of its radius above and below). */
@@ -341,7 +340,7 @@ export default class PowerupController extends Phaser.Group {
   randomPop(delay: number, props: Properties, _burst: boolean): void {
     const field = this.field();
     if (!field) return;
-    const balls = field.getRandomItems(count(readKey(props, 'maxItems'), 0)).filter((b) => !b.chained);
+    const balls = field.getRandomItems(count(own(props, 'maxItems'), 0)).filter((b) => !b.chained);
     this.pattern(field, balls, delay, false);
   }
 
@@ -431,11 +430,7 @@ export default class PowerupController extends Phaser.Group {
     if (!field) return;
     // A chain the player is still drawing (pressed while the power ball was being triggered) would share the
     // field's one chain with the balls the sequence chains: it is cancelled first.
-    if (field.chainedByUser && !field._chainSubmitted && field._chainedIcons.length > 0) {
-      field._dragging = false;
-      field.chainedByUser = false;
-      field.cancelChain();
-    }
+    field.giveWayToPowerup();
     this._ownSubmission = false;
     try {
       for (const element of d.sequence) this.runElement(element, d.burstInSequence);
@@ -507,12 +502,13 @@ export default class PowerupController extends Phaser.Group {
   }
 
   /** Replaces each ball, 0.03 s apart, by a new ball of the entry's kind that grows back to its scale. */
-  private replaceBalls(balls: icon[], entry: unknown): void {
+  private replaceBalls(balls: icon[], entry: ValueTable): void {
+    const image = entry.get('image');
     const spawn: SpawnEntry = {
-      radius: Number(readKey(entry, 'radius')),
-      type: readKey(entry, 'type') as SpawnEntry['type'],
-      properties: readKey(entry, 'properties'),
-      image: readKey(entry, 'image') as string | undefined,
+      radius: Number(entry.get('radius')),
+      type: entry.get('type') as SpawnEntry['type'],
+      properties: entry.get('properties'),
+      image: typeof image === 'string' ? image : undefined,
     };
     if (!Number.isFinite(spawn.radius) || spawn.type === undefined || spawn.type === null) return;
     this._open++;
@@ -570,7 +566,7 @@ export default class PowerupController extends Phaser.Group {
   }
 
   private visualFor(props: Properties): PowerupVisual | null {
-    const name = readKey(props, 'controller');
+    const name = own(props, 'controller');
     return name === undefined || name === null ? null : this._getVisual(name);
   }
 

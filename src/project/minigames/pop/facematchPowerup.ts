@@ -1,3 +1,4 @@
+import type { ValueTable } from '../../../config/configValues';
 import { tweenTo } from '../../../platform/engineTween';
 import type AttemptScheduler from '../../game/minigameBase/attemptScheduler';
 import type icon from './icon';
@@ -7,7 +8,6 @@ import {
   RANDOMISER_STEPS,
   randomiserGroup,
 } from './logic/powerupSequence';
-import { readKey } from './logic/properties';
 
 const CENTRE = { x: 512, y: 300 };
 const ICON_SCALE = 1.4;
@@ -17,6 +17,11 @@ const PULSE_REPEATS = 3;
 const IN_MS = 300;
 const IN_WAIT_MS = 400;
 const OUT_MS = 300;
+
+/** The shared ball type table as the randomiser reads it: a type record by its id. */
+export interface IconTypeTable {
+  get(id: string): ValueTable | undefined;
+}
 
 /** A ball's picture: its texture key and frame. */
 interface Picture {
@@ -49,11 +54,11 @@ export default class facematchPowerup {
   /** The chosen balls. */
   _iconsToSelect: icon[];
   /** The shared ball type table. */
-  _iconTypes: unknown;
+  _iconTypes: IconTypeTable;
   /** The match element's properties. */
   _props: Record<string, unknown>;
   /** The chosen kind's type entry. */
-  _iconToSelect: unknown;
+  _iconToSelect: ValueTable | null;
   /** The picture. */
   _icon!: Phaser.Sprite;
   signals: { onSelected: Phaser.Signal };
@@ -68,7 +73,7 @@ export default class facematchPowerup {
     game: Phaser.Game,
     eligibleIcons: Record<string, icon[]>,
     iconsToSelect: icon[],
-    iconTypes: unknown,
+    iconTypes: IconTypeTable,
     props: Record<string, unknown>,
     scheduler: AttemptScheduler,
   ) {
@@ -88,7 +93,7 @@ export default class facematchPowerup {
   init(): void {
     const first = this._iconsToSelect[0];
     this._chosen = pictureOf(first);
-    const entry = first ? readKey(this._iconTypes, String(first.type)) : undefined;
+    const entry = first ? this._iconTypes.get(String(first.type)) : undefined;
     this._iconToSelect = entry ?? null;
     const groups = Object.keys(this._eligibleIcons)
       .map((k) => this._eligibleIcons[k])

@@ -1,10 +1,15 @@
+import type { ValueTable } from '../../../config/configValues';
+import { child, numberOr, type StoreValue } from '../../../config/valueReader';
 import type { AssetRecord, KQ_AssetManager } from '../../../kq/assets/assetManager';
 import { tweenTo } from '../../../platform/engineTween';
 import type AttemptScheduler from '../../game/minigameBase/attemptScheduler';
 import { type FieldData, gameFieldData } from './fieldData';
+import type { BallLike } from './logic/ballQueries';
+import type { CycleBall } from './logic/chainCycle';
+import type { PopBall } from './logic/chainPopRules';
 import { decayForces, ForceVector, StoredForce } from './logic/forces';
 import { chainableWithIce, ICE_DAMPING, iceMass, iceOverlayKey } from './logic/iceState';
-import { applyBallProperties, readKey } from './logic/properties';
+import { applyBallProperties } from './logic/properties';
 import { tweeningScale } from './logic/pulses';
 
 /** What a ball needs of its field beyond the constructor's arguments: its timers and its data. */
@@ -27,18 +32,13 @@ const FADE_IN_MS = 100;
 const FADE_IN_NUDGE = new ForceVector(-1, -1);
 const SLEEP_SPEED_LIMIT = 2;
 
-function finiteOr(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : fallback;
-}
-
 /**
  * One ball of the play field: a circle body in the field's physics world and the image the body moves. The
  * ball itself is a display group that shows nothing; its image goes into the field's ball layer. It keeps
  * the flags that chaining sets, its ice layers with their overlay, two scale pulses and the decaying forces
  * that the field's pushes leave on it. It never looks at other balls.
  */
-export default class icon extends Phaser.Group {
+export default class icon extends Phaser.Group implements PopBall, BallLike, CycleBall {
   /** The ball's kind (read-only): a number or a text, where the engine's group has a number. */
   // biome-ignore lint/suspicious/noExplicitAny: the engine's group declares `type` a number; a ball answers its kind.
   declare readonly type: any;
@@ -61,8 +61,8 @@ export default class icon extends Phaser.Group {
   _forces: StoredForce[];
   _type: IconKind;
   _chained: boolean;
-  _feverValue: unknown;
-  _mayhemValue: unknown;
+  _feverValue: StoreValue | null;
+  _mayhemValue: StoreValue | null;
   _block: boolean;
   _chainable: boolean;
   _selectable: boolean;
@@ -105,7 +105,7 @@ export default class icon extends Phaser.Group {
   constructor(
     game: Phaser.Game,
     imageRecord: AssetRecord | null | undefined,
-    typeRecord: unknown,
+    typeRecord: ValueTable | null | undefined,
     assetFactory: KQ_AssetManager,
     physicsWorld: Phaser.Physics.P2,
     x: number,
@@ -116,7 +116,7 @@ export default class icon extends Phaser.Group {
     hooks: IconHooks,
   ) {
     super(game, null as unknown as PIXI.DisplayObjectContainer);
-    const startScale = finiteOr(readKey(typeRecord, 'imageScale'), 1);
+    const startScale = numberOr(child(typeRecord ?? undefined, 'imageScale'), 1);
     this.assetCreator = assetFactory;
     const made = assetFactory?.make(imageRecord, false, true);
     this.sprite = made instanceof Phaser.Sprite ? made : new Phaser.Sprite(game, 0, 0);
@@ -125,9 +125,9 @@ export default class icon extends Phaser.Group {
     this.sprite.scale.set(startScale, startScale);
     this._startScale = startScale;
     this._mass = 1;
-    this._radius = finiteOr(radius, 0);
-    this._x = finiteOr(x, 0);
-    this._y = finiteOr(y, 0);
+    this._radius = numberOr(radius, 0);
+    this._x = numberOr(x, 0);
+    this._y = numberOr(y, 0);
     this._physicsWorld = physicsWorld;
     this._collisionGroup = collisionGroup;
     this._forces = [];
@@ -229,7 +229,7 @@ export default class icon extends Phaser.Group {
    */
   setFrozenValue(layers: number): void {
     if (this._disposed) return;
-    const count = Math.max(0, finiteOr(layers, 0));
+    const count = Math.max(0, numberOr(layers, 0));
     this._frozenValue = count;
     const body = this._body;
     this.destroyOverlay();
@@ -290,7 +290,7 @@ export default class icon extends Phaser.Group {
   }
 
   /** Applies a type's `properties` record (present keys only; layers take effect when the ball enters). */
-  applyProperties(properties: unknown): void {
+  applyProperties(properties: StoreValue): void {
     applyBallProperties(this, properties);
   }
 
@@ -313,9 +313,9 @@ export default class icon extends Phaser.Group {
 
   /** Stores a force (screen axes, force units) that acts from the next step on, shrinking by `damping`. */
   applyForce(force: { x: number; y: number }, damping: number): void {
-    const x = finiteOr(force?.x, 0);
-    const y = finiteOr(force?.y, 0);
-    this._forces.push(new StoredForce(x, y, finiteOr(damping, 0)));
+    const x = numberOr(force?.x, 0);
+    const y = numberOr(force?.y, 0);
+    this._forces.push(new StoredForce(x, y, numberOr(damping, 0)));
   }
 
   /** The next `dispose` takes the ball out of the physics world but keeps its image. */
@@ -369,11 +369,11 @@ export default class icon extends Phaser.Group {
     );
   }
 
-  get feverValue(): unknown {
+  get feverValue(): StoreValue | null {
     return this._feverValue;
   }
 
-  get mayhemValue(): unknown {
+  get mayhemValue(): StoreValue | null {
     return this._mayhemValue;
   }
 

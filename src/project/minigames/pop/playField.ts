@@ -1,9 +1,11 @@
+import { namesOf, type StoreValue, textOf } from '../../../config/valueReader';
 import type { KQ_AssetManager } from '../../../kq/assets/assetManager';
 import { tweenTo } from '../../../platform/engineTween';
 import type { ParticleEmitter, ParticlesPlugin } from '../../../platform/particles/types';
 import type AttemptScheduler from '../../game/minigameBase/attemptScheduler';
 import chainInfo from './chainInfo';
 import { type FieldData, gameFieldData } from './fieldData';
+import { buildWalls, startFieldWorld } from './fieldPhysics';
 import icon, { type IconKind } from './icon';
 import {
   type BallLike,
@@ -17,8 +19,10 @@ import {
   touchingGroup,
   touchingIcons,
 } from './logic/ballQueries';
+import chainCycle, { type BurstRun, type ChainCycleHost, type ChainPhase } from './logic/chainCycle';
+import type { PopField } from './logic/chainPopRules';
 import { ForceVector } from './logic/forces';
-import { FIELD_OUTLINE, type FieldPoint, wallsFromOutline, withinDistance } from './logic/geometry';
+import { type FieldPoint, withinDistance } from './logic/geometry';
 import { layerRemoved } from './logic/iceState';
 import { impulseOnBall, impulseSettings } from './logic/impulse';
 import { SPAWN_SPREAD, spawnLayout } from './logic/spawnLayout';
@@ -30,29 +34,16 @@ export interface SpawnEntry {
   /** The kind: a type id of the shared ball table. */
   type: IconKind;
   /** The type's properties record, or none. */
-  properties?: unknown;
+  properties?: StoreValue;
   /** The ball picture's image item key. */
   image?: string;
   /** Not read: the ball's scale comes from the shared type record of `type`. */
   imageScale?: number;
 }
 
-/** A chain's bursts in flight: the balls as submitted, popped in this order. */
-interface BurstRun {
-  balls: icon[];
-  next: number;
-  fired: number;
-}
-
-const GRAVITY = 1000;
-const SOLVER_ITERATIONS = 4;
-const SOLVER_TOLERANCE = 0.1;
 const FRAME_OFFSET_X = 38;
 const FRAME_BG_Y = 10;
-const RELEASE_DELAY_MS = 300;
-const BURST_STEP = 0.04;
 const POP_PUSH = 20;
-const POWER_REARM_MS = 1000;
 const POWER_PRESS_SCALE = 0.8;
 const POWER_PRESS_MS = 300;
 const POWER_REACH_EXTRA = 50;
@@ -61,18 +52,7 @@ const LINE_COLOUR = 0xfe0000;
 const LINE_ALPHA = 0.7;
 const DOT_COLOUR = 0xffffff;
 const DOT_DIAMETER = 30;
-const MARKER_COLOUR = 0xffff0b;
 const BURST_KEYS = ['burstParticle', 'powerupBurstParticle', 'iceBurstParticle'] as const;
-
-function soundList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.filter((v) => typeof v === 'string' && v !== '');
-  if (typeof value === 'string' && value.trim() !== '') return value.split(',').map((s) => s.trim());
-  return [];
-}
-
-function textKey(value: unknown): string | null {
-  return (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : null;
-}
 
 /**
  * The bowl in which the balls lie: its physics world and walls, the frame around it, the balls it spawns,
@@ -81,11 +61,15 @@ function textKey(value: unknown): string | null {
  * frame border. The chain-pop game builds one per level attempt, places it, calls `init` once, calls
  * `gameLoop` every frame and listens to its signals.
  *
+ * The chain's life (its phase, the release delay, the one submission, the bursts, the queued power-up
+ * chain, the blocks and holds on input) is run by `chainCycle`; the field is its engine side: the pointer,
+ * the drag test, the chain's look, the pops with their particles and sounds, and the signals.
+ *
  * Every delayed step (ball entries, fade-ins, the release delay, bursts, re-arms) runs through the field's
  * own scope of the attempt's scheduler (handed in by the game that owns the attempt), which `destroy`
  * cancels whole; ending the attempt cancels it too.
  */
-export default class playField extends Phaser.Group {
+export default class playField extends Phaser.Group implements PopField {
   /** The asset factory. */
   getAsset: KQ_AssetManager;
   _fieldBounds: { width: number; height: number };
@@ -95,24 +79,15 @@ export default class playField extends Phaser.Group {
   _iconMatchingRadius: number;
   /** The particle plug-in, when the page has one. */
   particles: ParticlesPlugin | null;
-  /** Presses are ignored while set; cleared when a chain's bursts end. */
-  blockInput: boolean;
   /** The emitter that shows every burst of the field. */
   emitter: ParticleEmitter | null;
-  /** The player is drawing the current chain. */
-  chainedByUser: boolean;
-  /** The one-touch ball being triggered. */
-  powerUpTriggered: icon | null;
   tutorialChain: unknown;
   _feverMode: boolean;
   _mayhemMode: boolean;
   _feverModeTweenNumber: number;
   freezePhysics: boolean;
-  /** The delayed submission after a release (a scheduler handle), or null. */
-  _touchEndTimer: number | null;
   /** A power name whose balls cannot be triggered. */
   disabledPowerupName: string | null;
-  _gameOver: boolean;
   /** Cap on an impulse's leftward component. */
   maxVelocity: number;
   _itemGroup: Phaser.Group;
@@ -144,18 +119,14 @@ export default class playField extends Phaser.Group {
   bodies: Phaser.Physics.P2.Body[] = [];
   levelMask: Phaser.Image | Phaser.Sprite | null = null;
   _dragPoint: Phaser.Point | null = null;
-  _dragging = false;
   /** Written by the game when it enables or disables interaction; the field does not read it. */
   override interactive = true;
-  /** The submission guard: set from a chain's submission until its last burst (or its cancel). */
-  _chainSubmitted = false;
 
   private _data: FieldData;
   private _scheduler: AttemptScheduler;
-  private _inputHolds = new Set<object>();
+  /** The chain's life from the first touch to the last pop. */
+  private _cycle: chainCycle<icon>;
   private _waiting = new Set<icon>();
-  private _burstRun: BurstRun | null = null;
-  private _queuedSubmission: { record: chainInfo | null; force: boolean } | null = null;
   private _destroyed = false;
   private _initialised = false;
   private _listening = false;
@@ -179,6 +150,7 @@ export default class playField extends Phaser.Group {
   ) {
     super(game);
     this._scheduler = scheduler.child();
+    this._cycle = new chainCycle(this.cycleHost(), this._scheduler);
     this._data = data;
     this.getAsset = getAsset;
     this._fieldBounds = { width, height };
@@ -187,7 +159,6 @@ export default class playField extends Phaser.Group {
     this._nextAddedIconPoint = { x: this._newRowPoint.x, y: this._newRowPoint.y };
     this._iconMatchingRadius = matchingRadius;
     this.particles = data.particles(game);
-    this.blockInput = false;
     this.emitter = null;
     if (this.particles) {
       for (const key of BURST_KEYS) {
@@ -197,16 +168,12 @@ export default class playField extends Phaser.Group {
       this.emitter = this.particles.createEmitter();
       this.emitter.addToWorld();
     }
-    this.chainedByUser = false;
-    this.powerUpTriggered = null;
     this.tutorialChain = null;
     this._feverMode = false;
     this._mayhemMode = false;
     this._feverModeTweenNumber = 0;
     this.freezePhysics = false;
-    this._touchEndTimer = null;
     this.disabledPowerupName = null;
-    this._gameOver = false;
     this.maxVelocity = 8;
     this._itemGroup = game.add.group(this);
     this._maskGroup = game.add.group(this);
@@ -235,17 +202,75 @@ export default class playField extends Phaser.Group {
     return this._destroyed;
   }
 
+  /** Where the chain stands: idle, drawing, released (its submission pending) or bursting. */
+  get chainPhase(): ChainPhase {
+    return this._cycle.phase;
+  }
+
+  /** Presses are ignored while set; cleared when a chain's bursts end. */
+  get blockInput(): boolean {
+    return this._cycle.blockInput;
+  }
+
+  set blockInput(on: boolean) {
+    this._cycle.blockInput = on;
+  }
+
+  /** The player is drawing the current chain (or has released it and its submission is pending). */
+  get chainedByUser(): boolean {
+    return this._cycle.userChain;
+  }
+
+  set chainedByUser(on: boolean) {
+    this._cycle.userChain = on;
+  }
+
+  /** The one-touch ball being triggered, until it is re-armed. */
+  get powerUpTriggered(): icon | null {
+    return this._cycle.armed;
+  }
+
+  /** A player drag is under way. */
+  get _dragging(): boolean {
+    return this._cycle.drawing;
+  }
+
+  /** The delayed submission after a release (a scheduler handle), or null. */
+  get _touchEndTimer(): number | null {
+    return this._cycle.releaseTimer;
+  }
+
+  /** The submission guard: set from a chain's submission until its last burst. */
+  get _chainSubmitted(): boolean {
+    return this._cycle.submitted;
+  }
+
+  /** The chain's bursts in flight, or null. */
+  get _burstRun(): BurstRun<icon> | null {
+    return this._cycle.run;
+  }
+
+  /** Set by `gameOver`. */
+  get _gameOver(): boolean {
+    return this._cycle.over;
+  }
+
   /**
    * Holds presses off for an owner (a power-up sequence while it runs) until it lets go. Unlike
    * `blockInput`, which any chain's end clears, a hold lasts until its own owner releases it.
    */
   holdInput(owner: object): void {
-    if (owner) this._inputHolds.add(owner);
+    this._cycle.hold(owner);
   }
 
   /** Lets go of an owner's hold. */
   releaseInput(owner: object): void {
-    this._inputHolds.delete(owner);
+    this._cycle.letGo(owner);
+  }
+
+  /** A chain the player is drawing, or has released but not yet submitted, gives way to a power-up's. */
+  giveWayToPowerup(): void {
+    this._cycle.giveWay();
   }
 
   /** Sets up the physics world, walls and frame, then starts listening to presses and releases. */
@@ -259,61 +284,35 @@ export default class playField extends Phaser.Group {
   }
 
   _initPhysics(): void {
-    const game = this.game;
-    if (!game.physics.p2) game.physics.startSystem(Phaser.Physics.P2JS);
-    const world = game.physics.p2;
+    const world = startFieldWorld(this.game);
     this._physicsWorld = world;
-    world.restitution = 0;
-    (world.world as unknown as { sleepMode: number }).sleepMode = p2.World.BODY_SLEEPING;
-    world.gravity.x = 0;
-    world.gravity.y = GRAVITY;
-    const solver = world.world.solver as unknown as { iterations: number; tolerance: number };
-    solver.iterations = SOLVER_ITERATIONS;
-    solver.tolerance = SOLVER_TOLERANCE;
     this.gameCollisionGroup = world.createCollisionGroup();
     this.iconCollisionGroup = world.createCollisionGroup();
     this.bodies = [];
 
     const screen = this.screenPosition();
-    const frameBG = this.makeImage(this._data.levelProperty('frameBG', true));
+    const frameBG = this.makeImage(this._data.sharedProperty('frameBG'));
     if (frameBG) {
       this._itemGroup.addAt(frameBG, 0);
       frameBG.anchor.x = 0.5;
       frameBG.x = screen.x - FRAME_OFFSET_X;
       frameBG.y = FRAME_BG_Y;
     }
-    const mask = this.makeImage(this._data.levelProperty('levelMask', false));
+    const mask = this.makeImage(this._data.levelProperty('levelMask'));
     if (mask) {
       this._maskGroup.add(mask);
       this._maskGroup.x = -screen.x;
       this._maskGroup.y = -screen.y;
       this.levelMask = mask;
     }
-    const border = this.makeImage(this._data.levelProperty('frameBorder', true));
+    const border = this.makeImage(this._data.sharedProperty('frameBorder'));
     if (border) {
       this._lineGroup.add(border);
       border.x = screen.x - FRAME_OFFSET_X;
       border.anchor.x = 0.5;
     }
 
-    const group = this.gameCollisionGroup;
-    for (const wall of wallsFromOutline(FIELD_OUTLINE)) {
-      const marker = new Phaser.Graphics(game, wall.x, wall.y);
-      marker.beginFill(MARKER_COLOUR, 0.5);
-      marker.drawCircle(0, 0, 1);
-      marker.endFill();
-      this._itemGroup.add(marker);
-      world.enable(marker, false);
-      const body = marker.body as Phaser.Physics.P2.Body;
-      body.collideWorldBounds = false;
-      body.clearShapes();
-      body.addRectangle(wall.width, wall.height);
-      body.setCollisionGroup(group);
-      body.collides(group);
-      body.angle = wall.angle;
-      body.static = true;
-      this.bodies.push(body);
-    }
+    this.bodies = buildWalls(this.game, world, this.gameCollisionGroup, this._itemGroup);
   }
 
   /**
@@ -461,15 +460,14 @@ export default class playField extends Phaser.Group {
 
   /** A press: starts a chain on the ball under the pointer, triggers a power ball, or pops it in mayhem. */
   onTouchStart(pointer: Phaser.Pointer): void {
-    if (this._destroyed || this._gameOver || this.blockInput || this._inputHolds.size > 0) return;
     // A released chain is on its way (its delay or its bursts): it is neither extended nor submitted again.
-    if (this._chainSubmitted || (this._touchEndTimer !== null && this._chainedIcons.length > 0)) return;
+    if (this._destroyed || !this._cycle.acceptsPress()) return;
     this.takeDragPoint(pointer);
     const ball = this._checkDragCollision();
     if (!ball || ball.block) return;
     if (ball.oneTouch) {
       if (
-        this.powerUpTriggered === null &&
+        this._cycle.armed === null &&
         this._chainedIcons.length === 0 &&
         (this.disabledPowerupName === null || this.disabledPowerupName !== ball.power)
       ) {
@@ -477,13 +475,8 @@ export default class playField extends Phaser.Group {
       }
       return;
     }
-    // A release that came before this press (with no chain, or presses would be ignored) must not submit
-    // the chain that this press starts while the finger is still down.
-    this._scheduler.cancel(this._touchEndTimer);
-    this._touchEndTimer = null;
-    this._dragging = true;
+    this._cycle.startDrawing();
     this.chainIcon(ball);
-    this.chainedByUser = true;
     this.signalBeginTouch.dispatch();
     if (this._mayhemMode) this.matchIcon(ball, new chainInfo({ numberOfIcons: 1, countTowardsTarget: true }));
   }
@@ -497,18 +490,18 @@ export default class playField extends Phaser.Group {
     for (const other of this.getTouchingIcons(probe, true, POWER_REACH_EXTRA)) {
       if (other.frozenValue > 1) this.setFrozenValue(other, layerRemoved(other.frozenValue));
     }
-    const sfx = textKey(this._data.levelProperty('powerupSFX', true));
+    const sfx = textOf(this._data.sharedProperty('powerupSFX'));
     if (sfx) this._data.playSound(sfx);
     this.signalPowerupSelected.dispatch(ball);
   }
 
   /** The drag step: extends the chain by the ball under the pointer and plays the next match sound. */
   onTouchMove(): void {
-    if (this._gameOver) {
+    if (this._cycle.over) {
       this.cancelChain();
       return;
     }
-    if (!this._dragging || this._mayhemMode) return;
+    if (!this._cycle.drawing || this._mayhemMode) return;
     this.takeDragPoint(this.game.input.activePointer);
     const ball = this._checkDragCollision();
     if (!ball) return;
@@ -519,7 +512,7 @@ export default class playField extends Phaser.Group {
       this.signalBeginTouch.dispatch();
       return;
     }
-    const list = soundList(this._data.levelProperty('matchSFX', true));
+    const list = namesOf(this._data.sharedProperty('matchSFX'));
     const i = soundIndex(this._chainedIcons.length, list.length);
     if (i >= 0) this._data.playSound(list[i]);
   }
@@ -531,27 +524,9 @@ export default class playField extends Phaser.Group {
    */
   onTouchEnd(pointer?: Phaser.Pointer | null, countTowardsTarget?: unknown): void {
     if (this._destroyed) return;
-    if (this._gameOver) {
-      this.cancelChain();
-      return;
-    }
-    this._dragging = false;
     // The engine's release signal passes its DOM event as the second argument: only a true flag counts.
     const flag = typeof countTowardsTarget === 'boolean' ? countTowardsTarget : undefined;
-    const submit = () => {
-      this._touchEndTimer = null;
-      if (this._destroyed) return;
-      this.submitChain(flag === undefined ? undefined : new chainInfo({ countTowardsTarget: flag }));
-      this.chainedByUser = false;
-    };
-    if (pointer && this.powerUpTriggered === null) {
-      // One pending release submits the chain once; a second release changes nothing.
-      if (this._touchEndTimer !== null) return;
-      this._touchEndTimer = this._scheduler.after(RELEASE_DELAY_MS, submit);
-    } else {
-      this._scheduler.cancel(this._touchEndTimer);
-      submit();
-    }
+    this._cycle.release(!!pointer, flag);
   }
 
   /**
@@ -605,52 +580,7 @@ export default class playField extends Phaser.Group {
    */
   submitChain(record?: chainInfo | null, force = false, fromPowerup = false): void {
     if (this._destroyed) return;
-    if (this._chainSubmitted) {
-      // A power-up that chains balls while another chain bursts has its chain submitted when that one ends.
-      // Its balls share the one chain, so a later power-up's submission joins the waiting one: the later
-      // record, forced when either asked for force (a block burst's one or two balls still pop).
-      if (fromPowerup) {
-        const forced = force || (this._queuedSubmission?.force ?? false);
-        this._queuedSubmission = { record: record ?? null, force: forced };
-      }
-      return;
-    }
-    this._chainSubmitted = true;
-    const chain = this._chainedIcons;
-    if (chain.length >= 3 || force) {
-      const rec = record ?? new chainInfo();
-      rec.numberOfIcons = chain.length;
-      rec.chainedByUser = this.chainedByUser;
-      const touching: icon[] = [];
-      this._burstRun = { balls: chain.slice(), next: 0, fired: 0 };
-      let running = 0;
-      let sumX = 0;
-      let sumY = 0;
-      chain.forEach((ball, k) => {
-        ball.matchingNumber = k;
-        const given = rec.matchDelays?.[k];
-        const delay =
-          typeof given === 'number' && Number.isFinite(given) && given !== 0 ? given : running + BURST_STEP;
-        this.doIconBurst(k, delay, rec, touching, fromPowerup);
-        running = delay;
-        for (const t of this.getTouchingIcons(ball, true, 0)) if (!touching.includes(t)) touching.push(t);
-        sumX += ball.position.x;
-        sumY += ball.position.y;
-      });
-      if (chain.length > 0) {
-        rec.averageX = Math.round(sumX / chain.length);
-        rec.averageY = Math.round(sumY / chain.length);
-      } else {
-        // A forced submission of an empty chain schedules no burst: nothing would ever release the guard.
-        this._burstRun = null;
-        this._chainSubmitted = false;
-        this.blockInput = false;
-      }
-    } else {
-      this._chainSubmitted = false;
-      if (chain.length > 0 && !this.blockInput) this.cancelChain();
-    }
-    for (const ball of this._icons) ball.unsetSelectable();
+    this._cycle.submit(record, force, fromPowerup);
   }
 
   /**
@@ -660,9 +590,7 @@ export default class playField extends Phaser.Group {
    * unblocked. Each burst plays the next pop sound.
    */
   doIconBurst(k: number, delay: number, record: chainInfo, touching: icon[], fromPowerup = false): void {
-    const run = this._burstRun;
-    if (!run) return;
-    this._scheduler.after(delay * 1000, () => this.burst(run, k, record, touching, fromPowerup));
+    this._cycle.scheduleBurst(k, delay, record, touching, fromPowerup);
   }
 
   /** A copy of the chain. */
@@ -760,8 +688,8 @@ export default class playField extends Phaser.Group {
 
   /** The level has ended: presses and releases are no longer heard. Acts once. */
   gameOver(): void {
-    if (this._gameOver) return;
-    this._gameOver = true;
+    if (this._cycle.over) return;
+    this._cycle.gameOver();
     this.stopListening();
   }
 
@@ -773,9 +701,8 @@ export default class playField extends Phaser.Group {
   override destroy(destroyChildren = true, soft = false): void {
     if (this._destroyed) return;
     this._destroyed = true;
+    this._cycle.dispose();
     this._scheduler.dispose();
-    this._touchEndTimer = null;
-    this._burstRun = null;
     this.stopListening();
     this._pressTween?.stop();
     this._pressTween = null;
@@ -799,42 +726,41 @@ export default class playField extends Phaser.Group {
     super.destroy(destroyChildren, soft);
   }
 
-  private burst(run: BurstRun, k: number, record: chainInfo, touching: icon[], fromPowerup: boolean): void {
-    if (this._destroyed) return;
-    let ball: icon | null = null;
-    while (!ball && run.next < run.balls.length) {
-      const next = run.balls[run.next++];
-      if (this._icons.includes(next)) ball = next;
-    }
-    if (ball) {
-      if (record.allowBurst) {
-        const screen = this.screenPosition();
-        this._burstParticle(screen.x + ball.position.x, screen.y + ball.position.y, fromPowerup);
-      }
-      this.matchIcon(ball, record, run.next - 1);
-      if (this._destroyed) return;
-    }
-    run.fired++;
-    if (run.fired === run.balls.length) {
-      if (this._burstRun === run) this._burstRun = null;
-      this._chainSubmitted = false;
-      this.signalEndMatching.dispatch(record);
-      if (this._destroyed) return;
-      for (const t of touching) {
-        if (t.frozenValue > 0 && this._icons.includes(t)) this.setFrozenValue(t, layerRemoved(t.frozenValue));
-      }
-      this.blockInput = false;
-      const queued = this._queuedSubmission;
-      this._queuedSubmission = null;
-      if (queued && !this._destroyed) this.submitChain(queued.record, queued.force, true);
-    }
-    const list = soundList(this._data.levelProperty('popSFX', true));
-    const i = soundIndex(k, list.length);
-    if (i >= 0) this._data.playSound(list[i]);
+  /** The field's side of the chain's life: its chain, and what a pop, an end and a cancel do here. */
+  private cycleHost(): ChainCycleHost<icon> {
+    return {
+      chain: () => this._chainedIcons,
+      inField: (ball) => this._icons.includes(ball),
+      touching: (ball) => this.getTouchingIcons(ball, true, 0),
+      pop: (ball, record, place, fromPowerup) => {
+        if (record.allowBurst) {
+          const screen = this.screenPosition();
+          this._burstParticle(screen.x + ball.position.x, screen.y + ball.position.y, fromPowerup);
+        }
+        this.matchIcon(ball, record, place);
+      },
+      end: (record, touching) => {
+        this.signalEndMatching.dispatch(record);
+        if (this._destroyed) return;
+        for (const t of touching) {
+          if (t.frozenValue > 0 && this._icons.includes(t))
+            this.setFrozenValue(t, layerRemoved(t.frozenValue));
+        }
+      },
+      cancel: () => this.cancelChain(),
+      burstSound: (k) => {
+        const list = namesOf(this._data.sharedProperty('popSFX'));
+        const i = soundIndex(k, list.length);
+        if (i >= 0) this._data.playSound(list[i]);
+      },
+      clearMarks: () => {
+        for (const ball of this._icons) ball.unsetSelectable();
+      },
+    };
   }
 
   private pressPowerBall(ball: icon): void {
-    this.powerUpTriggered = ball;
+    this._cycle.arm(ball);
     this._pressTween = tweenTo(
       this.game,
       ball.scale,
@@ -846,13 +772,11 @@ export default class playField extends Phaser.Group {
           this._pressTween = null;
           if (this._destroyed) return;
           if (!this._icons.includes(ball)) {
-            this.powerUpTriggered = null;
+            this._cycle.disarm();
             return;
           }
           this.triggerPowerup(ball);
-          this._scheduler.after(POWER_REARM_MS, () => {
-            this.powerUpTriggered = null;
-          });
+          this._cycle.rearm();
         },
       },
     );
@@ -867,11 +791,11 @@ export default class playField extends Phaser.Group {
   }
 
   private makeIcon(entry: SpawnEntry, x: number, y: number): icon {
-    const imageKey = textKey(entry.image);
+    const imageKey = textOf(entry.image);
     return new icon(
       this.game,
       imageKey ? this._data.itemProperty(imageKey) : null,
-      this._data.iconType(entry.type),
+      this._data.iconType(String(entry.type)),
       this.getAsset,
       this._physicsWorld as Phaser.Physics.P2,
       x,
@@ -883,8 +807,8 @@ export default class playField extends Phaser.Group {
     );
   }
 
-  private makeImage(itemKey: unknown): Phaser.Image | Phaser.Sprite | null {
-    const key = textKey(itemKey);
+  private makeImage(itemKey: StoreValue): Phaser.Image | Phaser.Sprite | null {
+    const key = textOf(itemKey);
     if (!key || !this.getAsset) return null;
     const record = this._data.itemProperty(key);
     if (!record) return null;

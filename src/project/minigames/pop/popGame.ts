@@ -1,18 +1,10 @@
-import { hasOwn } from '../../../kq/utils/hasOwn';
-import gameServices from '../../boot/gameServices';
+import { child, childrenOf, numberOr, type StoreValue, textOf } from '../../../config/valueReader';
 import type AttemptScheduler from '../../game/minigameBase/attemptScheduler';
 import baseMinigame from '../../game/minigameBase/baseMinigame';
-import { textKeyOf } from '../../game/minigameBase/notificationText';
 import type chainInfo from './chainInfo';
-import type icon from './icon';
-import chainPopRules, {
-  type PopBall,
-  type PopData,
-  type PopField,
-  type PopHost,
-} from './logic/chainPopRules';
+import { fieldDataOf } from './fieldData';
+import chainPopRules, { type PopBall, type PopHost } from './logic/chainPopRules';
 import { positionIn2DArray } from './logic/iconSupply';
-import { readKey } from './logic/properties';
 import PowerupController from './PowerupController';
 import playField from './playField';
 
@@ -36,39 +28,6 @@ export interface GameCharacter {
   /** The pending timer that shows the blink overlay again (a scheduler handle), or 0. */
   blinkTimer: number;
 }
-
-/** The rules' fields the game answers as its own. */
-const RULE_FIELDS = [
-  '_delayedIconPosition',
-  '_randomIconGenerationArray',
-  'interactive',
-  'FEVER_TIME_TOTAL',
-  '_fever',
-  '_feverMode',
-  '_feverTime',
-  '_mayhem',
-  '_mayhemTime',
-  '_mayhemMode',
-  'MAYHEM_TIME_TOTAL',
-  'scoreModifier',
-  '_movesLeft',
-  '_powerUpType',
-  '_runningComboPowerup',
-  '_hasRunComboPowerup',
-] as const;
-
-/** The level's data as the running game holds it. */
-const gameData: PopData = {
-  setting: (name) => readKey(gameServices.Config?.getCurrentGameSettings(), name),
-  levelProperty: (name) => readKey(gameServices.Config?.getCurrentLevelProperty(), name),
-  sharedProperty: (name) => readKey(gameServices.Config?.getCurrentLevelProperty(true), name),
-  iconType: (id) => readKey(readKey(gameServices.Config?.getCurrentItemProperties(true), 'iconTypes'), id),
-  powerDefinition: (name) => {
-    const general = (globalThis as { POWER_UP_PROPERTIES?: { general?: Record<string, unknown> } })
-      .POWER_UP_PROPERTIES?.general;
-    return general && typeof general === 'object' && hasOwn(general, name) ? general[name] : undefined;
-  },
-};
 
 /**
  * One attempt at a chain-pop level: the play field with its signals wired to the level's rules, the
@@ -97,22 +56,143 @@ export default class popGame extends baseMinigame {
    * during play, so that no step of a sequence (the randomiser's reveal, its chain) runs in a pause.
    */
   sequenceScheduler!: AttemptScheduler;
+  /** The interaction flag, written by `disableInteraction` and `enableInteraction`; nothing reads it. */
+  override interactive = true;
 
-  declare _delayedIconPosition: number;
-  declare _randomIconGenerationArray: string[];
-  declare FEVER_TIME_TOTAL: number | undefined;
-  declare _fever: number;
-  declare _feverMode: boolean;
-  declare _feverTime: number;
-  declare _mayhem: number;
-  declare _mayhemTime: number;
-  declare _mayhemMode: boolean;
-  declare MAYHEM_TIME_TOTAL: number;
-  declare scoreModifier: number;
-  declare _movesLeft: number;
-  declare _powerUpType: PopBall | null;
-  declare _runningComboPowerup: boolean;
-  declare _hasRunComboPowerup: boolean;
+  /** Position of the first refill cell not yet used. (The rules' own field.) */
+  get _delayedIconPosition(): chainPopRules['_delayedIconPosition'] {
+    return this._rules._delayedIconPosition;
+  }
+
+  set _delayedIconPosition(value: chainPopRules['_delayedIconPosition']) {
+    this._rules._delayedIconPosition = value;
+  }
+
+  /** The generation pool: ball codes with repeats. (The rules' own field.) */
+  get _randomIconGenerationArray(): chainPopRules['_randomIconGenerationArray'] {
+    return this._rules._randomIconGenerationArray;
+  }
+
+  set _randomIconGenerationArray(value: chainPopRules['_randomIconGenerationArray']) {
+    this._rules._randomIconGenerationArray = value;
+  }
+
+  /** Fever length in seconds, read once. (The rules' own field.) */
+  get FEVER_TIME_TOTAL(): chainPopRules['FEVER_TIME_TOTAL'] {
+    return this._rules.FEVER_TIME_TOTAL;
+  }
+
+  set FEVER_TIME_TOTAL(value: chainPopRules['FEVER_TIME_TOTAL']) {
+    this._rules.FEVER_TIME_TOTAL = value;
+  }
+
+  /** Fever points gathered since the last fever ended. (The rules' own field.) */
+  get _fever(): chainPopRules['_fever'] {
+    return this._rules._fever;
+  }
+
+  set _fever(value: chainPopRules['_fever']) {
+    this._rules._fever = value;
+  }
+
+  /** Fever mode is on. (The rules' own field.) */
+  get _feverMode(): chainPopRules['_feverMode'] {
+    return this._rules._feverMode;
+  }
+
+  set _feverMode(value: chainPopRules['_feverMode']) {
+    this._rules._feverMode = value;
+  }
+
+  /** Fraction of fever time left. (The rules' own field.) */
+  get _feverTime(): chainPopRules['_feverTime'] {
+    return this._rules._feverTime;
+  }
+
+  set _feverTime(value: chainPopRules['_feverTime']) {
+    this._rules._feverTime = value;
+  }
+
+  /** Mayhem points gathered. (The rules' own field.) */
+  get _mayhem(): chainPopRules['_mayhem'] {
+    return this._rules._mayhem;
+  }
+
+  set _mayhem(value: chainPopRules['_mayhem']) {
+    this._rules._mayhem = value;
+  }
+
+  /** Fraction of mayhem time left. (The rules' own field.) */
+  get _mayhemTime(): chainPopRules['_mayhemTime'] {
+    return this._rules._mayhemTime;
+  }
+
+  set _mayhemTime(value: chainPopRules['_mayhemTime']) {
+    this._rules._mayhemTime = value;
+  }
+
+  /** Mayhem mode is on. (The rules' own field.) */
+  get _mayhemMode(): chainPopRules['_mayhemMode'] {
+    return this._rules._mayhemMode;
+  }
+
+  set _mayhemMode(value: chainPopRules['_mayhemMode']) {
+    this._rules._mayhemMode = value;
+  }
+
+  /** Seconds of mayhem. (The rules' own field.) */
+  get MAYHEM_TIME_TOTAL(): chainPopRules['MAYHEM_TIME_TOTAL'] {
+    return this._rules.MAYHEM_TIME_TOTAL;
+  }
+
+  set MAYHEM_TIME_TOTAL(value: chainPopRules['MAYHEM_TIME_TOTAL']) {
+    this._rules.MAYHEM_TIME_TOTAL = value;
+  }
+
+  /** Factor on chain and mayhem scores. (The rules' own field.) */
+  get scoreModifier(): chainPopRules['scoreModifier'] {
+    return this._rules.scoreModifier;
+  }
+
+  set scoreModifier(value: chainPopRules['scoreModifier']) {
+    this._rules.scoreModifier = value;
+  }
+
+  /** Moves left under the "moves" constraint. (The rules' own field.) */
+  get _movesLeft(): chainPopRules['_movesLeft'] {
+    return this._rules._movesLeft;
+  }
+
+  set _movesLeft(value: chainPopRules['_movesLeft']) {
+    this._rules._movesLeft = value;
+  }
+
+  /** The arming ball of the current chain's combo power-up. (The rules' own field.) */
+  get _powerUpType(): chainPopRules['_powerUpType'] {
+    return this._rules._powerUpType;
+  }
+
+  set _powerUpType(value: chainPopRules['_powerUpType']) {
+    this._rules._powerUpType = value;
+  }
+
+  /** A combo power-up is armed for the current chain. (The rules' own field.) */
+  get _runningComboPowerup(): chainPopRules['_runningComboPowerup'] {
+    return this._rules._runningComboPowerup;
+  }
+
+  set _runningComboPowerup(value: chainPopRules['_runningComboPowerup']) {
+    this._rules._runningComboPowerup = value;
+  }
+
+  /** The current chain's combo power-up has run. (The rules' own field.) */
+  get _hasRunComboPowerup(): chainPopRules['_hasRunComboPowerup'] {
+    return this._rules._hasRunComboPowerup;
+  }
+
+  set _hasRunComboPowerup(value: chainPopRules['_hasRunComboPowerup']) {
+    this._rules._hasRunComboPowerup = value;
+  }
 
   private _wired: Array<[Phaser.Signal, (...args: never[]) => void]> = [];
 
@@ -120,7 +200,7 @@ export default class popGame extends baseMinigame {
   constructor(game: Phaser.Game) {
     super(game);
     this.sequenceScheduler = this.scheduler.child();
-    this._rules = new chainPopRules(this.rulesHost(), gameData);
+    this._rules = new chainPopRules(this.rulesHost(), this.data);
     this.addFeverScoreEvent = new Phaser.Signal();
     this.updateFeverTimeEvent = new Phaser.Signal();
     this.resetFeverScoreEvent = new Phaser.Signal();
@@ -188,13 +268,14 @@ export default class popGame extends baseMinigame {
       FIELD_ROW_ORIGIN,
       FIELD_MATCHING_RADIUS,
       this.scheduler,
+      fieldDataOf(this.data),
     );
     field.x = this.game.world.width / 2 - FIELD_WIDTH / 2;
     field.y = FIELD_Y;
     field.init();
     this.gameItems.add(field);
     this._playField = field;
-    this._rules.field = field as unknown as PopField;
+    this._rules.field = field;
     this.wire(field.signalBeginTouch, this.onBeginTouch);
     this.wire(field.signalBeginMatching, this.onMatchingStart);
     this.wire(field.signalMatchIcon, this.onMatchIcon);
@@ -217,30 +298,25 @@ export default class popGame extends baseMinigame {
   loadCharacters(): void {
     this.characterGroup = this.game.add.group(this.foregroundItems);
     this.gameCharacters = [];
-    const list = readKey(gameServices.Config?.getCurrentLevelProperty(), 'characters') as
-      | { values?: () => unknown[] }
-      | undefined;
-    if (!list || typeof list.values !== 'function') return;
-    for (const entry of list.values()) {
-      const rec = this.record(readKey(entry, 'name'));
+    for (const entry of childrenOf(this.data.levelProperty('characters'))) {
+      const rec = this.record(child(entry, 'name'));
       const made = rec ? this.getAsset.make(rec) : null;
       if (!(made instanceof Phaser.Sprite)) {
         made?.destroy();
         continue;
       }
       const character = made;
-      const blinkRec = this.record(readKey(entry, 'blinkSprite'));
+      const blinkRec = this.record(child(entry, 'blinkSprite'));
       const blinkMade = blinkRec ? this.getAsset.make(blinkRec) : null;
       const blink =
         blinkMade instanceof Phaser.Image || blinkMade instanceof Phaser.Sprite ? blinkMade : null;
       if (!blink) blinkMade?.destroy();
       if (blink) character.addChild(blink);
-      const position = readKey(entry, 'position') as { x?: unknown; y?: unknown } | undefined;
-      const x = Number(position?.x);
-      const y = Number(position?.y);
-      character.x = Number.isFinite(x) ? x : 0;
-      character.y = Number.isFinite(y) ? y : 0;
-      const defaultAnimation = textKeyOf(readKey(entry, 'defaultAnimation')) ?? undefined;
+      const position = child(entry, 'position');
+      const at = position && typeof position === 'object' && 'x' in position ? position : null;
+      character.x = numberOr(at?.x, 0);
+      character.y = numberOr(at?.y, 0);
+      const defaultAnimation = textOf(child(entry, 'defaultAnimation')) ?? undefined;
       if (defaultAnimation && character.animations.getAnimation(defaultAnimation)) {
         character.animations.play(defaultAnimation, 1, false);
       }
@@ -264,8 +340,8 @@ export default class popGame extends baseMinigame {
    * Every character plays the pose at 1 frame a second (a name it does not have leaves it as it is), with
    * its blink overlay hidden until 2 s after its latest pose.
    */
-  playCharacterAnimation(name: unknown): void {
-    const pose = textKeyOf(name);
+  playCharacterAnimation(name: StoreValue): void {
+    const pose = textOf(name);
     if (!pose || this.destroyed) return;
     for (const c of this.gameCharacters) {
       const blink = c.blink;
@@ -284,11 +360,16 @@ export default class popGame extends baseMinigame {
 
   /** Sets the interaction flag of the game and the field (touch handling does not read it). */
   disableInteraction(): void {
-    this._rules.disableInteraction();
+    this.setInteraction(false);
   }
 
   enableInteraction(): void {
-    this._rules.enableInteraction();
+    this.setInteraction(true);
+  }
+
+  private setInteraction(on: boolean): void {
+    this.interactive = on;
+    if (this._playField) this._playField.interactive = on;
   }
 
   /** A chain started: the combo power-up state is cleared. */
@@ -308,12 +389,12 @@ export default class popGame extends baseMinigame {
 
   /** One ball popped. */
   onMatchIcon(record: chainInfo): void {
-    this._rules.onMatchIcon(record as unknown as Parameters<chainPopRules['onMatchIcon']>[0]);
+    this._rules.onMatchIcon(record);
   }
 
   /** A chain's last ball popped. */
   onMatchingEnd(record: chainInfo): void {
-    this._rules.onMatchingEnd(record as unknown as Parameters<chainPopRules['onMatchingEnd']>[0]);
+    this._rules.onMatchingEnd(record);
   }
 
   /** Counts one move under the "moves" constraint. */
@@ -326,13 +407,13 @@ export default class popGame extends baseMinigame {
   }
 
   /** A power ball was triggered, or a combo power-up names its arming ball. */
-  onPowerupSelected(ball: icon | PopBall): void {
-    this._rules.onPowerupSelected(ball as PopBall);
+  onPowerupSelected(ball: PopBall): void {
+    this._rules.onPowerupSelected(ball);
   }
 
   /** The time bonus at a ball. */
-  _addTimePowerup(ball: icon | PopBall, delay?: unknown, seconds?: unknown, callback?: unknown): void {
-    this._rules._addTimePowerup(ball as PopBall, delay, seconds, callback);
+  _addTimePowerup(ball: PopBall, delay?: unknown, seconds?: unknown, callback?: unknown): void {
+    this._rules._addTimePowerup(ball, delay, seconds, callback);
   }
 
   /** Fever ends. */
@@ -341,8 +422,8 @@ export default class popGame extends baseMinigame {
   }
 
   /** An ice layer came off a ball. */
-  onFrozenLayerRemoved(ball: icon | PopBall, layersLeft?: number): void {
-    this._rules.onFrozenLayerRemoved(ball as PopBall, layersLeft);
+  onFrozenLayerRemoved(ball: PopBall, layersLeft?: number): void {
+    this._rules.onFrozenLayerRemoved(ball, layersLeft);
   }
 
   startFeverMode(): void {
@@ -363,7 +444,7 @@ export default class popGame extends baseMinigame {
   }
 
   /** With an index, the row and column of the index-th cell row by row; without, the number of cells. */
-  _getPositionIn2DArray(rows: unknown, index?: number): { row: number; col: number } | number {
+  _getPositionIn2DArray(rows: StoreValue, index?: number): { row: number; col: number } | number {
     return positionIn2DArray(rows, index);
   }
 
@@ -426,16 +507,4 @@ export default class popGame extends baseMinigame {
     this.characterGroup = null;
     super.destroy(destroyChildren, soft);
   }
-}
-
-for (const name of RULE_FIELDS) {
-  Object.defineProperty(popGame.prototype, name, {
-    get(this: popGame) {
-      return this._rules ? (this._rules as unknown as Record<string, unknown>)[name] : undefined;
-    },
-    set(this: popGame, value: unknown) {
-      if (this._rules) (this._rules as unknown as Record<string, unknown>)[name] = value;
-    },
-    configurable: true,
-  });
 }

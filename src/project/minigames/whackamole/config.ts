@@ -30,9 +30,6 @@ const KEYS = [
   'keyPoints',
 ] as const;
 
-/** A key name of the table. */
-export type ConfigKey = (typeof KEYS)[number];
-
 /** The key table: 28 read-only properties, each returning its own name as text. */
 export class WhackamoleConfig {
   declare readonly gravity: 'gravity';

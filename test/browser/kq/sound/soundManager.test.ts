@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import SoundManager, { clampVolume, SoundType } from '../../../../src/kq/sound/soundManager';
+import { catchWarnings } from '../../helpers/console';
 import { createSteppedGame, type SteppedGame } from '../../helpers/engine';
 import { addSound, decodeSound, resetGame, toneWav } from '../../helpers/textures';
 
@@ -176,9 +177,15 @@ describe('music', () => {
 
   it('an effect or a track asked for before its audio was loaded plays once it is there', async () => {
     const m = manager();
+    const warnings = catchWarnings();
     m.playSound('early_fx');
     m.playMusic('early_music');
     g.step(2);
+    // The engine says so of the effect, whose sound it makes at once.
+    expect(warnings.take()).toEqual([
+      'Phaser.Cache.isSoundDecoded: Key "early_fx" not found in Cache.',
+      'Phaser.Cache.getSound: Key "early_fx" not found in Cache.',
+    ]);
     await addSound(game, 'early_fx');
     await addSound(game, 'early_music');
     m.playMusic('early_music');

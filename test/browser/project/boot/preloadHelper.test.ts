@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import ConfigTable from '../../../../src/config/configTable';
 import gameServices from '../../../../src/project/boot/gameServices';
 import preloadHelper, {
   changedLevelAssets,
   levelContentItems,
 } from '../../../../src/project/boot/preloadHelper';
+import { tableOf } from '../../../fixtures/tables';
 import { createSteppedGame, type SteppedGame } from '../../helpers/engine';
 
 const xml = (text: string): Document => new DOMParser().parseFromString(text, 'application/xml');
@@ -159,12 +159,7 @@ describe('queuing the items of a content element', () => {
 });
 
 /** A level's property table as the configuration store keeps it. */
-function props(values: Record<string, unknown>): ConfigTable {
-  const table = new ConfigTable();
-  for (const [k, v] of Object.entries(values)) table.set(k, v);
-  table.count = table.size;
-  return table;
-}
+const props = tableOf;
 
 /** The shipped shape: a background and a mask per level, the music changing between levels 6 and 7. */
 const levelProps = (n: number) =>

@@ -11,6 +11,7 @@ import '../../../../src/platform/spine';
 import Boot from '../../../../src/project/boot/Boot';
 import gameServices from '../../../../src/project/boot/gameServices';
 import Preload from '../../../../src/project/boot/Preload';
+import { catchWarnings } from '../../helpers/console';
 import { createSteppedGame, type SteppedGame } from '../../helpers/engine';
 
 const PACKAGE = '/test/browser/project/boot/fixtures/pkg/';
@@ -60,6 +61,12 @@ let game: Phaser.Game;
 let started: string[] = [];
 /** The crop width of the bar after every finished file of a run. */
 let widths: number[] = [];
+/** The engine's warnings during the first start-up. */
+let firstWarnings: string[] = [];
+
+/** The loader's warning of a file the small package does not carry. */
+const absent = (kind: string, key: string, path: string) =>
+  `Phaser.Loader - ${kind}[${key}]: error loading asset from URL ${PACKAGE}${path} (404)`;
 
 const current = () => game.state.current;
 const preload = () => game.state.states.Preload as Preload;
@@ -100,6 +107,7 @@ beforeAll(async () => {
   vi.spyOn(SoundManager.prototype, 'removeSound');
   vi.spyOn(gameServices, 'boot');
   vi.spyOn(Boot.prototype, 'defineSettings');
+  const warnings = catchWarnings();
   stepped = await createSteppedGame((g) => {
     g.load.baseURL = PACKAGE;
     g.load.onFileStart.add((_p: number, key: string) => {
@@ -126,6 +134,7 @@ beforeAll(async () => {
   });
   game = stepped.game;
   await until(() => current() === 'Preload' && game.state.created, 'the end of the first loading');
+  firstWarnings = warnings.take();
 });
 
 afterAll(() => {
@@ -160,6 +169,19 @@ describe('the first run', () => {
     expect(
       [...document.querySelectorAll('style')].filter((s) => s.textContent?.includes("'garamond'")).length,
     ).toBe(1);
+  });
+
+  it('warns of each file the small package leaves out, and loads on without it', () => {
+    const screens = ['gameUI', 'gameOverView', 'pauseView', 'levelSelectView', 'gameCompleteView'];
+    expect(firstWarnings.sort()).toEqual(
+      [
+        ...[...screens, 'difficultySelectView', 'easyModeCompleteView'].map((id) =>
+          absent('xml', id, `assets/screenDefinitions/${id}.xml`),
+        ),
+        absent('audio', 'titleMusic', 'assets/audio/music/bgm_title.ogg'),
+        absent('audio', 'gameMusic', 'assets/audio/music/bgm_game.ogg'),
+      ].sort(),
+    );
   });
 
   it('fills the bar from empty without ever moving back, centred on its position', () => {
@@ -215,6 +237,12 @@ describe('the first run', () => {
 });
 
 describe('later runs', () => {
+  /** The files level 2 names that the small package does not carry. */
+  const LEVEL_2_ABSENT = [
+    absent('json', 'spine:kestrin', 'assets/assets/game/spine/kestrin.json'),
+    absent('audio', 'backgroundMusic', 'assets/audio/music/bgm_other.ogg'),
+  ].sort();
+
   const missing = () => game.cache.getImage('__missing', true) as unknown as { base: PIXI.BaseTexture };
 
   it('with the level unchanged closes the HUD, drops nothing, asks only for what failed and goes on', async () => {
@@ -252,7 +280,9 @@ describe('later runs', () => {
     // The level's music is still the current track when the next level's loading starts.
     gameServices.Sound!.playMusic('gameMusic');
     gameServices.Model!.setLevel(1);
+    const warnings = catchWarnings();
     await runPreload();
+    expect(warnings.take().sort()).toEqual(LEVEL_2_ABSENT);
     const stopped = vi.mocked(SoundManager.prototype.stopMusic).mock.invocationCallOrder;
     const forgotten = vi.mocked(SoundManager.prototype.removeSound).mock.invocationCallOrder;
     expect(stopped[0]).toBeLessThan(forgotten[0]);
@@ -279,7 +309,9 @@ describe('later runs', () => {
 
   it('replaying that level queues everything again and leaves the placeholder texture whole', async () => {
     const placeholder = missing().base;
+    const warnings = catchWarnings();
     await runPreload();
+    expect(warnings.take().sort()).toEqual(LEVEL_2_ABSENT);
     expect(started).toContain('bg_v2');
     expect(missing().base).toBe(placeholder);
     expect(placeholder.source).not.toBeNull();

@@ -44,8 +44,7 @@ beforeAll(async () => {
   }).finally(() => {
     done = true;
   });
-  // the loader fetches and decodes four textures: allow a busy machine its time
-}, 90_000);
+});
 afterAll(() => g?.destroy());
 
 /**

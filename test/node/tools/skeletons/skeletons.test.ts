@@ -604,5 +604,5 @@ describe('the skeleton generator', () => {
         design.name,
       ).toBe(true);
     }
-  }, 60_000);
+  });
 });

@@ -1,16 +1,9 @@
-// Looks inside sound files: with ffmpeg and ffprobe when the machine has them (a full decode, peak
+// Looks inside sound files: with ffmpeg and ffprobe when the run found them (a full decode, peak
 // level, raw samples), else by reading the Ogg and MPEG headers directly (form and length only).
 
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-
-function has(tool: string): boolean {
-  const r = spawnSync(tool, ['-version'], { encoding: 'utf8' });
-  return !r.error && r.status === 0;
-}
-
-/** ffmpeg and ffprobe are both on the path. */
-export const hasFfmpeg = has('ffmpeg') && has('ffprobe');
+import { hasTool } from '../requiredTools';
 
 /** What a sound file holds. */
 export interface AudioFacts {
@@ -22,7 +15,7 @@ export interface AudioFacts {
 
 /** Codec, channels, rate and length, by ffprobe or by the file's own headers. */
 export function probe(file: string): AudioFacts {
-  if (hasFfmpeg) {
+  if (hasTool('ffmpeg')) {
     const r = spawnSync(
       'ffprobe',
       [
@@ -71,11 +64,16 @@ export function peakDb(file: string): number {
   return Number(m[1]);
 }
 
-/** The decoded samples, mixed to mono. */
+/** The rate every analysis reads decoded samples at, whatever the file's own rate. */
+export const ANALYSIS_RATE = 44100;
+
+/** The decoded samples, mixed to mono, at the analysis rate. */
 export function monoSamples(file: string): Float32Array {
-  const r = spawnSync('ffmpeg', ['-v', 'error', '-nostdin', '-i', file, '-ac', '1', '-f', 'f32le', '-'], {
-    maxBuffer: 1 << 30,
-  });
+  const r = spawnSync(
+    'ffmpeg',
+    ['-v', 'error', '-nostdin', '-i', file, '-ac', '1', '-ar', String(ANALYSIS_RATE), '-f', 'f32le', '-'],
+    { maxBuffer: 1 << 30 },
+  );
   if (r.status !== 0) throw new Error(`cannot decode ${file}`);
   const b = r.stdout as Buffer;
   return new Float32Array(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength));
@@ -90,14 +88,15 @@ export function phoneWindowLevels(file: string): number[] {
     'ffmpeg',
     [
       ...['-v', 'error', '-nostdin', '-i', file],
-      ...['-af', 'highpass=f=300,highpass=f=300', '-ac', '1', '-f', 'f32le', '-'],
+      ...['-af', 'highpass=f=300,highpass=f=300', '-ac', '1', '-ar', String(ANALYSIS_RATE)],
+      ...['-f', 'f32le', '-'],
     ],
     { maxBuffer: 1 << 30 },
   );
   if (r.status !== 0) throw new Error(`cannot decode ${file}`);
   const b = r.stdout as Buffer;
   const x = new Float32Array(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength));
-  const w = Math.round(44100 * 0.05);
+  const w = Math.round(ANALYSIS_RATE * 0.05);
   const levels: number[] = [];
   for (let i = 0; i + w <= Math.max(x.length, w); i += w >> 1) {
     let sum = 0;
@@ -161,7 +160,7 @@ function mp3Facts(b: Buffer): AudioFacts {
  * side of it (second differences of the samples joined end to start). A click at the seam gives a large
  * ratio; a sound that runs on smoothly, or is silent there, stays near or below 1.
  */
-export function seamRatio(x: Float32Array, rate = 44100): number {
+export function seamRatio(x: Float32Array, rate = ANALYSIS_RATE): number {
   const w = Math.round(rate * 0.01);
   const n = x.length;
   const joined = new Float32Array(2 * w);

@@ -1,12 +1,12 @@
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MENU_ITEMS, SCREEN_FILES } from '../art/menuInventory';
-import { requireTool, skipWithout } from '../requiredTools';
+import { needTool } from '../requiredTools';
 import {
+  ANALYSIS_RATE,
   decodeErrors,
-  hasFfmpeg,
   peakDb as measurePeak,
   monoSamples,
   phoneWindowLevels,
@@ -183,8 +183,10 @@ describe('every sound file', () => {
     const facts = probe(file);
     const want = EXPECTED[base];
     expect(facts.codec).toBe(form === 'ogg' ? 'vorbis' : 'mp3');
-    expect(facts.sampleRate).toBe(44100);
-    expect(facts.channels).toBe(want.music ? 2 : 1);
+    // Every sound is one channel: music at 32 kHz (a phone plays the sum of its two sides, and the band
+    // kept ends near 14 kHz either way), effects at 44.1 kHz.
+    expect(facts.sampleRate).toBe(want.music ? 32000 : 44100);
+    expect(facts.channels).toBe(1);
     expect(facts.seconds).toBeGreaterThanOrEqual(want.min);
     expect(facts.seconds).toBeLessThanOrEqual(want.max);
   });
@@ -202,8 +204,8 @@ describe('the loop-point check', () => {
   });
 });
 
-describe.skipIf(skipWithout(hasFfmpeg))('decodes, levels and loops, measured on the decoded samples', () => {
-  beforeAll(() => requireTool(hasFfmpeg, 'ffmpeg with ffprobe (Debian package ffmpeg)'));
+describe('decodes, levels and loops, measured on the decoded samples', () => {
+  beforeEach((context) => needTool(context, 'ffmpeg'));
 
   it.each(cases)('%s decodes in full without a complaint from the decoder', (_name, base, form) => {
     expect(decodeErrors(join(www, 'assets', `${base}.${form}`))).toBe('');
@@ -244,20 +246,16 @@ describe.skipIf(skipWithout(hasFfmpeg))('decodes, levels and loops, measured on 
   const overMusic = BASES.filter((b) => !EXPECTED[b].music && b !== 'audio/sfx/sfx_timer_tick').flatMap(
     (base) => FORMS.map((form) => [`${base}.${form}`, base, form] as const),
   );
-  it.each(overMusic)(
-    '%s stands at least 3 dB above the music it plays over',
-    (_name, base, form) => {
-      const music = [
-        'audio/music/bgm_game',
-        // the click also sounds over the menu theme and the level-complete loop
-        ...(base === 'audio/sfx/sfx_button' ? ['audio/music/bgm_title', 'audio/music/scoreMusic'] : []),
-      ];
-      const effect = heard(base, form).loudest;
-      for (const m of music) expect(effect - heard(m, form).loud, m).toBeGreaterThanOrEqual(3);
-      // the first case of a form decodes three whole tracks
-    },
-    60_000,
-  );
+  it.each(overMusic)('%s stands at least 3 dB above the music it plays over', (_name, base, form) => {
+    const music = [
+      'audio/music/bgm_game',
+      // the click also sounds over the menu theme and the level-complete loop
+      ...(base === 'audio/sfx/sfx_button' ? ['audio/music/bgm_title', 'audio/music/scoreMusic'] : []),
+    ];
+    const effect = heard(base, form).loudest;
+    for (const m of music) expect(effect - heard(m, form).loud, m).toBeGreaterThanOrEqual(3);
+    // the first case of a form decodes three whole tracks
+  });
 
   const loopCases = LOOPED.flatMap((base) => FORMS.map((form) => [`${base}.${form}`, base, form] as const));
   it.each(loopCases)('%s runs from its end into its start without a seam', (_name, base, form) => {
@@ -268,7 +266,7 @@ describe.skipIf(skipWithout(hasFfmpeg))('decodes, levels and loops, measured on 
       // full as the track as a whole, give or take 12 dB.
       const rms = (a: Float32Array) => Math.sqrt(a.reduce((s, v) => s + v * v, 0) / a.length);
       const whole = rms(x);
-      const edge = Math.round(44100 * 0.1);
+      const edge = Math.round(ANALYSIS_RATE * 0.1);
       expect(rms(x.subarray(0, edge))).toBeGreaterThan(whole / 4);
       expect(rms(x.subarray(x.length - edge))).toBeGreaterThan(whole / 4);
     }

@@ -2,8 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { filesUnder, inParallel, rgbaOf, samePixels, twinOf, WWW } from '../../../../tools/webp/generate';
-import { requireTool, skipWithout } from '../requiredTools';
-import { hasFfmpeg } from '../sound/audioProbe';
+import { needTool } from '../requiredTools';
 
 describe('the WebP twins of the pictures', () => {
   const pngs = filesUnder(WWW, '.png');
@@ -30,19 +29,15 @@ describe('the WebP twins of the pictures', () => {
   });
 
   // Decoded by ffmpeg's own WebP decoder, not by the library that wrote the files.
-  it.skipIf(skipWithout(hasFfmpeg))(
-    'show the same pixels as their PNG pictures',
-    async () => {
-      requireTool(hasFfmpeg, 'ffmpeg');
-      const differing: string[] = [];
-      await inParallel(pngs, 6, async (png) => {
-        const [a, b] = await Promise.all([rgbaOf(png), rgbaOf(twinOf(png))]);
-        if (!samePixels(a, b)) differing.push(relative(WWW, twinOf(png)));
-      });
-      expect(differing).toEqual([]);
-    },
-    120_000,
-  );
+  it('show the same pixels as their PNG pictures', async (context) => {
+    needTool(context, 'ffmpeg');
+    const differing: string[] = [];
+    await inParallel(pngs, 6, async (png) => {
+      const [a, b] = await Promise.all([rgbaOf(png), rgbaOf(twinOf(png))]);
+      if (!samePixels(a, b)) differing.push(relative(WWW, twinOf(png)));
+    });
+    expect(differing).toEqual([]);
+  });
 });
 
 describe('the pixel comparison', () => {

@@ -6,6 +6,9 @@
  * calls its handlers from the play field's signals.
  */
 
+import type { ValueTable } from '../../../../config/configValues';
+import { child, isNumber, namesOf, numberOr, type StoreValue } from '../../../../config/valueReader';
+import type { LevelData } from '../../../game/minigameBase/levelData';
 import keys from '../../whackamole/config';
 import {
   ballProperty,
@@ -15,12 +18,11 @@ import {
   generationPool,
   isSetValue,
   type NewBall,
-  namesOf,
   newBallOf,
   poolCode,
   RANDOM_CODE,
 } from './iconSupply';
-import { readKey } from './properties';
+import { readDefinition } from './powerupSequence';
 
 /** Seconds of mayhem, whatever the difficulty says. */
 export const MAYHEM_TIME_TOTAL = 10;
@@ -34,8 +36,8 @@ export const REFRESH_STRENGTH = 150;
 /** What the rules read and write of a popped ball. */
 export interface PopBall {
   readonly position: { x: number; y: number };
-  readonly feverValue?: unknown;
-  readonly mayhemValue?: unknown;
+  readonly feverValue?: StoreValue;
+  readonly mayhemValue?: StoreValue;
   /** The power the ball carries (written when a combo power-up is given to the arming ball). */
   _power?: unknown;
   dontKill(): void;
@@ -57,7 +59,6 @@ export interface PopRecord {
 export interface PopField {
   x: number;
   y: number;
-  interactive: boolean;
   addIcons(entries: NewBall[]): void;
   getNumberOfPowerUps(): number;
   startFeverMode(): void;
@@ -68,19 +69,11 @@ export interface PopField {
   rearrange(strength: number): void;
 }
 
-/** Where the rules read the level's data. */
-export interface PopData {
-  /** A setting of the current difficulty; undefined when the difficulty leaves it out. */
-  setting(name: string): unknown;
-  /** A property of the current level's own definition. */
-  levelProperty(name: string): unknown;
-  /** A property of the shared level definition. */
-  sharedProperty(name: string): unknown;
-  /** The shared ball type record with this id, or nothing. */
-  iconType(id: string): unknown;
-  /** The power-up definition of a power name, or nothing. */
-  powerDefinition(name: string): unknown;
-}
+/** Where the rules read the level's data: the attempt's level data. */
+export type PopData = Pick<
+  LevelData,
+  'setting' | 'levelProperty' | 'sharedProperty' | 'iconType' | 'powerDefinition'
+>;
 
 /** The game around the rules: its base's clock and score, its effects, timers, chance and signals. */
 export interface PopHost {
@@ -91,10 +84,15 @@ export interface PopHost {
   addToScore(points: number): void;
   addToTime(seconds: number): void;
   gameOver(): void;
-  spawnScoreNotification(id: unknown, point: { x: number; y: number }, key: unknown, value: unknown): unknown;
+  spawnScoreNotification(
+    id: StoreValue,
+    point: { x: number; y: number },
+    key: unknown,
+    value: unknown,
+  ): unknown;
   playFeedbackNotification(type: string, isPowerup?: boolean): unknown;
-  playSpotSFX(id: unknown): void;
-  playCharacterAnimation(name: unknown): void;
+  playSpotSFX(id: StoreValue): void;
+  playCharacterAnimation(name: StoreValue): void;
   /** Hands a power-up other than the time bonus to its controller. */
   runPowerup(ball: PopBall, definition: unknown): void;
   /** Runs `callback` once after `ms` on the attempt's scheduler. */
@@ -107,14 +105,9 @@ export interface PopHost {
   powerupPopped(point: { x: number; y: number }): void;
 }
 
-function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 /** `a >= b` for a value from data that may be absent: an absent bound is never reached. */
-function reaches(total: number, bound: unknown): boolean {
-  const b = num(bound);
-  return b !== undefined && total >= b;
+function reaches(total: number, bound: StoreValue): boolean {
+  return isNumber(bound) && total >= bound;
 }
 
 /** The rules state of one attempt at a chain-pop level, with the handlers of the field's signals. */
@@ -126,7 +119,6 @@ export default class chainPopRules {
   _delayedIconPosition = 0;
   /** Ball codes with repeats; built once. */
   _randomIconGenerationArray: string[] = [];
-  interactive = true;
   /** Fever length in seconds, read once. */
   FEVER_TIME_TOTAL: number | undefined;
   _fever = 0;
@@ -151,8 +143,9 @@ export default class chainPopRules {
   constructor(host: PopHost, data: PopData) {
     this.host = host;
     this.data = data;
-    this.FEVER_TIME_TOTAL = num(data.setting('feverTime'));
-    this._movesLeft = num(data.setting('moveLimit')) ?? 0;
+    const feverTime = data.setting('feverTime');
+    this.FEVER_TIME_TOTAL = isNumber(feverTime) ? feverTime : undefined;
+    this._movesLeft = numberOr(data.setting('moveLimit'), 0);
   }
 
   // ---- supply -----------------------------------------------------------------------------------------
@@ -173,7 +166,7 @@ export default class chainPopRules {
     return poolCode(pool[this.host.randomIndex(pool.length)]);
   }
 
-  private iconRecord(id: string | null): unknown {
+  private iconRecord(id: string | null): ValueTable | undefined {
     return id === null ? undefined : (this.data.iconType(id) ?? undefined);
   }
 
@@ -188,7 +181,7 @@ export default class chainPopRules {
     let chosen: string[];
     if (first) chosen = cells;
     else {
-      const want = Math.max(0, Math.floor(num(count) ?? 0));
+      const want = Math.max(0, Math.floor(numberOr(count, 0)));
       const start = this._delayedIconPosition;
       const end = Math.min(start + want, cells.length);
       chosen = end > start ? cells.slice(start, end) : [];
@@ -205,7 +198,7 @@ export default class chainPopRules {
       if (ball) balls.push(ball);
     }
     if (!first && count !== undefined) {
-      const want = Math.max(0, Math.floor(num(count) ?? 0));
+      const want = Math.max(0, Math.floor(numberOr(count, 0)));
       for (let made = chosen.length; made < want; made++) {
         const ball = newBallOf(this.iconRecord(this.drawPoolCode()));
         if (ball) balls.push(ball);
@@ -213,7 +206,7 @@ export default class chainPopRules {
     }
     if (balls.length > 0) this.field?.addIcons(balls);
     if (!powerAllowed) return undefined;
-    const choices: unknown[] = [];
+    const choices: ValueTable[] = [];
     for (const name of namesOf(this.data.levelProperty('powerups'))) {
       let record = this.iconRecord(name);
       if (record && this._feverMode && ballProperty(record, 'power') === 'patch')
@@ -230,7 +223,7 @@ export default class chainPopRules {
 
   /** The refill of a finished chain may bring a power ball. */
   powerBallAllowed(record: PopRecord): boolean {
-    const n = num(record.numberOfIcons) ?? 0;
+    const n = numberOr(record.numberOfIcons, 0);
     return (
       reaches(n, this.data.setting('comboRequiredForPowerup')) &&
       !record.preventPowerup &&
@@ -241,13 +234,13 @@ export default class chainPopRules {
   // ---- scoring ----------------------------------------------------------------------------------------
 
   /** The combo record for a chain length (shared `combos`). */
-  combo(n: unknown): unknown {
+  combo(n: unknown): StoreValue {
     return comboFor(this.data.sharedProperty('combos'), n);
   }
 
   /** The score multiplier: the fever multiplier in fever mode, else 1. */
   _getScoreMultipliers(): number {
-    return this._feverMode ? (num(this.data.setting('feverScoreMultiplier')) ?? 1) : 1;
+    return this._feverMode ? numberOr(this.data.setting('feverScoreMultiplier'), 1) : 1;
   }
 
   /** Points times the score multiplier. */
@@ -290,7 +283,7 @@ export default class chainPopRules {
     const c = this.combo(record.numberOfIcons);
     if (!c) return;
     const ball = record.icon as PopBall | undefined;
-    const perIcon = num(readKey(c, 'perIcon')) ?? 0;
+    const perIcon = numberOr(child(c, 'perIcon'), 0);
     const point = this.screenPoint(ball);
     if (!this._hasReachedConstraint() && record.countTowardsTarget !== false && this._mayhemMode) {
       host.addToScore(this._applyMultipliersToPoints(perIcon) * this.scoreModifier);
@@ -304,14 +297,14 @@ export default class chainPopRules {
       const v = perIcon * Number(ball.feverValue);
       host.powerupPopped(point);
       if (this._feverMode) {
-        const need = num(this.data.setting('feverRequired'));
-        if (need && need > 0) this._feverTime = Math.min(1, this._feverTime + v / need);
+        const need = numberOr(this.data.setting('feverRequired'), 0);
+        if (need > 0) this._feverTime = Math.min(1, this._feverTime + v / need);
       } else {
         this._feverTime = 1;
         this._fever += v;
         host.addFeverScore(this._fever);
       }
-      if (readKey(c, 'powerup') && !this._runningComboPowerup) {
+      if (child(c, 'powerup') && !this._runningComboPowerup) {
         this._runningComboPowerup = true;
         this._powerUpType = ball;
         ball.dontKill();
@@ -320,8 +313,8 @@ export default class chainPopRules {
     if (ball && isSetValue(ball.mayhemValue)) {
       const v = perIcon * Number(ball.mayhemValue);
       if (this._mayhemMode) {
-        const need = num(this.data.setting('mayhemRequired'));
-        if (need && need > 0) this._mayhemTime = Math.min(1, this._mayhemTime + v / need);
+        const need = numberOr(this.data.setting('mayhemRequired'), 0);
+        if (need > 0) this._mayhemTime = Math.min(1, this._mayhemTime + v / need);
       } else {
         this._mayhemTime = 1;
         this._mayhem += v;
@@ -339,7 +332,7 @@ export default class chainPopRules {
 
   /** How many balls of a finished chain are still to be replaced. */
   private stillToReplace(record: PopRecord): number {
-    const n = Math.max(0, num(record.numberOfIcons) ?? 0);
+    const n = Math.max(0, numberOr(record.numberOfIcons, 0));
     const key = record.properties;
     if (!key || typeof key !== 'object') return n;
     const done = this._replacedInMayhem.get(key) ?? 0;
@@ -362,19 +355,19 @@ export default class chainPopRules {
     const c = this.combo(record.numberOfIcons);
     if (c) {
       if (!this._hasReachedConstraint()) {
-        const chainValue = num(readKey(c, 'chainValue')) ?? 0;
+        const chainValue = numberOr(child(c, 'chainValue'), 0);
         host.addToScore(this._applyMultipliersToPoints(chainValue) * this.scoreModifier);
       }
       let ranPowerup = false;
       const arming = this._powerUpType;
       if (this._runningComboPowerup && !this._hasRunComboPowerup && !host.isGameOver && arming) {
         this._hasRunComboPowerup = true;
-        arming._power = readKey(c, 'powerup');
+        arming._power = child(c, 'powerup');
         this.onPowerupSelected(arming);
         arming.dispose();
         ranPowerup = true;
       }
-      host.playCharacterAnimation(readKey(c, 'playCharacterAnimation'));
+      host.playCharacterAnimation(child(c, 'playCharacterAnimation'));
       if (ranPowerup) host.playFeedbackNotification('powerup', true);
       else host.playFeedbackNotification('positive');
     }
@@ -419,7 +412,8 @@ export default class chainPopRules {
     const definition = this.data.powerDefinition(name);
     if (!definition || typeof definition !== 'object') return;
     if (name === 'timeBoost') {
-      this._addTimePowerup(ball, readKey(definition, 'delay'), readKey(definition, 'timeToAdd'));
+      const bonus = readDefinition(definition, name);
+      this._addTimePowerup(ball, bonus?.delay, bonus?.timeToAdd);
       return;
     }
     this.host.runPowerup(ball, definition);
@@ -427,7 +421,7 @@ export default class chainPopRules {
 
   /** The time bonus: its notice at the ball, then the seconds on the clock (never above the level's length). */
   _addTimePowerup(ball: PopBall, _delay?: unknown, seconds?: unknown, _callback?: unknown): void {
-    const s = num(seconds) ?? 0;
+    const s = numberOr(seconds, 0);
     this.host.spawnScoreNotification(
       this.data.sharedProperty('timeBonusMessage'),
       this.screenPoint(ball),
@@ -439,7 +433,7 @@ export default class chainPopRules {
 
   /** An ice layer came off a ball: its points (never multiplied), notice and sound. */
   onFrozenLayerRemoved(ball: PopBall, _layersLeft?: number): void {
-    const p = num(this.data.setting('frozenPoints')) ?? 0;
+    const p = numberOr(this.data.setting('frozenPoints'), 0);
     this.host.spawnScoreNotification(
       this.data.sharedProperty(keys.comboMessage),
       this.screenPoint(ball),
@@ -517,16 +511,6 @@ export default class chainPopRules {
   /** The refresh button: the field's balls get a push from below. */
   handleGameRefresh(): void {
     this.field?.rearrange(REFRESH_STRENGTH);
-  }
-
-  disableInteraction(): void {
-    this.interactive = false;
-    if (this.field) this.field.interactive = false;
-  }
-
-  enableInteraction(): void {
-    this.interactive = true;
-    if (this.field) this.field.interactive = true;
   }
 
   pauseTimer(): void {

@@ -3,8 +3,9 @@
  * generation pool drawn from when a row says "R" or the refill rows run out, the records the play field is
  * handed for each new ball, and the combo table lookup.
  */
+import type { ValueTable } from '../../../../config/configValues';
 import { isNumericText, numberOfText } from '../../../../config/configValues';
-import { readKey } from './properties';
+import { child, isTable, type StoreValue } from '../../../../config/valueReader';
 
 /** The code that stands for a draw from the generation pool. */
 export const RANDOM_CODE = 'R';
@@ -13,7 +14,7 @@ export const RANDOM_CODE = 'R';
 export interface NewBall {
   radius: number;
   type: number | string;
-  properties?: unknown;
+  properties?: StoreValue;
   image?: string;
   imageScale?: number;
 }
@@ -41,7 +42,7 @@ export function cellCode(cell: unknown): string {
 }
 
 /** The cells of one row: a list of texts, or one text of comma-separated codes, or a single number. */
-function rowOf(row: unknown): string[] {
+function rowOf(row: StoreValue): string[] {
   if (Array.isArray(row)) return row.map(cellText);
   if (typeof row === 'string') return row.split(',').map(cellText);
   if (typeof row === 'number') return [cellText(row)];
@@ -52,17 +53,16 @@ function rowOf(row: unknown): string[] {
  * Every cell of a level list of rows, row by row (rows in `id` order 0, 1, 2 ...) and within a row from its
  * first cell, as text without blanks. A list given as one bare row counts as row 0.
  */
-export function cellsOf(rows: unknown): string[] {
+export function cellsOf(rows: StoreValue): string[] {
   if (Array.isArray(rows) || typeof rows === 'string') return rowOf(rows);
-  const table = rows as { has?: (k: string) => boolean; get?: (k: string) => unknown } | null;
-  if (!table || typeof table.get !== 'function' || typeof table.has !== 'function') return [];
+  if (!isTable(rows)) return [];
   const cells: string[] = [];
-  for (let i = 0; table.has(String(i)); i++) cells.push(...rowOf(table.get(String(i))));
+  for (let i = 0; rows.has(i); i++) cells.push(...rowOf(rows.get(i)));
   return cells;
 }
 
 /** The generation pool: every cell of the opening rows, then of the refill rows, that is not "R". */
-export function generationPool(firstIcons: unknown, delayedIcons: unknown): string[] {
+export function generationPool(firstIcons: StoreValue, delayedIcons: StoreValue): string[] {
   return [...cellsOf(firstIcons), ...cellsOf(delayedIcons)].filter((c) => c !== RANDOM_CODE);
 }
 
@@ -72,12 +72,11 @@ export function poolCode(code: string): string | null {
 }
 
 /** The row position and column of the index-th cell counting row by row; with no index, the cell count. */
-export function positionIn2DArray(rows: unknown, index?: number): { row: number; col: number } | number {
+export function positionIn2DArray(rows: StoreValue, index?: number): { row: number; col: number } | number {
   const lengths: number[] = [];
-  const table = rows as { has?: (k: string) => boolean; get?: (k: string) => unknown } | null;
   if (Array.isArray(rows)) lengths.push(rows.length);
-  else if (table && typeof table.has === 'function' && typeof table.get === 'function') {
-    for (let i = 0; table.has(String(i)); i++) lengths.push(rowOf(table.get(String(i))).length);
+  else if (isTable(rows)) {
+    for (let i = 0; rows.has(i); i++) lengths.push(rowOf(rows.get(i)).length);
   }
   if (index === undefined) return lengths.reduce((a, b) => a + b, 0);
   let left = index;
@@ -89,53 +88,42 @@ export function positionIn2DArray(rows: unknown, index?: number): { row: number;
 }
 
 /** A record's ball property, or undefined when it has none. */
-export function ballProperty(record: unknown, name: string): unknown {
-  return readKey(readKey(record, 'properties'), name);
+export function ballProperty(record: StoreValue, name: string): StoreValue {
+  return child(child(record, 'properties'), name);
 }
 
 /** True when a value from data is set to something other than 0 (absent counts as unset). */
-export function isSetValue(value: unknown): boolean {
+export function isSetValue(value: StoreValue): boolean {
   if (value === undefined || value === null || value === '' || value === false) return false;
   const n = Number(value);
   return Number.isNaN(n) ? true : n !== 0;
 }
 
 /** The record a new ball of a type record is given. */
-export function newBallOf(record: unknown): NewBall | null {
-  if (!record || typeof record !== 'object') return null;
-  const radius = Number(readKey(record, 'radius'));
-  const type = readKey(record, 'type') as number | string;
-  const image = readKey(record, 'image');
-  const imageScale = readKey(record, 'imageScale');
+export function newBallOf(record: ValueTable | undefined): NewBall | null {
+  if (!record) return null;
+  const radius = Number(record.get('radius'));
+  const type = record.get('type') as number | string;
+  const image = record.get('image');
+  const imageScale = record.get('imageScale');
   return {
     radius: Number.isFinite(radius) ? radius : 0,
     type,
-    properties: readKey(record, 'properties'),
+    properties: record.get('properties'),
     image: typeof image === 'string' ? image : image === undefined ? undefined : String(image),
     imageScale: typeof imageScale === 'number' ? imageScale : undefined,
   };
-}
-
-/** A list of names from data: a list of texts, one text, or nothing (an empty element reads as 0). */
-export function namesOf(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(cellText).filter((v) => v !== '');
-  if (typeof value === 'string')
-    return value
-      .split(',')
-      .map(cellText)
-      .filter((v) => v !== '');
-  return [];
 }
 
 /**
  * The combo record for a chain of `n` balls: the record with id n; without one and for n above 2, the
  * `max` record; otherwise none.
  */
-export function comboFor(combos: unknown, n: unknown): unknown {
+export function comboFor(combos: StoreValue, n: unknown): StoreValue {
   const len = Number(n);
   if (!Number.isInteger(len)) return undefined;
-  const own = readKey(combos, String(len));
+  const own = child(combos, len);
   if (own !== undefined && own !== null) return own;
-  if (len > 2) return readKey(combos, 'max') ?? undefined;
+  if (len > 2) return child(combos, 'max') ?? undefined;
   return undefined;
 }

@@ -76,7 +76,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function own(record: Record<string, unknown>, key: string): unknown {
+/** A field of a record of the general configuration (the sequence table): its own value, never its prototype's. */
+export function own(record: Record<string, unknown>, key: string): unknown {
   return hasOwn(record, key) ? record[key] : undefined;
 }
 

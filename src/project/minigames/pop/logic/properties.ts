@@ -1,8 +1,9 @@
-import { hasOwn } from '../../../../kq/utils/hasOwn';
+import { child, type StoreValue } from '../../../../config/valueReader';
+
 /** The ball fields a type's `properties` record sets. */
 export interface BallTraits {
-  _feverValue: unknown;
-  _mayhemValue: unknown;
+  _feverValue: StoreValue | null;
+  _mayhemValue: StoreValue | null;
   _chainable: boolean;
   _shape: unknown;
   _mass: number;
@@ -18,48 +19,29 @@ export function flagFromData(value: unknown): boolean {
 }
 
 /**
- * One value of a table from data, whether it is a plain record, a map or a keyed table with `get`; nothing
- * for anything that is not a table.
- */
-export function readKey(table: unknown, key: string): unknown {
-  if (table === null || typeof table !== 'object') return undefined;
-  const t = table as { get?: (k: string) => unknown } & Record<string, unknown>;
-  if (typeof t.get === 'function') {
-    try {
-      return t.get(key);
-    } catch {
-      return undefined;
-    }
-  }
-  return hasOwn(t, key) ? t[key] : undefined;
-}
-
-const read = readKey;
-
-/**
  * Applies a type's properties record to a ball: one field per key that is present with a value; absent
  * or null keys change nothing, and a record that is not a table (the ordinary kinds' empty element, read
  * as the number 0) sets nothing. Numbers that arrive as text stay as they are, except the mass and the
  * layer count, which must be numbers to act on the body.
  */
-export function applyBallProperties(target: BallTraits, props: unknown): void {
+export function applyBallProperties(target: BallTraits, props: StoreValue): void {
   const has = (v: unknown) => v !== undefined && v !== null;
-  const fever = read(props, 'feverValue');
+  const fever = child(props, 'feverValue');
   if (has(fever)) target._feverValue = fever;
-  const mayhem = read(props, 'mayhemValue');
+  const mayhem = child(props, 'mayhemValue');
   if (has(mayhem)) target._mayhemValue = mayhem;
-  const chainable = read(props, 'chainable');
+  const chainable = child(props, 'chainable');
   if (has(chainable)) target._chainable = flagFromData(chainable);
-  const shape = read(props, 'shape');
+  const shape = child(props, 'shape');
   if (has(shape)) target._shape = shape;
-  const mass = read(props, 'mass');
+  const mass = child(props, 'mass');
   if (has(mass) && Number.isFinite(Number(mass)) && Number(mass) > 0) target._mass = Number(mass);
-  const frozen = read(props, 'frozenValue');
+  const frozen = child(props, 'frozenValue');
   if (has(frozen) && Number.isFinite(Number(frozen))) target._frozenValue = Math.max(0, Number(frozen));
-  const oneTouch = read(props, 'oneTouch');
+  const oneTouch = child(props, 'oneTouch');
   if (has(oneTouch)) target._oneTouch = flagFromData(oneTouch);
-  const power = read(props, 'power');
+  const power = child(props, 'power');
   if (has(power)) target._power = power;
-  const block = read(props, 'block');
+  const block = child(props, 'block');
   if (has(block)) target._block = flagFromData(block);
 }

@@ -3,17 +3,16 @@
 // The screens first, in the game's own order: the minigame base, its HUD, the start-up and the game view
 // import one another, and a class must be defined before a subclass extends it.
 import '../../../../../src/project/screens';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import ConfigTable from '../../../../../src/config/configTable';
 import type { ConfigValue } from '../../../../../src/config/configValues';
 import type { AssetRecord } from '../../../../../src/kq/assets/assetManager';
 import gameServices from '../../../../../src/project/boot/gameServices';
 import baseGameItem from '../../../../../src/project/game/minigameBase/baseGameItem';
 import baseMinigame from '../../../../../src/project/game/minigameBase/baseMinigame';
+import { tableOf } from '../../../../fixtures/tables';
 import { createSteppedGame, type SteppedGame } from '../../../helpers/engine';
 import { buildGame, type GameRig } from '../../minigames/pop/gameHarness';
-
-vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
 
 let g: SteppedGame;
 let rig: GameRig;
@@ -48,13 +47,18 @@ describe('a generic game item', () => {
     const item = new baseGameItem(
       g.game,
       record('feedbackNotification'),
-      {
+      tableOf({
         score: 10,
         time: 2,
         spawnEffect: 'comboText',
         playSpotAnimation: ['wave', 'jump'],
-        particlesToSpawn: { key: 'feverImage', amount: 5, duration: 0.5, xSpeed: { min: -10, max: 10 } },
-      },
+        particlesToSpawn: tableOf({
+          key: 'feverImage',
+          amount: 5,
+          duration: 0.5,
+          xSpeed: { min: -10, max: 10 },
+        }),
+      }),
       rig.pop.getAsset,
     );
     expect([item.type, item.score, item.time, item.lives]).toEqual(['feedbackNotification', 10, 2, 0]);

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { child } from '../../../../../src/config/valueReader';
 import type chainInfo from '../../../../../src/project/minigames/pop/chainInfo';
 import type facematchPowerup from '../../../../../src/project/minigames/pop/facematchPowerup';
 import type icon from '../../../../../src/project/minigames/pop/icon';
-import { readKey } from '../../../../../src/project/minigames/pop/logic/properties';
 import PowerupController from '../../../../../src/project/minigames/pop/PowerupController';
 import { createSteppedGame, type SteppedGame } from '../../../helpers/engine';
 import { buildGame, type GameRig } from './gameHarness';
@@ -13,7 +13,7 @@ beforeAll(async () => {
   g = await createSteppedGame();
   // These tests read the game's state, not its pictures: frames skip drawing, which is most of their cost.
   g.game.lockRender = true;
-}, 120_000);
+});
 afterAll(() => g.destroy());
 afterEach(() => {
   rig?.destroy();
@@ -36,10 +36,10 @@ function feverBall(r: GameRig, x: number): icon {
   const t = field.fieldData.iconType('S');
   const ball = field.addIconAtPoint(
     {
-      radius: Number(readKey(t, 'radius')),
-      type: readKey(t, 'type') as string,
-      properties: readKey(t, 'properties'),
-      image: readKey(t, 'image') as string,
+      radius: Number(child(t, 'radius')),
+      type: child(t, 'type') as string,
+      properties: child(t, 'properties'),
+      image: child(t, 'image') as string,
     },
     { x, y: -40 },
   );
@@ -66,7 +66,7 @@ const randomiserOf = (r: GameRig) =>
   (controllers(r)[0] as unknown as { _randomiser: facematchPowerup | null } | undefined)?._randomiser;
 
 // A shipped level is set up and played for some seconds in each test: slow on a busy machine.
-describe('combo power-ups on a shipped level', { timeout: 120_000 }, () => {
+describe('combo power-ups on a shipped level', () => {
   it('7 fever balls show the randomiser and pop the most common kind about 3.6 s later', async () => {
     rig = await level3();
     const r = rig;
@@ -167,10 +167,10 @@ describe('combo power-ups on a shipped level', { timeout: 120_000 }, () => {
     const t = field.fieldData.iconType('bomb');
     const bomb = field.addIconAtPoint(
       {
-        radius: Number(readKey(t, 'radius')),
-        type: readKey(t, 'type') as string,
-        properties: readKey(t, 'properties'),
-        image: readKey(t, 'image') as string,
+        radius: Number(child(t, 'radius')),
+        type: child(t, 'type') as string,
+        properties: child(t, 'properties'),
+        image: child(t, 'image') as string,
       },
       { x: 237, y: -60 },
     ) as icon;

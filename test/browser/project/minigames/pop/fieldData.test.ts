@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RawItem } from '../../../../../src/config/assetList';
 import ConfigTable from '../../../../../src/config/configTable';
+import { child } from '../../../../../src/config/valueReader';
 import SoundProperties from '../../../../../src/kq/assets/SoundProperties';
 import ParticlePlugin from '../../../../../src/platform/particles/ParticlePlugin';
 import gameServices from '../../../../../src/project/boot/gameServices';
 import { gameFieldData } from '../../../../../src/project/minigames/pop/fieldData';
-import { readKey } from '../../../../../src/project/minigames/pop/logic/properties';
 import { createSteppedGame, type SteppedGame } from '../../../helpers/engine';
 
 describe("the field's data as the running game holds it", () => {
@@ -48,12 +48,12 @@ describe("the field's data as the running game holds it", () => {
   afterAll(() => g.destroy());
 
   it('reads level properties and ball types from the configuration store', () => {
-    expect(gameFieldData.levelProperty('popSFX', true)).toEqual(['pop1SFX', 'pop2SFX']);
-    expect(gameFieldData.levelProperty('levelMask', false)).toBeUndefined();
+    expect(gameFieldData.sharedProperty('popSFX')).toEqual(['pop1SFX', 'pop2SFX']);
+    expect(gameFieldData.levelProperty('levelMask')).toBeUndefined();
     const ice = gameFieldData.iconType('I');
-    expect(readKey(ice, 'imageScale')).toBe(0.7);
-    expect(readKey(readKey(ice, 'properties'), 'frozenValue')).toBe(3);
-    expect(gameFieldData.iconType('nothing')).toBeNull();
+    expect(child(ice, 'imageScale')).toBe(0.7);
+    expect(child(child(ice, 'properties'), 'frozenValue')).toBe(3);
+    expect(gameFieldData.iconType('nothing')).toBeUndefined();
   });
 
   it('plays a sound with the volume and loop flag of its record, and quietly without one', () => {

@@ -2,11 +2,14 @@
 // particles, and drives it the way the chain-pop game and a player do: one `gameLoop` per frame, timers
 // on a fake clock that moves with the frames, presses and drags through the engine's own pointer.
 import { vi } from 'vitest';
+import type { ConfigValue, ValueTable } from '../../../../../src/config/configValues';
+import type { StoreValue } from '../../../../../src/config/valueReader';
 import { KQ_AssetManager } from '../../../../../src/kq/assets/assetManager';
 import AttemptScheduler from '../../../../../src/project/game/minigameBase/attemptScheduler';
 import type { FieldData } from '../../../../../src/project/minigames/pop/fieldData';
 import type icon from '../../../../../src/project/minigames/pop/icon';
 import playField, { type SpawnEntry } from '../../../../../src/project/minigames/pop/playField';
+import { tableOf } from '../../../../fixtures/tables';
 import { createSteppedGame, type SteppedGame } from '../../../helpers/engine';
 
 export interface Emission {
@@ -35,26 +38,44 @@ export interface Harness {
   tick(ms: number): void;
   touch: { down(x: number, y: number): void; move(x: number, y: number): void; up(): void };
   /** A ball entered at once at a field point. */
-  put(x: number, y: number, type?: number | string, properties?: unknown, radius?: number): icon;
+  put(x: number, y: number, type?: number | string, properties?: StoreValue, radius?: number): icon;
   destroy(): void;
 }
 
 /** The shared ball table's plain kinds, fever and ice, as the field reads them. */
-export const ICON_TYPES: Record<string, Record<string, unknown>> = {
-  '0': { radius: 33, image: 'ball0', imageScale: 0.7, type: 0, properties: 0 },
-  '1': { radius: 33, image: 'ball1', imageScale: 0.7, type: 1, properties: 0 },
-  '2': { radius: 33, image: 'ball2', imageScale: 0.7, type: 2, properties: 0 },
-  '4': { radius: 33, image: 'ball4', imageScale: 0.7, type: 4, properties: 0 },
-  I: { radius: 33, image: 'ballI', imageScale: 0.7, type: 'I', properties: { frozenValue: 3 } },
-  bomb: {
+export const ICON_TYPES: Record<string, ValueTable> = {
+  '0': tableOf({ radius: 33, image: 'ball0', imageScale: 0.7, type: 0, properties: 0 }),
+  '1': tableOf({ radius: 33, image: 'ball1', imageScale: 0.7, type: 1, properties: 0 }),
+  '2': tableOf({ radius: 33, image: 'ball2', imageScale: 0.7, type: 2, properties: 0 }),
+  '4': tableOf({ radius: 33, image: 'ball4', imageScale: 0.7, type: 4, properties: 0 }),
+  I: tableOf({
+    radius: 33,
+    image: 'ballI',
+    imageScale: 0.7,
+    type: 'I',
+    properties: tableOf({ frozenValue: 3 }),
+  }),
+  bomb: tableOf({
     radius: 56,
     image: 'bomb',
     imageScale: 0.75,
     type: 'bomb',
-    properties: { oneTouch: 'true', power: 'bomb' },
-  },
-  S: { radius: 33, image: 'ballS', imageScale: 0.7, type: 'S', properties: { feverValue: 1 } },
-  X: { radius: 40, image: 'ballX', imageScale: 0.6, type: 'X', properties: { block: 'true' } },
+    properties: tableOf({ oneTouch: 'true', power: 'bomb' }),
+  }),
+  S: tableOf({
+    radius: 33,
+    image: 'ballS',
+    imageScale: 0.7,
+    type: 'S',
+    properties: tableOf({ feverValue: 1 }),
+  }),
+  X: tableOf({
+    radius: 40,
+    image: 'ballX',
+    imageScale: 0.6,
+    type: 'X',
+    properties: tableOf({ block: 'true' }),
+  }),
 };
 
 /** The power names of the shared ball table; each has a power ball of its own kind here. */
@@ -74,16 +95,16 @@ export const POWERS = [
   'mayhem',
 ] as const;
 for (const power of POWERS) {
-  ICON_TYPES[power] = {
+  ICON_TYPES[power] = tableOf({
     radius: 56,
     image: 'power',
     imageScale: 0.75,
     type: power,
-    properties: { oneTouch: 'true', power },
-  };
+    properties: tableOf({ oneTouch: 'true', power }),
+  });
 }
 
-const SHARED: Record<string, unknown> = {
+const SHARED: Record<string, ConfigValue> = {
   matchSFX: ['match1SFX', 'match2SFX', 'match3SFX', 'match4SFX'],
   popSFX: ['pop1SFX', 'pop2SFX', 'pop3SFX', 'pop4SFX'],
   powerupSFX: 'powerupSFX',
@@ -128,11 +149,11 @@ const record = (key: string, extra: Record<string, unknown> = {}) => ({
 export function entry(type: number | string): SpawnEntry {
   const t = ICON_TYPES[String(type)];
   return {
-    radius: t.radius as number,
-    type: t.type as number | string,
-    properties: t.properties,
-    image: t.image as string,
-    imageScale: t.imageScale as number,
+    radius: t.get('radius') as number,
+    type: t.get('type') as number | string,
+    properties: t.get('properties'),
+    image: t.get('image') as string,
+    imageScale: t.get('imageScale') as number,
   };
 }
 
@@ -141,7 +162,7 @@ export interface HarnessOptions {
   still?: boolean;
   mask?: boolean;
   /** Level properties of the current level beside the mask (`matchPowerUpIcon`, say). */
-  level?: Record<string, unknown>;
+  level?: Record<string, ConfigValue>;
   /** Replaces parts of the stand-in data (the real particle plug-in, say). */
   data?: Partial<FieldData>;
 }
@@ -167,15 +188,16 @@ export async function buildField(g: SteppedGame, options: HarnessOptions = {}): 
   const sounds: string[] = [];
   const emissions: Emission[] = [];
   let destroyedEmitter = false;
-  const level: Record<string, unknown> = {
+  const level: Record<string, ConfigValue> = {
     ...(options.mask === false ? {} : { levelMask: 'mask' }),
     ...options.level,
   };
   const data: FieldData = {
     itemProperty: (key) =>
       IMAGE_KEYS.includes(key) ? record(key, key === 'mask' ? { position: { x: 200, y: 30 } } : {}) : null,
-    iconType: (id) => ICON_TYPES[String(id)] ?? null,
-    levelProperty: (name, shared) => (shared ? SHARED[name] : level[name]),
+    iconType: (id) => (Object.hasOwn(ICON_TYPES, id) ? ICON_TYPES[id] : undefined),
+    levelProperty: (name) => (Object.hasOwn(level, name) ? level[name] : undefined),
+    sharedProperty: (name) => (Object.hasOwn(SHARED, name) ? SHARED[name] : undefined),
     playSound: (key) => sounds.push(key),
     particles: () => ({
       addData: () => {},

@@ -92,9 +92,6 @@ describe('the play field on the real engine and physics world', () => {
       const awake = balls.filter((b) => b._body?.data.sleepState !== p2.Body.SLEEPING);
       expect(awake.length).toBeLessThanOrEqual(1);
     },
-    // Eight seconds of the world stepped frame by frame: on a busy machine this takes far longer than a
-    // test's usual limit.
-    120_000,
   );
 
   it('spawns a batch row by row: nothing enters before its delay, the images go into the ball layer', async () => {
@@ -162,6 +159,5 @@ describe('the play field on the real engine and physics world', () => {
     expect(() => other.tick(1000)).not.toThrow();
     other.destroy();
     h = await buildField(game);
-    // It builds a second engine game, which takes as long as a set-up hook on a busy machine.
-  }, 120_000);
+  });
 });

@@ -65,12 +65,12 @@ function publishPowerups(): void {
   for (const text of Object.values(generalConfig)) new Function('window', text)(window);
 }
 
-/** Loads a level's art and the shared art (no sounds, no skeletons) from the page folder. */
+/** Loads a level's art, the shared art and the HUD's (no sounds, no skeletons) from the page folder. */
 async function loadArt(game: Phaser.Game, level: number): Promise<void> {
   const helper = new preloadHelper({ updateBar: () => {} }, game);
-  const pick = (doc: Document | null, id?: string) => {
+  const pick = (doc: Document | null, id?: string, tag = 'level') => {
     if (!doc) return;
-    for (const el of Array.from(doc.getElementsByTagName('level'))) {
+    for (const el of Array.from(doc.getElementsByTagName(tag))) {
       if (id !== undefined && el.getAttribute('id') !== id) continue;
       const copy = el.cloneNode(true) as Element;
       for (const item of Array.from(copy.getElementsByTagName('item'))) {
@@ -84,6 +84,7 @@ async function loadArt(game: Phaser.Game, level: number): Promise<void> {
   };
   pick(game.cache.getXML(`gameContent${level}`), String(level - 1));
   pick(game.cache.getXML('gameContent_shared'));
+  pick(game.cache.getXML('gameUI'), undefined, 'screen');
   const load = game.load;
   if (load.totalQueuedFiles() === 0 && load.totalQueuedPacks() === 0) return;
   await new Promise<void>((resolve) => {

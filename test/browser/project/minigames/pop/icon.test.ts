@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { tableOf } from '../../../../fixtures/tables';
 import type { SteppedGame } from '../../../helpers/engine';
 import { buildField, fieldGame, type Harness } from './fieldHarness';
 
@@ -85,15 +86,15 @@ describe('a ball on the real engine and physics world', () => {
   });
 
   it.each([
-    ['a mass of 2', { mass: 2 }, 2],
-    ['a mass of 2 under three layers', { mass: 2, frozenValue: 3 }, 5],
+    ['a mass of 2', tableOf({ mass: 2 }), 2],
+    ['a mass of 2 under three layers', tableOf({ mass: 2, frozenValue: 3 }), 5],
   ])('%s sets the body mass from the moment the ball enters', (_name, props, mass) => {
     const ball = h.put(200, 300, 0, props);
     expect(ball._body?.mass).toBe(mass);
   });
 
   it('a type that is never chainable becomes chainable when its last layer goes', () => {
-    const ball = h.put(200, 300, 'I', { chainable: 'false', frozenValue: 1 });
+    const ball = h.put(200, 300, 'I', tableOf({ chainable: 'false', frozenValue: 1 }));
     expect(ball.chainable).toBe(false);
     ball.setFrozenValue(0);
     expect(ball.chainable).toBe(true);

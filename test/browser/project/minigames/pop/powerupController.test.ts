@@ -15,15 +15,12 @@ const TABLE: Record<string, unknown> = (() => {
   return page.POWER_UP_PROPERTIES?.general ?? {};
 })();
 
-/** Sequences run for seconds of stepped frames: room for a busy machine. */
-const SLOW = 90_000;
-
 let game: SteppedGame;
 beforeAll(async () => {
   game = await fieldGame();
   // These tests read the game's state, not its pictures: frames skip drawing, which is most of their cost.
   game.game.lockRender = true;
-}, 120_000);
+});
 afterAll(() => game.destroy());
 
 interface Pop {
@@ -133,7 +130,7 @@ function grid(
 
 const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i]);
 
-describe('the power-up controller on the real field', { timeout: SLOW }, () => {
+describe('the power-up controller on the real field', () => {
   let r: Run;
   afterEach(() => {
     r.h.destroy();
@@ -373,7 +370,7 @@ describe('the power-up controller on the real field', { timeout: SLOW }, () => {
   });
 });
 
-describe('faults the controller mends', { timeout: SLOW }, () => {
+describe('faults the controller mends', () => {
   let r: Run;
   afterEach(() => r.h.destroy());
 
@@ -485,7 +482,7 @@ describe('faults the controller mends', { timeout: SLOW }, () => {
   });
 });
 
-describe('leaving the level mid-sequence', { timeout: SLOW }, () => {
+describe('leaving the level mid-sequence', () => {
   let r: Run;
   afterEach(() => r.h.destroy());
 

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  notificationText,
-  pointInArea,
-  textKeyOf,
-} from '../../../../../src/project/game/minigameBase/notificationText';
+import { notificationText, pointInArea } from '../../../../../src/project/game/minigameBase/notificationText';
 
 describe('the words of a notification', () => {
   it.each([
@@ -21,15 +17,6 @@ describe('the words of a notification', () => {
     ['points', '', '7', '', '', '7points'],
   ])('main %j with %j → %j, prefix %j, postfix %j shows %j', (main, key, value, prefix, postfix, shown) => {
     expect(notificationText(main, key, value, prefix, postfix)).toBe(shown);
-  });
-
-  it('takes only non-empty text as a text key (the reader gives empty elements as 0)', () => {
-    expect([textKeyOf('extraTime'), textKeyOf(''), textKeyOf(0), textKeyOf(undefined)]).toEqual([
-      'extraTime',
-      null,
-      null,
-      null,
-    ]);
   });
 
   it('draws a feedback point inside its area, edges included', () => {

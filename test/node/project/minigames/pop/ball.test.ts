@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import ConfigTable from '../../../../../src/config/configTable';
+import { child } from '../../../../../src/config/valueReader';
 import chainInfo from '../../../../../src/project/minigames/pop/chainInfo';
 import {
   chainableWithIce,
@@ -10,9 +11,9 @@ import {
 import {
   applyBallProperties,
   type BallTraits,
-  readKey,
 } from '../../../../../src/project/minigames/pop/logic/properties';
 import { tweeningScale } from '../../../../../src/project/minigames/pop/logic/pulses';
+import { tableOf } from '../../../../fixtures/tables';
 
 const fresh = (): BallTraits => ({
   _feverValue: null,
@@ -35,14 +36,14 @@ describe('type properties applied to a ball', () => {
   ])('flag value %j sets chainable, oneTouch and block to %s', (value, expected) => {
     const ball = fresh();
     ball._chainable = !expected;
-    applyBallProperties(ball, { chainable: value, oneTouch: value, block: value });
+    applyBallProperties(ball, tableOf({ chainable: value, oneTouch: value, block: value }));
     expect([ball._chainable, ball._oneTouch, ball._block]).toEqual([expected, expected, expected]);
   });
 
   it.each([
     ['the empty element, read as 0', 0],
     ['null', null],
-    ['a table of absent and null values', { chainable: null, mass: undefined }],
+    ['a table of null values', tableOf({ chainable: null, mass: null })],
   ])('%s changes nothing', (_name, props) => {
     const ball = fresh();
     applyBallProperties(ball, props);
@@ -50,25 +51,23 @@ describe('type properties applied to a ball', () => {
   });
 
   it('reads the tables of the configuration store, whose own fields are not data', () => {
-    const ice = new ConfigTable().set('frozenValue', 3).set('chainable', 'false');
+    const ice = tableOf({ frozenValue: 3, chainable: 'false' });
     const ball = fresh();
     applyBallProperties(ball, ice);
     expect([ball._frozenValue, ball._chainable]).toEqual([3, false]);
-    expect(readKey(new ConfigTable(), 'count')).toBeUndefined();
-    expect(readKey({ imageScale: 0.7 }, 'imageScale')).toBe(0.7);
-    expect(readKey(Object.create({ imageScale: 1 }), 'imageScale')).toBeUndefined();
+    expect(child(new ConfigTable(), 'count')).toBeUndefined();
   });
 
-  it('copies values and reads tables that answer by key', () => {
+  it('copies the values of the table', () => {
     const ball = fresh();
-    const table = new Map<string, unknown>([
-      ['feverValue', 1],
-      ['mayhemValue', 2],
-      ['frozenValue', 3],
-      ['mass', 2],
-      ['power', 'bomb'],
-      ['shape', 'square'],
-    ]);
+    const table = tableOf({
+      feverValue: 1,
+      mayhemValue: 2,
+      frozenValue: 3,
+      mass: 2,
+      power: 'bomb',
+      shape: 'square',
+    });
     applyBallProperties(ball, table);
     expect(ball).toMatchObject({
       _feverValue: 1,

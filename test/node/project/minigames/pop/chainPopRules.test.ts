@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import ConfigTable from '../../../../../src/config/configTable';
+import type { ConfigValue } from '../../../../../src/config/configValues';
 import { shippedPowerups } from '../../../helpers/levels';
 import { ball, fever, plain, rig } from './rulesHarness';
 
@@ -141,7 +142,7 @@ describe('the supply in fever and the power balls', () => {
 
   it('cells and entries that name no ball add none; an empty row cell is a ball of kind 0', () => {
     const rows = (...list: string[][]) => {
-      const t = new ConfigTable();
+      const t = new ConfigTable<ConfigValue>();
       list.forEach((row, i) => {
         t.set(i, row);
       });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import ConfigTable from '../../../../../src/config/configTable';
+import type { ConfigValue } from '../../../../../src/config/configValues';
 import {
   cellCode,
   comboFor,
@@ -21,7 +22,7 @@ describe('row cells', () => {
   });
 
   it('finds a cell by its place counting row by row, and counts the cells', () => {
-    const rows = new ConfigTable();
+    const rows = new ConfigTable<ConfigValue>();
     rows.set(0, ['1', '2', '3']);
     rows.set(1, ['4', '5']);
     expect(positionIn2DArray(rows)).toBe(5);
@@ -31,7 +32,7 @@ describe('row cells', () => {
 });
 
 describe('the combo table lookup', () => {
-  const combos = new ConfigTable();
+  const combos = new ConfigTable<ConfigValue>();
   combos.set(1, 'one');
   combos.set(11, 'eleven');
   combos.set('max', 'max');

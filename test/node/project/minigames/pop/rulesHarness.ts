@@ -1,5 +1,6 @@
 // The chain-pop rules on a recording stand-in for the game around them: the base's real score, clock and
 // end rules over a plain state, a field that records what it is handed, timers run by hand.
+import type { ConfigValue } from '../../../../../src/config/configValues';
 import {
   addScore,
   addTime,
@@ -64,8 +65,8 @@ export interface Rig {
 export function rig(
   level: number,
   difficulty = 'easy',
-  settings: Record<string, unknown> = {},
-  props: Record<string, unknown> = {},
+  settings: Record<string, ConfigValue> = {},
+  props: Record<string, ConfigValue> = {},
   random: (n: number) => number = () => 0,
 ): Rig {
   const base = levelData(level, difficulty, settings);
@@ -91,7 +92,6 @@ export function rig(
   const field = {
     x: 275,
     y: 100,
-    interactive: true,
     powerBalls: 0,
     addIcons: (list: NewBall[]) => batches.push(list),
     getNumberOfPowerUps: () => field.powerBalls,

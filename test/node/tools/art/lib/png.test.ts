@@ -124,7 +124,7 @@ const pictures: { name: string; rgba: Uint8Array; forms: string[] }[] = [
 ];
 
 // Storing weighs many forms of each picture: a second alone, more on a busy machine.
-describe('the PNG writer', { timeout: 60_000 }, () => {
+describe('the PNG writer', () => {
   it.each(pictures)(
     'stores $name in a form a decoder reads back as it says, looking the same',
     ({ rgba, forms }) => {

@@ -1,0 +1,3 @@
+import { redraws } from './redraw';
+
+redraws("the menus' pictures");

@@ -1,0 +1,3 @@
+import { redraws } from './redraw';
+
+redraws('every other picture and atlas');
