@@ -1,4 +1,4 @@
-import { replaceAll, replaceFirst, splitCSVToNumberArray, wholeRange } from '../../config/configValues';
+import { replaceAll, splitCSVToNumberArray } from '../../config/configValues';
 import { isTable, type StoreValue } from '../../config/valueReader';
 import { elementChildren } from '../../config/xmlNodes';
 import assetPack from '../../kq/assets/assetPack';
@@ -6,6 +6,7 @@ import dom from '../../platform/dom';
 import type { SkeletonLoader } from '../../platform/spine';
 import { screenList } from './bootRules';
 import gameServices from './gameServices';
+import { itemRequests } from './itemRequests';
 
 /** The asset folder's name under "assets/", set page-wide by `Boot`. */
 export const ASSET_MODE = 'assets';
@@ -171,33 +172,17 @@ export default class preloadHelper {
   /** Queues every `item` and `itemList` inside the element, registering page fonts instead of loading them. */
   loadAssetsInFromNode(node: Element): void {
     const gamePath = window.LAUNCH_PARAMETERS.gamePath;
-    for (const item of Array.from(node.getElementsByTagName('item'))) {
-      const key = item.getAttribute('id') ?? '';
-      let address = key;
-      let queue = true;
-      let type = '';
-      for (const child of elementChildren(item)) {
-        if (child.nodeName === 'url') {
-          address = child.textContent ?? '';
-          if (!address.includes('.')) {
-            this.createCSSForFont(key, address);
-            queue = false;
-          }
-        } else if (child.nodeName === 'type') {
-          type = child.textContent ?? '';
-        }
-      }
-      if (!queue) continue;
-      const localised = (item.getAttribute('localised') ?? '') !== '';
-      if (type === 'spine') {
+    for (const request of itemRequests(node)) {
+      const { key, address, localised } = request;
+      if (request.pageFont) this.createCSSForFont(key, address);
+      else if (request.type === 'spine') {
         this.loadSkeleton(key, localised ? `${gamePath}/${address}` : `${assetFolder()}/${address}`);
       } else {
         const sound = localised ? gamePath : SOUND_FOLDER;
         const asset = localised ? gamePath : assetFolder();
-        this.queuePack(key, assetPack.createXMLAssetPack(key, item, sound, asset, address));
+        this.queuePack(key, assetPack.createXMLAssetPack(key, request.element, sound, asset, address));
       }
     }
-    for (const list of Array.from(node.getElementsByTagName('itemList'))) this.loadItemList(list);
   }
 
   /** Registers a page font once per family: a font-face rule in the page head and a hidden probe text. */
@@ -260,32 +245,6 @@ export default class preloadHelper {
       }
     }
     return dropped;
-  }
-
-  /** Expands an item template into numbered items and queues them. */
-  private loadItemList(list: Element): void {
-    let pattern = '';
-    let placeholder = '';
-    let range: number[] = [];
-    let url: string | null = null;
-    for (const child of elementChildren(list)) {
-      const text = child.textContent ?? '';
-      if (child.nodeName === 'id') pattern = text;
-      else if (child.nodeName === 'replace') placeholder = text;
-      else if (child.nodeName === 'range') range = splitCSVToNumberArray(text);
-      else if (child.nodeName === 'url') {
-        url = text;
-        if (!url.includes('.')) {
-          this.createCSSForFont(pattern, url);
-          return;
-        }
-      }
-    }
-    for (const n of wholeRange(range)) {
-      const key = replaceFirst(pattern, placeholder, String(n));
-      const address = url === null ? key : replaceFirst(url, placeholder, String(n));
-      this.queuePack(key, assetPack.createXMLAssetPack(key, list, SOUND_FOLDER, assetFolder(), address));
-    }
   }
 
   private loadSkeleton(key: string, url: string): void {
