@@ -5,6 +5,7 @@ import {
   glossySphere,
   glow,
   hsl,
+  rgb,
   snowflake,
   softStarPath,
   sphereShine,
@@ -25,6 +26,8 @@ interface Look {
   fill: string;
   line: string;
   emblem: (ctx: Ctx, c: number, r: number, fill: string, line: string) => void;
+  /** A light band just inside the outline (0xRRGGBB), for a body of the bowl's own blue. */
+  edge?: number;
 }
 
 function crown(ctx: Ctx, c: number, r: number, fill: string, line: string): void {
@@ -208,7 +211,8 @@ function sparkleStar(ctx: Ctx, c: number, r: number, fill: string, line: string)
  * Each kind's colours, spread over light, middle and dark so that grey alone tells most kinds apart and
  * the pairs that red-green colour blindness merges (fire and earth, water and valdmere, wind and the
  * fever ball) differ in lightness. No body is red or white, so the red chain line with its white dots
- * reads on every ball.
+ * reads on every ball. The water ball, the one an ice ball leaves when it thaws, has the bowl's own blue
+ * in its middle, so a bright ring inside its outline sets it off from the bowl.
  */
 const LOOKS: Record<BallKind, Look> = {
   skarrow: {
@@ -248,13 +252,14 @@ const LOOKS: Record<BallKind, Look> = {
     emblem: sparkleStar,
   },
   water: {
-    light: '#86bdf7',
-    mid: '#2268c8',
-    deep: '#0d3278',
+    light: '#4a74e0',
+    mid: '#0f2f9c',
+    deep: '#0a1c66',
     rim: '#061a40',
-    fill: '#b4d8ff',
+    fill: '#cfeaff',
     line: '#061a40',
     emblem: droplet,
+    edge: 0xdcfaff,
   },
   earth: {
     light: '#5fae56',
@@ -286,6 +291,27 @@ export function drawBall(kind: BallKind, size = 94): Canvas {
     glow(ctx, c, c, r + 1, 'rgba(255, 240, 160, 0.9)', 0.8);
   }
   glossySphere(ctx, c, c, kind === 'special' ? r - 2 : r, look);
+  if (look.edge !== undefined) {
+    // a bright ring inside the outline, so the ball stands out from the bowl however dark its middle
+    ctx.save();
+    ctx.beginPath();
+    ctx.arc(c, c, r - 2, 0, Math.PI * 2);
+    ctx.clip();
+    const band = ctx.createRadialGradient(c, c, r * 0.76, c, c, r - 2);
+    band.addColorStop(0, rgb(look.edge, 0));
+    band.addColorStop(0.4, rgb(look.edge, 0.85));
+    band.addColorStop(1, rgb(look.edge, 1));
+    ctx.fillStyle = band;
+    ctx.fillRect(0, 0, size, size);
+    ctx.restore();
+    ctx.save();
+    ctx.beginPath();
+    ctx.arc(c, c, r - 1, 0, Math.PI * 2);
+    ctx.lineWidth = 2.2;
+    ctx.strokeStyle = look.rim;
+    ctx.stroke();
+    ctx.restore();
+  }
   if (kind === 'special') {
     // a golden inner ring marks the fever ball
     ctx.save();

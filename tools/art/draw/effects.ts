@@ -190,9 +190,10 @@ export function drawIceParticles(): Record<string, Canvas> {
 }
 
 /**
- * The ice over an ice ball, by layers left: ice1 (three layers) a frosted, nearly opaque block,
- * ice2 a clear block with cracks, ice3 a thin glaze. Same size as the balls, over a 66 px square
- * body at the ball's 0.7 scale.
+ * The ice over an ice ball, by layers left: ice1 (three layers) a frosted, nearly opaque block in a
+ * broad white bevel and a heavy edge, ice2 a clearer block with cracks, a thinner bevel and a lighter
+ * edge, ice3 a thin glaze. Each layer gone changes the ball less, at the rim as over the face, so the
+ * steps read in order. Same size as the balls, over a 66 px square body at the ball's 0.7 scale.
  */
 export function drawIce(layers: 1 | 2 | 3, size = 94): Canvas {
   if (layers === 1) return drawGlaze(size);
@@ -201,24 +202,32 @@ export function drawIce(layers: 1 | 2 | 3, size = 94): Canvas {
   const m = 1;
   const s = size - 2 * m;
   const radius = 16;
-  const opacity = layers === 3 ? 0.82 : 0.5;
+  const opacity = layers === 3 ? 0.86 : 0.6;
   ctx.save();
   roundRect(ctx, m, m, s, s, radius);
   const body = ctx.createLinearGradient(0, 0, size, size);
+  const deep = layers === 3 ? [150, 206, 246] : [110, 180, 235];
   body.addColorStop(0, `rgba(240, 252, 255, ${opacity + 0.1})`);
   body.addColorStop(0.5, `rgba(170, 222, 250, ${opacity})`);
-  body.addColorStop(1, `rgba(110, 180, 235, ${opacity + 0.05})`);
+  body.addColorStop(1, `rgba(${deep.join(', ')}, ${opacity + 0.05})`);
   ctx.fillStyle = body;
   ctx.fill();
-  ctx.lineWidth = 4;
-  ctx.strokeStyle = '#1f5fa8';
+  ctx.lineWidth = layers === 3 ? 6 : 4;
+  ctx.strokeStyle = layers === 3 ? '#133f80' : '#1f5fa8';
   ctx.stroke();
   ctx.clip();
+  if (layers === 2) {
+    // a thinner frosted bevel than the thickest block's
+    ctx.strokeStyle = 'rgba(255,255,255,0.6)';
+    ctx.lineWidth = 5;
+    roundRect(ctx, m + 5.5, m + 5.5, s - 11, s - 11, radius - 4);
+    ctx.stroke();
+  }
   if (layers === 3) {
     // frost: a bevelled block with snow crystals on it
-    ctx.strokeStyle = 'rgba(255,255,255,0.9)';
-    ctx.lineWidth = 5;
-    roundRect(ctx, m + 7, m + 7, s - 14, s - 14, radius - 6);
+    ctx.strokeStyle = 'rgba(255,255,255,0.92)';
+    ctx.lineWidth = 7;
+    roundRect(ctx, m + 6.5, m + 6.5, s - 13, s - 13, radius - 5);
     ctx.stroke();
     for (let i = 0; i < 5; i++) {
       snowflake(
@@ -264,9 +273,10 @@ function cornerShine(ctx: Ctx, m: number): void {
 }
 
 /**
- * The last layer of ice: a thin glaze that leaves the ball clear to see but still reads as a block,
- * by a frosted white rim inside a dark outline, frost creeping in from two corners and long glints
- * across the face, so a ball that cannot be chained never looks free.
+ * The last layer of ice: a thin glaze that leaves the ball clear to see but still reads as a block, by
+ * a faint frosted rim inside a light blue outline, a frosted face, frost creeping in from two corners
+ * and long glints across it, so a ball that cannot be chained never looks free, yet its rim stays
+ * weaker than the thicker steps'.
  */
 function drawGlaze(size: number): Canvas {
   const { canvas, ctx } = surface(size, size);
@@ -276,14 +286,14 @@ function drawGlaze(size: number): Canvas {
   const radius = 16;
   ctx.save();
   roundRect(ctx, m, m, s, s, radius);
-  ctx.fillStyle = 'rgba(205, 238, 255, 0.16)';
+  ctx.fillStyle = 'rgba(205, 238, 255, 0.3)';
   ctx.fill();
   ctx.save();
   ctx.clip();
   // the frosted rim: white at the edge, fading inward
-  for (let i = 0; i < 9; i++) {
+  for (let i = 0; i < 5; i++) {
     roundRect(ctx, m + i, m + i, s - 2 * i, s - 2 * i, radius - i * 0.6);
-    ctx.strokeStyle = `rgba(240, 250, 255, ${0.62 - i * 0.065})`;
+    ctx.strokeStyle = `rgba(240, 250, 255, ${0.26 - i * 0.05})`;
     ctx.lineWidth = 1.2;
     ctx.stroke();
   }
@@ -293,8 +303,8 @@ function drawGlaze(size: number): Canvas {
     [size - m, size - m, -1],
   ] as const) {
     const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, 30);
-    g.addColorStop(0, 'rgba(255,255,255,0.75)');
-    g.addColorStop(0.6, 'rgba(235,248,255,0.3)');
+    g.addColorStop(0, 'rgba(255,255,255,0.42)');
+    g.addColorStop(0.6, 'rgba(235,248,255,0.16)');
     g.addColorStop(1, 'rgba(235,248,255,0)');
     ctx.fillStyle = g;
     ctx.fillRect(cx - 30, cy - 30, 60, 60);
@@ -327,12 +337,12 @@ function drawGlaze(size: number): Canvas {
   ctx.restore();
   // the block's edge: a clear dark line, then a light one just inside it
   roundRect(ctx, m, m, s, s, radius);
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = '#1a559c';
+  ctx.lineWidth = 2.8;
+  ctx.strokeStyle = '#2a6ab4';
   ctx.stroke();
-  roundRect(ctx, m + 2.5, m + 2.5, s - 5, s - 5, radius - 2);
-  ctx.lineWidth = 1.5;
-  ctx.strokeStyle = 'rgba(255,255,255,0.95)';
+  roundRect(ctx, m + 2, m + 2, s - 4, s - 4, radius - 2);
+  ctx.lineWidth = 1;
+  ctx.strokeStyle = 'rgba(255,255,255,0.6)';
   ctx.stroke();
   ctx.restore();
   return canvas;

@@ -190,6 +190,82 @@ describe('the field frame', () => {
 });
 
 const BALLS = ['valdmere', 'fire', 'skarrow', 'earth', 'wind', 'water', 'special'];
+const VISIONS: Vision[] = ['normal', 'protanopia', 'deuteranopia', 'tritanopia'];
+
+/** Heights of the bowl (screen y) where balls lie: near its opening, in the middle, on its floor. */
+const BOWL_HEIGHTS: [number, number][] = [
+  [130, 250],
+  [250, 400],
+  [400, 560],
+];
+
+/** The bowl's mean colour between two heights: its frosted back over the level's background. */
+async function bowlColour(level: number, from: number, to: number): Promise<Rgb> {
+  const folder = level <= 6 ? 'glacet1' : 'glacet2';
+  const [bg, back] = await Promise.all([
+    decode(`${ART}${folder}/level${((level - 1) % 6) + 1}_bg.png`),
+    decode(`${ART}pop_bg.png`),
+  ]);
+  const sum = [0, 0, 0];
+  let n = 0;
+  for (let y = from; y < to; y += 2) {
+    for (let x = 300; x < 724; x += 2) {
+      const under = bg.rgba(x, y);
+      const over = back.rgba(x - (512 - back.width / 2), y - 110);
+      const k = over[3] / 255;
+      for (let c = 0; c < 3; c++) sum[c]! += over[c]! * k + under[c]! * (1 - k);
+      n++;
+    }
+  }
+  return { r: sum[0]! / n, g: sum[1]! / n, b: sum[2]! / n };
+}
+
+/** The mean colour of a ball's opaque pixels between two fractions of its radius. */
+function bandColour(pic: Picture, from: number, to: number): Rgb {
+  const sum = [0, 0, 0];
+  let n = 0;
+  const c = pic.width / 2;
+  for (let y = 0; y < pic.height; y++) {
+    for (let x = 0; x < pic.width; x++) {
+      const d = Math.hypot(x + 0.5 - c, y + 0.5 - c) / c;
+      const px = pic.rgba(x, y);
+      if (d < from || d > to || px[3] < 200) continue;
+      for (let k = 0; k < 3; k++) sum[k]! += px[k]!;
+      n++;
+    }
+  }
+  return { r: sum[0]! / n, g: sum[1]! / n, b: sum[2]! / n };
+}
+
+const over = (top: readonly number[], k: number, under: readonly number[]) =>
+  [0, 1, 2].map((c) => top[c]! * k + under[c]! * (1 - k));
+
+function deltaE76(p: readonly number[], q: readonly number[]): number {
+  const a = labOf({ r: p[0]!, g: p[1]!, b: p[2]! });
+  const b = labOf({ r: q[0]!, g: q[1]!, b: q[2]! });
+  return Math.hypot(a.L - b.L, a.a - b.a, a.b - b.b);
+}
+
+/**
+ * How much an ice overlay changes a ball lying in the bowl: the mean CIE76 difference, pixel by pixel,
+ * between the iced ball and the free one, over the block's outer `band` pixels.
+ */
+function iceChange(ball: Picture, ice: Picture, bowl: Rgb, band: number): number {
+  let sum = 0;
+  let n = 0;
+  const ground = [bowl.r, bowl.g, bowl.b];
+  for (let y = 0; y < ice.height; y++) {
+    for (let x = 0; x < ice.width; x++) {
+      if (Math.min(x, y, ice.width - 1 - x, ice.height - 1 - y) >= band) continue;
+      const b = ball.rgba(x, y);
+      const free = over(b, b[3] / 255, ground);
+      const i = ice.rgba(x, y);
+      sum += deltaE76(over(i, i[3] / 255, free), free);
+      n++;
+    }
+  }
+  return sum / n;
+}
 
 function distance(a: { r: number; g: number; b: number }, b: { r: number; g: number; b: number }): number {
   return Math.hypot(a.r - b.r, a.g - b.g, a.b - b.b);
@@ -231,8 +307,6 @@ describe('the ball pictures', () => {
     expect(white).toBeLessThan(0.25);
   });
 
-  const VISIONS: Vision[] = ['normal', 'protanopia', 'deuteranopia', 'tritanopia'];
-
   it.each(VISIONS)(
     'the seven kinds stay apart in colour under %s (CIEDE2000 of their mean colours)',
     async (vision) => {
@@ -243,7 +317,7 @@ describe('the ball pictures', () => {
       for (let i = 0; i < BALLS.length; i++) {
         for (let j = i + 1; j < BALLS.length; j++) {
           const d = deltaE2000(labOf(colours[i]!, vision), labOf(colours[j]!, vision));
-          if (d < 8) close.push(`${BALLS[i]}/${BALLS[j]} ${d.toFixed(1)}`);
+          if (d < 10) close.push(`${BALLS[i]}/${BALLS[j]} ${d.toFixed(1)}`);
         }
       }
       expect(close).toEqual([]);
@@ -310,6 +384,43 @@ describe('the ball pictures', () => {
       [glaze.width - 3, mid],
     ] as const) {
       expect(glaze.alpha(x, y), `(${x}, ${y})`).toBeGreaterThan(200);
+    }
+  });
+
+  // The water ball is what an ice ball leaves when it thaws (levels 7 to 12). Its body is the bowl's own
+  // blue, so its ring (the outer quarter of its radius, where a ball meets what is behind it) must stand
+  // apart from the bowl wherever a ball lies: under each vision, at the bowl's top, middle and floor.
+  it.each(VISIONS)(
+    "the thawed water ball's ring stands out from the bowl of levels 7 to 12 under %s",
+    async (vision) => {
+      const water = await decode(`${ART}balls/water.png`);
+      const ring = bandColour(water, 0.75, 1);
+      const close: string[] = [];
+      for (let level = 7; level <= 12; level++) {
+        for (const [from, to] of BOWL_HEIGHTS) {
+          const bowl = await bowlColour(level, from, to);
+          const d = deltaE2000(labOf(ring, vision), labOf(bowl, vision));
+          if (d < 15) close.push(`level ${level}, y ${from}-${to}: ${d.toFixed(1)}`);
+        }
+      }
+      expect(close).toEqual([]);
+    },
+  );
+
+  // ice1 (three layers) to ice3 (one): each layer gone must leave the ball looking nearer to free, at the
+  // block's rim (its outer 8 px) as over its whole face, seen over the thawed ball in the bowl
+  it('the three ice steps read in order: each layer gone changes the ball less, rim and face', async () => {
+    const water = await decode(`${ART}balls/water.png`);
+    const ice = await Promise.all([1, 2, 3].map((n) => decode(`${ART}ice${n}.png`)));
+    for (let level = 7; level <= 12; level++) {
+      const bowl = await bowlColour(level, 250, 400);
+      const [rim1, rim2, rim3] = ice.map((pic) => iceChange(water, pic, bowl, 8));
+      const [face1, face2, face3] = ice.map((pic) => iceChange(water, pic, bowl, water.width));
+      const steps = `rim ${[rim1, rim2, rim3].map((d) => d!.toFixed(1))}, face ${[face1, face2, face3].map((d) => d!.toFixed(1))}`;
+      expect(rim1! - rim2!, steps).toBeGreaterThanOrEqual(4);
+      expect(rim2! - rim3!, steps).toBeGreaterThanOrEqual(4);
+      expect(face1! - face2!, steps).toBeGreaterThanOrEqual(5);
+      expect(face2! - face3!, steps).toBeGreaterThanOrEqual(5);
     }
   });
 

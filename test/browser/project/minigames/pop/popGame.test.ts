@@ -1,8 +1,19 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import icon from '../../../../../src/project/minigames/pop/icon';
 import { createSteppedGame, type SteppedGame } from '../../../helpers/engine';
 import { buildGame, type GameRig, settled } from './gameHarness';
 
 // A level on the real field steps its physics with 42 balls for every frame: slow on a busy machine.
+
+/** Every display object under `root`, at every depth. */
+function displayTree(root: PIXI.DisplayObjectContainer): PIXI.DisplayObject[] {
+  const out: PIXI.DisplayObject[] = [];
+  for (const c of root.children) {
+    out.push(c);
+    if (c instanceof PIXI.DisplayObjectContainer) out.push(...displayTree(c));
+  }
+  return out;
+}
 
 let g: SteppedGame;
 let rig: GameRig | null = null;
@@ -90,6 +101,9 @@ describe('playing level 1 on the real field', () => {
     expect(tirel.character.frame).toBe(0);
     expect(word?.alive).toBe(false);
     expect(word?.sprite.visible).toBe(false);
+    // A ball answers its position and scale with its image's: its own group must never be drawn.
+    expect(displayTree(rig.game.stage).filter((o) => o instanceof icon)).toEqual([]);
+    expect(field._icons.filter((b) => b.parent !== null || b.sprite.parent !== field._itemGroup)).toEqual([]);
   });
 
   it('a chain drawn before the start scores nothing but the bowl is refilled', async () => {
