@@ -15,6 +15,7 @@ import GameView from './game/views/gameView';
 import LevelSelectView from './game/views/levelSelectView';
 import ScreenTransition from './game/views/screenTransition';
 import GameIntro from './game/views/standardPopups/gameIntro';
+import LevelUnavailableOverlay from './game/views/standardPopups/levelUnavailableOverlay';
 import PauseOverlay from './game/views/standardPopups/pauseOverlay';
 import QuitOverlay from './game/views/standardPopups/quitOverlay';
 import TitleView from './game/views/titleView';
@@ -41,6 +42,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   { screen: ScreenTransition, state: false },
   { screen: PauseOverlay, state: false },
   { screen: QuitOverlay, state: false },
+  { screen: LevelUnavailableOverlay, state: false },
 ];
 
 // Where each screen leads: the screens reach one another only through these links, so that no screen
@@ -54,6 +56,7 @@ Preload.links = {
   gameOver: GameOverView,
   intro: GameIntro,
   pause: PauseOverlay,
+  unavailable: LevelUnavailableOverlay,
 };
 TitleView.links = { hud: GameUIOverlay, difficultySelect: DifficultySelectView };
 DifficultySelectView.links = { transition: ScreenTransition, title: TitleView, levelSelect: LevelSelectView };
@@ -79,6 +82,7 @@ GameView.links = {
 GameUIOverlay.links = { pause: PauseOverlay };
 PauseOverlay.links = { intro: GameIntro, quit: QuitOverlay, home: LevelSelectView, restart: Preload };
 QuitOverlay.links = { pause: PauseOverlay, leave: TitleView };
+LevelUnavailableOverlay.links = { hud: GameUIOverlay, home: LevelSelectView };
 
 /** The engine states in registration order. */
 export function stateScreens(): ScreenClass[] {

@@ -41,6 +41,7 @@ describe('the list of screens', () => {
       'ScreenTransition',
       'PauseOverlay',
       'QuitOverlay',
+      'LevelUnavailableOverlay',
     ]);
     for (const { screen } of SCREENS) {
       const base = Object.getPrototypeOf(screen) as { Name?: string };
@@ -66,6 +67,7 @@ describe('the list of screens', () => {
       'GameUIOverlay',
       'PauseOverlay',
       'QuitOverlay',
+      'LevelUnavailableOverlay',
     ]);
     for (const { screen } of linked) {
       const links = (screen as unknown as { links: Record<string, unknown> }).links;

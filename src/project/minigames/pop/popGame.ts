@@ -1,4 +1,5 @@
 import { child, childrenOf, numberOr, type StoreValue, textOf } from '../../../config/valueReader';
+import type AttemptScheduler from '../../game/minigameBase/attemptScheduler';
 import baseMinigame from '../../game/minigameBase/baseMinigame';
 import type chainInfo from './chainInfo';
 import { fieldDataOf } from './fieldData';
@@ -50,6 +51,11 @@ export default class popGame extends baseMinigame {
   powerupPoppedEvent!: Phaser.Signal;
   /** The rules of this attempt. */
   _rules!: chainPopRules;
+  /**
+   * The scope of the attempt's scheduler that the power-up sequences run on: held while the game is paused
+   * during play, so that no step of a sequence (the randomiser's reveal, its chain) runs in a pause.
+   */
+  sequenceScheduler!: AttemptScheduler;
   /** The interaction flag, written by `disableInteraction` and `enableInteraction`; nothing reads it. */
   override interactive = true;
 
@@ -193,6 +199,7 @@ export default class popGame extends baseMinigame {
   /** Builds the game for the current level; the HUD must be open already. */
   constructor(game: Phaser.Game) {
     super(game);
+    this.sequenceScheduler = this.scheduler.child();
     this._rules = new chainPopRules(this.rulesHost(), this.data);
     this.addFeverScoreEvent = new Phaser.Signal();
     this.updateFeverTimeEvent = new Phaser.Signal();
@@ -466,6 +473,18 @@ export default class popGame extends baseMinigame {
     this._playField?.gameOver();
     for (const [signal, handler] of this._wired) signal.remove(handler, this);
     this._wired = [];
+  }
+
+  /** The pause hook: the level stops, and while it is still being played its power-up sequences wait. */
+  override paused(): void {
+    super.paused();
+    if (!this.isGameOver) this.sequenceScheduler.hold();
+  }
+
+  /** The resume hook: the level and its power-up sequences run on. */
+  override unPaused(): void {
+    super.unPaused();
+    this.sequenceScheduler.release();
   }
 
   pauseTimer(): void {
