@@ -19,17 +19,18 @@ const builtOutputs = ['main.js', 'scripts', 'support/particles.js'];
 /**
  * Builds the bootstrap, the game bundle and our plug-ins into the page folder, next to the engine built
  * from the installed package's sources with only the modules the game uses (scripts/engine.mjs); in the dev
- * server the same addresses are answered from the sources.
+ * server the same addresses are answered from the sources, and the built page is left as it is.
  */
-function pageLayout(): Plugin {
+export function pageLayout(command: 'build' | 'serve', folder = www): Plugin {
   return {
     name: 'quellimor-page-layout',
     buildStart() {
-      for (const p of builtOutputs) rmSync(resolve(www, p), { recursive: true, force: true });
+      if (command !== 'build') return;
+      for (const p of builtOutputs) rmSync(resolve(folder, p), { recursive: true, force: true });
     },
     async writeBundle() {
-      mkdirSync(resolve(www, 'scripts'), { recursive: true });
-      writeFileSync(resolve(www, 'scripts/phaser.js'), await minifiedEngine());
+      mkdirSync(resolve(folder, 'scripts'), { recursive: true });
+      writeFileSync(resolve(folder, 'scripts/phaser.js'), await minifiedEngine());
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
@@ -57,10 +58,11 @@ export default defineConfig(({ command }) => ({
   root: command === 'serve' ? www : repo,
   base: './',
   publicDir: false,
-  plugins: [pageLayout()],
+  plugins: [pageLayout(command)],
   server: { fs: { allow: [repo] } },
   build: {
-    outDir: www,
+    // The dev server writes nothing; naming the page folder, its own root, as the out folder would only warn.
+    outDir: command === 'build' ? www : undefined,
     emptyOutDir: false,
     copyPublicDir: false,
     target: 'es2019',

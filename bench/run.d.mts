@@ -21,6 +21,11 @@ export interface BenchOptions {
   loads: number;
   loadRates: number[];
   loadTimeoutSeconds: number;
+  /** CPU slowdowns of the loads over the emulated slow 4G link. */
+  slowRates: number[];
+  /** The emulated link's conditions (Chromium's network emulation). */
+  slowNetwork: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  slowTimeoutSeconds: number;
   seed: string;
   /** The built page folder that the loading measure serves. */
   www: string;
@@ -93,20 +98,40 @@ export interface ProfileEntry {
   error?: string;
 }
 
-export interface LoadRow {
-  rate: number;
-  available: boolean;
+/** One visit's figures: times from the navigation's start, layout shift and what the server sent. */
+export interface LoadVisit {
+  /** Time to the first screen after the loading screen (or to the end of Preload). */
   ms?: number;
   at?: string;
+  /** Time to the loading screen (the start of Preload). */
+  loadingScreenMs?: number | null;
+  /** Cumulative layout shift (the largest session window). */
+  cls?: number | null;
   bytes?: number;
   requests?: number;
+  /** Answers "not modified" (a revalidation the browser's copy passed). */
+  notModified?: number;
   missing?: string[];
   /** Bytes by kind: engine, scripts, pictures, sound, fonts, data, page. */
   byKind?: Record<string, number>;
   /** Every file of the first load, with its bytes as sent, largest first. */
   files?: { path: string; bytes: number }[];
+  /** When each engine state started, in the first load. */
+  states?: { key: string; t: number }[];
+}
+
+/** The loads of one build over one link at one slowdown: the first visit's medians, and the reload's. */
+export interface LoadRow extends LoadVisit {
+  /** "this", or "base" for the build given as `baseWww`. */
+  build?: string;
+  /** "local", or "slow 4G" for the emulated phone link. */
+  network?: string;
+  rate: number;
+  available: boolean;
   loads?: number;
   error?: string;
+  reload?: (LoadVisit & { loads: number }) | null;
+  reloadError?: string;
 }
 
 /** The physics world's settings and bodies once every ball has entered. */
@@ -202,3 +227,7 @@ export function topAllocations(
 export function loadKind(path: string): string;
 export const LOAD_KINDS: readonly string[];
 export function runBench(options?: Partial<BenchOptions>, log?: (line: string) => void): Promise<BenchResult>;
+/** The emulated slow 4G link of the phone preset. */
+export const SLOW_4G: { latency: number; downloadThroughput: number; uploadThroughput: number };
+/** The cumulative layout shift of a list of shifts: the largest session window's sum. */
+export function layoutShiftScore(shifts: { t: number; value: number; input?: boolean }[]): number;

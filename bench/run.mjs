@@ -17,6 +17,30 @@ const pageEngine = () => minifiedEngine();
 const profiledEngine = async () => readableEngine();
 const particleFile = join(repo, 'www/assets/sharedSettings/particleFX.js');
 
+/**
+ * Chromium's network emulation of a slow 4G phone link, as the page-speed audit's mobile preset sets it:
+ * 562.5 ms added to every request, 1.44 Mbit/s down (1474.56 kbit/s) and 0.675 Mbit/s up (the preset also
+ * slows the processor 4×, which the rows give as their slowdown).
+ */
+export const SLOW_4G = Object.freeze({
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+});
+
+/** The screens the loads run on: a desktop browser's window, and the phone of the same preset, upright. */
+const LOAD_SCREENS = {
+  local: { viewport: { width: 1280, height: 720 } },
+  phone: {
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 11; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+  },
+};
+
 /** The full run's settings; `npm run bench -- --help` lists the flags that change them. */
 export const defaults = Object.freeze({
   balls: [40, 60, 80, 100, 150],
@@ -44,6 +68,10 @@ export const defaults = Object.freeze({
   loads: 3,
   loadRates: [1, 4, 6],
   loadTimeoutSeconds: 60,
+  /** CPU slowdowns of the loads over the emulated slow 4G link (the phone preset's own is 4). */
+  slowRates: [1, 4],
+  slowNetwork: SLOW_4G,
+  slowTimeoutSeconds: 180,
   seed: 'quellimor-bench',
   www: join(repo, 'www'),
   /** Profiles the field (and the floor beside it) at this slowdown; 0 leaves the profile out. */
@@ -172,8 +200,8 @@ async function launchBrowser() {
   return chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
 }
 
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 1024, height: 600 } });
+async function newPage(browser, screen = { viewport: { width: 1024, height: 600 } }) {
+  const context = await browser.newContext(screen);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
@@ -702,12 +730,22 @@ async function soak(browser, pages, o, log) {
 
 /**
  * Marks, from outside the page, when each engine state starts and when the loading screen's `create`
- * (everything it queued has loaded) has run; the page itself carries no bench code.
+ * (everything it queued has loaded) has run, and gathers the page's layout shifts; the page itself carries
+ * no bench code.
  */
 const markLoading = () => {
   const w = window;
-  const marks = { states: [], preloadDone: null, firstScreen: null };
+  const marks = { states: [], preloadDone: null, firstScreen: null, shifts: [] };
   w.__benchLoad = marks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        marks.shifts.push({ t: e.startTime, value: e.value, input: e.hadRecentInput });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {
+    // A browser without layout-shift entries: no shift is reported.
+  }
   let engine;
   Object.defineProperty(w, 'Phaser', {
     configurable: true,
@@ -744,6 +782,29 @@ const markLoading = () => {
   });
 };
 
+/**
+ * The cumulative layout shift of a list of shifts, as browsers report it: the largest sum of one session
+ * window (shifts less than 1 s apart, a window at most 5 s long), leaving out shifts that came right after
+ * input.
+ */
+export function layoutShiftScore(shifts) {
+  let best = 0;
+  let sum = 0;
+  let start = -Infinity;
+  let last = -Infinity;
+  for (const s of [...shifts].sort((a, b) => a.t - b.t)) {
+    if (s.input) continue;
+    if (s.t - last > 1000 || s.t - start > 5000) {
+      sum = 0;
+      start = s.t;
+    }
+    sum += s.value;
+    last = s.t;
+    best = Math.max(best, sum);
+  }
+  return best;
+}
+
 /** The kind of a loaded file, from its name: what the loading figures are split by. */
 export function loadKind(path) {
   const ext = (/\.([a-z0-9]+)$/i.exec(path)?.[1] ?? '').toLowerCase();
@@ -758,70 +819,93 @@ export function loadKind(path) {
 
 export const LOAD_KINDS = ['engine', 'scripts', 'pictures', 'sound', 'fonts', 'data', 'page'];
 
+/** What the server sent for one visit: bytes, requests, revalidations answered "not modified", failures. */
+function tallyAnswers(answers) {
+  const byKind = Object.fromEntries(LOAD_KINDS.map((k) => [k, 0]));
+  const byPath = new Map();
+  const missing = new Set();
+  let bytes = 0;
+  let notModified = 0;
+  for (const a of answers) {
+    bytes += a.size;
+    byKind[loadKind(a.path)] += a.size;
+    byPath.set(a.path, (byPath.get(a.path) ?? 0) + a.size);
+    if (a.status === 304) notModified++;
+    if (a.status >= 400) missing.add(a.path);
+  }
+  const files = [...byPath.entries()]
+    .map(([path, size]) => ({ path, bytes: size }))
+    .sort((a, b) => b.bytes - a.bytes || a.path.localeCompare(b.path));
+  return { bytes, requests: answers.length, notModified, byKind, files, missing: [...missing] };
+}
+
 /**
- * One load of the built page: navigation to the end of the loading screen, and the bytes it took. The bytes
- * are counted where they are sent: `sent.take` hands every answer of the page server to a listener (its path,
- * status and body bytes as sent, compressed where the server compresses), which this load holds until its end.
+ * One visit of the page that is navigating: waits for the first screen after the loading screen (while
+ * there is none, the loading screen's end, and then a moment more in case its hand-over opens a screen
+ * after all), and answers its times from the navigation's start, its layout shift and what it took.
  */
-async function loadOnce(browser, url, rate, timeoutMs, sent) {
-  const { context, page, cdp } = await newPage(browser);
+async function visit(page, timeoutMs, answers) {
+  const ended = await page
+    .waitForFunction(() => window.__benchLoad?.firstScreen || window.__benchLoad?.preloadDone, null, {
+      timeout: timeoutMs,
+      polling: 20,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+  let marks = await page.evaluate(() => window.__benchLoad);
+  if (!ended) {
+    const reached = marks?.states?.map((st) => st.key).join(', ') || 'no engine state';
+    const { missing } = tallyAnswers(answers);
+    const gone = missing.length > 0 ? `; missing: ${missing.join(', ')}` : '';
+    return {
+      ok: false,
+      error: `the loading screen did not end within ${Math.round(timeoutMs / 1000)} s (reached: ${reached}${gone})`,
+    };
+  }
+  if (!marks.firstScreen) {
+    await page
+      .waitForFunction(() => window.__benchLoad?.firstScreen, null, { timeout: 1500, polling: 20 })
+      .catch(() => {});
+    marks = await page.evaluate(() => window.__benchLoad);
+  }
+  const end = marks.firstScreen
+    ? { at: marks.firstScreen.key, ms: marks.firstScreen.t }
+    : { at: 'end of Preload', ms: marks.preloadDone };
+  const loadingScreen = marks.states.find((st) => st.key === 'Preload')?.t ?? null;
+  return {
+    ok: true,
+    ms: end.ms,
+    at: end.at,
+    loadingScreenMs: loadingScreen,
+    cls: layoutShiftScore(marks.shifts),
+    states: marks.states,
+    ...tallyAnswers(answers.splice(0)),
+  };
+}
+
+/**
+ * One load of a built page in a fresh browser profile: the first visit, into an empty cache, and then a
+ * reload, which finds in the cache what the server let it keep. The bytes are counted where they are sent:
+ * `sent.take` hands every answer of the page server to a listener (its path, status and body bytes as
+ * sent, compressed where the server compresses), which this load holds until its end.
+ */
+async function loadOnce(browser, url, { rate, network, screen, timeoutMs }, sent) {
+  const { context, page, cdp } = await newPage(browser, screen);
   const answers = [];
   sent.take((path, status, size) => answers.push({ path, status, size }));
-  const tally = () => {
-    const byKind = Object.fromEntries(LOAD_KINDS.map((k) => [k, 0]));
-    const byPath = new Map();
-    const missing = new Set();
-    let bytes = 0;
-    let requests = 0;
-    for (const a of answers) {
-      bytes += a.size;
-      requests++;
-      byKind[loadKind(a.path)] += a.size;
-      byPath.set(a.path, (byPath.get(a.path) ?? 0) + a.size);
-      if (a.status >= 400) missing.add(a.path);
-    }
-    const files = [...byPath.entries()]
-      .map(([path, size]) => ({ path, bytes: size }))
-      .sort((a, b) => b.bytes - a.bytes || a.path.localeCompare(b.path));
-    return { bytes, requests, byKind, files, missing: [...missing] };
-  };
   try {
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
     await throttle(cdp, rate);
     await page.addInitScript(markLoading);
     await page.goto(url, { waitUntil: 'commit' });
-    // The first screen after the loading screen; while there is none, the loading screen's end, and then
-    // a moment more in case its hand-over opens a screen after all.
-    const ended = await page
-      .waitForFunction(() => window.__benchLoad?.firstScreen || window.__benchLoad?.preloadDone, null, {
-        timeout: timeoutMs,
-        polling: 20,
-      })
-      .then(
-        () => true,
-        () => false,
-      );
-    let marks = await page.evaluate(() => window.__benchLoad);
-    if (!ended) {
-      const reached = marks?.states?.map((st) => st.key).join(', ') || 'no engine state';
-      const { missing } = tally();
-      const gone = missing.length > 0 ? `; missing: ${missing.join(', ')}` : '';
-      return {
-        ok: false,
-        error: `the loading screen did not end within ${Math.round(timeoutMs / 1000)} s (reached: ${reached}${gone})`,
-      };
-    }
-    if (!marks.firstScreen) {
-      await page
-        .waitForFunction(() => window.__benchLoad?.firstScreen, null, { timeout: 1500, polling: 20 })
-        .catch(() => {});
-      marks = await page.evaluate(() => window.__benchLoad);
-    }
-    const end = marks.firstScreen
-      ? { at: marks.firstScreen.key, ms: marks.firstScreen.t }
-      : { at: 'end of Preload', ms: marks.preloadDone };
-    return { ok: true, ms: end.ms, at: end.at, ...tally() };
+    const first = await visit(page, timeoutMs, answers);
+    if (!first.ok) return first;
+    await page.reload({ waitUntil: 'commit' });
+    const again = await visit(page, timeoutMs, answers);
+    return { ...first, reload: again };
   } catch (e) {
     return { ok: false, error: String(e?.message ?? e).split('\n')[0] };
   } finally {
@@ -830,13 +914,9 @@ async function loadOnce(browser, url, rate, timeoutMs, sent) {
   }
 }
 
-/** Loading, on the built page served from localhost, at each slowdown. */
-async function loading(browser, o, log) {
-  if (!existsSync(join(o.www, 'scripts/game.js'))) {
-    return { available: false, error: 'the page is not built (npx vite build)', rows: [] };
-  }
-  const { server, url } = await serve(o.www, 0);
-  // Every answer the server finishes goes to the load that is running.
+/** Serves a built page folder, handing every answer it finishes to the load that is running. */
+async function servedForLoading(www) {
+  const { server, url } = await serve(www, 0);
   let listener = null;
   const sent = { take: (fn) => (listener = fn) };
   server.prependListener('request', (req, res) => {
@@ -863,44 +943,104 @@ async function loading(browser, o, log) {
     };
     res.on('finish', () => listener?.(path, res.statusCode, size));
   });
+  return { url, sent, close: () => new Promise((r) => server.close(r)) };
+}
+
+/** The medians of the loads that got through, for the first visit or the reload. */
+function medianVisit(visits) {
+  const num = (f) => {
+    const v = visits.map(f).filter((x) => typeof x === 'number');
+    return v.length > 0 ? median(v) : null;
+  };
+  return {
+    ms: num((l) => l.ms),
+    at: visits[0].at,
+    loadingScreenMs: num((l) => l.loadingScreenMs),
+    cls: num((l) => l.cls),
+    bytes: num((l) => l.bytes),
+    requests: num((l) => l.requests),
+    notModified: num((l) => l.notModified),
+    byKind: Object.fromEntries(LOAD_KINDS.map((k) => [k, num((l) => l.byKind[k])])),
+    missing: visits[0].missing,
+    files: visits[0].files,
+    states: visits[0].states,
+  };
+}
+
+/**
+ * Loading, on the built page served from localhost (and on the base build's, load by load beside it):
+ * at each slowdown on the local link, then over the emulated slow 4G link at each of its slowdowns.
+ */
+async function loading(browser, o, log) {
+  const builds = [{ build: 'this', www: o.www }, ...(o.baseWww ? [{ build: 'base', www: o.baseWww }] : [])];
+  for (const b of builds) {
+    if (!existsSync(join(b.www, 'scripts/game.js'))) {
+      return { available: false, error: `the page in ${b.www} is not built (npx vite build)`, rows: [] };
+    }
+  }
+  const cases = [
+    ...o.loadRates.map((rate) => ({
+      network: 'local',
+      rate,
+      conditions: null,
+      screen: LOAD_SCREENS.local,
+      timeoutMs: o.loadTimeoutSeconds * 1000,
+    })),
+    ...o.slowRates.map((rate) => ({
+      network: 'slow 4G',
+      rate,
+      conditions: o.slowNetwork,
+      screen: LOAD_SCREENS.phone,
+      timeoutMs: o.slowTimeoutSeconds * 1000,
+    })),
+  ];
+  const served = [];
   try {
+    for (const b of builds) served.push({ ...b, ...(await servedForLoading(b.www)) });
     const rows = [];
-    let failure = null;
-    for (const rate of o.loadRates) {
-      if (failure) {
-        rows.push({ rate, available: false, error: failure });
-        continue;
-      }
-      const loads = [];
+    for (const c of cases) {
+      const loads = served.map(() => []);
+      // Load by load, each build in turn, so that both meet the machine's load alike.
       for (let i = 0; i < o.loads; i++) {
-        log(`  loading: ${rate}x, ${i + 1}/${o.loads}`);
-        const one = await loadOnce(browser, url, rate, o.loadTimeoutSeconds * 1000, sent);
-        loads.push(one);
-        // A page that does not get through its loading screen will not do so at a greater slowdown.
-        if (!one.ok) break;
+        for (let k = 0; k < served.length; k++) {
+          const s = served[k];
+          if (loads[k].failed) continue;
+          log(
+            `  loading: ${s.build === 'base' ? 'base, ' : ''}${c.network}, ${c.rate}x, ${i + 1}/${o.loads}`,
+          );
+          const one = await loadOnce(
+            browser,
+            s.url,
+            { rate: c.rate, network: c.conditions, screen: c.screen, timeoutMs: c.timeoutMs },
+            s.sent,
+          );
+          loads[k].push(one);
+          // A page that does not get through its loading screen will not do so in the next load.
+          if (!one.ok) loads[k].failed = true;
+        }
       }
-      const ok = loads.filter((l) => l.ok);
-      rows.push(
-        ok.length > 0
-          ? {
-              rate,
-              available: true,
-              ms: median(ok.map((l) => l.ms)),
-              at: ok[0].at,
-              bytes: median(ok.map((l) => l.bytes)),
-              requests: median(ok.map((l) => l.requests)),
-              byKind: Object.fromEntries(LOAD_KINDS.map((k) => [k, median(ok.map((l) => l.byKind[k]))])),
-              missing: ok[0].missing,
-              files: ok[0].files,
-              loads: ok.length,
-            }
-          : { rate, available: false, error: loads[0]?.error ?? 'not run' },
-      );
-      if (ok.length === 0) failure = loads[0]?.error ?? 'not run';
+      served.forEach((s, k) => {
+        const ok = loads[k].filter((l) => l.ok);
+        const base = { build: s.build, network: c.network, rate: c.rate };
+        if (ok.length === 0) {
+          rows.push({ ...base, available: false, error: loads[k][0]?.error ?? 'not run' });
+          return;
+        }
+        const reloads = ok.map((l) => l.reload).filter((r) => r?.ok);
+        rows.push({
+          ...base,
+          available: true,
+          ...medianVisit(ok),
+          loads: ok.length,
+          reload: reloads.length > 0 ? { ...medianVisit(reloads), loads: reloads.length } : null,
+          reloadError:
+            reloads.length === ok.length ? undefined : ok.find((l) => !l.reload?.ok)?.reload?.error,
+        });
+      });
     }
     return { available: rows.some((r) => r.available), rows };
   } finally {
-    await new Promise((r) => server.close(r));
+    for (const s of served) await s.close();
   }
 }
 
@@ -918,6 +1058,8 @@ export async function runBench(options = {}, log = () => {}) {
   // Another build of the whole level (say main's), measured beside this one in the same run.
   const baseServer =
     levelServer && o.baseWww ? await startLevelServer({ ...o, www: resolve(o.baseWww) }) : null;
+  // The loading measure compares the base build's loading even where no whole level is measured.
+  const loadingBase = o.baseWww ? resolve(o.baseWww) : null;
   if (!baseServer) o.baseWww = null;
   const pages = { bench: { url: pageServer?.url }, level: levelServer, base: baseServer };
   try {
@@ -945,12 +1087,14 @@ export async function runBench(options = {}, log = () => {}) {
       o.soakSeconds > 0 && pageServer ? await soak(browser, pages, o, log) : { available: false };
     if (o.loads > 0) log('Loading');
     const loaded =
-      o.loads > 0 ? await loading(browser, o, log) : { available: false, rows: [], error: 'left out' };
+      o.loads > 0
+        ? await loading(browser, { ...o, baseWww: loadingBase }, log)
+        : { available: false, rows: [], error: 'left out' };
     return {
       startedAt: started.toISOString(),
       seconds: Math.round((Date.now() - started.getTime()) / 1000),
       browser: browser.version(),
-      settings: { ...o, www: undefined },
+      settings: { ...o, www: undefined, baseWww: o.baseWww ?? loadingBase },
       crossOriginIsolated: frames.crossOriginIsolated,
       fieldParticles: frames.fieldParticles,
       worlds: frames.worlds,

@@ -238,45 +238,94 @@ export function formatTable(result) {
   return out.join('\n');
 }
 
-/** The loading section: time, bytes and requests per slowdown, the bytes by kind and the largest files. */
+const seconds = (v) => (typeof v === 'number' ? `${(v / 1000).toFixed(1)} s` : NA);
+const score = (v) => (typeof v === 'number' ? v.toFixed(3) : NA);
+const count = (v) => (typeof v === 'number' ? String(Math.round(v)) : NA);
+
+/**
+ * The loading section: per build, link and slowdown, the first visit and the reload: time to the loading
+ * screen and to the first screen, layout shift, bytes and requests; then the bytes by kind of each build's
+ * first row and the largest files.
+ */
 export function loadingLines(result, largest = 0) {
   const out = [];
   const load = result.loading ?? {};
+  const rows = load.rows ?? [];
+  const builds = [...new Set(rows.map((r) => r.build ?? 'this'))];
+  const withBuild = builds.length > 1;
   out.push(
-    'Loading: built page from localhost, navigation to the first screen (or to the end of Preload), median.',
+    'Loading: the built page from localhost in a fresh browser profile, the first visit and then a reload;',
   );
+  out.push(
+    'times from the navigation to the loading screen and to the first screen after it (or the end of Preload),',
+  );
+  out.push(
+    'median. local = a 1280 x 720 desktop window; slow 4G = the phone preset: a 412 x 823 phone held upright',
+  );
+  out.push(
+    "over Chromium's network emulation (562.5 ms per request, 1.44 Mbit/s down, 0.675 up; the preset slows",
+  );
+  out.push('the processor 4x). 304 = answers "not modified"; CLS = cumulative layout shift.');
+  if (withBuild && result.settings?.baseWww) out.push(`base = the built page in ${result.settings.baseWww}.`);
+  const visitCells = (v) => [
+    seconds(v.loadingScreenMs),
+    seconds(v.ms),
+    v.at ?? NA,
+    mb(v.bytes),
+    count(v.requests),
+    count(v.notModified),
+    String(v.missing?.length ?? 0),
+    score(v.cls),
+  ];
+  const lines = [];
+  for (const r of rows) {
+    const head = [...(withBuild ? [r.build ?? 'this'] : []), r.network ?? 'local', `${r.rate}x`];
+    if (!r.available) {
+      lines.push([...head, 'first', 'not available', r.error ?? '', '', '', '', '', '', '']);
+      continue;
+    }
+    lines.push([...head, 'first', ...visitCells(r)]);
+    if (r.reload) lines.push([...head, 'reload', ...visitCells(r.reload)]);
+    else if (r.reloadError)
+      lines.push([...head, 'reload', 'not available', r.reloadError, '', '', '', '', '', '']);
+  }
   out.push(
     grid(
-      ['cpu', 'time', 'until', 'bytes', 'requests', 'missing'],
-      (load.rows ?? []).map((r) =>
-        r.available
-          ? [
-              `${r.rate}x`,
-              `${Math.round(r.ms)} ms`,
-              r.at,
-              mb(r.bytes),
-              String(r.requests),
-              String(r.missing?.length ?? 0),
-            ]
-          : [`${r.rate}x`, 'not available', r.error ?? '', '', '', ''],
-      ),
-      1,
+      [
+        ...(withBuild ? ['build'] : []),
+        'link',
+        'cpu',
+        'visit',
+        'loading screen',
+        'title',
+        'until',
+        'bytes',
+        'requests',
+        '304',
+        'missing',
+        'CLS',
+      ],
+      lines,
+      withBuild ? 4 : 3,
     ),
   );
-  if (!load.rows?.length) out.push(`  not available${load.error ? ` (${load.error})` : ''}`);
-  const kinds = (load.rows ?? []).find((r) => r.available && r.byKind)?.byKind;
-  if (kinds) {
+  if (rows.length === 0) out.push(`  not available${load.error ? ` (${load.error})` : ''}`);
+  for (const build of builds) {
+    const first = rows.find((r) => (r.build ?? 'this') === build && r.available && r.byKind);
+    if (!first) continue;
     out.push(
-      `  bytes by kind (first row): ${Object.entries(kinds)
+      `  bytes by kind (${withBuild ? `${build}, ` : ''}first row, first visit): ${Object.entries(
+        first.byKind,
+      )
         .map(([k, v]) => `${k} ${mb(v)}`)
         .join(', ')}`,
     );
   }
-  const missing = (load.rows ?? []).find((r) => r.missing?.length)?.missing;
+  const missing = rows.find((r) => r.missing?.length)?.missing;
   if (missing) out.push(`  missing (answered 404 or worse): ${missing.join(', ')}`);
-  const files = (result.loading?.rows ?? []).find((r) => r.available && r.files)?.files ?? [];
+  const files = rows.find((r) => (r.build ?? 'this') === 'this' && r.available && r.files)?.files ?? [];
   if (largest > 0 && files.length > 0) {
-    out.push(`  largest files (first row):`);
+    out.push(`  largest files (first row, first visit):`);
     out.push(
       grid(
         ['file', 'bytes'],

@@ -12,7 +12,8 @@ const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const usage = `Usage: npm run bench [-- flags]
 
-  --load             the loading measure alone (3 loads at 1x, or --loads and --rates): no frames, no soak
+  --load             the loading measure alone (3 loads at 1x, or --loads and --rates, and 3 over slow 4G
+                     at 1x and 4x, or --slow4g): no frames, no soak
   --quick            a shorter run: N 60 and 100, 2 s windows, a 30 s soak, one load per slowdown
   --balls=40,60      ball counts of the stress rows, radius 33 (default ${defaults.balls.join(',')}; --balls=none
                      leaves them out)
@@ -20,8 +21,8 @@ const usage = `Usage: npm run bench [-- flags]
     .map((g) => `${g.balls}@${g.radius}`)
     .join(',')}; --game=none leaves them out)
   --no-level         leaves the whole level (level 2 easy on the built page, beside 42@33) out
-  --base=DIR         also measures the whole level of another built page folder (say main's www), as the
-                     scene "base", beside this one in the same run
+  --base=DIR         also measures the whole level and the loading of another built page folder (say
+                     main's www), as "base", beside this one in the same run
   --profile          also profiles the field (and the whole level) at 4x: the top functions by self time
   --profile-rate=4   the slowdown of the profile (implies --profile)
   --profile-top=15   functions listed per profile, by self time and by total time (implies --profile)
@@ -33,7 +34,11 @@ const usage = `Usage: npm run bench [-- flags]
   --soak-scene=field what the soak churns: field (the play field, N 60) or level (the whole level)
   --level-soak       the ten-minute soak of the whole level alone (--soak-scene=level --soak=600, with
                      no frame table and no loading; other flags still apply)
-  --loads=3          loads of the built page per slowdown; 0 leaves loading out (default ${defaults.loads})
+  --loads=3          loads of the built page per slowdown, each a first visit and a reload; 0 leaves
+                     loading out (default ${defaults.loads})
+  --slow4g=1,4       CPU slowdowns of the loads over Chromium's emulated slow 4G link (the phone preset:
+                     562.5 ms per request, 1.44 Mbit/s down, 0.675 up, and 4x); none leaves them out
+                     (default ${defaults.slowRates.join(',')})
   --seed=TEXT        random seed (default "${defaults.seed}")
   --out=DIR          where the JSON goes (default bench/results)
   --no-build         measure the built page as it is, without rebuilding it when the sources are newer
@@ -56,6 +61,7 @@ const { values } = parseArgs({
     'soak-scene': { type: 'string' },
     'level-soak': { type: 'boolean' },
     loads: { type: 'string' },
+    slow4g: { type: 'string' },
     seed: { type: 'string' },
     out: { type: 'string' },
     'no-build': { type: 'boolean' },
@@ -131,6 +137,7 @@ if (values['soak-scene']) {
   options.soakScene = values['soak-scene'];
 }
 if (values.loads) options.loads = Math.round(number(values.loads, 'loads'));
+if (values.slow4g) options.slowRates = values.slow4g === 'none' ? [] : numbers(values.slow4g, 'slow4g');
 if (values.seed) options.seed = values.seed;
 if (values.load) {
   Object.assign(options, { balls: [], gameBalls: [], soakSeconds: 0, profileRate: 0, levelCase: null });

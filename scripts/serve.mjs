@@ -1,6 +1,9 @@
 // A small static server for the page folder: what `npm start` and the end-to-end tests serve. Text files
 // (scripts, pages, data, fonts that are not compressed already) go out compressed where the browser accepts
-// it: Brotli first, else gzip.
+// it: Brotli first, else gzip. Every answer carries a validator (an ETag of the file's bytes), so that a
+// browser asking again with it gets a bodiless "not modified"; addresses that name one build's file for
+// good (the game's versioned asset addresses, the build's hashed file names) may be kept for a year.
+import { createHash } from 'node:crypto';
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -69,37 +72,67 @@ export function pickEncoding(acceptEncoding) {
   return null;
 }
 
-/** Compressed bodies, kept while the file is unchanged. */
+/** What the server keeps of a file while it is unchanged: its tag and its compressed bodies. */
 const cache = new Map();
 
-function compressed(file, mtimeMs, size, encoding) {
-  const key = `${encoding}:${file}`;
+function kept(file, mtimeMs, size, what, make) {
+  const key = `${what}:${file}`;
   const hit = cache.get(key);
-  if (hit && hit.mtimeMs === mtimeMs && hit.size === size) return hit.body;
-  const raw = readFileSync(file);
-  const body =
-    encoding === 'br'
-      ? brotliCompressSync(raw, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: 9,
-            [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-          },
-        })
-      : gzipSync(raw, { level: 9 });
-  cache.set(key, { mtimeMs, size, body });
-  return body;
+  if (hit && hit.mtimeMs === mtimeMs && hit.size === size) return hit.value;
+  const value = make(readFileSync(file));
+  cache.set(key, { mtimeMs, size, value });
+  return value;
+}
+
+function compressed(raw, encoding) {
+  return encoding === 'br'
+    ? brotliCompressSync(raw, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 9,
+          [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      })
+    : gzipSync(raw, { level: 9 });
+}
+
+/** A year, the longest a browser is asked to keep a file. */
+const YEAR = 31536000;
+
+/**
+ * How long a browser may keep the answer for `pathname` (with the address's `search`): for a year, never
+ * asking again, when the address names one build's file for good (a query `v=`, which the game puts on
+ * every asset it loads and which changes with every build whose assets differ, or a file the build names
+ * by a hash of its content under scripts/chunks/ or scripts/assets/); everything else is asked about again
+ * at every use, with its validator.
+ */
+export function cacheControl(pathname, search = '') {
+  const versioned = new URLSearchParams(search).has('v');
+  const hashed = /^\/scripts\/(chunks|assets)\//.test(pathname);
+  return versioned || hashed ? `public, max-age=${YEAR}, immutable` : 'no-cache';
+}
+
+/** True when an If-None-Match header names `etag` (or any tag); weak tags match their strong form. */
+export function matchesTag(ifNoneMatch, etag) {
+  if (typeof ifNoneMatch !== 'string' || ifNoneMatch.trim() === '') return false;
+  const bare = (t) => t.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((t) => t.trim() === '*' || bare(t) === bare(etag));
 }
 
 /**
- * Serves `root` on 127.0.0.1; answers { server, url } once listening. Only files inside the root are
- * served; anything else is a 404. `extraHeaders` go with every answer (the benchmark isolates the page).
+ * Serves `root` on `host` (127.0.0.1 unless given; 0.0.0.0 or :: for every network the machine is on);
+ * answers { server, url } once listening, or rejects with the listening error (EADDRINUSE for a busy
+ * port). Only files inside the root are served; anything else is a 404. `extraHeaders` go with every
+ * answer (the benchmark isolates the page).
  */
-export function serve(root, port = 0, extraHeaders = {}) {
+export function serve(root, port = 0, extraHeaders = {}, host = '127.0.0.1') {
   const base = resolve(root);
   const server = createServer((req, res) => {
     let path;
+    let search;
     try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      path = decodeURIComponent(url.pathname);
+      search = url.search;
     } catch {
       res.writeHead(400).end();
       return;
@@ -121,22 +154,33 @@ export function serve(root, port = 0, extraHeaders = {}) {
       return;
     }
     const ext = extname(file).toLowerCase();
-    const headers = {
-      ...extraHeaders,
-      'Content-Type': types[ext] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    };
     const encoding =
       compressible.has(ext) && size >= MIN_COMPRESSED ? pickEncoding(req.headers['accept-encoding']) : null;
-    if (compressible.has(ext)) headers.Vary = 'Accept-Encoding';
-    if (encoding) {
-      let body;
-      try {
-        body = compressed(file, mtimeMs, size, encoding);
-      } catch {
-        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
-        return;
-      }
+    let tag;
+    let body = null;
+    try {
+      tag = kept(file, mtimeMs, size, 'tag', (raw) =>
+        createHash('sha256').update(raw).digest('base64url').slice(0, 22),
+      );
+      if (encoding) body = kept(file, mtimeMs, size, encoding, (raw) => compressed(raw, encoding));
+    } catch {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      return;
+    }
+    // Each form of the file has its own tag: a compressed body is not the same bytes as the file.
+    const etag = `"${tag}${encoding ? `-${encoding}` : ''}"`;
+    const headers = {
+      ...extraHeaders,
+      'Cache-Control': cacheControl(path, search),
+      ETag: etag,
+      ...(compressible.has(ext) ? { Vary: 'Accept-Encoding' } : {}),
+    };
+    if (matchesTag(req.headers['if-none-match'], etag)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    headers['Content-Type'] = types[ext] ?? 'application/octet-stream';
+    if (body) {
       res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
@@ -150,9 +194,12 @@ export function serve(root, port = 0, extraHeaders = {}) {
   });
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
+    server.listen(port, host, () => {
+      server.off('error', reject);
       const { port: bound } = server.address();
-      resolveListen({ server, url: `http://127.0.0.1:${bound}/` });
+      const shown =
+        host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+      resolveListen({ server, url: `http://${shown}:${bound}/` });
     });
   });
 }

@@ -4,6 +4,7 @@
  */
 import dom from '../platform/dom';
 import { type ChainScript, runChain } from '../platform/scriptLoader';
+import { showPageMessage } from './pageMessage';
 import { settings as defaultSettings, type Settings } from './settings';
 
 /** What the rest of the game reads of the page's start-up. */
@@ -126,7 +127,8 @@ const HOLDER_ID = 'gameHolder';
 
 /**
  * Runs the start-up once the page is ready. Answers how it ended: "old-browser", "stopped" when a script
- * of the chain failed, or "started" once the game's `start` has been called.
+ * of the chain failed (the page then says so, with a way to load it again), or "started" once the game's
+ * `start` has been called.
  */
 export async function bootPage(win: Window = window, s: Settings = defaultSettings): Promise<string> {
   const page = win as unknown as Record<string, unknown>;
@@ -146,9 +148,12 @@ export async function bootPage(win: Window = window, s: Settings = defaultSettin
   page.PhaserGlobal = { hideBanner: true };
   page.$dom = dom;
   dom.appendTo(HOLDER_ID, fontPreloader());
-  if (!(await runChain(scriptChain(s)))) return 'stopped';
-  const entry = page.game as GameEntry | undefined;
-  if (!entry || typeof entry.start !== 'function') return 'stopped';
+  const entry = (await runChain(scriptChain(s))) ? (page.game as GameEntry | undefined) : undefined;
+  if (!entry || typeof entry.start !== 'function') {
+    // A script that did not load (or a game bundle that did not run) would leave only the backdrop.
+    showPageMessage('load', lang);
+    return 'stopped';
+  }
   entry.start();
   return 'started';
 }

@@ -165,6 +165,34 @@ export default class ConfigStore implements ParserStore {
     for (const name of SCREEN_FILES) this.readScreen(this.readDocument(name));
   }
 
+  /**
+   * Reads one cached level definition (a level's or the shared one) again, after it was fetched anew;
+   * answers false when the cache holds no usable document under `key`.
+   */
+  readDefinition(key: string): boolean {
+    const doc = this.readDocument(key);
+    if (!doc) return false;
+    xmlParser.instance.loadConfigXML(doc, this);
+    return true;
+  }
+
+  /**
+   * Whether the definitions give what the current level needs to be played: from its own file its
+   * settings for the current difficulty and its opening rows, from the shared file the ball types. A file
+   * that is missing, cut short or not a definition gives none of it.
+   */
+  levelDefinitionsReady(): { level: boolean; shared: boolean } {
+    const level = this.getCurrentLevelProperty();
+    const items = this.getCurrentItemProperties(true);
+    return {
+      level:
+        this.getCurrentGameSettings() instanceof ConfigTable &&
+        level instanceof ConfigTable &&
+        level.has('firstIcons'),
+      shared: items instanceof ConfigTable && items.has('iconTypes'),
+    };
+  }
+
   /** Reads the preloader document's first `preloaderAssets` section. */
   readPreloader(doc: Document | null): void {
     const section = doc?.getElementsByTagName('preloaderAssets')[0];

@@ -3,10 +3,13 @@
  * every view and overlay class with the view manager and opens the first of them.
  */
 import type { GameEntry } from '../bootstrap/bootstrap';
+import { showPageMessage } from '../bootstrap/pageMessage';
 import type abstractView from '../kq/view/abstractView';
 import viewManager from '../kq/view/viewManager';
 import type { ScreenClass } from '../kq/view/viewTypes';
 import contextRestore from '../platform/contextRestore';
+import graphicsRelease from '../platform/graphicsRelease';
+import missingPicture from '../platform/missingPicture';
 import SoundFetch from '../platform/soundFetch';
 import transformWalk from '../platform/transformWalk';
 import WebpPictures from '../platform/webpPictures';
@@ -16,6 +19,34 @@ import { stateScreens } from './screens';
 /** The game's version record. */
 export const Quorvel = { VERSION: '0.1.0' };
 
+/** True when the browser gives a page a WebGL context (the context made to ask is let go at once). */
+function webGLAvailable(): boolean {
+  try {
+    const canvas = document.createElement('canvas');
+    const gl = (canvas.getContext('webgl') ??
+      canvas.getContext('experimental-webgl')) as WebGLRenderingContext | null;
+    gl?.getExtension('WEBGL_lose_context')?.loseContext();
+    return gl !== null;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The engine game, whose start-up says so on the page when it fails: the engine makes its WebGL renderer
+ * on a later tick, and without WebGL it throws there, which would leave only the page's backdrop.
+ */
+class StartedGame extends Phaser.Game {
+  override boot(): void {
+    try {
+      super.boot();
+    } catch (error) {
+      console.error('Quellimor: the game could not start', error);
+      showPageMessage(webGLAvailable() ? 'load' : 'webgl', window.LAUNCH_PARAMETERS?.gamePath);
+    }
+  }
+}
+
 class Entry implements GameEntry {
   /**
    * Creates the WebGL game; once the engine runs, registers the screens and, once the browser has told
@@ -24,7 +55,7 @@ class Entry implements GameEntry {
   start(): void {
     const launch = window.LAUNCH_PARAMETERS;
     const webp = WebpPictures.detect();
-    new Phaser.Game({
+    new StartedGame({
       width: launch.maxWidth,
       height: launch.maxHeight,
       renderer: Phaser.WEBGL,
@@ -44,6 +75,8 @@ class Entry implements GameEntry {
 
   private onEngineReady(game: Phaser.Game, webp: Promise<boolean>): void {
     contextRestore.install(game);
+    graphicsRelease.install();
+    missingPicture.install(game);
     SoundFetch.install(game.load);
     transformWalk.install(game);
     viewManager.setup(game);

@@ -15,6 +15,7 @@ import GameView from './game/views/gameView';
 import LevelSelectView from './game/views/levelSelectView';
 import ScreenTransition from './game/views/screenTransition';
 import GameIntro from './game/views/standardPopups/gameIntro';
+import LevelUnavailableOverlay from './game/views/standardPopups/levelUnavailableOverlay';
 import PauseOverlay from './game/views/standardPopups/pauseOverlay';
 import QuitOverlay from './game/views/standardPopups/quitOverlay';
 import TitleView from './game/views/titleView';
@@ -41,6 +42,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   { screen: ScreenTransition, state: false },
   { screen: PauseOverlay, state: false },
   { screen: QuitOverlay, state: false },
+  { screen: LevelUnavailableOverlay, state: false },
 ];
 
 // The pop-ups learn here the views they lead to: the loading screen, which those views reach, imports
@@ -48,6 +50,7 @@ export const SCREENS: readonly ScreenEntry[] = [
 PauseOverlay.homeView = LevelSelectView;
 PauseOverlay.restartView = Preload;
 QuitOverlay.leaveView = TitleView;
+LevelUnavailableOverlay.homeView = LevelSelectView;
 
 /** The engine states in registration order. */
 export function stateScreens(): ScreenClass[] {

@@ -20,8 +20,6 @@ interface Job {
   kind: 'music' | 'effect';
   /** The peak a music track is normalised to, in dBFS. */
   peak?: number;
-  /** An MP3 bit rate of its own, where the music's one would put a click into the loop point. */
-  mp3Rate?: string;
 }
 
 const jobs: Job[] = [
@@ -32,8 +30,7 @@ const jobs: Job[] = [
   // The result cue plays at 1.2, so it peaks lower to stay clear of clipping; the level-complete loop
   // plays at 0.5 under the buttons' click, as quiet as a menu theme.
   { path: 'music/gameOverMusic', render: resultJingle, kind: 'music', peak: -4 },
-  // At 80 kbit/s the MP3 coder smears the loop point of this short, sparse waltz into a click.
-  { path: 'music/scoreMusic', render: scoreTheme, kind: 'music', peak: -6, mp3Rate: '96k' },
+  { path: 'music/scoreMusic', render: scoreTheme, kind: 'music', peak: -6 },
   { path: 'sfx/sfx_button', render: buttonClick, kind: 'effect' },
   { path: 'sfx/sfx_timer_tick', render: timerTick, kind: 'effect' },
   { path: 'sfx/sfx_powerup_trigger_generic', render: powerupTrigger, kind: 'effect' },
@@ -51,9 +48,13 @@ const jobs: Job[] = [
 
 // Fixed encoder settings and bit-exact muxing, so the same samples give the same files.
 const COMMON = ['-map_metadata', '-1', '-fflags', '+bitexact', '-flags:a', '+bitexact'];
-// Music: Vorbis quality 1 and MP3 80 kbit/s. Against quality 2 and 96 kbit/s they keep the same band
-// (both coders drop what lies above some 14 kHz either way) and add at most about 2 dB of coding noise
-// in any band below it, where the mix stays some 20 dB above that noise; the files are a sixth smaller.
+// Music is stored as one channel at 32 kHz (Vorbis quality 1, MP3 48 kbit/s), some 40 % smaller than two
+// channels at 44.1 kHz (Vorbis quality 1, MP3 80 kbit/s). A phone's speaker plays the sum of the two sides,
+// and this music's sides differ only some 15 to 20 dB under that sum (panning and reverb). Measured on that
+// sum through two 300 Hz high-pass stages, the Vorbis coding noise stays within about 1 dB of the two-channel
+// file's in every third-octave band from 300 Hz to 12 kHz (the MP3's within 3 dB below 1 kHz and lower
+// above), and the band kept ends near 14 kHz, where the MP3 coder ended it at 80 kbit/s in stereo too.
+const MUSIC_RATE = 32000;
 const ENCODE = {
   music: {
     ogg: ['-c:a', 'libvorbis', '-q:a', '1'],
@@ -65,9 +66,9 @@ const ENCODE = {
   },
 };
 /** The MP3 bit rates, by kind. */
-const MP3_RATE = { music: '80k', effect: '64k' };
+const MP3_RATE = { music: '48k', effect: '64k' };
 
-function ffmpeg(args: string[], input?: Buffer): string {
+function run(args: string[], input?: Buffer): { out: Buffer; err: string } {
   const r = spawnSync('ffmpeg', ['-hide_banner', '-nostdin', ...args], {
     input,
     maxBuffer: 1 << 30,
@@ -76,7 +77,37 @@ function ffmpeg(args: string[], input?: Buffer): string {
   if (r.error) throw new Error(`ffmpeg could not be started: ${r.error.message}`);
   const err = r.stderr.toString();
   if (r.status !== 0) throw new Error(`ffmpeg failed: ${err}`);
-  return err;
+  return { out: r.stdout, err };
+}
+
+function ffmpeg(args: string[], input?: Buffer): string {
+  return run(args, input).err;
+}
+
+/**
+ * A music track's samples as they are stored: both sides mixed to one and resampled to 32 kHz. The resampler
+ * reads half a second before and after the track, which it leaves out again: the track's own end and start
+ * for a loop, so that the loop still runs from its end into its start without a seam, and silence otherwise.
+ */
+function musicSamples(mix: Mix): Buffer {
+  const c = mix.channels.length;
+  const pad = RATE / 2;
+  const track = mix.interleaved();
+  const frame = 4 * c;
+  const around = (from: number, to: number) =>
+    mix.loop ? track.subarray(from * frame, to * frame) : Buffer.alloc((to - from) * frame);
+  const padded = Buffer.concat([around(mix.length - pad, mix.length), track, around(0, pad)]);
+  const skip = MUSIC_RATE / 2;
+  const kept = Math.round((mix.length * MUSIC_RATE) / RATE);
+  const mono = c === 2 ? 'pan=mono|c0=0.5*c0+0.5*c1,' : '';
+  const out = run(
+    [
+      ...['-v', 'error', '-f', 'f32le', '-ar', String(RATE), '-ac', String(c), '-i', 'pipe:0'],
+      ...['-af', `${mono}aresample=${MUSIC_RATE}`, '-f', 'f32le', 'pipe:1'],
+    ],
+    padded,
+  ).out;
+  return out.subarray(4 * skip, 4 * (skip + kept));
 }
 
 /** Peak and loudness of an encoded file, measured on its decoded samples. */
@@ -94,13 +125,15 @@ const rows: string[] = [];
 for (const job of jobs) {
   const mix = job.render();
   if (job.peak !== undefined) mix.normalise(job.peak);
-  const pcm = mix.interleaved();
-  const input = ['-f', 'f32le', '-ar', String(RATE), '-ac', String(mix.channels.length), '-i', 'pipe:0'];
+  const music = job.kind === 'music';
+  const pcm = music ? musicSamples(mix) : mix.interleaved();
+  const [rate, channels] = music ? [MUSIC_RATE, 1] : [RATE, mix.channels.length];
+  const input = ['-f', 'f32le', '-ar', String(rate), '-ac', String(channels), '-i', 'pipe:0'];
   mkdirSync(dirname(join(out, job.path)), { recursive: true });
   for (const form of ['ogg', 'mp3'] as const) {
     const file = join(out, `${job.path}.${form}`);
-    const rate = form === 'mp3' ? ['-b:a', job.mp3Rate ?? MP3_RATE[job.kind]] : [];
-    ffmpeg(['-y', '-v', 'error', ...input, ...ENCODE[job.kind][form], ...rate, ...COMMON, file], pcm);
+    const bits = form === 'mp3' ? ['-b:a', MP3_RATE[job.kind]] : [];
+    ffmpeg(['-y', '-v', 'error', ...input, ...ENCODE[job.kind][form], ...bits, ...COMMON, file], pcm);
     const m = measure(file);
     rows.push(
       `${`${job.path}.${form}`.padEnd(42)} ${(mix.length / RATE).toFixed(2).padStart(6)} s  peak ${m.peak

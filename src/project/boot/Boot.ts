@@ -1,5 +1,4 @@
 import { MIN_HEIGHT, MIN_WIDTH } from '../../config/game';
-import { childText } from '../../config/xmlNodes';
 import assetPack from '../../kq/assets/assetPack';
 import abstractView from '../../kq/view/abstractView';
 import dom from '../../platform/dom';
@@ -17,6 +16,7 @@ import {
 } from './bootRules';
 import fullScreenSignals from './fullScreenSignals';
 import gameServices from './gameServices';
+import { itemAddress } from './itemRequests';
 import Preload from './Preload';
 import { ASSET_MODE, assetFolder, SOUND_FOLDER } from './preloadHelper';
 
@@ -157,7 +157,7 @@ export default class Boot extends abstractView {
       for (const section of Array.from(doc.getElementsByTagName('preloaderAssets'))) {
         for (const item of Array.from(section.getElementsByTagName('item'))) {
           const key = item.getAttribute('id') ?? '';
-          const address = childText(item, 'url') ?? key;
+          const address = itemAddress(item);
           const pack = assetPack.createXMLAssetPack(key, item, SOUND_FOLDER, assetFolder(), address);
           load.pack(key, undefined, pack);
         }

@@ -41,6 +41,7 @@ describe('the list of screens', () => {
       'ScreenTransition',
       'PauseOverlay',
       'QuitOverlay',
+      'LevelUnavailableOverlay',
     ]);
     for (const { screen } of SCREENS) {
       const base = Object.getPrototypeOf(screen) as { Name?: string };

@@ -12,7 +12,13 @@ import {
   openingKinds,
 } from '../../../bench/page/bowl';
 import { pickChain, seededRandom } from '../../../bench/page/churn';
-import { type BenchResult, runBench, topAllocations, topSelfTime } from '../../../bench/run.mjs';
+import {
+  type BenchResult,
+  layoutShiftScore,
+  runBench,
+  topAllocations,
+  topSelfTime,
+} from '../../../bench/run.mjs';
 import { mean, median, medianOfSummaries, percentile, ratio, summary } from '../../../bench/stats.mjs';
 import { formatLoading, formatTable } from '../../../bench/table.mjs';
 import { FIELD_OUTLINE, wallsFromOutline } from '../../../src/project/minigames/pop/logic/geometry';
@@ -49,6 +55,7 @@ describe('a short benchmark run', () => {
       soakBalls: 8,
       loads: 1,
       loadRates: [1],
+      slowRates: [],
       loadTimeoutSeconds: 20,
     });
 
@@ -94,7 +101,9 @@ describe('a short benchmark run', () => {
     expect(result.soak.chains).toBeGreaterThan(0);
 
     // The built page's own loading, through its loading screen.
-    expect(result.loading.rows.map((r) => [r.rate, r.available, r.error])).toEqual([[1, true, undefined]]);
+    expect(result.loading.rows.map((r) => [r.network, r.rate, r.available, r.error])).toEqual([
+      ['local', 1, true, undefined],
+    ]);
     const load = result.loading.rows[0];
     expect([finite(load.ms), finite(load.bytes), typeof load.at]).toEqual([true, true, 'string']);
     expect(load.bytes).toBeGreaterThan(0);
@@ -161,8 +170,8 @@ describe('the loading measure', () => {
       0,
     );
 
-  it('times navigation to the first screen and counts every byte the page took, by kind', {
-    timeout: 60_000,
+  it('times navigation to the loading screen and the first screen, first visit and reload, and counts every byte the page took, by kind', {
+    timeout: 90_000,
   }, async () => {
     const result = await runBench({
       balls: [],
@@ -170,14 +179,31 @@ describe('the loading measure', () => {
       soakSeconds: 0,
       loads: 2,
       loadRates: [1, 4],
+      slowRates: [1],
       www: fixture,
     });
-    expect(result.loading.rows.map((r) => [r.rate, r.available, r.at, r.loads])).toEqual([
-      [1, true, 'TitleView', 2],
-      [4, true, 'TitleView', 2],
+    expect(
+      result.loading.rows.map((r) => [r.network, r.rate, r.available, r.at, r.loads, r.reload?.loads]),
+    ).toEqual([
+      ['local', 1, true, 'TitleView', 2, 2],
+      ['local', 4, true, 'TitleView', 2, 2],
+      ['slow 4G', 1, true, 'TitleView', 2, 2],
     ]);
+    // Over the slow link the page's three files, each asked for once the one before has come, take at
+    // least three of its added round trips; a reload asks about each again and is answered without a body.
+    const slow = result.loading.rows[2];
+    expect(slow.ms).toBeGreaterThan(3 * 562.5);
     for (const row of result.loading.rows) {
       expect(row.ms).toBeGreaterThan(0);
+      expect(row.loadingScreenMs).toBeGreaterThan(0);
+      expect(row.loadingScreenMs).toBeLessThanOrEqual(row.ms ?? 0);
+      expect(row.cls).toBe(0);
+      expect(row.notModified).toBe(0);
+      expect([row.reload?.requests, row.reload?.notModified, row.reload?.bytes]).toEqual([
+        row.requests,
+        row.requests,
+        0,
+      ]);
       // Page, script and payload with their response headers; the repetitive payload travels compressed.
       expect(row.bytes).toBeGreaterThan(0);
       expect(row.bytes).toBeLessThan(fixtureBytes(fixture));
@@ -197,7 +223,23 @@ describe('the loading measure', () => {
     const printed = formatLoading(result);
     expect(printed).toContain('Loading:');
     expect(printed).toContain('largest files');
+    expect(printed).toMatch(/^slow 4G\s+1x\s+reload\s/m);
     expect(printed).not.toContain('Frame cost:');
+    expect(printed).not.toMatch(/undefined|NaN|null/);
+  });
+});
+
+describe('the layout shift of a load', () => {
+  const shift = (t: number, value: number, input = false) => ({ t, value, input });
+  it.each([
+    ['no shift', [], 0],
+    ['shifts less than a second apart add up', [shift(100, 0.1), shift(900, 0.05)], 0.15],
+    ['a second of calm starts a new window', [shift(100, 0.1), shift(1200, 0.05)], 0.1],
+    ['a window ends after 5 s', [0, 900, 1800, 2700, 3600, 4500, 5400].map((t) => shift(t, 0.02)), 0.12],
+    ['shifts right after input are left out', [shift(100, 0.3, true), shift(200, 0.01)], 0.01],
+    ['the order given does not matter', [shift(900, 0.05), shift(100, 0.1)], 0.15],
+  ])('%s', (_what, shifts, score) => {
+    expect(layoutShiftScore(shifts)).toBeCloseTo(score, 9);
   });
 });
 

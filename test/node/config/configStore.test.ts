@@ -208,3 +208,61 @@ describe('the running game’s store', () => {
     expect(config.getCurrentLevelProperty()).toBeUndefined();
   });
 });
+
+describe('whether the definitions can carry the current level', () => {
+  const settings =
+    '<gameSettings><difficulty id="easy"><gameDuration>100</gameDuration></difficulty></gameSettings>';
+  const rows = props('<firstIcons type="array"><row id="0" type="array">0,1,2</row></firstIcons>');
+  const level = definition('1', settings + rows);
+  const shared = definition(
+    'shared',
+    '<itemProperties><iconTypes><icon id="0"><radius>33</radius></icon></iconTypes></itemProperties>',
+  );
+  const stored = (docs: Record<string, Document | null>, difficulty = 'easy') => {
+    withLevels(2);
+    const { store } = newStore(new Cursor(1, difficulty));
+    store.setup(cacheGame(docs));
+    store.updateConfig();
+    return store;
+  };
+
+  it.each([
+    ['both files read', { gameDefinition2: level, gameDefinition_shared: shared }, 'easy', true, true],
+    ['the level file missing', { gameDefinition_shared: shared }, 'easy', false, true],
+    [
+      'no settings for the difficulty',
+      { gameDefinition2: level, gameDefinition_shared: shared },
+      'hard',
+      false,
+      true,
+    ],
+    [
+      'no opening rows',
+      { gameDefinition2: definition('1', settings), gameDefinition_shared: shared },
+      'easy',
+      false,
+      true,
+    ],
+    [
+      'the shared file not a definition',
+      { gameDefinition2: level, gameDefinition_shared: xml('<html/>') },
+      'easy',
+      true,
+      false,
+    ],
+  ])('with %s', (_case, docs, difficulty, levelReady, sharedReady) => {
+    expect(stored(docs, difficulty).levelDefinitionsReady()).toEqual({
+      level: levelReady,
+      shared: sharedReady,
+    });
+  });
+
+  it('reads a file fetched anew, and answers false while the cache still holds none', () => {
+    const docs: Record<string, Document | null> = { gameDefinition_shared: shared };
+    const store = stored(docs);
+    expect(store.readDefinition('gameDefinition2')).toBe(false);
+    docs.gameDefinition2 = level;
+    expect(store.readDefinition('gameDefinition2')).toBe(true);
+    expect(store.levelDefinitionsReady()).toEqual({ level: true, shared: true });
+  });
+});

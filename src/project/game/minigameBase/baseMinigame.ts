@@ -100,7 +100,7 @@ export default class baseMinigame extends abstractGame implements LevelState {
   score = 0;
   /** The settings' lives; absent in every shipped level. */
   totalLives: number | undefined;
-  /** Every notification item this game created (at most six). */
+  /** The notification items this game holds (at most six). */
   scoreNotifications: scoreNotificationItem[] = [];
   screenEffects: screenEffectItem[] = [];
   input: pointerInput | null = null;
@@ -406,9 +406,17 @@ export default class baseMinigame extends abstractGame implements LevelState {
     }
   }
 
-  /** Adds seconds to the clock, never above the level's length; at 0 the level is lost. */
+  /**
+   * Adds seconds to the clock, never above the level's length, and shows it at once (also while fever holds
+   * the clock); at 0 the level is lost.
+   */
   addToTime(seconds: number): void {
-    if (addTime(this, seconds, this.gameDuration)) this.gameOver();
+    const before = this.timeRemaining;
+    const out = addTime(this, seconds, this.gameDuration);
+    if (this.timeRemaining !== before && this.data.flag('isTimed')) {
+      this.gameUI?.updateTimer(timerFraction(this.timeRemaining, this.gameDuration));
+    }
+    if (out) this.gameOver();
   }
 
   /** Only reached from `usedItem`. */
@@ -490,8 +498,10 @@ export default class baseMinigame extends abstractGame implements LevelState {
 
   /**
    * Shows a notification of a content item at a screen point with a replacement pair. A free item of the
-   * id is reused; otherwise a new one is made while the game has made fewer than six. Answers the item,
-   * or nothing when none could be shown (the cap, or an id that names no item).
+   * id is reused; otherwise a new one is made while the game holds fewer than six, and at six a free item
+   * of another id gives up its place to it, so that no kind of notice is shut out for the rest of a level
+   * by another kind that came first. Answers the item, or nothing when none could be shown (all six in
+   * use, or an id that names no item).
    */
   spawnScoreNotification(
     id: StoreValue,
@@ -503,9 +513,10 @@ export default class baseMinigame extends abstractGame implements LevelState {
     if (!itemId || this.destroyed || !this.pool) return undefined;
     let item: scoreNotificationItem | undefined;
     if (this.pool.isPoolEmpty(itemId)) {
-      if (this.scoreNotifications.length >= MAX_NOTIFICATIONS) return undefined;
       const record = this.record(itemId) as NotificationRecord | null;
       if (!record || !this.getAsset) return undefined;
+      if (this.scoreNotifications.length >= MAX_NOTIFICATIONS && !this.dropFreeNotification())
+        return undefined;
       item = new scoreNotificationItem(this.game, record, this.getAsset, this.scheduler);
       item.type = itemId;
       this.notificationItems.add(item.sprite);
@@ -520,6 +531,16 @@ export default class baseMinigame extends abstractGame implements LevelState {
     const y = numberOr(point?.y, 0);
     item.reset(x, y, String(key ?? ''), String(value ?? ''));
     return item;
+  }
+
+  /** Destroys the first free notification item, making room for another; false when all are in use. */
+  private dropFreeNotification(): boolean {
+    const free = this.scoreNotifications.find((n) => !n.alive);
+    if (!free) return false;
+    this.pool.removeFromPool(free);
+    this.scoreNotifications = this.scoreNotifications.filter((n) => n !== free);
+    free.destroy();
+    return true;
   }
 
   /** Reached only from `usedItem`: a pooled screen effect in the screen-effect layer. */

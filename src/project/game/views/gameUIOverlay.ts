@@ -7,7 +7,7 @@ import scaleButton from '../../../kq/ui/buttons/scaleButton';
 import dynamicLayoutOverlay from '../../../kq/view/dynamicLayoutOverlay';
 import viewManager from '../../../kq/view/viewManager';
 import { tweenTo } from '../../../platform/engineTween';
-import { onPageEvent } from '../../../platform/pageEvents';
+import { onPageEvent, pageFocused } from '../../../platform/pageEvents';
 import { findParticlePlugin } from '../../../platform/particles/pluginLookup';
 import type { ParticleEmitter, ParticlesPlugin } from '../../../platform/particles/types';
 import fullScreenSignals from '../../boot/fullScreenSignals';
@@ -110,6 +110,8 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
   /** The pause pop-up whose close this HUD listens to. */
   private pausePopup: PauseOverlay | null = null;
   private built = false;
+  /** The mute state the mute button shows. */
+  private shownMute = false;
   /** The whole seconds the clock shows now (NaN before the first update). */
   private shownSeconds = Number.NaN;
 
@@ -172,6 +174,15 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
   hideInGameUI(): void {
     if (this.inGameUI) this.inGameUI.visible = false;
     this.stopTimerSFX();
+  }
+
+  /**
+   * A level that opens while the window has no focus or the device is held the wrong way opens paused, as
+   * if that source had paused it then; the source's own resume ends the pause. The game view asks once it
+   * hears the HUD's pauses.
+   */
+  pauseIfAway(): void {
+    if (!pageFocused() || this.game.scale?.incorrectOrientation === true) this.pauseGame();
   }
 
   /** The game view's word that the level has ended: from now on the pause button does nothing. */
@@ -248,6 +259,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     const button = this.muteButton?.button;
     if (!button) return;
     const muted = gameServices.Sound?.mute === true;
+    this.shownMute = muted;
     const record = this.tagged(muted ? 'muteButtonOff' : 'muteButtonOn')?.properties;
     const key = record instanceof ScaleButtonProperties ? record.key : '';
     if (key && button.key !== key) button.loadTexture(key);
@@ -282,9 +294,14 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     }
   }
 
-  /** Per frame: the bars' crops follow their rectangles; the layout helper's own step does not run. */
+  /**
+   * Per frame: the mute button follows the sound's mute, whoever changed it (the rotate picture and the
+   * device's pause mute and unmute too); the bars' crops follow their rectangles. The layout helper's own
+   * step does not run.
+   */
   override update(): void {
     Phaser.Group.prototype.update.call(this);
+    if (this.muteButton && (gameServices.Sound?.mute === true) !== this.shownMute) this.updateMuteButton();
     if (this.cropRect && this.scoreBar) this.scoreBar.updateCrop();
     if (this.feverCropRect && this.feverBar) this.feverBar.updateCrop();
   }
@@ -606,15 +623,20 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
   }
 
   /**
-   * Window blur, a wrong orientation and leaving full screen pause; focus, the right orientation and full
-   * screen again resume.
+   * Window blur (or the page hidden), a wrong orientation and leaving full screen pause; focus (or the page
+   * shown again), the right orientation and full screen again resume.
    */
   private subscribePauseSources(): void {
     this.unsubscribePauseSources();
     const pause = () => this.pauseGame();
     const resume = () => this.resumeGame();
     const scale = this.game.scale;
-    this.pauseSources.push(onPageEvent('blur', pause), onPageEvent('focus', resume));
+    this.pauseSources.push(
+      onPageEvent('blur', pause),
+      onPageEvent('pagehide', pause),
+      onPageEvent('focus', resume),
+      onPageEvent('pageshow', resume),
+    );
     const signals: Array<[Phaser.Signal | null | undefined, () => void]> = [
       [scale?.enterIncorrectOrientation, pause],
       [scale?.leaveIncorrectOrientation, resume],

@@ -53,6 +53,10 @@ export default class GameView extends abstractView {
       hud.gameResumeEvent.add(this.handleResumeClicked, this);
       hud.gameQuitEvent.add(this.handleGameOver, this);
       hud.gameRefreshEvent.add(this.handleGameRefresh, this);
+      // A level opened behind the rotate picture or in a window without focus waits paused, as does one
+      // opened under a HUD that a pause source has paused already.
+      hud.pauseIfAway();
+      if (hud.paused && !game.isPaused) game.togglePauseGame(true);
     }
     this.requestOverlayClose(ScreenTransition);
     super.create();

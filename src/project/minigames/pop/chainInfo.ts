@@ -1,4 +1,5 @@
 import type icon from './icon';
+import type { PopRecord } from './logic/chainPopRules';
 
 /** Initial values of a chain record; every field is optional. */
 export interface ChainInfoValues {
@@ -17,7 +18,7 @@ export interface ChainInfoValues {
  * The record that goes with every submitted chain and, copied, with every ball that pops: its length, who
  * drew it, the burst delays a power-up asks for and whether it counts towards the target.
  */
-export default class chainInfo {
+export default class chainInfo implements PopRecord {
   /** The initial values this record was built from. */
   properties: ChainInfoValues;
   /** The chain's length (1 for a single pop). */

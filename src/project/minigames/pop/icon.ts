@@ -4,6 +4,9 @@ import type { AssetRecord, KQ_AssetManager } from '../../../kq/assets/assetManag
 import { tweenTo } from '../../../platform/engineTween';
 import type AttemptScheduler from '../../game/minigameBase/attemptScheduler';
 import { type FieldData, gameFieldData } from './fieldData';
+import type { BallLike } from './logic/ballQueries';
+import type { CycleBall } from './logic/chainCycle';
+import type { PopBall } from './logic/chainPopRules';
 import { decayForces, ForceVector, StoredForce } from './logic/forces';
 import { chainableWithIce, ICE_DAMPING, iceMass, iceOverlayKey } from './logic/iceState';
 import { applyBallProperties } from './logic/properties';
@@ -35,7 +38,7 @@ const SLEEP_SPEED_LIMIT = 2;
  * the flags that chaining sets, its ice layers with their overlay, two scale pulses and the decaying forces
  * that the field's pushes leave on it. It never looks at other balls.
  */
-export default class icon extends Phaser.Group {
+export default class icon extends Phaser.Group implements PopBall, BallLike, CycleBall {
   /** The ball's kind (read-only): a number or a text, where the engine's group has a number. */
   // biome-ignore lint/suspicious/noExplicitAny: the engine's group declares `type` a number; a ball answers its kind.
   declare readonly type: any;
@@ -58,8 +61,8 @@ export default class icon extends Phaser.Group {
   _forces: StoredForce[];
   _type: IconKind;
   _chained: boolean;
-  _feverValue: unknown;
-  _mayhemValue: unknown;
+  _feverValue: StoreValue | null;
+  _mayhemValue: StoreValue | null;
   _block: boolean;
   _chainable: boolean;
   _selectable: boolean;
@@ -366,11 +369,11 @@ export default class icon extends Phaser.Group {
     );
   }
 
-  get feverValue(): unknown {
+  get feverValue(): StoreValue | null {
     return this._feverValue;
   }
 
-  get mayhemValue(): unknown {
+  get mayhemValue(): StoreValue | null {
     return this._mayhemValue;
   }
 

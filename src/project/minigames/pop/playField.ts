@@ -20,6 +20,7 @@ import {
   touchingIcons,
 } from './logic/ballQueries';
 import chainCycle, { type BurstRun, type ChainCycleHost, type ChainPhase } from './logic/chainCycle';
+import type { PopField } from './logic/chainPopRules';
 import { ForceVector } from './logic/forces';
 import { type FieldPoint, withinDistance } from './logic/geometry';
 import { layerRemoved } from './logic/iceState';
@@ -68,7 +69,7 @@ const BURST_KEYS = ['burstParticle', 'powerupBurstParticle', 'iceBurstParticle']
  * own scope of the attempt's scheduler (handed in by the game that owns the attempt), which `destroy`
  * cancels whole; ending the attempt cancels it too.
  */
-export default class playField extends Phaser.Group {
+export default class playField extends Phaser.Group implements PopField {
   /** The asset factory. */
   getAsset: KQ_AssetManager;
   _fieldBounds: { width: number; height: number };

@@ -1,9 +1,9 @@
 import { child, childrenOf, numberOr, type StoreValue, textOf } from '../../../config/valueReader';
+import type AttemptScheduler from '../../game/minigameBase/attemptScheduler';
 import baseMinigame from '../../game/minigameBase/baseMinigame';
 import type chainInfo from './chainInfo';
 import { fieldDataOf } from './fieldData';
-import type icon from './icon';
-import chainPopRules, { type PopBall, type PopField, type PopHost } from './logic/chainPopRules';
+import chainPopRules, { type PopBall, type PopHost } from './logic/chainPopRules';
 import { positionIn2DArray } from './logic/iconSupply';
 import PowerupController from './PowerupController';
 import playField from './playField';
@@ -29,26 +29,6 @@ export interface GameCharacter {
   blinkTimer: number;
 }
 
-/** The rules' fields the game answers as its own. */
-const RULE_FIELDS = [
-  '_delayedIconPosition',
-  '_randomIconGenerationArray',
-  'interactive',
-  'FEVER_TIME_TOTAL',
-  '_fever',
-  '_feverMode',
-  '_feverTime',
-  '_mayhem',
-  '_mayhemTime',
-  '_mayhemMode',
-  'MAYHEM_TIME_TOTAL',
-  'scoreModifier',
-  '_movesLeft',
-  '_powerUpType',
-  '_runningComboPowerup',
-  '_hasRunComboPowerup',
-] as const;
-
 /**
  * One attempt at a chain-pop level: the play field with its signals wired to the level's rules, the
  * opening balls and every refill, the characters beside the field, fever and mayhem, and the end of play.
@@ -71,28 +51,155 @@ export default class popGame extends baseMinigame {
   powerupPoppedEvent!: Phaser.Signal;
   /** The rules of this attempt. */
   _rules!: chainPopRules;
+  /**
+   * The scope of the attempt's scheduler that the power-up sequences run on: held while the game is paused
+   * during play, so that no step of a sequence (the randomiser's reveal, its chain) runs in a pause.
+   */
+  sequenceScheduler!: AttemptScheduler;
+  /** The interaction flag, written by `disableInteraction` and `enableInteraction`; nothing reads it. */
+  override interactive = true;
 
-  declare _delayedIconPosition: number;
-  declare _randomIconGenerationArray: string[];
-  declare FEVER_TIME_TOTAL: number | undefined;
-  declare _fever: number;
-  declare _feverMode: boolean;
-  declare _feverTime: number;
-  declare _mayhem: number;
-  declare _mayhemTime: number;
-  declare _mayhemMode: boolean;
-  declare MAYHEM_TIME_TOTAL: number;
-  declare scoreModifier: number;
-  declare _movesLeft: number;
-  declare _powerUpType: PopBall | null;
-  declare _runningComboPowerup: boolean;
-  declare _hasRunComboPowerup: boolean;
+  /** Position of the first refill cell not yet used. (The rules' own field.) */
+  get _delayedIconPosition(): chainPopRules['_delayedIconPosition'] {
+    return this._rules._delayedIconPosition;
+  }
+
+  set _delayedIconPosition(value: chainPopRules['_delayedIconPosition']) {
+    this._rules._delayedIconPosition = value;
+  }
+
+  /** The generation pool: ball codes with repeats. (The rules' own field.) */
+  get _randomIconGenerationArray(): chainPopRules['_randomIconGenerationArray'] {
+    return this._rules._randomIconGenerationArray;
+  }
+
+  set _randomIconGenerationArray(value: chainPopRules['_randomIconGenerationArray']) {
+    this._rules._randomIconGenerationArray = value;
+  }
+
+  /** Fever length in seconds, read once. (The rules' own field.) */
+  get FEVER_TIME_TOTAL(): chainPopRules['FEVER_TIME_TOTAL'] {
+    return this._rules.FEVER_TIME_TOTAL;
+  }
+
+  set FEVER_TIME_TOTAL(value: chainPopRules['FEVER_TIME_TOTAL']) {
+    this._rules.FEVER_TIME_TOTAL = value;
+  }
+
+  /** Fever points gathered since the last fever ended. (The rules' own field.) */
+  get _fever(): chainPopRules['_fever'] {
+    return this._rules._fever;
+  }
+
+  set _fever(value: chainPopRules['_fever']) {
+    this._rules._fever = value;
+  }
+
+  /** Fever mode is on. (The rules' own field.) */
+  get _feverMode(): chainPopRules['_feverMode'] {
+    return this._rules._feverMode;
+  }
+
+  set _feverMode(value: chainPopRules['_feverMode']) {
+    this._rules._feverMode = value;
+  }
+
+  /** Fraction of fever time left. (The rules' own field.) */
+  get _feverTime(): chainPopRules['_feverTime'] {
+    return this._rules._feverTime;
+  }
+
+  set _feverTime(value: chainPopRules['_feverTime']) {
+    this._rules._feverTime = value;
+  }
+
+  /** Mayhem points gathered. (The rules' own field.) */
+  get _mayhem(): chainPopRules['_mayhem'] {
+    return this._rules._mayhem;
+  }
+
+  set _mayhem(value: chainPopRules['_mayhem']) {
+    this._rules._mayhem = value;
+  }
+
+  /** Fraction of mayhem time left. (The rules' own field.) */
+  get _mayhemTime(): chainPopRules['_mayhemTime'] {
+    return this._rules._mayhemTime;
+  }
+
+  set _mayhemTime(value: chainPopRules['_mayhemTime']) {
+    this._rules._mayhemTime = value;
+  }
+
+  /** Mayhem mode is on. (The rules' own field.) */
+  get _mayhemMode(): chainPopRules['_mayhemMode'] {
+    return this._rules._mayhemMode;
+  }
+
+  set _mayhemMode(value: chainPopRules['_mayhemMode']) {
+    this._rules._mayhemMode = value;
+  }
+
+  /** Seconds of mayhem. (The rules' own field.) */
+  get MAYHEM_TIME_TOTAL(): chainPopRules['MAYHEM_TIME_TOTAL'] {
+    return this._rules.MAYHEM_TIME_TOTAL;
+  }
+
+  set MAYHEM_TIME_TOTAL(value: chainPopRules['MAYHEM_TIME_TOTAL']) {
+    this._rules.MAYHEM_TIME_TOTAL = value;
+  }
+
+  /** Factor on chain and mayhem scores. (The rules' own field.) */
+  get scoreModifier(): chainPopRules['scoreModifier'] {
+    return this._rules.scoreModifier;
+  }
+
+  set scoreModifier(value: chainPopRules['scoreModifier']) {
+    this._rules.scoreModifier = value;
+  }
+
+  /** Moves left under the "moves" constraint. (The rules' own field.) */
+  get _movesLeft(): chainPopRules['_movesLeft'] {
+    return this._rules._movesLeft;
+  }
+
+  set _movesLeft(value: chainPopRules['_movesLeft']) {
+    this._rules._movesLeft = value;
+  }
+
+  /** The arming ball of the current chain's combo power-up. (The rules' own field.) */
+  get _powerUpType(): chainPopRules['_powerUpType'] {
+    return this._rules._powerUpType;
+  }
+
+  set _powerUpType(value: chainPopRules['_powerUpType']) {
+    this._rules._powerUpType = value;
+  }
+
+  /** A combo power-up is armed for the current chain. (The rules' own field.) */
+  get _runningComboPowerup(): chainPopRules['_runningComboPowerup'] {
+    return this._rules._runningComboPowerup;
+  }
+
+  set _runningComboPowerup(value: chainPopRules['_runningComboPowerup']) {
+    this._rules._runningComboPowerup = value;
+  }
+
+  /** The current chain's combo power-up has run. (The rules' own field.) */
+  get _hasRunComboPowerup(): chainPopRules['_hasRunComboPowerup'] {
+    return this._rules._hasRunComboPowerup;
+  }
+
+  set _hasRunComboPowerup(value: chainPopRules['_hasRunComboPowerup']) {
+    this._rules._hasRunComboPowerup = value;
+  }
 
   private _wired: Array<[Phaser.Signal, (...args: never[]) => void]> = [];
 
   /** Builds the game for the current level; the HUD must be open already. */
   constructor(game: Phaser.Game) {
     super(game);
+    this.sequenceScheduler = this.scheduler.child();
     this._rules = new chainPopRules(this.rulesHost(), this.data);
     this.addFeverScoreEvent = new Phaser.Signal();
     this.updateFeverTimeEvent = new Phaser.Signal();
@@ -168,7 +275,7 @@ export default class popGame extends baseMinigame {
     field.init();
     this.gameItems.add(field);
     this._playField = field;
-    this._rules.field = field as unknown as PopField;
+    this._rules.field = field;
     this.wire(field.signalBeginTouch, this.onBeginTouch);
     this.wire(field.signalBeginMatching, this.onMatchingStart);
     this.wire(field.signalMatchIcon, this.onMatchIcon);
@@ -253,11 +360,16 @@ export default class popGame extends baseMinigame {
 
   /** Sets the interaction flag of the game and the field (touch handling does not read it). */
   disableInteraction(): void {
-    this._rules.disableInteraction();
+    this.setInteraction(false);
   }
 
   enableInteraction(): void {
-    this._rules.enableInteraction();
+    this.setInteraction(true);
+  }
+
+  private setInteraction(on: boolean): void {
+    this.interactive = on;
+    if (this._playField) this._playField.interactive = on;
   }
 
   /** A chain started: the combo power-up state is cleared. */
@@ -277,12 +389,12 @@ export default class popGame extends baseMinigame {
 
   /** One ball popped. */
   onMatchIcon(record: chainInfo): void {
-    this._rules.onMatchIcon(record as unknown as Parameters<chainPopRules['onMatchIcon']>[0]);
+    this._rules.onMatchIcon(record);
   }
 
   /** A chain's last ball popped. */
   onMatchingEnd(record: chainInfo): void {
-    this._rules.onMatchingEnd(record as unknown as Parameters<chainPopRules['onMatchingEnd']>[0]);
+    this._rules.onMatchingEnd(record);
   }
 
   /** Counts one move under the "moves" constraint. */
@@ -295,13 +407,13 @@ export default class popGame extends baseMinigame {
   }
 
   /** A power ball was triggered, or a combo power-up names its arming ball. */
-  onPowerupSelected(ball: icon | PopBall): void {
-    this._rules.onPowerupSelected(ball as PopBall);
+  onPowerupSelected(ball: PopBall): void {
+    this._rules.onPowerupSelected(ball);
   }
 
   /** The time bonus at a ball. */
-  _addTimePowerup(ball: icon | PopBall, delay?: unknown, seconds?: unknown, callback?: unknown): void {
-    this._rules._addTimePowerup(ball as PopBall, delay, seconds, callback);
+  _addTimePowerup(ball: PopBall, delay?: unknown, seconds?: unknown, callback?: unknown): void {
+    this._rules._addTimePowerup(ball, delay, seconds, callback);
   }
 
   /** Fever ends. */
@@ -310,8 +422,8 @@ export default class popGame extends baseMinigame {
   }
 
   /** An ice layer came off a ball. */
-  onFrozenLayerRemoved(ball: icon | PopBall, layersLeft?: number): void {
-    this._rules.onFrozenLayerRemoved(ball as PopBall, layersLeft);
+  onFrozenLayerRemoved(ball: PopBall, layersLeft?: number): void {
+    this._rules.onFrozenLayerRemoved(ball, layersLeft);
   }
 
   startFeverMode(): void {
@@ -363,6 +475,18 @@ export default class popGame extends baseMinigame {
     this._wired = [];
   }
 
+  /** The pause hook: the level stops, and while it is still being played its power-up sequences wait. */
+  override paused(): void {
+    super.paused();
+    if (!this.isGameOver) this.sequenceScheduler.hold();
+  }
+
+  /** The resume hook: the level and its power-up sequences run on. */
+  override unPaused(): void {
+    super.unPaused();
+    this.sequenceScheduler.release();
+  }
+
   pauseTimer(): void {
     this._rules.pauseTimer();
   }
@@ -383,16 +507,4 @@ export default class popGame extends baseMinigame {
     this.characterGroup = null;
     super.destroy(destroyChildren, soft);
   }
-}
-
-for (const name of RULE_FIELDS) {
-  Object.defineProperty(popGame.prototype, name, {
-    get(this: popGame) {
-      return this._rules ? (this._rules as unknown as Record<string, unknown>)[name] : undefined;
-    },
-    set(this: popGame, value: unknown) {
-      if (this._rules) (this._rules as unknown as Record<string, unknown>)[name] = value;
-    },
-    configurable: true,
-  });
 }

@@ -245,14 +245,15 @@ describe('later runs', () => {
 
   const missing = () => game.cache.getImage('__missing', true) as unknown as { base: PIXI.BaseTexture };
 
-  it('with the level unchanged closes the HUD, drops and queues nothing, shows the bar full and goes on', async () => {
+  it('with the level unchanged closes the HUD, drops nothing, asks only for what failed and goes on', async () => {
     vi.mocked(SoundManager.prototype.playMusic).mockClear();
     const hud = GameUIOverlay as unknown as ScreenClass<abstractOverlay>;
     viewManager.requestOverlay(hud, false, null, false);
     gameServices.Model!.setLevel(0);
     await runPreload();
     expect(viewManager.getOverlay(hud)).toBeNull();
-    expect(started).toEqual([]);
+    // The package carries no sound files: the level music the first run could not fetch is asked for again.
+    expect(started).toEqual(['gameMusic']);
     expect(preload().cropRect?.width).toBe(200);
     expect(game.cache.checkImageKey('bg_v1')).toBe(true);
     expect(preload().finishedSetup).toBe(false);
@@ -289,7 +290,8 @@ describe('later runs', () => {
     expect(game.cache.checkImageKey('levelMask_v1')).toBe(false);
     expect(game.cache.checkSoundKey('gameMusic')).toBe(false);
     expect(vi.mocked(SoundManager.prototype.removeSound).mock.calls).toEqual([['gameMusic']]);
-    // The skeleton file the level names is missing: loading went on without it.
+    // The skeleton file the level names is missing: loading went on without it. The previous level's
+    // music, which no run could fetch, is not asked for again: this level does not use it.
     expect(started).toEqual([
       'spine:kestrin',
       'bg_v2',

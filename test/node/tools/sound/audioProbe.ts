@@ -64,11 +64,16 @@ export function peakDb(file: string): number {
   return Number(m[1]);
 }
 
-/** The decoded samples, mixed to mono. */
+/** The rate every analysis reads decoded samples at, whatever the file's own rate. */
+export const ANALYSIS_RATE = 44100;
+
+/** The decoded samples, mixed to mono, at the analysis rate. */
 export function monoSamples(file: string): Float32Array {
-  const r = spawnSync('ffmpeg', ['-v', 'error', '-nostdin', '-i', file, '-ac', '1', '-f', 'f32le', '-'], {
-    maxBuffer: 1 << 30,
-  });
+  const r = spawnSync(
+    'ffmpeg',
+    ['-v', 'error', '-nostdin', '-i', file, '-ac', '1', '-ar', String(ANALYSIS_RATE), '-f', 'f32le', '-'],
+    { maxBuffer: 1 << 30 },
+  );
   if (r.status !== 0) throw new Error(`cannot decode ${file}`);
   const b = r.stdout as Buffer;
   return new Float32Array(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength));
@@ -83,14 +88,15 @@ export function phoneWindowLevels(file: string): number[] {
     'ffmpeg',
     [
       ...['-v', 'error', '-nostdin', '-i', file],
-      ...['-af', 'highpass=f=300,highpass=f=300', '-ac', '1', '-f', 'f32le', '-'],
+      ...['-af', 'highpass=f=300,highpass=f=300', '-ac', '1', '-ar', String(ANALYSIS_RATE)],
+      ...['-f', 'f32le', '-'],
     ],
     { maxBuffer: 1 << 30 },
   );
   if (r.status !== 0) throw new Error(`cannot decode ${file}`);
   const b = r.stdout as Buffer;
   const x = new Float32Array(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength));
-  const w = Math.round(44100 * 0.05);
+  const w = Math.round(ANALYSIS_RATE * 0.05);
   const levels: number[] = [];
   for (let i = 0; i + w <= Math.max(x.length, w); i += w >> 1) {
     let sum = 0;
@@ -154,7 +160,7 @@ function mp3Facts(b: Buffer): AudioFacts {
  * side of it (second differences of the samples joined end to start). A click at the seam gives a large
  * ratio; a sound that runs on smoothly, or is silent there, stays near or below 1.
  */
-export function seamRatio(x: Float32Array, rate = 44100): number {
+export function seamRatio(x: Float32Array, rate = ANALYSIS_RATE): number {
   const w = Math.round(rate * 0.01);
   const n = x.length;
   const joined = new Float32Array(2 * w);

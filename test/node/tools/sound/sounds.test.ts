@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MENU_ITEMS, SCREEN_FILES } from '../art/menuInventory';
 import { needTool } from '../requiredTools';
 import {
+  ANALYSIS_RATE,
   decodeErrors,
   peakDb as measurePeak,
   monoSamples,
@@ -182,8 +183,10 @@ describe('every sound file', () => {
     const facts = probe(file);
     const want = EXPECTED[base];
     expect(facts.codec).toBe(form === 'ogg' ? 'vorbis' : 'mp3');
-    expect(facts.sampleRate).toBe(44100);
-    expect(facts.channels).toBe(want.music ? 2 : 1);
+    // Every sound is one channel: music at 32 kHz (a phone plays the sum of its two sides, and the band
+    // kept ends near 14 kHz either way), effects at 44.1 kHz.
+    expect(facts.sampleRate).toBe(want.music ? 32000 : 44100);
+    expect(facts.channels).toBe(1);
     expect(facts.seconds).toBeGreaterThanOrEqual(want.min);
     expect(facts.seconds).toBeLessThanOrEqual(want.max);
   });
@@ -263,7 +266,7 @@ describe('decodes, levels and loops, measured on the decoded samples', () => {
       // full as the track as a whole, give or take 12 dB.
       const rms = (a: Float32Array) => Math.sqrt(a.reduce((s, v) => s + v * v, 0) / a.length);
       const whole = rms(x);
-      const edge = Math.round(44100 * 0.1);
+      const edge = Math.round(ANALYSIS_RATE * 0.1);
       expect(rms(x.subarray(0, edge))).toBeGreaterThan(whole / 4);
       expect(rms(x.subarray(x.length - edge))).toBeGreaterThan(whole / 4);
     }

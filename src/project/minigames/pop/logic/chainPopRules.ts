@@ -59,7 +59,6 @@ export interface PopRecord {
 export interface PopField {
   x: number;
   y: number;
-  interactive: boolean;
   addIcons(entries: NewBall[]): void;
   getNumberOfPowerUps(): number;
   startFeverMode(): void;
@@ -120,7 +119,6 @@ export default class chainPopRules {
   _delayedIconPosition = 0;
   /** Ball codes with repeats; built once. */
   _randomIconGenerationArray: string[] = [];
-  interactive = true;
   /** Fever length in seconds, read once. */
   FEVER_TIME_TOTAL: number | undefined;
   _fever = 0;
@@ -513,16 +511,6 @@ export default class chainPopRules {
   /** The refresh button: the field's balls get a push from below. */
   handleGameRefresh(): void {
     this.field?.rearrange(REFRESH_STRENGTH);
-  }
-
-  disableInteraction(): void {
-    this.interactive = false;
-    if (this.field) this.field.interactive = false;
-  }
-
-  enableInteraction(): void {
-    this.interactive = true;
-    if (this.field) this.field.interactive = true;
   }
 
   pauseTimer(): void {

@@ -2,8 +2,8 @@ import { child, type StoreValue } from '../../../../config/valueReader';
 
 /** The ball fields a type's `properties` record sets. */
 export interface BallTraits {
-  _feverValue: unknown;
-  _mayhemValue: unknown;
+  _feverValue: StoreValue | null;
+  _mayhemValue: StoreValue | null;
   _chainable: boolean;
   _shape: unknown;
   _mass: number;

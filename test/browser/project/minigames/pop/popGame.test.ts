@@ -1,8 +1,19 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import icon from '../../../../../src/project/minigames/pop/icon';
 import { createSteppedGame, type SteppedGame } from '../../../helpers/engine';
 import { buildGame, type GameRig, settled } from './gameHarness';
 
 // A level on the real field steps its physics with 42 balls for every frame: slow on a busy machine.
+
+/** Every display object under `root`, at every depth. */
+function displayTree(root: PIXI.DisplayObjectContainer): PIXI.DisplayObject[] {
+  const out: PIXI.DisplayObject[] = [];
+  for (const c of root.children) {
+    out.push(c);
+    if (c instanceof PIXI.DisplayObjectContainer) out.push(...displayTree(c));
+  }
+  return out;
+}
 
 let g: SteppedGame;
 let rig: GameRig | null = null;
@@ -90,6 +101,9 @@ describe('playing level 1 on the real field', () => {
     expect(tirel.character.frame).toBe(0);
     expect(word?.alive).toBe(false);
     expect(word?.sprite.visible).toBe(false);
+    // A ball answers its position and scale with its image's: its own group must never be drawn.
+    expect(displayTree(rig.game.stage).filter((o) => o instanceof icon)).toEqual([]);
+    expect(field._icons.filter((b) => b.parent !== null || b.sprite.parent !== field._itemGroup)).toEqual([]);
   });
 
   it('a chain drawn before the start scores nothing but the bowl is refilled', async () => {
@@ -151,10 +165,43 @@ describe('the floating notifications', () => {
       expect(w.sprite.y).toBeLessThanOrEqual(420);
     }
     rig.run(1717);
-    const power = pop.playFeedbackNotification('powerup', true);
-    expect(power).toBeUndefined();
     const word = pop.playFeedbackNotification('positive');
     expect(words).toContain(word);
+    expect(pop.scoreNotifications).toHaveLength(6);
+  });
+
+  it('at six, a free item of another id makes room, so a fever run of X2 notices shuts no other notice out', async () => {
+    rig = await buildGame(g, 1);
+    const { pop } = rig;
+    const at = { x: 400, y: 300 };
+    // A fever chain of seven balls asks for an X2 notice at each: six are made, the seventh finds none free.
+    for (let i = 0; i < 7; i++) pop.spawnScoreNotification('multiplierMessage', at, '', 2);
+    expect(pop.scoreNotifications.map((n) => n.type)).toEqual(Array(6).fill('multiplierMessage'));
+    expect(pop.spawnScoreNotification('timeBonusMessage', at, '', 30)).toBeUndefined();
+    rig.run(1632);
+    expect(pop.scoreNotifications.every((n) => !n.alive)).toBe(true);
+    expect(pop.playFeedbackNotification('powerup', true)?.text?.text).toBe('POWER UP!');
+    expect(pop.spawnScoreNotification('timeBonusMessage', at, '', 30)?.text?.text).toBe('+30s');
+    expect(pop.spawnScoreNotification('comboText', at, '', 100)?.text?.text).toBe('100');
+    expect(['WOW!', 'GREAT!', 'NICE!', 'AWESOME!']).toContain(
+      pop.playFeedbackNotification('positive')?.text?.text,
+    );
+    expect(pop.scoreNotifications.map((n) => n.type).sort()).toEqual([
+      'comboText',
+      'feedbackNotification',
+      'multiplierMessage',
+      'multiplierMessage',
+      'powerupNotification',
+      'timeBonusMessage',
+    ]);
+    // The items that made room are gone from the layer and the pool; the two X2 items left still serve.
+    expect(pop.notificationItems.children).toHaveLength(6);
+    expect(pop.pool.pools.get('multiplierMessage')).toHaveLength(2);
+    expect(pop.spawnScoreNotification('multiplierMessage', at, '', 2)).toBeDefined();
+    expect(pop.spawnScoreNotification('multiplierMessage', at, '', 2)).toBeDefined();
+    // With all six in use nothing more shows, and nothing is made.
+    expect(pop.spawnScoreNotification('multiplierMessage', at, '', 2)).toBeUndefined();
+    expect(pop.playFeedbackNotification('powerup', true)).toBeUndefined();
     expect(pop.scoreNotifications).toHaveLength(6);
   });
 });
@@ -252,6 +299,24 @@ describe('fever on the real field (level 2)', () => {
     expect(pop.timeRemaining).toBe(clock);
     rig.run(170);
     expect(pop.timeRemaining).toBeLessThan(clock);
+  });
+
+  it('a time bonus while fever holds the clock shows on the HUD at once', async () => {
+    rig = await buildGame(g, 2);
+    const { pop } = rig;
+    pop.startGame();
+    pop.timeRemaining = 8;
+    rig.run(17);
+    pop._feverTime = 1;
+    pop.startFeverMode();
+    rig.run(170);
+    const duration = pop.gameDuration;
+    const clock = () => rig!.hudCalls.filter((c) => c[0] === 'updateTimer').at(-1)?.[1] as number;
+    expect(clock() * duration).toBeLessThan(8);
+    pop._addTimePowerup(pop._playField!._icons[0], 0, 30);
+    expect(pop.pauseTime).toBe(true);
+    expect(clock() * duration).toBeCloseTo(pop.timeRemaining, 6);
+    expect(pop.timeRemaining).toBeGreaterThan(37);
   });
 });
 

@@ -92,7 +92,6 @@ export function rig(
   const field = {
     x: 275,
     y: 100,
-    interactive: true,
     powerBalls: 0,
     addIcons: (list: NewBall[]) => batches.push(list),
     getNumberOfPowerUps: () => field.powerBalls,

@@ -1,0 +1,55 @@
+import type scaleButton from '../../../../kq/ui/buttons/scaleButton';
+import type abstractView from '../../../../kq/view/abstractView';
+import dynamicLayoutOverlay from '../../../../kq/view/dynamicLayoutOverlay';
+import viewManager from '../../../../kq/view/viewManager';
+import type { ScreenClass } from '../../../../kq/view/viewTypes';
+import GameUIOverlay from '../gameUIOverlay';
+import screenItems from '../screenItems';
+
+/**
+ * The pop-up that says a level could not be loaded (its definition file missing or unreadable even when
+ * fetched again): the loading screen opens it in place of the level, and its one button leads back to the
+ * level select through the screen wipe. The stored progress is left as it is. Its screen lies in the
+ * shared content list, drawn from the pictures of the other pop-ups.
+ */
+export default class LevelUnavailableOverlay extends dynamicLayoutOverlay {
+  static override Name = 'LevelUnavailableOverlay';
+  /** The view the button leads to (the level select), given by the list of screens. */
+  static homeView: ScreenClass<abstractView> | null = null;
+
+  homeButton: scaleButton | null = null;
+  /** The view to open once the pop-up has hidden, or none. */
+  targetViewOnClose: ScreenClass<abstractView> | null = null;
+  /** The button has been pressed; later presses do nothing. */
+  leaving = false;
+
+  /** The panel with its words, and the button. */
+  override create(): void {
+    this.key = LevelUnavailableOverlay.Name;
+    super.create();
+    this.homeButton = screenItems.button(this, LevelUnavailableOverlay.Name, 'homeButton', this.gotoHome);
+    this.targetViewOnClose = null;
+  }
+
+  /** Back to the level select, under the wipe. */
+  gotoHome(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    screenItems.throughTransition(this.continueHome, this);
+  }
+
+  /** The stage is covered: the pop-up closes, the mute button comes back as on the menus. */
+  continueHome(): void {
+    this.targetViewOnClose = LevelUnavailableOverlay.homeView;
+    viewManager.requestOverlay(GameUIOverlay);
+    this.requestOverlayClose(LevelUnavailableOverlay);
+  }
+
+  /** Hidden (and destroyed): the level select opens. */
+  override onHideComplete(): void {
+    const target = this.targetViewOnClose;
+    this.targetViewOnClose = null;
+    super.onHideComplete();
+    if (target) this.requestView(target);
+  }
+}
