@@ -577,6 +577,19 @@ describe('the bars', () => {
     expect(frame.alpha(cx - 215, cy)).toBe(255);
   });
 
+  it('the target bar ends in a gold goal star past the fill\'s right end, so "fill this" reads', async () => {
+    const frame = await decode('assets/assets/game/ui/progressBarBG.png');
+    const cx = frame.width / 2;
+    let gold = 0;
+    for (let y = 0; y < frame.height; y++) {
+      for (let x = Math.ceil(cx + 203); x < frame.width; x++) {
+        const [r, g, b, a] = frame.rgba(x, y);
+        if (a > 200 && r > 220 && g > 150 && b < 110) gold++;
+      }
+    }
+    expect(gold).toBeGreaterThan(300);
+  });
+
   it('the fever fill is 286 px tall and its frame is centred on it', async () => {
     const frame = await decode('assets/assets/game/ui/feverBarBG.png');
     const fill = await decode('assets/assets/game/ui/feverBarFill.png');
