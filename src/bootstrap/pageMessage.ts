@@ -3,8 +3,9 @@
  * a browser that gives the game no WebGL. It shows in the page's holder, in the page's language, with a
  * button that loads the page again. Nothing of the engine is needed for it.
  */
-import { hasOwn } from '../kq/utils/hasOwn';
+
 import dom from '../platform/dom';
+import { hasOwn } from '../platform/hasOwn';
 
 /** Why the game cannot start. */
 export type PageFailure = 'load' | 'webgl';

@@ -1,6 +1,4 @@
-import type dynamicAssetProperties from '../project/assetProperties/dynamicAssetProperties';
-import type { PropertyRecord } from '../project/assetProperties/dynamicAssetProperties';
-import xmlParser, { type ParserStore } from '../project/boot/xmlParser';
+import type { PropertyDictionary, PropertyRecord } from '../kq/assets/propertyRecord';
 import type AssetList from './assetList';
 import type { RawItem } from './assetList';
 import ConfigTable from './configTable';
@@ -14,10 +12,45 @@ export interface LevelCursor {
   getPreviousLevel(): number;
 }
 
-/** Where the store finds the game model and the property dictionary at the time of a call. */
+/** The tables of the configuration store that the reader fills. */
+export interface ParserStore {
+  debugMode: ConfigTable<unknown>;
+  isTimed: ConfigTable<unknown>;
+  showScore: ConfigTable<unknown>;
+  gameDuration: ConfigTable<unknown>;
+  targetScore: ConfigTable<unknown>;
+  showTargetScore: ConfigTable<unknown>;
+  gameSettings: ConfigTable<ConfigTable<ValueTable>>;
+  levelProperties: ConfigTable<ValueTable>;
+  itemProperties: ConfigTable<ValueTable>;
+  itemPositions: ConfigTable<ItemPositions>;
+  levelAssets: ConfigTable<AssetList>;
+  screenAssets: ConfigTable<AssetList>;
+  preloaderAssets: ConfigTable<RawItem>;
+  /** The property dictionary that the content reader files records into (none: records are not kept). */
+  propertyDictionary(): PropertyDictionary | null | undefined;
+}
+
+/** The XML reader that fills the store's tables from the definition, content and screen documents. */
+export interface StoreReader {
+  /** Reads a level definition document into the store. */
+  loadConfigXML(document: Document, store: ParserStore): void;
+  /** Reads a content document into the store's content tables and the property dictionary. */
+  loadContentXML(document: Document, store: ParserStore): void;
+  /** Reads the preloader section's items into the store. */
+  parseAssetItemNode(container: Element, holder: ParserStore, scopeId: string | null): number;
+  /** Reads a screen document's section into the screen table. */
+  parseLevelAssetNodes(section: Element, store: ParserStore): void;
+}
+
+/**
+ * Where the store finds, at the time of a call, the game model, the property dictionary and the XML
+ * reader; the service registry gives them, so that the store imports nothing of the game.
+ */
 export interface StoreLinks {
   model(): LevelCursor | null | undefined;
-  dictionary(): dynamicAssetProperties | null | undefined;
+  dictionary(): PropertyDictionary | null | undefined;
+  reader(): StoreReader;
 }
 
 /** The screen definition files, in the order they are read (each holds one screen). */
@@ -107,7 +140,7 @@ export default class ConfigStore implements ParserStore {
   }
 
   /** The property dictionary the content reader files into. */
-  propertyDictionary(): dynamicAssetProperties | null | undefined {
+  propertyDictionary(): PropertyDictionary | null | undefined {
     return this.links.dictionary();
   }
 
@@ -148,7 +181,7 @@ export default class ConfigStore implements ParserStore {
    * one. Absent or broken documents are skipped.
    */
   updateConfig(): void {
-    const parser = xmlParser.instance;
+    const parser = this.links.reader();
     const levels = numberOfLevels();
     this.totalLevels = levels;
     for (let n = 1; n <= levels; n++) {
@@ -172,7 +205,7 @@ export default class ConfigStore implements ParserStore {
   readDefinition(key: string): boolean {
     const doc = this.readDocument(key);
     if (!doc) return false;
-    xmlParser.instance.loadConfigXML(doc, this);
+    this.links.reader().loadConfigXML(doc, this);
     return true;
   }
 
@@ -196,13 +229,13 @@ export default class ConfigStore implements ParserStore {
   /** Reads the preloader document's first `preloaderAssets` section. */
   readPreloader(doc: Document | null): void {
     const section = doc?.getElementsByTagName('preloaderAssets')[0];
-    if (section) xmlParser.instance.parseAssetItemNode(section, this, null);
+    if (section) this.links.reader().parseAssetItemNode(section, this, null);
   }
 
   /** Reads a screen document's first `screenAssets` section. */
   readScreen(doc: Document | null): void {
     const section = doc?.getElementsByTagName('screenAssets')[0];
-    if (section) xmlParser.instance.parseLevelAssetNodes(section, this);
+    if (section) this.links.reader().parseLevelAssetNodes(section, this);
   }
 
   // ---- where the player is ---------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { onPageEvent } from '../../platform/pageEvents';
-import gameServices from '../../project/boot/gameServices';
 import { KQ_AssetManager } from '../assets/assetManager';
+import services from '../services';
 import type abstractOverlay from './abstractOverlay';
 import viewManager from './viewManager';
 import type { ScreenClass, ViewButton } from './viewTypes';
@@ -119,7 +119,7 @@ export default class abstractView extends Phaser.State {
   pauseGame(): void {
     if (this.gameWasPaused) return;
     this.gameWasPaused = true;
-    const sound = gameServices.Sound;
+    const sound = services.Sound;
     this.gamePreviouslyMuted = sound ? sound.mute : false;
     if (sound) sound.mute = true;
   }
@@ -127,7 +127,7 @@ export default class abstractView extends Phaser.State {
   /** The device came back: restore the mute state from before the pause. */
   resumeGame(): void {
     if (!this.gameWasPaused) return;
-    const sound = gameServices.Sound;
+    const sound = services.Sound;
     if (sound) sound.mute = this.gamePreviouslyMuted;
     this.gameWasPaused = false;
   }

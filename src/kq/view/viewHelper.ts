@@ -1,10 +1,10 @@
 import AssetList, { type RawItem } from '../../config/assetList';
 import { toMs } from '../../platform/engineTween';
-import type { PropertyRecord } from '../../project/assetProperties/dynamicAssetProperties';
-import gameServices from '../../project/boot/gameServices';
 import { type AssetRecord, KQ_AssetManager } from '../assets/assetManager';
+import type { PropertyRecord } from '../assets/propertyRecord';
 import ScaleButtonProperties from '../assets/ScaleButtonProperties';
 import SoundProperties from '../assets/SoundProperties';
+import services from '../services';
 import scaleButton from '../ui/buttons/scaleButton';
 import tween, { type TweenTarget } from '../utils/tween';
 import type { ViewButton } from './viewTypes';
@@ -358,25 +358,25 @@ export default class viewHelper {
 
   /** The screen's list in the configuration store, or null when its file gave none. */
   private screenList(): AssetList | null {
-    const list = gameServices.Config?.screenAssets?.get(this.view.key);
+    const list = services.Config?.screenAssets?.get(this.view.key);
     return isList(list) ? list : null;
   }
 
   private recordFor(key: string): PropertyRecord | null {
-    return gameServices.AssetProperties?.Dynamic?.getPropertyForItem(key) ?? null;
+    return services.AssetProperties?.Dynamic?.getPropertyForItem(key) ?? null;
   }
 
   private startMusic(key: string): void {
     const record = this.recordFor(key);
-    const sound = gameServices.Sound;
+    const sound = services.Sound;
     if (record instanceof SoundProperties) sound?.playMusicFromRecord(record);
   }
 
   /** True while the game model's current level has its debug flag on. */
   private levelDebugOn(): boolean {
-    const level = gameServices.Model?.getLevel();
+    const level = services.Model?.getLevel();
     if (level === undefined) return false;
-    return gameServices.Config?.debugMode?.get(String(level)) === true;
+    return services.Config?.debugMode?.get(String(level)) === true;
   }
 
   private showAnimationComplete(): void {

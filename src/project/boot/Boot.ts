@@ -1,6 +1,7 @@
 import { MIN_HEIGHT, MIN_WIDTH } from '../../config/game';
 import assetPack from '../../kq/assets/assetPack';
 import abstractView from '../../kq/view/abstractView';
+import type { ScreenClass } from '../../kq/view/viewTypes';
 import dom from '../../platform/dom';
 import type { ParticlesPlugin } from '../../platform/particles/types';
 import type SpinePlugin from '../../platform/spine';
@@ -17,7 +18,7 @@ import {
 import fullScreenSignals from './fullScreenSignals';
 import gameServices from './gameServices';
 import { itemAddress } from './itemRequests';
-import Preload from './Preload';
+import type Preload from './Preload';
 import { ASSET_MODE, assetFolder, SOUND_FOLDER } from './preloadHelper';
 
 export { screenList };
@@ -38,6 +39,8 @@ export let isiOS8: boolean | undefined;
  */
 export default class Boot extends abstractView {
   static override Name = 'Boot';
+  /** The screen Boot opens: set where the screens are listed, so that no screen imports another. */
+  static links: { preload: ScreenClass<Preload> };
 
   /** The skeletal-animation plug-in. */
   spine: SpinePlugin | null = null;
@@ -181,7 +184,7 @@ export default class Boot extends abstractView {
       console.error('Quellimor: the data files could not all be read', error);
     }
     this.setupiOS8BrowserCompatability();
-    this.requestView(Preload);
+    this.requestView(Boot.links.preload);
   }
 
   /** Adds the rotate-the-device picture to the page; it shows until it is first hidden. */

@@ -6,24 +6,21 @@ import abstractView from '../../kq/view/abstractView';
 import viewManager from '../../kq/view/viewManager';
 import type { ScreenClass } from '../../kq/view/viewTypes';
 import LoaderRetry from '../../platform/loaderRetry';
-import GameOverView from '../game/views/gameOverView';
-import GameUIOverlay from '../game/views/gameUIOverlay';
-import GameView from '../game/views/gameView';
-import ScreenTransition from '../game/views/screenTransition';
-import GameIntro from '../game/views/standardPopups/gameIntro';
-import LevelUnavailableOverlay from '../game/views/standardPopups/levelUnavailableOverlay';
-import PauseOverlay from '../game/views/standardPopups/pauseOverlay';
-import TitleView from '../game/views/titleView';
+import type GameOverView from '../game/views/gameOverView';
+import type GameUIOverlay from '../game/views/gameUIOverlay';
+import type GameView from '../game/views/gameView';
+import type ScreenTransition from '../game/views/screenTransition';
+import type GameIntro from '../game/views/standardPopups/gameIntro';
+import type LevelUnavailableOverlay from '../game/views/standardPopups/levelUnavailableOverlay';
+import type PauseOverlay from '../game/views/standardPopups/pauseOverlay';
+import type TitleView from '../game/views/titleView';
 import { bootFiles } from './bootRules';
 import gameServices from './gameServices';
 import preloadHelper from './preloadHelper';
 
-/**
- * The overlays built once on the first run and only hidden afterwards, in the order they are built. A
- * function, so that the classes are read when the list is used: the screens reach this module back.
- */
+/** The overlays built once on the first run and only hidden afterwards, in the order they are built. */
 export function prewarmedOverlays(): readonly ScreenClass<abstractOverlay>[] {
-  return [GameOverView, GameIntro, PauseOverlay];
+  return [Preload.links.gameOver, Preload.links.intro, Preload.links.pause];
 }
 
 /**
@@ -36,6 +33,17 @@ export function prewarmedOverlays(): readonly ScreenClass<abstractOverlay>[] {
  */
 export default class Preload extends abstractView {
   static override Name = 'Preload';
+  /** The screens the loading screen opens, closes and prewarms: set where the screens are listed, so that no screen imports another. */
+  static links: {
+    title: ScreenClass<TitleView>;
+    game: ScreenClass<GameView>;
+    hud: ScreenClass<GameUIOverlay>;
+    transition: ScreenClass<ScreenTransition>;
+    gameOver: ScreenClass<GameOverView>;
+    intro: ScreenClass<GameIntro>;
+    pause: ScreenClass<PauseOverlay>;
+    unavailable: ScreenClass<LevelUnavailableOverlay>;
+  };
 
   /** The asset preloader of this run. */
   preloadHelper: preloadHelper | null = null;
@@ -59,7 +67,7 @@ export default class Preload extends abstractView {
   /** Builds the loading screen and queues what this run needs. */
   override preload(): void {
     this.preloadHelper = new preloadHelper(this, this.game);
-    if (viewManager.getOverlay(GameUIOverlay)) this.requestOverlayClose(GameUIOverlay);
+    if (viewManager.getOverlay(Preload.links.hud)) this.requestOverlayClose(Preload.links.hud);
     super.preload();
     this.setupPreloaderAssets();
     this.lastProgress = 0;
@@ -75,7 +83,7 @@ export default class Preload extends abstractView {
     failures.watch();
     this.preloadHelper.loadInLevelAssets();
     // Later runs arrive under the closed transition, which now opens onto the loading screen.
-    if (viewManager.getOverlay(ScreenTransition)) this.requestOverlayClose(ScreenTransition);
+    if (viewManager.getOverlay(Preload.links.transition)) this.requestOverlayClose(Preload.links.transition);
   }
 
   /** The engine's loader has moved on: the bar follows its progress. */
@@ -168,23 +176,23 @@ export default class Preload extends abstractView {
    */
   moveToView(): void {
     if (this.finishedSetup) {
-      this.requestView(TitleView);
+      this.requestView(Preload.links.title);
       return;
     }
     const ready = gameServices.Config?.levelDefinitionsReady();
     if (ready && !(ready.level && ready.shared)) {
-      this.requestOverlay(LevelUnavailableOverlay, true);
+      this.requestOverlay(Preload.links.unavailable, true);
       return;
     }
-    this.requestOverlay(ScreenTransition, false, false);
-    const open = viewManager.getOverlay(ScreenTransition);
+    this.requestOverlay(Preload.links.transition, false, false);
+    const open = viewManager.getOverlay(Preload.links.transition);
     if (open) open.transitionComplete.add(this.continueToView, this);
     else this.continueToView();
   }
 
   /** The cover is closed: open the game. */
   continueToView(): void {
-    this.requestView(GameView);
+    this.requestView(Preload.links.game);
   }
 
   /**

@@ -51,6 +51,32 @@ describe('the list of screens', () => {
     }
   });
 
+  it('links every screen that leads elsewhere to screens of the list, so that none imports another', () => {
+    const listed = new Set<unknown>(SCREENS.map((s) => s.screen));
+    const linked = SCREENS.filter((s) => (s.screen as { links?: unknown }).links !== undefined);
+    expect(linked.map((s) => s.screen.Name)).toEqual([
+      'Boot',
+      'Preload',
+      'TitleView',
+      'DifficultySelectView',
+      'LevelSelectView',
+      'GameView',
+      'GameOverView',
+      'GameCompleteView',
+      'EasyModeCompleteView',
+      'GameUIOverlay',
+      'PauseOverlay',
+      'QuitOverlay',
+      'LevelUnavailableOverlay',
+    ]);
+    for (const { screen } of linked) {
+      const links = (screen as unknown as { links: Record<string, unknown> }).links;
+      for (const [name, target] of Object.entries(links)) {
+        expect(listed.has(target), `${screen.Name}.links.${name} is a listed screen`).toBe(true);
+      }
+    }
+  });
+
   it('holds every screen the loading screen prewarms, each an overlay', () => {
     const listed = SCREENS.map((s) => s.screen);
     expect(prewarmedOverlays().map((o) => o.Name)).toEqual(['GameOverView', 'GameIntro', 'PauseOverlay']);

@@ -3,6 +3,7 @@ import type ConfigTable from '../../../src/config/configTable';
 import GameConfig, { MAX_HEIGHT, MAX_WIDTH, MIN_HEIGHT, MIN_WIDTH } from '../../../src/config/game';
 import SoundProperties from '../../../src/kq/assets/SoundProperties';
 import dynamicAssetProperties from '../../../src/project/assetProperties/dynamicAssetProperties';
+import xmlParser from '../../../src/project/boot/xmlParser';
 import { Cursor, cacheGame, definition, newStore, xml } from '../helpers/config';
 
 const content = (id: string, body: string) =>
@@ -201,7 +202,11 @@ describe('the running game’s store', () => {
   it('exports the scaling limits and reaches the registry without a model', () => {
     expect([MIN_WIDTH, MIN_HEIGHT, MAX_WIDTH, MAX_HEIGHT]).toEqual([341, 200, 1024, 600]);
     const dictionary = new dynamicAssetProperties(null);
-    const config = new GameConfig({ model: () => null, dictionary: () => dictionary });
+    const config = new GameConfig({
+      model: () => null,
+      dictionary: () => dictionary,
+      reader: () => xmlParser.instance,
+    });
     config.setup(null);
     withLevels(0);
     config.updateConfig();

@@ -1,4 +1,4 @@
-import gameServices from '../../../project/boot/gameServices';
+import services from '../../services';
 import tween, { type TweenRecord, type TweenTarget } from '../../utils/tween';
 import utils, { safeWebAddress } from '../../utils/utils';
 import type { ViewButton } from '../../view/viewTypes';
@@ -160,7 +160,7 @@ export default class abstractButton implements ViewButton {
     } else if (this.callback) {
       this.callback.call(this.context, this.buttonKey);
     }
-    if (this.sound) gameServices.Sound?.playSound(this.sound);
+    if (this.sound) services.Sound?.playSound(this.sound);
     return true;
   }
 

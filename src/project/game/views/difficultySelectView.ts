@@ -1,11 +1,12 @@
 import type scaleButton from '../../../kq/ui/buttons/scaleButton';
 import dynamicLayoutView from '../../../kq/view/dynamicLayoutView';
+import type { ScreenClass } from '../../../kq/view/viewTypes';
 import { tweenTo } from '../../../platform/engineTween';
 import gameServices from '../../boot/gameServices';
-import LevelSelectView from './levelSelectView';
+import type LevelSelectView from './levelSelectView';
 import screenItems from './screenItems';
-import ScreenTransition from './screenTransition';
-import TitleView from './titleView';
+import type ScreenTransition from './screenTransition';
+import type TitleView from './titleView';
 
 /** Grey of a locked button, and the untinted white. */
 const LOCKED_TINT = 0x9f9f9f;
@@ -30,6 +31,12 @@ function mixColour(from: number, to: number, step: number): number {
  */
 export default class DifficultySelectView extends dynamicLayoutView {
   static override Name = 'DifficultySelectView';
+  /** The screens the difficulty select closes and leads to: set where the screens are listed, so that no screen imports another. */
+  static links: {
+    transition: ScreenClass<ScreenTransition>;
+    title: ScreenClass<TitleView>;
+    levelSelect: ScreenClass<LevelSelectView>;
+  };
 
   /** The hard-difficulty button. */
   hardButton: scaleButton | null = null;
@@ -51,7 +58,7 @@ export default class DifficultySelectView extends dynamicLayoutView {
     this.lock = null;
     super.create();
     this.createLevelSelectButtons();
-    this.requestOverlayClose(ScreenTransition);
+    this.requestOverlayClose(DifficultySelectView.links.transition);
   }
 
   /** The easy and hard buttons with their labels, the padlock as the hard state needs it, the back button. */
@@ -146,7 +153,7 @@ export default class DifficultySelectView extends dynamicLayoutView {
   handleBackButtonClicked(): void {
     if (this.leaving) return;
     this.leaving = true;
-    this.requestView(TitleView);
+    this.requestView(DifficultySelectView.links.title);
   }
 
   /** The easy levels. */
@@ -154,7 +161,7 @@ export default class DifficultySelectView extends dynamicLayoutView {
     if (this.leaving) return;
     this.leaving = true;
     gameServices.Model?.setDifficulty('easy');
-    this.requestView(LevelSelectView);
+    this.requestView(DifficultySelectView.links.levelSelect);
   }
 
   /** The hard levels; while locked, only a jiggle of the padlock. */
@@ -166,7 +173,7 @@ export default class DifficultySelectView extends dynamicLayoutView {
     if (this.leaving) return;
     this.leaving = true;
     gameServices.Model?.setDifficulty('hard');
-    this.requestView(LevelSelectView);
+    this.requestView(DifficultySelectView.links.levelSelect);
   }
 
   /** Swings the padlock from -30 to 10 degrees and back twice. */

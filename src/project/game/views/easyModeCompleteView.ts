@@ -1,9 +1,10 @@
 import type scaleButton from '../../../kq/ui/buttons/scaleButton';
 import dynamicLayoutView from '../../../kq/view/dynamicLayoutView';
+import type { ScreenClass } from '../../../kq/view/viewTypes';
 import gameServices from '../../boot/gameServices';
-import DifficultySelectView from './difficultySelectView';
+import type DifficultySelectView from './difficultySelectView';
 import screenItems from './screenItems';
-import ScreenTransition from './screenTransition';
+import type ScreenTransition from './screenTransition';
 
 /**
  * The end-of-mode screen after the last level of a difficulty: it names the difficulty completed, and its
@@ -11,6 +12,11 @@ import ScreenTransition from './screenTransition';
  */
 export default class EasyModeCompleteView extends dynamicLayoutView {
   static override Name = 'EasyModeCompleteView';
+  /** The screens the end-of-mode screen closes and leads to: set where the screens are listed, so that no screen imports another. */
+  static links: {
+    transition: ScreenClass<ScreenTransition>;
+    difficultySelect: ScreenClass<DifficultySelectView>;
+  };
 
   /** The text naming the difficulty. */
   titleText: Phaser.Text | null = null;
@@ -37,7 +43,7 @@ export default class EasyModeCompleteView extends dynamicLayoutView {
   /** The screen has built up under the closed cover: open it. */
   override onShowComplete(...args: unknown[]): void {
     super.onShowComplete(...args);
-    this.requestOverlayClose(ScreenTransition);
+    this.requestOverlayClose(EasyModeCompleteView.links.transition);
   }
 
   createHomeButton(): void {
@@ -57,7 +63,7 @@ export default class EasyModeCompleteView extends dynamicLayoutView {
   }
 
   continueHome(): void {
-    this.requestView(DifficultySelectView);
+    this.requestView(EasyModeCompleteView.links.difficultySelect);
   }
 
   override onHideStart(): void {

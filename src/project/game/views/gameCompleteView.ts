@@ -6,9 +6,9 @@ import dynamicLayoutOverlay from '../../../kq/view/dynamicLayoutOverlay';
 import type { ScreenClass } from '../../../kq/view/viewTypes';
 import { tweenTo } from '../../../platform/engineTween';
 import gameServices from '../../boot/gameServices';
-import Preload from '../../boot/Preload';
-import EasyModeCompleteView from './easyModeCompleteView';
-import LevelSelectView from './levelSelectView';
+import type Preload from '../../boot/Preload';
+import type EasyModeCompleteView from './easyModeCompleteView';
+import type LevelSelectView from './levelSelectView';
 import screenItems from './screenItems';
 
 const COUNT_MS = 1000;
@@ -24,6 +24,12 @@ const RAYS_TURN_MS = 40000;
  */
 export default class GameCompleteView extends dynamicLayoutOverlay {
   static override Name = 'GameCompleteView';
+  /** The views the level-complete overlay leads to: set where the screens are listed, so that no screen imports another. */
+  static links: {
+    preload: ScreenClass<Preload>;
+    levelSelect: ScreenClass<LevelSelectView>;
+    easyModeComplete: ScreenClass<EasyModeCompleteView>;
+  };
 
   titleText: Phaser.Text | null = null;
   scoreTextProperties: TagMatch | null = null;
@@ -122,7 +128,7 @@ export default class GameCompleteView extends dynamicLayoutOverlay {
     if (this.leaving) return;
     this.leaving = true;
     gameServices.Model?.setReplayingLevel(true);
-    this.targetView = Preload;
+    this.targetView = GameCompleteView.links.preload;
     screenItems.throughTransition(this.continueRestartGame, this);
   }
 
@@ -142,7 +148,7 @@ export default class GameCompleteView extends dynamicLayoutOverlay {
 
   continueGoHome(): void {
     gameServices.Model?.setReplayingLevel(false);
-    this.targetView = LevelSelectView;
+    this.targetView = GameCompleteView.links.levelSelect;
     this.requestOverlayClose(GameCompleteView);
   }
 
@@ -161,9 +167,9 @@ export default class GameCompleteView extends dynamicLayoutOverlay {
     const model = gameServices.Model;
     if (model && model.getLevel() < screenItems.numberOfLevels() - 1) {
       model.nextLevel();
-      this.targetView = Preload;
+      this.targetView = GameCompleteView.links.preload;
     } else {
-      this.targetView = EasyModeCompleteView;
+      this.targetView = GameCompleteView.links.easyModeComplete;
     }
     this.requestOverlayClose(GameCompleteView);
   }

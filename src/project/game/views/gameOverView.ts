@@ -6,8 +6,8 @@ import dynamicLayoutOverlay from '../../../kq/view/dynamicLayoutOverlay';
 import type { ScreenClass } from '../../../kq/view/viewTypes';
 import { tweenTo } from '../../../platform/engineTween';
 import gameServices from '../../boot/gameServices';
-import Preload from '../../boot/Preload';
-import LevelSelectView from './levelSelectView';
+import type Preload from '../../boot/Preload';
+import type LevelSelectView from './levelSelectView';
 import screenItems from './screenItems';
 
 /** The count-up of the score: its length and easing. */
@@ -20,6 +20,8 @@ const COUNT_EASE = 'Quadratic.InOut';
  */
 export default class GameOverView extends dynamicLayoutOverlay {
   static override Name = 'GameOverView';
+  /** The views the level-failed overlay leads to: set where the screens are listed, so that no screen imports another. */
+  static links: { preload: ScreenClass<Preload>; levelSelect: ScreenClass<LevelSelectView> };
 
   /** The title text now shown, or none. */
   titleText: Phaser.Text | null = null;
@@ -112,7 +114,7 @@ export default class GameOverView extends dynamicLayoutOverlay {
   }
 
   continueClick(): void {
-    this.targetView = Preload;
+    this.targetView = GameOverView.links.preload;
     this.requestOverlayClose(GameOverView);
   }
 
@@ -129,7 +131,7 @@ export default class GameOverView extends dynamicLayoutOverlay {
   }
 
   continueHome(): void {
-    this.targetView = LevelSelectView;
+    this.targetView = GameOverView.links.levelSelect;
     this.requestOverlayClose(GameOverView);
   }
 

@@ -6,13 +6,14 @@ import SoundProperties from '../../../kq/assets/SoundProperties';
 import scaleButton from '../../../kq/ui/buttons/scaleButton';
 import dynamicLayoutOverlay from '../../../kq/view/dynamicLayoutOverlay';
 import viewManager from '../../../kq/view/viewManager';
+import type { ScreenClass } from '../../../kq/view/viewTypes';
 import { tweenTo } from '../../../platform/engineTween';
 import { onPageEvent, pageFocused } from '../../../platform/pageEvents';
 import { findParticlePlugin } from '../../../platform/particles/pluginLookup';
 import type { ParticleEmitter, ParticlesPlugin } from '../../../platform/particles/types';
 import fullScreenSignals from '../../boot/fullScreenSignals';
 import gameServices from '../../boot/gameServices';
-import PauseOverlay from './standardPopups/pauseOverlay';
+import type PauseOverlay from './standardPopups/pauseOverlay';
 
 /** Length of the bars' tweens and of the snowflake's flight, in milliseconds. */
 const BAR_TWEEN_MS = 300;
@@ -48,6 +49,8 @@ function clamp(n: number, min: number, max: number): number {
  */
 export default class GameUIOverlay extends dynamicLayoutOverlay {
   static override Name = 'GameUIOverlay';
+  /** The pop-up the HUD opens: set where the screens are listed, so that no screen imports another. */
+  static links: { pause: ScreenClass<PauseOverlay> };
 
   /** The mute button (outside the in-game group). */
   muteButton: scaleButton | null = null;
@@ -219,7 +222,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     if (this.levelEnded) return;
     this.pauseGame();
     this.manualPause = true;
-    const popup = viewManager.requestOverlay(PauseOverlay, true);
+    const popup = viewManager.requestOverlay(GameUIOverlay.links.pause, true);
     if (this.pausePopup && this.pausePopup !== popup) this.unhookPausePopup();
     this.pausePopup = popup;
     popup.viewClosedEvent?.add(this.helpButtonClosed, this);

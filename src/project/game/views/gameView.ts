@@ -1,12 +1,13 @@
 import abstractView from '../../../kq/view/abstractView';
 import viewManager from '../../../kq/view/viewManager';
+import type { ScreenClass } from '../../../kq/view/viewTypes';
 import gameServices from '../../boot/gameServices';
 import popGame from '../../minigames/pop/popGame';
-import GameCompleteView from './gameCompleteView';
-import GameOverView from './gameOverView';
-import GameUIOverlay from './gameUIOverlay';
-import ScreenTransition from './screenTransition';
-import GameIntro from './standardPopups/gameIntro';
+import type GameCompleteView from './gameCompleteView';
+import type GameOverView from './gameOverView';
+import type GameUIOverlay from './gameUIOverlay';
+import type ScreenTransition from './screenTransition';
+import type GameIntro from './standardPopups/gameIntro';
 
 /** Delay between a win and the level-complete overlay, in milliseconds. */
 const RESULT_DELAY_MS = 1000;
@@ -19,6 +20,14 @@ const RESULT_DELAY_MS = 1000;
  */
 export default class GameView extends abstractView {
   static override Name = 'GameView';
+  /** The overlays the game view opens and closes: set where the screens are listed, so that no screen imports another. */
+  static links: {
+    hud: ScreenClass<GameUIOverlay>;
+    transition: ScreenClass<ScreenTransition>;
+    intro: ScreenClass<GameIntro>;
+    gameOver: ScreenClass<GameOverView>;
+    gameComplete: ScreenClass<GameCompleteView>;
+  };
 
   /** The chain-pop game of the current attempt; null outside one. */
   activeGame: popGame | null = null;
@@ -37,8 +46,8 @@ export default class GameView extends abstractView {
   /** Opens the HUD, builds the game, starts its set-up and uncovers the screen. */
   override create(): void {
     this.cancelResult();
-    viewManager.requestOverlay(GameUIOverlay, false, null, false);
-    const hud = viewManager.getOverlay(GameUIOverlay);
+    viewManager.requestOverlay(GameView.links.hud, false, null, false);
+    const hud = viewManager.getOverlay(GameView.links.hud);
     this.hud = hud;
     const game = new popGame(this.game);
     this.activeGame = game;
@@ -58,7 +67,7 @@ export default class GameView extends abstractView {
       hud.pauseIfAway();
       if (hud.paused && !game.isPaused) game.togglePauseGame(true);
     }
-    this.requestOverlayClose(ScreenTransition);
+    this.requestOverlayClose(GameView.links.transition);
     super.create();
     game.addFeverScoreEvent.add(this.onAddFeverScore, this);
     game.updateFeverTimeEvent.add(this.onUpdateFeverModeTime, this);
@@ -73,8 +82,8 @@ export default class GameView extends abstractView {
       this.startGame();
       return;
     }
-    viewManager.requestOverlay(GameIntro, false, null, false);
-    const intro = viewManager.getOverlay(GameIntro);
+    viewManager.requestOverlay(GameView.links.intro, false, null, false);
+    const intro = viewManager.getOverlay(GameView.links.intro);
     if (!intro?.viewClosedEvent) {
       this.startGame();
       return;
@@ -106,7 +115,7 @@ export default class GameView extends abstractView {
     if (!game) return;
     this.hud?.setLevelEnded();
     gameServices.Model?.setScore(game.score);
-    viewManager.requestOverlay(GameOverView, true);
+    viewManager.requestOverlay(GameView.links.gameOver, true);
     game.togglePauseGame(true);
   }
 
@@ -114,7 +123,7 @@ export default class GameView extends abstractView {
   showGameOverView(): void {
     this.resultTimer = 0;
     if (!this.activeGame || !viewManager.isCurrentView(GameView)) return;
-    viewManager.requestOverlay(GameCompleteView, true);
+    viewManager.requestOverlay(GameView.links.gameComplete, true);
     this.hud?.endGame();
   }
 

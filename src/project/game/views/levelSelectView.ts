@@ -1,10 +1,11 @@
 import type scaleButton from '../../../kq/ui/buttons/scaleButton';
 import dynamicLayoutView from '../../../kq/view/dynamicLayoutView';
+import type { ScreenClass } from '../../../kq/view/viewTypes';
 import gameServices from '../../boot/gameServices';
-import Preload from '../../boot/Preload';
-import DifficultySelectView from './difficultySelectView';
+import type Preload from '../../boot/Preload';
+import type DifficultySelectView from './difficultySelectView';
 import screenItems from './screenItems';
-import ScreenTransition from './screenTransition';
+import type ScreenTransition from './screenTransition';
 
 /** Grey of a locked level's button. */
 const LOCKED_TINT = 0x9f9f9f;
@@ -23,6 +24,12 @@ const MAX_STARS = 3;
  */
 export default class LevelSelectView extends dynamicLayoutView {
   static override Name = 'LevelSelectView';
+  /** The screens the level select closes and leads to: set where the screens are listed, so that no screen imports another. */
+  static links: {
+    transition: ScreenClass<ScreenTransition>;
+    difficultySelect: ScreenClass<DifficultySelectView>;
+    preload: ScreenClass<Preload>;
+  };
 
   /** The buttons of the playable levels, by level index. */
   levelButtons: scaleButton[] = [];
@@ -40,7 +47,7 @@ export default class LevelSelectView extends dynamicLayoutView {
     this.leaving = false;
     this.levelButtons = [];
     this.lockedButtons = [];
-    this.requestOverlayClose(ScreenTransition);
+    this.requestOverlayClose(LevelSelectView.links.transition);
     const tag = gameServices.Model?.getDifficulty() === 'easy' ? 'easy' : 'hard';
     const background = screenItems.make(this, screenItems.lookup(LevelSelectView.Name, tag));
     if (background) this.addItemToView(background);
@@ -99,7 +106,7 @@ export default class LevelSelectView extends dynamicLayoutView {
   handleBackButtonClicked(): void {
     if (this.leaving) return;
     this.leaving = true;
-    this.requestView(DifficultySelectView);
+    this.requestView(LevelSelectView.links.difficultySelect);
   }
 
   /** Level `index` (0-based): set it and close the wipe; the level loads under it. */
@@ -112,7 +119,7 @@ export default class LevelSelectView extends dynamicLayoutView {
 
   /** The stage is covered: load the level. */
   continueClick(): void {
-    this.requestView(Preload);
+    this.requestView(LevelSelectView.links.preload);
   }
 
   override onShowComplete(...args: unknown[]): void {

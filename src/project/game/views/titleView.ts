@@ -1,9 +1,10 @@
 import type scaleButton from '../../../kq/ui/buttons/scaleButton';
 import dynamicLayoutView from '../../../kq/view/dynamicLayoutView';
+import type { ScreenClass } from '../../../kq/view/viewTypes';
 import { tweenTo } from '../../../platform/engineTween';
 import gameServices from '../../boot/gameServices';
-import DifficultySelectView from './difficultySelectView';
-import GameUIOverlay from './gameUIOverlay';
+import type DifficultySelectView from './difficultySelectView';
+import type GameUIOverlay from './gameUIOverlay';
 import screenItems from './screenItems';
 
 /** The start button's pulse: up to this scale and back, holding between. */
@@ -17,6 +18,8 @@ const PULSE_HOLD_MS = 100;
  */
 export default class TitleView extends dynamicLayoutView {
   static override Name = 'TitleView';
+  /** The screens the title opens and leads to: set where the screens are listed, so that no screen imports another. */
+  static links: { hud: ScreenClass<GameUIOverlay>; difficultySelect: ScreenClass<DifficultySelectView> };
 
   /** The start button of this visit. */
   startButton: scaleButton | null = null;
@@ -33,7 +36,7 @@ export default class TitleView extends dynamicLayoutView {
   override create(): void {
     this.leaving = false;
     super.create();
-    this.requestOverlay(GameUIOverlay, false, true);
+    this.requestOverlay(TitleView.links.hud, false, true);
     this.createStartButton();
     gameServices.Model?.setReplayingLevel(false);
   }
@@ -74,7 +77,7 @@ export default class TitleView extends dynamicLayoutView {
 
   /** The stage is covered: on to the difficulty select. */
   continueClick(): void {
-    this.requestView(DifficultySelectView);
+    this.requestView(TitleView.links.difficultySelect);
   }
 
   override onHideComplete(): void {

@@ -1,6 +1,6 @@
 import type { ValueTable } from '../../../config/configValues';
-import { hasOwn } from '../../../kq/utils/hasOwn';
 import { tweenTo } from '../../../platform/engineTween';
+import { hasOwn } from '../../../platform/hasOwn';
 import type AttemptScheduler from '../../game/minigameBase/attemptScheduler';
 import chainInfo from './chainInfo';
 import facematchPowerup from './facematchPowerup';

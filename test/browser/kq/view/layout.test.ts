@@ -8,6 +8,7 @@ import dynamicLayoutView from '../../../../src/kq/view/dynamicLayoutView';
 import type { BuiltItem } from '../../../../src/kq/view/viewHelper';
 import viewManager from '../../../../src/kq/view/viewManager';
 import properties from '../../../../src/project/assetProperties/properties';
+import xmlParser from '../../../../src/project/boot/xmlParser';
 import type { SteppedGame } from '../../helpers/engine';
 import {
   addTexture,
@@ -33,7 +34,11 @@ beforeEach(async () => {
   log = [];
   const props = new properties(g.game);
   const level = { getLevel: () => 0, getDifficulty: () => 'easy', getPreviousLevel: () => 0 };
-  config = new GameConfig({ model: () => level, dictionary: () => props.Dynamic });
+  config = new GameConfig({
+    model: () => level,
+    dictionary: () => props.Dynamic,
+    reader: () => xmlParser.instance,
+  });
   config.setup(g.game);
   config.readScreen(new DOMParser().parseFromString(LAYOUT_SCREENS, 'text/xml'));
   restore = useServices({

@@ -1,6 +1,6 @@
 // The start-up on a small package of its own (fixtures/pkg: two levels, French, solid-colour pictures of
 // known sizes), from `Boot` through every kind of `Preload` run, with stand-ins for the screens that
-// `Preload` opens and prewarms.
+// `Preload` opens and prewarms, linked to it as the list of screens links the real ones.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import SoundManager from '../../../../src/kq/sound/soundManager';
 import abstractOverlay from '../../../../src/kq/view/abstractOverlay';
@@ -130,6 +130,17 @@ beforeAll(async () => {
     ]) {
       viewManager.registerView(screen as ScreenClass);
     }
+    // The loading screen reaches the screens it opens and prewarms through its links: here, the stand-ins.
+    Boot.links = { preload: Preload };
+    Preload.links = {
+      title: TitleView,
+      game: GameView,
+      hud: GameUIOverlay,
+      transition: ScreenTransition,
+      gameOver: GameOverView,
+      intro: GameIntro,
+      pause: PauseOverlay,
+    } as unknown as typeof Preload.links;
     viewManager.requestView(null, Boot);
   });
   game = stepped.game;

@@ -3,7 +3,7 @@ import type abstractView from '../../../../kq/view/abstractView';
 import dynamicLayoutOverlay from '../../../../kq/view/dynamicLayoutOverlay';
 import viewManager from '../../../../kq/view/viewManager';
 import type { ScreenClass } from '../../../../kq/view/viewTypes';
-import GameUIOverlay from '../gameUIOverlay';
+import type GameUIOverlay from '../gameUIOverlay';
 import screenItems from '../screenItems';
 
 /**
@@ -14,8 +14,8 @@ import screenItems from '../screenItems';
  */
 export default class LevelUnavailableOverlay extends dynamicLayoutOverlay {
   static override Name = 'LevelUnavailableOverlay';
-  /** The view the button leads to (the level select), given by the list of screens. */
-  static homeView: ScreenClass<abstractView> | null = null;
+  /** The screens the pop-up opens and leads to: set where the screens are listed, so that no screen imports another. */
+  static links: { hud: ScreenClass<GameUIOverlay>; home: ScreenClass<abstractView> };
 
   homeButton: scaleButton | null = null;
   /** The view to open once the pop-up has hidden, or none. */
@@ -40,8 +40,8 @@ export default class LevelUnavailableOverlay extends dynamicLayoutOverlay {
 
   /** The stage is covered: the pop-up closes, the mute button comes back as on the menus. */
   continueHome(): void {
-    this.targetViewOnClose = LevelUnavailableOverlay.homeView;
-    viewManager.requestOverlay(GameUIOverlay);
+    this.targetViewOnClose = LevelUnavailableOverlay.links.home;
+    viewManager.requestOverlay(LevelUnavailableOverlay.links.hud);
     this.requestOverlayClose(LevelUnavailableOverlay);
   }
 

@@ -4,8 +4,8 @@ import dynamicLayoutOverlay from '../../../../kq/view/dynamicLayoutOverlay';
 import viewManager from '../../../../kq/view/viewManager';
 import type { ScreenClass } from '../../../../kq/view/viewTypes';
 import screenItems from '../screenItems';
-import GameIntro from './gameIntro';
-import QuitOverlay from './quitOverlay';
+import type GameIntro from './gameIntro';
+import type QuitOverlay from './quitOverlay';
 
 /**
  * The pause pop-up: resume, back to the level select, restart the level, or the how-to-play. Built once,
@@ -13,12 +13,13 @@ import QuitOverlay from './quitOverlay';
  */
 export default class PauseOverlay extends dynamicLayoutOverlay {
   static override Name = 'PauseOverlay';
-  /**
-   * The views that home and restart lead to (the level select and the loading screen), given by the list
-   * of screens: the loading screen imports this pop-up, which it prewarms.
-   */
-  static homeView: ScreenClass<abstractView> | null = null;
-  static restartView: ScreenClass<abstractView> | null = null;
+  /** The screens the pause pop-up opens, closes and leads to: set where the screens are listed, so that no screen imports another. */
+  static links: {
+    intro: ScreenClass<GameIntro>;
+    quit: ScreenClass<QuitOverlay>;
+    home: ScreenClass<abstractView>;
+    restart: ScreenClass<abstractView>;
+  };
 
   resumeButton: scaleButton | null = null;
   homeButton: scaleButton | null = null;
@@ -111,21 +112,21 @@ export default class PauseOverlay extends dynamicLayoutOverlay {
   }
 
   continueGoHome(): void {
-    this.targetViewOnClose = PauseOverlay.homeView;
-    this.requestOverlayClose(QuitOverlay);
+    this.targetViewOnClose = PauseOverlay.links.home;
+    this.requestOverlayClose(PauseOverlay.links.quit);
     this.requestOverlayClose(PauseOverlay);
   }
 
   continueRestartGame(): void {
-    this.targetViewOnClose = PauseOverlay.restartView;
-    this.requestOverlayClose(QuitOverlay);
+    this.targetViewOnClose = PauseOverlay.links.restart;
+    this.requestOverlayClose(PauseOverlay.links.quit);
     this.requestOverlayClose(PauseOverlay);
   }
 
   /** The how-to-play above the pop-up, which stays open underneath. */
   handleHelpButtonPressed(): void {
     if (this.leaving) return;
-    this.requestOverlay(GameIntro, false);
+    this.requestOverlay(PauseOverlay.links.intro, false);
   }
 
   override onHideStart(): void {

@@ -2,7 +2,7 @@ import type abstractView from '../../../../kq/view/abstractView';
 import dynamicLayoutOverlay from '../../../../kq/view/dynamicLayoutOverlay';
 import type { ScreenClass } from '../../../../kq/view/viewTypes';
 import screenItems from '../screenItems';
-import PauseOverlay from './pauseOverlay';
+import type PauseOverlay from './pauseOverlay';
 
 /**
  * A confirmation pop-up for leaving the game: the tick goes to the title, the cross and the close button
@@ -10,8 +10,8 @@ import PauseOverlay from './pauseOverlay';
  */
 export default class QuitOverlay extends dynamicLayoutOverlay {
   static override Name = 'QuitOverlay';
-  /** The view that the tick leads to (the title), given by the list of screens, as for the pause pop-up. */
-  static leaveView: ScreenClass<abstractView> | null = null;
+  /** The screens the quit pop-up closes and leads to: set where the screens are listed, so that no screen imports another. */
+  static links: { pause: ScreenClass<PauseOverlay>; leave: ScreenClass<abstractView> };
 
   /** The view to open once the pop-up has hidden, or none. */
   targetViewOnClose: ScreenClass<abstractView> | null = null;
@@ -56,9 +56,9 @@ export default class QuitOverlay extends dynamicLayoutOverlay {
 
   /** Leave: to the title, closing the pause pop-up too. */
   handleTickButtonPressed(): void {
-    this.targetViewOnClose = QuitOverlay.leaveView;
+    this.targetViewOnClose = QuitOverlay.links.leave;
     this.requestOverlayClose(QuitOverlay);
-    this.requestOverlayClose(PauseOverlay);
+    this.requestOverlayClose(QuitOverlay.links.pause);
   }
 
   override onHideStart(): void {

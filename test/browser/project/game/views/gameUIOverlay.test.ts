@@ -5,8 +5,11 @@ import ConfigTable from '../../../../../src/config/configTable';
 import GameConfig from '../../../../../src/config/game';
 import viewManager from '../../../../../src/kq/view/viewManager';
 import ParticlePlugin from '../../../../../src/platform/particles/ParticlePlugin';
+// The list of screens links the HUD to its pause pop-up, and the pop-up to where it leads.
+import '../../../../../src/project/screens';
 import properties from '../../../../../src/project/assetProperties/properties';
 import * as boot from '../../../../../src/project/boot/Boot';
+import xmlParser from '../../../../../src/project/boot/xmlParser';
 import GameUIOverlay from '../../../../../src/project/game/views/gameUIOverlay';
 import PauseOverlay from '../../../../../src/project/game/views/standardPopups/pauseOverlay';
 import type { SteppedGame } from '../../../helpers/engine';
@@ -84,7 +87,11 @@ beforeEach(async () => {
   for (const [key, w, h] of PICTURES) addTexture(game, key, w, h);
   const props = new properties(game);
   const model = { getLevel: () => 0, getDifficulty: () => 'easy', getPreviousLevel: () => 0 };
-  config = new GameConfig({ model: () => model, dictionary: () => props.Dynamic });
+  config = new GameConfig({
+    model: () => model,
+    dictionary: () => props.Dynamic,
+    reader: () => xmlParser.instance,
+  });
   config.setup(game);
   config.readScreen(new DOMParser().parseFromString(screenFile, 'text/xml'));
   config.isTimed.set('0', true);
