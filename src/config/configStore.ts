@@ -116,19 +116,31 @@ export default class ConfigStore implements ParserStore {
   game: Phaser.Game | null = null;
   /** The number of level files read; set by `updateConfig`. */
   totalLevels = 6;
+  /** Each level's debug flag, by level id. */
   debugMode = new ConfigTable<unknown>();
+  /** Each level's timed flag, by level id. */
   isTimed = new ConfigTable<unknown>();
+  /** Each level's score flag, by level id. */
   showScore = new ConfigTable<unknown>();
+  /** Each level's level-scope length, by level id. */
   gameDuration = new ConfigTable<unknown>();
+  /** Each level's level-scope target, by level id. */
   targetScore = new ConfigTable<unknown>();
+  /** Each level's target flag, by level id. */
   showTargetScore = new ConfigTable<unknown>();
   /** Level id, then difficulty id, then setting name. */
   gameSettings = new ConfigTable<ConfigTable<ValueTable>>();
+  /** Each level's property table, by level id (and "shared"). */
   levelProperties = new ConfigTable<ValueTable>();
+  /** Each level's item property table, by level id (and "shared"). */
   itemProperties = new ConfigTable<ValueTable>();
+  /** Each level's item positions, by level id. */
   itemPositions = new ConfigTable<ItemPositions>();
+  /** Each level's content list, by level id (and "shared"). */
   levelAssets = new ConfigTable<AssetList>();
+  /** Each screen's content list, by screen name. */
   screenAssets = new ConfigTable<AssetList>();
+  /** The loading screen's raw items, by item id. */
   preloaderAssets = new ConfigTable<RawItem>();
   /** Set while the how-to-play overlay is due. */
   runInstruction = false;

@@ -30,22 +30,27 @@ class ServicesPort implements FrameworkServices {
     this.registry = registry;
   }
 
+  /** The registry's configuration store. */
   get Config(): ConfigStore | null {
     return this.registry?.Config ?? null;
   }
 
+  /** The registry's sound manager. */
   get Sound(): SoundManager | null {
     return this.registry?.Sound ?? null;
   }
 
+  /** The registry's text table. */
   get CMS(): CMS | null {
     return this.registry?.CMS ?? null;
   }
 
+  /** The registry's holder of the item property dictionary. */
   get AssetProperties(): { readonly Dynamic: PropertyDictionary } | null {
     return this.registry?.AssetProperties ?? null;
   }
 
+  /** The registry's game model. */
   get Model(): { getLevel(): number } | null {
     return this.registry?.Model ?? null;
   }

@@ -37,6 +37,7 @@ function webGLAvailable(): boolean {
  * on a later tick, and without WebGL it throws there, which would leave only the page's backdrop.
  */
 class StartedGame extends Phaser.Game {
+  /** Boots the engine; when it cannot start (no WebGL, say) the page says so instead of staying blank. */
   override boot(): void {
     try {
       super.boot();

@@ -79,6 +79,7 @@ function tagIs(item: LayoutItem, tag: string): boolean {
  * engine tween and timed event, completes a show or hide it cut short at once.
  */
 export default class viewHelper {
+  /** The engine game. */
   game: Phaser.Game;
   /** The view or overlay whose screen this helper lays out. */
   view: LayoutOwner;
@@ -98,6 +99,7 @@ export default class viewHelper {
   esc: Phaser.Key | null = null;
   /** The kept hide completion and its context. */
   callback: ((...args: unknown[]) => void) | null = null;
+  /** The object `callback` runs on. */
   context: unknown = null;
   /** Groups asked to play hide tweens by the last hide. */
   hideAnimations = 0;
@@ -293,7 +295,9 @@ export default class viewHelper {
     this.callback?.call(this.context);
   }
 
-  /** Once a frame: while the current level's debug flag is on, each fresh ESC press flips the free-move mode. */
+  /**
+   * Once a frame: while the current level's debug flag is on, each fresh ESC press flips the free-move mode.
+   */
   update(): void {
     if (this.destroyed || !this.esc || !this.levelDebugOn()) return;
     if (this.esc.isDown) {

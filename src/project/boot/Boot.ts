@@ -38,8 +38,9 @@ export let isiOS8: boolean | undefined;
  * It also owns the page's rotate-the-device picture and the iOS 8 swipe-up message for the whole run.
  */
 export default class Boot extends abstractView {
+  /** The screen's name: its engine state key and the `id` of its screen in the screen files. */
   static override Name = 'Boot';
-  /** The screen Boot opens: set where the screens are listed, so that no screen imports another. */
+  /** The screen Boot opens, set where the screens are listed. */
   static links: { preload: ScreenClass<Preload> };
 
   /** The skeletal-animation plug-in. */
@@ -54,6 +55,7 @@ export default class Boot extends abstractView {
   rotateMessage: HTMLElement | null = null;
   /** The swipe-up message and the overlay under it (iPhones with iOS 8 only). */
   leftFullscreenMessage: HTMLElement | null = null;
+  /** The page element that covers the game while it has left full screen. */
   fullscreenOverlay: HTMLElement | null = null;
 
   /** Adds the particle plug-in, starts P2 physics and adds the skeletal-animation plug-in. */

@@ -32,8 +32,9 @@ export function prewarmedOverlays(): readonly ScreenClass<abstractOverlay>[] {
  * when that does not mend it, a pop-up says so and leads back to the level select.
  */
 export default class Preload extends abstractView {
+  /** The screen's name: its engine state key and the `id` of its screen in the screen files. */
   static override Name = 'Preload';
-  /** The screens the loading screen opens, closes and prewarms: set where the screens are listed, so that no screen imports another. */
+  /** The screens the loading screen opens, closes and prewarms, set where the screens are listed. */
   static links: {
     title: ScreenClass<TitleView>;
     game: ScreenClass<GameView>;
@@ -49,7 +50,9 @@ export default class Preload extends abstractView {
   preloadHelper: preloadHelper | null = null;
   /** The backdrop, the bar's frame and the bar. */
   bg: Phaser.Image | null = null;
+  /** The loading bar's frame. */
   preloaderBackgroundBar: Phaser.Image | null = null;
+  /** The loading bar, cropped to the progress. */
   preloaderBar: Phaser.Image | null = null;
   /** The bar's unscaled full width. */
   fullPercent = 0;

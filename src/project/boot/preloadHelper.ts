@@ -127,6 +127,7 @@ export interface PreloadView {
 export default class preloadHelper {
   /** The loading screen that made this helper. */
   preloader: PreloadView;
+  /** The engine game whose loader it queues into. */
   game: Phaser.Game;
   /** The page-font families this helper has registered. */
   loadedFonts: string[];
@@ -169,7 +170,9 @@ export default class preloadHelper {
     if (load.totalQueuedFiles() === 0 && load.totalQueuedPacks() === 0) this.preloader.updateBar(1);
   }
 
-  /** Queues every `item` and `itemList` inside the element, registering page fonts instead of loading them. */
+  /**
+   * Queues every `item` and `itemList` inside the element, registering page fonts instead of loading them.
+   */
   loadAssetsInFromNode(node: Element): void {
     const gamePath = window.LAUNCH_PARAMETERS.gamePath;
     for (const request of itemRequests(node)) {

@@ -67,24 +67,37 @@ export default class baseMinigame extends abstractGame implements LevelState {
   scheduler!: AttemptScheduler;
   /** The attempt's level data, which the game hands on to its rules and its play field. */
   data!: LevelData;
+  /** The pool of notification items and screen effects. */
   pool!: pool;
   /** A press reached the game and its release is still due. */
   wasMouseDown = false;
+  /** The bottom layer: the level background. */
   backgroundItems!: Phaser.Group;
+  /** The game layer: the play field and the power-up controllers. */
   gameItems!: Phaser.Group;
+  /** The layer of the floating notifications. */
   notificationItems!: Phaser.Group;
+  /** The layer above the game: the characters and the level foreground. */
   foregroundItems!: Phaser.Group;
+  /** The top layer: screen effects. */
   screenEffectItems!: Phaser.Group;
   /** The level background. */
   bg: PIXI.DisplayObject | null = null;
   /** The level foreground, when the level names one. */
   fg: PIXI.DisplayObject | null = null;
+  /** The spot items with their content records, which spot clips play on. */
   animationTargets: Array<{ item: PIXI.DisplayObject; record: unknown }> = [];
+  /** The spot items destroyed when the result is dispatched. */
   itemsToHideOnFinish: PIXI.DisplayObject[] = [];
+  /** The idle clips of the spot items. */
   idleAnimations: string[] = [];
+  /** The idle entries that play a clip now and then. */
   idleAnimationRates: IdleEntry[] = [];
+  /** The spot clip played last, which a random pick avoids. */
   lastSpotAnimationClip = '';
+  /** The failure clip played last, which a random pick avoids. */
   lastFailedSpotAnimationClip = '';
+  /** The spot sound played last, which a random pick avoids. */
   lastSpotSFX = '';
   /** The open HUD. */
   gameUI: GameUIOverlay | null = null;
@@ -92,18 +105,23 @@ export default class baseMinigame extends abstractGame implements LevelState {
   timeRemaining = 0;
   /** The clock and the scoring run. */
   gameRunning = false;
+  /** Set and cleared by the help hooks. */
   showingHelp = false;
   /** The level has ended. */
   isGameOver = false;
   /** Holds the clock while set (fever mode). */
   pauseTime = false;
+  /** The running score of the attempt. */
   score = 0;
   /** The settings' lives; absent in every shipped level. */
   totalLives: number | undefined;
   /** The notification items this game holds (at most six). */
   scoreNotifications: scoreNotificationItem[] = [];
+  /** Every screen effect this game created. */
   screenEffects: screenEffectItem[] = [];
+  /** Press and release signals that skip the HUD's buttons. */
   input: pointerInput | null = null;
+  /** The pointer readout, in debug mode only. */
   debugText: Phaser.Text | null = null;
   /** The level is built and may start. */
   setupComplete!: Phaser.Signal;
@@ -318,6 +336,7 @@ export default class baseMinigame extends abstractGame implements LevelState {
     if (record instanceof SoundProperties) gameServices.Sound?.playMusicFromRecord(record);
   }
 
+  /** Internal: a press reached the game; `handleInputDown` runs unless the game is paused. */
   baseHandleInputDown(): void {
     if (this.isPaused) return;
     this.wasMouseDown = true;
@@ -327,6 +346,7 @@ export default class baseMinigame extends abstractGame implements LevelState {
   /** Hook: a press. */
   handleInputDown(): void {}
 
+  /** Internal: a release reached the game; `handleInputUp` runs for a press that got through. */
   baseHandleInputUp(): void {
     if (this.isPaused) return;
     if (!this.wasMouseDown) return;
@@ -579,10 +599,12 @@ export default class baseMinigame extends abstractGame implements LevelState {
     resumeLevel(this);
   }
 
+  /** No caller: the help is showing. */
   helpShowing(): void {
     this.showingHelp = true;
   }
 
+  /** No caller: the help has gone. */
   helpHidden(): void {
     this.showingHelp = false;
   }

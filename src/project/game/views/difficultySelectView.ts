@@ -30,8 +30,9 @@ function mixColour(from: number, to: number, step: number): number {
  * easy progress reaches the last level; the first visit after that plays the one-time unlock.
  */
 export default class DifficultySelectView extends dynamicLayoutView {
+  /** The screen's name: its engine state key and the `id` of its screen in the screen files. */
   static override Name = 'DifficultySelectView';
-  /** The screens the difficulty select closes and leads to: set where the screens are listed, so that no screen imports another. */
+  /** The screens the difficulty select closes and leads to, set where the screens are listed. */
   static links: {
     transition: ScreenClass<ScreenTransition>;
     title: ScreenClass<TitleView>;
@@ -47,6 +48,7 @@ export default class DifficultySelectView extends dynamicLayoutView {
   /** A press has chosen the next screen; later presses of this visit do nothing. */
   leaving = false;
 
+  /** Builds the view's groups as the base does. */
   override preload(): void {
     super.preload();
   }
@@ -203,17 +205,19 @@ export default class DifficultySelectView extends dynamicLayoutView {
     tweenTo(this.game, lock, { angle: -20 }, { duration: 100, ease: 'Quadratic.InOut' });
   }
 
+  /** Shown: the base's step. */
   override onShowComplete(...args: unknown[]): void {
     super.onShowComplete(...args);
   }
 
+  /** Leaving: the layout plays its hide tweens. */
   override onHideStart(): void {
     super.onHideStart();
   }
 
+  /** Hidden: lets go of this visit's button and padlock. */
   override onHideComplete(): void {
     this.hardButton = null;
     this.lock = null;
-    super.onHideComplete();
   }
 }

@@ -11,8 +11,9 @@ import type ScreenTransition from './screenTransition';
  * one button leads through the screen wipe to the difficulty select.
  */
 export default class EasyModeCompleteView extends dynamicLayoutView {
+  /** The screen's name: its engine state key and the `id` of its screen in the screen files. */
   static override Name = 'EasyModeCompleteView';
-  /** The screens the end-of-mode screen closes and leads to: set where the screens are listed, so that no screen imports another. */
+  /** The screens the end-of-mode screen closes and leads to, set where the screens are listed. */
   static links: {
     transition: ScreenClass<ScreenTransition>;
     difficultySelect: ScreenClass<DifficultySelectView>;
@@ -25,10 +26,12 @@ export default class EasyModeCompleteView extends dynamicLayoutView {
   /** A press has started the way on; later presses of this visit do nothing. */
   leaving = false;
 
+  /** Builds the view's groups as the base does. */
   override preload(): void {
     super.preload();
   }
 
+  /** Builds the layout, the button and the text naming the difficulty. */
   override create(): void {
     this.leaving = false;
     super.create();
@@ -36,6 +39,7 @@ export default class EasyModeCompleteView extends dynamicLayoutView {
     this.createText();
   }
 
+  /** Showing: buttons on and the screen's tweens, as the base does. */
   override onShowStart(): void {
     super.onShowStart();
   }
@@ -46,6 +50,7 @@ export default class EasyModeCompleteView extends dynamicLayoutView {
     this.requestOverlayClose(EasyModeCompleteView.links.transition);
   }
 
+  /** The start button, which leads to the difficulty select. */
   createHomeButton(): void {
     this.startButton = screenItems.button(this, EasyModeCompleteView.Name, 'start', this.gotoHome);
   }
@@ -56,23 +61,26 @@ export default class EasyModeCompleteView extends dynamicLayoutView {
     this.titleText = screenItems.item<Phaser.Text>(this, EasyModeCompleteView.Name, tag);
   }
 
+  /** The start button: once per visit, through the screen wipe. */
   gotoHome(): void {
     if (this.leaving) return;
     this.leaving = true;
     screenItems.throughTransition(this.continueHome, this);
   }
 
+  /** The stage is covered: the difficulty select opens. */
   continueHome(): void {
     this.requestView(EasyModeCompleteView.links.difficultySelect);
   }
 
+  /** Leaving: the layout plays its hide tweens. */
   override onHideStart(): void {
     super.onHideStart();
   }
 
+  /** Hidden: lets go of this visit's text and button. */
   override onHideComplete(): void {
     this.titleText = null;
     this.startButton = null;
-    super.onHideComplete();
   }
 }

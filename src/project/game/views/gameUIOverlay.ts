@@ -48,8 +48,9 @@ function clamp(n: number, min: number, max: number): number {
  * by leaving the iOS 8 full-screen view. It reports pauses, resumes and refresh presses through signals.
  */
 export default class GameUIOverlay extends dynamicLayoutOverlay {
+  /** The overlay's name: the view manager's key for it and the `id` of its screen in the screen files. */
   static override Name = 'GameUIOverlay';
-  /** The pop-up the HUD opens: set where the screens are listed, so that no screen imports another. */
+  /** The pop-up the HUD opens, set where the screens are listed. */
   static links: { pause: ScreenClass<PauseOverlay> };
 
   /** The mute button (outside the in-game group). */
@@ -58,30 +59,45 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
   inGameUI: Phaser.Group | null = null;
   /** The pause button. */
   helpButton: scaleButton | null = null;
+  /** The refresh button, which pushes the balls up. */
   refreshButton: scaleButton | null = null;
   /** Target bar: its group, fill, crop and the fill's full width. */
   scoreGroup: Phaser.Group | null = null;
+  /** The target bar's fill. */
   scoreBar: Phaser.Image | null = null;
+  /** The rectangle the target bar is cropped to. */
   cropRect: Phaser.Rectangle | null = null;
+  /** The target bar's full width, in its own (unscaled) pixels. */
   fullPercent = 0;
   /** Fever bar: its group, fill, crop and the fill's full height. */
   feverGroup: Phaser.Group | null = null;
+  /** The fever bar's fill. */
   feverBar: Phaser.Image | null = null;
+  /** The rectangle the fever bar is cropped to. */
   feverCropRect: Phaser.Rectangle | null = null;
+  /** The fever bar's full width, in its own (unscaled) pixels. */
   feverFullPercent = 0;
   /** Clock: its group, frame, the level's length in seconds and the seconds text. */
   timerGroup: Phaser.Group | null = null;
+  /** The clock's bar. */
   timerBar: Phaser.Image | null = null;
+  /** The level's length in seconds, for the clock's readout. */
   fullTime = 0;
+  /** The clock's readout. */
   gameText: Phaser.Text | null = null;
   /** The low-time blink of the text and the pulse of the timer group. */
   lowTimeTween: Phaser.Tween | null = null;
+  /** The second pulse of the low-time warning. */
   lowTimeTween2: Phaser.Tween | null = null;
   /** The optional lives row. */
   lifeSprites: PIXI.DisplayObject[] = [];
+  /** The lives' backdrops (no shipped level has lives). */
   lifeBGSprites: PIXI.DisplayObject[] = [];
+  /** The group of the lives (no shipped level has lives). */
   livesGroup: Phaser.Group | null = null;
+  /** Where the lives start. */
   livesStartPosition: Phaser.Point | null = null;
+  /** The running tween of a lost life. */
   lostLifeTween: Phaser.Tween | null = null;
   /** The number counted down by `endGame`. */
   timeReadout = 0;
@@ -101,6 +117,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
   gameRefreshEvent: Phaser.Signal = new Phaser.Signal();
   /** The particle plug-in that `Boot` added to the engine, and the HUD's flame emitter. */
   particles: ParticlesPlugin | null = null;
+  /** The emitter of the HUD's particles (the fever bar's flame). */
   emitter: ParticleEmitter | null = null;
   /** The count-down tween of `endGame`. */
   private countDownTween: Phaser.Tween | null = null;
@@ -327,7 +344,9 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     gameServices.Sound?.playSound(record.key, '', 0, record.volume ?? 1, record.loop === true);
   }
 
-  /** The target bar: its fill's width follows the score over the target, tweened unless `animate` is false. */
+  /**
+   * The target bar: its fill's width follows the score over the target, tweened unless `animate` is false.
+   */
   updateScore(score: number, animate = true): void {
     const rect = this.cropRect;
     if (!rect) return;

@@ -19,8 +19,9 @@ const RESULT_DELAY_MS = 1000;
  * level-complete overlay at the end and tears the game down when another view is requested.
  */
 export default class GameView extends abstractView {
+  /** The screen's name: its engine state key and the `id` of its screen in the screen files. */
   static override Name = 'GameView';
-  /** The overlays the game view opens and closes: set where the screens are listed, so that no screen imports another. */
+  /** The overlays the game view opens and closes, set where the screens are listed. */
   static links: {
     hud: ScreenClass<GameUIOverlay>;
     transition: ScreenClass<ScreenTransition>;
@@ -175,7 +176,6 @@ export default class GameView extends abstractView {
   override onHideComplete(): void {
     this.hud?.hideInGameUI();
     this.hud = null;
-    super.onHideComplete();
   }
 
   /** Fever points: the fever bar rises. */

@@ -23,8 +23,9 @@ const MAX_STARS = 3;
  * shows a padlock and takes no input.
  */
 export default class LevelSelectView extends dynamicLayoutView {
+  /** The screen's name: its engine state key and the `id` of its screen in the screen files. */
   static override Name = 'LevelSelectView';
-  /** The screens the level select closes and leads to: set where the screens are listed, so that no screen imports another. */
+  /** The screens the level select closes and leads to, set where the screens are listed. */
   static links: {
     transition: ScreenClass<ScreenTransition>;
     difficultySelect: ScreenClass<DifficultySelectView>;
@@ -38,11 +39,14 @@ export default class LevelSelectView extends dynamicLayoutView {
   /** A press has chosen the next screen; later presses of this visit do nothing. */
   leaving = false;
 
+  /** Builds the view's groups as the base does. */
   override preload(): void {
     super.preload();
   }
 
-  /** Opens the wipe that led here, builds the background of the difficulty under everything, then the rest. */
+  /**
+   * Opens the wipe that led here, builds the background of the difficulty under everything, then the rest.
+   */
   override create(): void {
     this.leaving = false;
     this.levelButtons = [];
@@ -122,17 +126,19 @@ export default class LevelSelectView extends dynamicLayoutView {
     this.requestView(LevelSelectView.links.preload);
   }
 
+  /** Shown: the base's step. */
   override onShowComplete(...args: unknown[]): void {
     super.onShowComplete(...args);
   }
 
+  /** Leaving: the layout plays its hide tweens. */
   override onHideStart(): void {
     super.onHideStart();
   }
 
+  /** Hidden: lets go of this visit's buttons. */
   override onHideComplete(): void {
     this.levelButtons = [];
     this.lockedButtons = [];
-    super.onHideComplete();
   }
 }

@@ -17,8 +17,9 @@ const PULSE_HOLD_MS = 100;
  * leads through the screen wipe to the difficulty select.
  */
 export default class TitleView extends dynamicLayoutView {
+  /** The screen's name: its engine state key and the `id` of its screen in the screen files. */
   static override Name = 'TitleView';
-  /** The screens the title opens and leads to: set where the screens are listed, so that no screen imports another. */
+  /** The screens the title opens and leads to, set where the screens are listed. */
   static links: { hud: ScreenClass<GameUIOverlay>; difficultySelect: ScreenClass<DifficultySelectView> };
 
   /** The start button of this visit. */
@@ -28,6 +29,7 @@ export default class TitleView extends dynamicLayoutView {
   /** A press has started the way on; later presses of this visit do nothing. */
   leaving = false;
 
+  /** Builds the view's groups as the base does. */
   override preload(): void {
     super.preload();
   }
@@ -80,9 +82,9 @@ export default class TitleView extends dynamicLayoutView {
     this.requestView(TitleView.links.difficultySelect);
   }
 
+  /** Hidden: lets go of this visit's pulse and button. */
   override onHideComplete(): void {
     this.pulse = null;
     this.startButton = null;
-    super.onHideComplete();
   }
 }

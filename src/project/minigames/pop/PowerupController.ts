@@ -101,8 +101,11 @@ export default class PowerupController extends Phaser.Group {
   displayedPowerup: boolean | null;
   /** `complete`: the sequence is over; `leftScreen`: raised by a visual that must leave the screen. */
   signals: { complete: Phaser.Signal; leftScreen: Phaser.Signal };
+  /** Nothing reads it. */
   powerups: unknown = null;
+  /** Nothing reads it. */
   debugLayer: unknown = null;
+  /** Nothing reads it. */
   showDebugLayer = false;
 
   private _scheduler: AttemptScheduler;
@@ -184,7 +187,9 @@ export default class PowerupController extends Phaser.Group {
   /** Does nothing. */
   line(_delay: number, _props: Properties, _burst: boolean): void {}
 
-  /** Chains the 14 balls nearest the power ball within 300 px; at its delay, cracks ice near it and pushes. */
+  /**
+   * Chains the 14 balls nearest the power ball within 300 px; at its delay, cracks ice near it and pushes.
+   */
   bomb(delay: number, props: Properties, burst: boolean): void {
     const field = this.field();
     if (!field) return;

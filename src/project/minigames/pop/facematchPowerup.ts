@@ -46,6 +46,7 @@ function pictureOf(ball: icon | undefined): Picture {
  * which are engine tweens.
  */
 export default class facematchPowerup {
+  /** The engine game. */
   game: Phaser.Game;
   /** The group that holds the picture, at the centre of the world. */
   _holder: Phaser.Group;
@@ -61,6 +62,7 @@ export default class facematchPowerup {
   _iconToSelect: ValueTable | null;
   /** The picture. */
   _icon!: Phaser.Sprite;
+  /** `onSelected` (type entry, chosen balls, properties): raised as the randomiser shrinks away. */
   signals: { onSelected: Phaser.Signal };
 
   private _scheduler: AttemptScheduler;

@@ -331,7 +331,10 @@ export default class popGame extends baseMinigame {
     this._rules.createRandomIconGenerationArray();
   }
 
-  /** Adds the opening balls (`first`) or the next `count` refill balls; answers a scheduled power ball's power. */
+  /**
+   * Adds the opening balls (`first`) or the next `count` refill balls; answers a scheduled power ball's
+   * power.
+   */
   addNextIcons(first: boolean, count?: number, powerAllowed = false): string | undefined {
     return this._rules.addNextIcons(first, count, powerAllowed);
   }
@@ -363,6 +366,7 @@ export default class popGame extends baseMinigame {
     this.setInteraction(false);
   }
 
+  /** Sets the interaction flag of the game and the field (touch handling does not read it). */
   enableInteraction(): void {
     this.setInteraction(true);
   }
@@ -402,6 +406,7 @@ export default class popGame extends baseMinigame {
     this._rules.reduceMoves();
   }
 
+  /** A chain was cancelled: nothing to do. */
   onMatchingCancelled(): void {
     this._rules.onMatchingCancelled();
   }
@@ -426,6 +431,7 @@ export default class popGame extends baseMinigame {
     this._rules.onFrozenLayerRemoved(ball, layersLeft);
   }
 
+  /** Fever on: the clock is held and the balls pulse. */
   startFeverMode(): void {
     this._rules.startFeverMode();
   }
@@ -435,10 +441,12 @@ export default class popGame extends baseMinigame {
     this._rules.increaseScoreModifier();
   }
 
+  /** Mayhem on: a press pops the ball at once. */
   startMayhemMode(): void {
     this._rules.startMayhemMode();
   }
 
+  /** Mayhem off. */
   endMayhemMode(): void {
     this._rules.endMayhemMode();
   }
@@ -448,10 +456,12 @@ export default class popGame extends baseMinigame {
     return positionIn2DArray(rows, index);
   }
 
+  /** Points times the score multiplier. */
   _applyMultipliersToPoints(points: number): number {
     return this._rules._applyMultipliersToPoints(points);
   }
 
+  /** The end-of-play constraint: the clock out under "time", no moves left under "moves". */
   _hasReachedConstraint(): boolean {
     return this._rules._hasReachedConstraint();
   }
@@ -487,10 +497,12 @@ export default class popGame extends baseMinigame {
     this.sequenceScheduler.release();
   }
 
+  /** Sets the timer-paused flag (nothing reads it). */
   pauseTimer(): void {
     this._rules.pauseTimer();
   }
 
+  /** Clears the timer-paused flag. */
   unpauseTimer(): void {
     this._rules.unpauseTimer();
   }

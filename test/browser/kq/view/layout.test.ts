@@ -241,11 +241,14 @@ describe('a layout view', () => {
   it('runs one hide when asked to hide twice', () => {
     const view = open(LayoutView);
     g.advance(2100);
+    const completions = vi.spyOn(view, 'completeHide');
     view.onHideStart();
     g.advance(200);
     view.onHideStart();
     g.advance(1000);
-    expect(log.filter((l) => l === 'LayoutView.onHideComplete')).toHaveLength(1);
+    expect(completions).toHaveBeenCalledTimes(1);
+    // Not asked to go anywhere: the view stays, and its hook does not run.
+    expect(log.filter((l) => l === 'LayoutView.onHideComplete')).toHaveLength(0);
     expect(g.game.state.current).toBe('LayoutView');
   });
 });

@@ -13,10 +13,12 @@ import screenItems from '../screenItems';
  * shared content list, drawn from the pictures of the other pop-ups.
  */
 export default class LevelUnavailableOverlay extends dynamicLayoutOverlay {
+  /** The overlay's name: the view manager's key for it and the `id` of its screen in the screen files. */
   static override Name = 'LevelUnavailableOverlay';
-  /** The screens the pop-up opens and leads to: set where the screens are listed, so that no screen imports another. */
+  /** The screens the pop-up opens and leads to, set where the screens are listed. */
   static links: { hud: ScreenClass<GameUIOverlay>; home: ScreenClass<abstractView> };
 
+  /** The button back to the level select. */
   homeButton: scaleButton | null = null;
   /** The view to open once the pop-up has hidden, or none. */
   targetViewOnClose: ScreenClass<abstractView> | null = null;

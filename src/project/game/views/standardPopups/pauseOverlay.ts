@@ -12,8 +12,9 @@ import type QuitOverlay from './quitOverlay';
  * hidden between uses; the HUD opens it over a paused level.
  */
 export default class PauseOverlay extends dynamicLayoutOverlay {
+  /** The overlay's name: the view manager's key for it and the `id` of its screen in the screen files. */
   static override Name = 'PauseOverlay';
-  /** The screens the pause pop-up opens, closes and leads to: set where the screens are listed, so that no screen imports another. */
+  /** The screens the pause pop-up opens, closes and leads to, set where the screens are listed. */
   static links: {
     intro: ScreenClass<GameIntro>;
     quit: ScreenClass<QuitOverlay>;
@@ -21,15 +22,20 @@ export default class PauseOverlay extends dynamicLayoutOverlay {
     restart: ScreenClass<abstractView>;
   };
 
+  /** The resume button. */
   resumeButton: scaleButton | null = null;
+  /** The button back to the level select. */
   homeButton: scaleButton | null = null;
+  /** The restart button. */
   resetButton: scaleButton | null = null;
+  /** The how-to-play button. */
   helpButton: scaleButton | null = null;
   /** The view to open once the pop-up has hidden, or none. */
   targetViewOnClose: ScreenClass<abstractView> | null = null;
   /** A press has started a way out of this showing; later presses do nothing. */
   leaving = false;
 
+  /** Builds the layout and the panel with its buttons. */
   override create(): void {
     this.key = PauseOverlay.Name;
     super.create();
@@ -37,11 +43,13 @@ export default class PauseOverlay extends dynamicLayoutOverlay {
     this.targetViewOnClose = null;
   }
 
+  /** Each showing starts with no way out chosen. */
   override show(animate = true): void {
     if (this.hiding) this.leaving = false;
     super.show(animate);
   }
 
+  /** The backdrop and the buttons. */
   createPopupPanel(): void {
     this.createBackground();
     this.createPanelButtons();
@@ -81,6 +89,7 @@ export default class PauseOverlay extends dynamicLayoutOverlay {
     return text;
   }
 
+  /** The panel has shown: its buttons take input. */
   popupPanelShown(): void {
     this.toggleButtonsEnabled(true);
   }
@@ -93,6 +102,7 @@ export default class PauseOverlay extends dynamicLayoutOverlay {
     this.requestOverlayClose(PauseOverlay);
   }
 
+  /** Resume: the pop-up closes and the level goes on. */
   handlePlayButtonPressed(): void {
     this.handleCloseButtonPressed();
   }
@@ -111,12 +121,14 @@ export default class PauseOverlay extends dynamicLayoutOverlay {
     screenItems.throughTransition(this.continueRestartGame, this);
   }
 
+  /** The stage is covered: the pop-ups close onto the level select. */
   continueGoHome(): void {
     this.targetViewOnClose = PauseOverlay.links.home;
     this.requestOverlayClose(PauseOverlay.links.quit);
     this.requestOverlayClose(PauseOverlay);
   }
 
+  /** The stage is covered: the pop-ups close onto the loading screen, for the same level. */
   continueRestartGame(): void {
     this.targetViewOnClose = PauseOverlay.links.restart;
     this.requestOverlayClose(PauseOverlay.links.quit);
@@ -129,6 +141,7 @@ export default class PauseOverlay extends dynamicLayoutOverlay {
     this.requestOverlay(PauseOverlay.links.intro, false);
   }
 
+  /** Closing: the panel plays its hide tweens. */
   override onHideStart(): void {
     super.onHideStart();
   }

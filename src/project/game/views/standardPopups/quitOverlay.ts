@@ -9,13 +9,15 @@ import type PauseOverlay from './pauseOverlay';
  * stay. Nothing in the game opens it, and no screen file describes it.
  */
 export default class QuitOverlay extends dynamicLayoutOverlay {
+  /** The overlay's name: the view manager's key for it and the `id` of its screen in the screen files. */
   static override Name = 'QuitOverlay';
-  /** The screens the quit pop-up closes and leads to: set where the screens are listed, so that no screen imports another. */
+  /** The screens the quit pop-up closes and leads to, set where the screens are listed. */
   static links: { pause: ScreenClass<PauseOverlay>; leave: ScreenClass<abstractView> };
 
   /** The view to open once the pop-up has hidden, or none. */
   targetViewOnClose: ScreenClass<abstractView> | null = null;
 
+  /** Builds the layout and the panel. */
   override create(): void {
     this.key = QuitOverlay.Name;
     super.create();
@@ -23,16 +25,19 @@ export default class QuitOverlay extends dynamicLayoutOverlay {
     this.createPopupPanel();
   }
 
+  /** The close button, the tick and cross buttons and the title. */
   createPopupPanel(): void {
     this.createBackground();
     this.createButtons();
     this.createText();
   }
 
+  /** The close button over the backdrop. */
   createBackground(): void {
     screenItems.button(this, QuitOverlay.Name, 'closeButton', this.handleCloseButtonPressed);
   }
 
+  /** Stay: the pop-up closes and nothing else happens. */
   handleCloseButtonPressed(): void {
     this.targetViewOnClose = null;
     this.requestOverlayClose(QuitOverlay);
@@ -45,11 +50,13 @@ export default class QuitOverlay extends dynamicLayoutOverlay {
     this.toggleButtonsEnabled(false);
   }
 
+  /** Shown: input below is blocked and the buttons take input. */
   override onShowComplete(...args: unknown[]): void {
     super.onShowComplete(...args);
     this.toggleButtonsEnabled(true);
   }
 
+  /** The title, when the file has one. */
   createText(): void {
     screenItems.item(this, QuitOverlay.Name, 'title');
   }
@@ -61,10 +68,12 @@ export default class QuitOverlay extends dynamicLayoutOverlay {
     this.requestOverlayClose(QuitOverlay.links.pause);
   }
 
+  /** Closing: the panel plays its hide tweens. */
   override onHideStart(): void {
     super.onHideStart();
   }
 
+  /** Hidden: the chosen view opens, then the base hides the pop-up and reports. */
   override onHideComplete(): void {
     const target = this.targetViewOnClose;
     this.targetViewOnClose = null;
