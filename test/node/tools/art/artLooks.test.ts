@@ -555,6 +555,27 @@ describe('the characters', () => {
   );
 });
 
+describe('the character sheets', () => {
+  // the engine shows a frame as it is cut: a pose that runs into the frame's edge is cut off there
+  it.each(['tirel', 'moryn'])(
+    '%s: both poses stay inside their frames, 10 px clear of the sides and 8 of the top',
+    async (sheet) => {
+      const base = 'assets/assets/game/spine/static/';
+      const pic = await decode(`${base}${sheet}.png`);
+      for (const [i, f] of atlasFrames(`${base}${sheet}.json`).entries()) {
+        const touching: string[] = [];
+        for (let y = 0; y < f.h; y++) {
+          for (let x = 0; x < f.w; x++) {
+            const edge = x < 10 || x >= f.w - 10 || y < 8;
+            if (edge && frameAlpha(pic, f, x, y) > 32) touching.push(`(${x}, ${y})`);
+          }
+        }
+        expect(touching.slice(0, 8), `frame ${i}: ${touching.length} pixels by the edge`).toEqual([]);
+      }
+    },
+  );
+});
+
 describe('the bars', () => {
   it('the loading bar frame is about 28 px wider and a few px taller than the bar', async () => {
     const frame = await decode('assets/assets/preloader/loading_bar_bg.png');

@@ -174,6 +174,50 @@ describe('texts on the menu blocks', () => {
   );
 });
 
+describe('the title', () => {
+  // Pindle stands beside Tirel, not over her: at every height of the screen the two figures' drawn
+  // pixels lie apart, with a clear gap between them.
+  it('Pindle and Tirel stand apart', async () => {
+    const doc = readXml('assets/screenDefinitions/titleView.xml');
+    const figure = async (group: string, picture: string) => {
+      const g = [...doc.getElementsByTagName('group')].find((e) => e.getAttribute('id') === group)!;
+      const own = [...g.childNodes].find((n) => (n as Element).tagName === 'position') as Element;
+      const item = [...g.getElementsByTagName('item')].find((i) => i.getAttribute('id') === picture)!;
+      const scale = item.getElementsByTagName('scale')[0];
+      return {
+        pic: await decode(`${SCREENS}${picture.replace('screens/', '')}`),
+        x: Number(own.getAttribute('x')),
+        y: Number(own.getAttribute('y')),
+        s: scale ? Number(scale.getAttribute('x')) : 1,
+      };
+    };
+    const pindle = await figure('pindle', 'screens/characters/pindle.png');
+    const tirel = await figure('tirel', 'screens/characters/tirel.png');
+    // the drawn x range of a figure (anchored at its bottom centre) on one row of the screen
+    const span = (f: typeof pindle, y: number): [number, number] | null => {
+      const py = Math.floor(f.pic.height - (f.y - y) / f.s);
+      if (py < 0 || py >= f.pic.height) return null;
+      let left = -1;
+      let right = -1;
+      for (let px = 0; px < f.pic.width; px++) {
+        if (f.pic.alpha(px, py) <= 40) continue;
+        if (left < 0) left = px;
+        right = px;
+      }
+      if (left < 0) return null;
+      return [f.x + (left - f.pic.width / 2) * f.s, f.x + (right - f.pic.width / 2) * f.s];
+    };
+    const close: string[] = [];
+    for (let y = 0; y < 600; y += 2) {
+      const p = span(pindle, y);
+      const t = span(tirel, y);
+      if (p && t && t[0] - p[1] < 10)
+        close.push(`y ${y}: Pindle to ${Math.round(p[1])}, Tirel from ${Math.round(t[0])}`);
+    }
+    expect(close.slice(0, 6), `${close.length} rows`).toEqual([]);
+  });
+});
+
 describe('the results and pop-ups', () => {
   it('the god rays are square and reach past the card they turn behind, round its top and sides', async () => {
     const rays = await decode(`${SCREENS}results/godrays.png`);
