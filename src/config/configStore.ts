@@ -6,6 +6,7 @@ import type { RawItem } from './assetList';
 import ConfigTable from './configTable';
 import type { ValueTable } from './configValues';
 import type ItemPositions from './itemPositions';
+import { SCREEN_FILES } from './screenFiles';
 
 /** What the store reads of the game model: where the player is. */
 export interface LevelCursor {
@@ -20,18 +21,7 @@ export interface StoreLinks {
   dictionary(): dynamicAssetProperties | null | undefined;
 }
 
-/** The screen definition files, in the order they are read (each holds one screen). */
-export const SCREEN_FILES = [
-  'introView',
-  'titleView',
-  'gameUI',
-  'gameOverView',
-  'pauseView',
-  'levelSelectView',
-  'difficultySelectView',
-  'gameCompleteView',
-  'easyModeCompleteView',
-] as const;
+export { SCREEN_FILES };
 
 /** The number of level files when the page gives none. */
 const DEFAULT_LEVELS = 12;

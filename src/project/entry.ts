@@ -6,12 +6,16 @@ import type { GameEntry } from '../bootstrap/bootstrap';
 import type abstractView from '../kq/view/abstractView';
 import viewManager from '../kq/view/viewManager';
 import type { ScreenClass } from '../kq/view/viewTypes';
+import AssetVersion from '../platform/assetVersion';
 import contextRestore from '../platform/contextRestore';
 import SoundFetch from '../platform/soundFetch';
 import transformWalk from '../platform/transformWalk';
 import WebpPictures from '../platform/webpPictures';
 import gameServices from './boot/gameServices';
 import { stateScreens } from './screens';
+
+/** How many files the engine's loader fetches at once. */
+const PARALLEL_DOWNLOADS = 16;
 
 /** The game's version record. */
 export const Quorvel = { VERSION: '0.1.0' };
@@ -44,6 +48,10 @@ class Entry implements GameEntry {
 
   private onEngineReady(game: Phaser.Game, webp: Promise<boolean>): void {
     contextRestore.install(game);
+    AssetVersion.install(game.load, typeof __ASSET_VERSION__ === 'string' ? __ASSET_VERSION__ : '');
+    // Files that nothing orders are fetched side by side: as many as the browser runs at once for one
+    // server over HTTP/1.1 (6), and more where the server speaks HTTP/2.
+    game.load.maxParallelDownloads = PARALLEL_DOWNLOADS;
     SoundFetch.install(game.load);
     transformWalk.install(game);
     viewManager.setup(game);

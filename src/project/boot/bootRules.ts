@@ -1,8 +1,9 @@
 /**
  * The start-up's rules that need no engine: which data files `Boot` reads and in what order, and the
- * device table of the iOS 8 full-screen watch. `Boot` calls these; tests import them directly.
+ * device table of the iOS 8 full-screen watch. `Boot` calls these, the page's bootstrap asks the browser for
+ * the data files ahead of `Boot`, and tests import them directly. Nothing here imports more than that list.
  */
-import { SCREEN_FILES } from '../../config/configStore';
+import { SCREEN_FILES } from '../../config/screenFiles';
 
 /** The nine screen definition files, in the order they are read and their assets queued. */
 export const screenList: readonly string[] = SCREEN_FILES;
