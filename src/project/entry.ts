@@ -7,6 +7,7 @@ import type abstractView from '../kq/view/abstractView';
 import viewManager from '../kq/view/viewManager';
 import type { ScreenClass } from '../kq/view/viewTypes';
 import AssetVersion from '../platform/assetVersion';
+import AtlasDataFetch from '../platform/atlasDataFetch';
 import contextRestore from '../platform/contextRestore';
 import SoundFetch from '../platform/soundFetch';
 import transformWalk from '../platform/transformWalk';
@@ -53,6 +54,7 @@ class Entry implements GameEntry {
     // server over HTTP/1.1 (6), and more where the server speaks HTTP/2.
     game.load.maxParallelDownloads = PARALLEL_DOWNLOADS;
     SoundFetch.install(game.load);
+    AtlasDataFetch.install(game.load);
     transformWalk.install(game);
     viewManager.setup(game);
     const states = stateScreens();
