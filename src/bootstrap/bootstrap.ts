@@ -6,6 +6,7 @@ import AssetVersion from '../platform/assetVersion';
 import dom from '../platform/dom';
 import { type ChainScript, runChain } from '../platform/scriptLoader';
 import { bootFiles } from '../project/boot/bootRules';
+import { showPageMessage } from './pageMessage';
 import { settings as defaultSettings, type Settings } from './settings';
 
 /** What the rest of the game reads of the page's start-up. */
@@ -149,7 +150,8 @@ const HOLDER_ID = 'gameHolder';
 
 /**
  * Runs the start-up once the page is ready. Answers how it ended: "old-browser", "stopped" when a script
- * of the chain failed, or "started" once the game's `start` has been called.
+ * of the chain failed (the page then says so, with a way to load it again), or "started" once the game's
+ * `start` has been called.
  */
 export async function bootPage(win: Window = window, s: Settings = defaultSettings): Promise<string> {
   const page = win as unknown as Record<string, unknown>;
@@ -172,9 +174,12 @@ export async function bootPage(win: Window = window, s: Settings = defaultSettin
   // From the launch parameters as published, which are what `Boot` reads.
   const published = page.LAUNCH_PARAMETERS as LaunchParameters;
   for (const hint of bootFileHints(published, assetVersion)) dom.appendToHead(hint);
-  if (!(await runChain(scriptChain(s)))) return 'stopped';
-  const entry = page.game as GameEntry | undefined;
-  if (!entry || typeof entry.start !== 'function') return 'stopped';
+  const entry = (await runChain(scriptChain(s))) ? (page.game as GameEntry | undefined) : undefined;
+  if (!entry || typeof entry.start !== 'function') {
+    // A script that did not load (or a game bundle that did not run) would leave only the backdrop.
+    showPageMessage('load', lang);
+    return 'stopped';
+  }
   entry.start();
   return 'started';
 }

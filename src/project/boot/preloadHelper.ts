@@ -1,4 +1,4 @@
-import { replaceAll, replaceFirst, splitCSVToNumberArray, wholeRange } from '../../config/configValues';
+import { replaceAll, splitCSVToNumberArray } from '../../config/configValues';
 import { isTable, type StoreValue } from '../../config/valueReader';
 import { elementChildren } from '../../config/xmlNodes';
 import assetPack from '../../kq/assets/assetPack';
@@ -6,6 +6,7 @@ import dom from '../../platform/dom';
 import type { SkeletonLoader } from '../../platform/spine';
 import { screenList } from './bootRules';
 import gameServices from './gameServices';
+import { itemRequests } from './itemRequests';
 
 /** The asset folder's name under "assets/", set page-wide by `Boot`. */
 export const ASSET_MODE = 'assets';
@@ -126,6 +127,7 @@ export interface PreloadView {
 export default class preloadHelper {
   /** The loading screen that made this helper. */
   preloader: PreloadView;
+  /** The engine game whose loader it queues into. */
   game: Phaser.Game;
   /** The page-font families this helper has registered. */
   loadedFonts: string[];
@@ -168,36 +170,22 @@ export default class preloadHelper {
     if (load.totalQueuedFiles() === 0 && load.totalQueuedPacks() === 0) this.preloader.updateBar(1);
   }
 
-  /** Queues every `item` and `itemList` inside the element, registering page fonts instead of loading them. */
+  /**
+   * Queues every `item` and `itemList` inside the element, registering page fonts instead of loading them.
+   */
   loadAssetsInFromNode(node: Element): void {
     const gamePath = window.LAUNCH_PARAMETERS.gamePath;
-    for (const item of Array.from(node.getElementsByTagName('item'))) {
-      const key = item.getAttribute('id') ?? '';
-      let address = key;
-      let queue = true;
-      let type = '';
-      for (const child of elementChildren(item)) {
-        if (child.nodeName === 'url') {
-          address = child.textContent ?? '';
-          if (!address.includes('.')) {
-            this.createCSSForFont(key, address);
-            queue = false;
-          }
-        } else if (child.nodeName === 'type') {
-          type = child.textContent ?? '';
-        }
-      }
-      if (!queue) continue;
-      const localised = (item.getAttribute('localised') ?? '') !== '';
-      if (type === 'spine') {
+    for (const request of itemRequests(node)) {
+      const { key, address, localised } = request;
+      if (request.pageFont) this.createCSSForFont(key, address);
+      else if (request.type === 'spine') {
         this.loadSkeleton(key, localised ? `${gamePath}/${address}` : `${assetFolder()}/${address}`);
       } else {
         const sound = localised ? gamePath : SOUND_FOLDER;
         const asset = localised ? gamePath : assetFolder();
-        this.queuePack(key, assetPack.createXMLAssetPack(key, item, sound, asset, address));
+        this.queuePack(key, assetPack.createXMLAssetPack(key, request.element, sound, asset, address));
       }
     }
-    for (const list of Array.from(node.getElementsByTagName('itemList'))) this.loadItemList(list);
   }
 
   /** Registers a page font once per family: a font-face rule in the page head and a hidden probe text. */
@@ -231,16 +219,7 @@ export default class preloadHelper {
    * replay, whose previous level is still the same, drops nothing twice.
    */
   unloadPreviousLevelAssetsFromCache(): boolean {
-    const config = gameServices.Config;
-    const model = gameServices.Model;
-    if (!config || !model) return false;
-    const previousLevel = model.getPreviousLevel();
-    const items = levelContentItems(this.cachedXML(`gameContent${previousLevel + 1}`), String(previousLevel));
-    const entries = changedLevelAssets(
-      config.getPreviousLevelProperty(),
-      config.getCurrentLevelProperty(),
-      items,
-    );
+    const entries = this.replacedAssets();
     const cache = this.game.cache;
     let dropped = false;
     for (const entry of entries) {
@@ -262,30 +241,19 @@ export default class preloadHelper {
     return dropped;
   }
 
-  /** Expands an item template into numbered items and queues them. */
-  private loadItemList(list: Element): void {
-    let pattern = '';
-    let placeholder = '';
-    let range: number[] = [];
-    let url: string | null = null;
-    for (const child of elementChildren(list)) {
-      const text = child.textContent ?? '';
-      if (child.nodeName === 'id') pattern = text;
-      else if (child.nodeName === 'replace') placeholder = text;
-      else if (child.nodeName === 'range') range = splitCSVToNumberArray(text);
-      else if (child.nodeName === 'url') {
-        url = text;
-        if (!url.includes('.')) {
-          this.createCSSForFont(pattern, url);
-          return;
-        }
-      }
-    }
-    for (const n of wholeRange(range)) {
-      const key = replaceFirst(pattern, placeholder, String(n));
-      const address = url === null ? key : replaceFirst(url, placeholder, String(n));
-      this.queuePack(key, assetPack.createXMLAssetPack(key, list, SOUND_FOLDER, assetFolder(), address));
-    }
+  /** The keys of the previous level's assets that the current level replaces, which this run drops. */
+  replacedAssetKeys(): Set<string> {
+    return new Set(this.replacedAssets().map((entry) => entry.key));
+  }
+
+  /** The previous level's assets that the current level replaces (none before the registry is set up). */
+  private replacedAssets(): DropEntry[] {
+    const config = gameServices.Config;
+    const model = gameServices.Model;
+    if (!config || !model) return [];
+    const previousLevel = model.getPreviousLevel();
+    const items = levelContentItems(this.cachedXML(`gameContent${previousLevel + 1}`), String(previousLevel));
+    return changedLevelAssets(config.getPreviousLevelProperty(), config.getCurrentLevelProperty(), items);
   }
 
   private loadSkeleton(key: string, url: string): void {

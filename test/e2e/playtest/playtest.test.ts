@@ -30,7 +30,6 @@ describe('the scripted player on the easy difficulty', () => {
       expect(run.secondsLeft).toBeLessThanOrEqual(run.duration ?? 0);
       expect(run.chains).toBeGreaterThan(0);
       expect(run.longestChain).toBeGreaterThanOrEqual(3);
-      expect(run.fevers).toBeGreaterThanOrEqual(0);
       // Level 1 holds no fever ball: no fever and no combo power-up there.
       if (level === 1) expect([run.fevers, run.powerups]).toEqual([0, []]);
       const cells = rowCells(run);

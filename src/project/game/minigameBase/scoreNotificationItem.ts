@@ -33,16 +33,21 @@ function lookUp(key: unknown): string {
  * places them; the end of each show is a timer of the attempt, so it dies with the game.
  */
 export default class scoreNotificationItem {
+  /** The engine game. */
   game: Phaser.Game;
   /** Given by the pool when the item is registered. */
   id = 0;
+  /** The notification's picture, which carries its text. */
   sprite: Shown;
   /** The content item id (the sprite's texture key): the pool files the item under it. */
   type: string;
+  /** The content item's property record. */
   properties: NotificationRecord;
   /** In use; false once the show has ended. */
   alive = true;
+  /** The placeholder of the main text that this show replaces. */
   textToReplaceKey = '';
+  /** What this show puts in the placeholder's place. */
   textToReplaceValue = '';
   /** The message, a child of the sprite, made on first use. */
   text: Phaser.Text | null = null;

@@ -7,12 +7,17 @@ import type AttemptScheduler from './attemptScheduler';
  * plays its show tweens and then frees itself. Nothing in the chain-pop game shows one.
  */
 export default class screenEffectItem {
+  /** The engine game. */
   game: Phaser.Game;
+  /** Written by the pool when the item is added. */
   id = 0;
+  /** In use; free again when its show has ended. */
   alive = true;
   /** The content item id: the pool files the item under it. */
   type: string;
+  /** The effect's picture. */
   sprite: Phaser.Image | Phaser.Sprite;
+  /** The content item's property record. */
   properties: AssetRecord;
   private readonly _scheduler: AttemptScheduler;
   private _endTimer = 0;
@@ -68,6 +73,7 @@ export default class screenEffectItem {
     if (!this._destroyed) this.sprite.visible = false;
   }
 
+  /** Stops the show and destroys the sprite. */
   destroy(): void {
     if (this._destroyed) return;
     this._destroyed = true;

@@ -6,9 +6,9 @@ import dynamicLayoutOverlay from '../../../kq/view/dynamicLayoutOverlay';
 import type { ScreenClass } from '../../../kq/view/viewTypes';
 import { tweenTo } from '../../../platform/engineTween';
 import gameServices from '../../boot/gameServices';
-import Preload from '../../boot/Preload';
-import EasyModeCompleteView from './easyModeCompleteView';
-import LevelSelectView from './levelSelectView';
+import type Preload from '../../boot/Preload';
+import type EasyModeCompleteView from './easyModeCompleteView';
+import type LevelSelectView from './levelSelectView';
 import screenItems from './screenItems';
 
 const COUNT_MS = 1000;
@@ -23,12 +23,24 @@ const RAYS_TURN_MS = 40000;
  * and destroyed when it has closed.
  */
 export default class GameCompleteView extends dynamicLayoutOverlay {
+  /** The overlay's name: the view manager's key for it and the `id` of its screen in the screen files. */
   static override Name = 'GameCompleteView';
+  /** The views the level-complete overlay leads to, set where the screens are listed. */
+  static links: {
+    preload: ScreenClass<Preload>;
+    levelSelect: ScreenClass<LevelSelectView>;
+    easyModeComplete: ScreenClass<EasyModeCompleteView>;
+  };
 
+  /** The rating's title of this showing. */
   titleText: Phaser.Text | null = null;
+  /** The score text's record and raw item. */
   scoreTextProperties: TagMatch | null = null;
+  /** The score text, which counts up. */
   score: Phaser.Text | null = null;
+  /** The score the text shows now. */
   scoreValue = 0;
+  /** The view to open once the overlay has hidden, or none. */
   targetView: ScreenClass<abstractView> | null = null;
   /** A press has started a way out; later presses do nothing. */
   leaving = false;
@@ -57,6 +69,7 @@ export default class GameCompleteView extends dynamicLayoutOverlay {
     this.startCountUp();
   }
 
+  /** Shown: input below is blocked, as the base does. */
   override onShowComplete(...args: unknown[]): void {
     super.onShowComplete(...args);
   }
@@ -88,6 +101,7 @@ export default class GameCompleteView extends dynamicLayoutOverlay {
     screenItems.playTaggedSound(GameCompleteView.Name, 'successMusic');
   }
 
+  /** The score text, showing 0, and its title. */
   createScoreText(): void {
     const found = screenItems.lookup(GameCompleteView.Name, 'score');
     if (!(found?.properties instanceof WebTextProperties)) return;
@@ -98,21 +112,25 @@ export default class GameCompleteView extends dynamicLayoutOverlay {
     this.createScoreTitleText();
   }
 
+  /** Every frame: the score text follows the count. */
   updateLoop(): void {
     if (this.hiding || !this.score?.game) return;
     const shown = String(Math.round(this.scoreValue));
     if (this.score.text !== shown) this.score.text = shown;
   }
 
+  /** Every frame: the layout's step, then the score text. */
   override update(): void {
     super.update();
     this.updateLoop();
   }
 
+  /** The title above the score, when the file has one. */
   createScoreTitleText(): void {
     screenItems.item(this, GameCompleteView.Name, 'scoreTitle');
   }
 
+  /** The replay button. */
   createReplayButton(): scaleButton | null {
     return screenItems.button(this, GameCompleteView.Name, 'replay', this.restartGame);
   }
@@ -122,30 +140,35 @@ export default class GameCompleteView extends dynamicLayoutOverlay {
     if (this.leaving) return;
     this.leaving = true;
     gameServices.Model?.setReplayingLevel(true);
-    this.targetView = Preload;
+    this.targetView = GameCompleteView.links.preload;
     screenItems.throughTransition(this.continueRestartGame, this);
   }
 
+  /** The stage is covered: the overlay closes onto the loading screen. */
   continueRestartGame(): void {
     this.requestOverlayClose(GameCompleteView);
   }
 
+  /** The home button, to the level select. */
   createHomeButton(): scaleButton | null {
     return screenItems.button(this, GameCompleteView.Name, 'homeButton', this.gotoHome);
   }
 
+  /** Home: the level select, through the screen wipe. */
   gotoHome(): void {
     if (this.leaving) return;
     this.leaving = true;
     screenItems.throughTransition(this.continueGoHome, this);
   }
 
+  /** The stage is covered: the overlay closes onto the level select. */
   continueGoHome(): void {
     gameServices.Model?.setReplayingLevel(false);
-    this.targetView = LevelSelectView;
+    this.targetView = GameCompleteView.links.levelSelect;
     this.requestOverlayClose(GameCompleteView);
   }
 
+  /** The next-level button. */
   createNextLevelButton(): scaleButton | null {
     return screenItems.button(this, GameCompleteView.Name, 'nextLevel', this.goToNextLevel);
   }
@@ -157,17 +180,19 @@ export default class GameCompleteView extends dynamicLayoutOverlay {
     screenItems.throughTransition(this.continueClick, this);
   }
 
+  /** The stage is covered: the next level loads, or after the last one the end-of-mode screen opens. */
   continueClick(): void {
     const model = gameServices.Model;
     if (model && model.getLevel() < screenItems.numberOfLevels() - 1) {
       model.nextLevel();
-      this.targetView = Preload;
+      this.targetView = GameCompleteView.links.preload;
     } else {
-      this.targetView = EasyModeCompleteView;
+      this.targetView = GameCompleteView.links.easyModeComplete;
     }
     this.requestOverlayClose(GameCompleteView);
   }
 
+  /** Closing: the layout plays its hide tweens. */
   override onHideStart(): void {
     super.onHideStart();
   }

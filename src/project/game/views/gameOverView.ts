@@ -6,8 +6,8 @@ import dynamicLayoutOverlay from '../../../kq/view/dynamicLayoutOverlay';
 import type { ScreenClass } from '../../../kq/view/viewTypes';
 import { tweenTo } from '../../../platform/engineTween';
 import gameServices from '../../boot/gameServices';
-import Preload from '../../boot/Preload';
-import LevelSelectView from './levelSelectView';
+import type Preload from '../../boot/Preload';
+import type LevelSelectView from './levelSelectView';
 import screenItems from './screenItems';
 
 /** The count-up of the score: its length and easing. */
@@ -19,7 +19,10 @@ const COUNT_EASE = 'Quadratic.InOut';
  * the screen wipe. Built once, hidden between uses.
  */
 export default class GameOverView extends dynamicLayoutOverlay {
+  /** The overlay's name: the view manager's key for it and the `id` of its screen in the screen files. */
   static override Name = 'GameOverView';
+  /** The views the level-failed overlay leads to, set where the screens are listed. */
+  static links: { preload: ScreenClass<Preload>; levelSelect: ScreenClass<LevelSelectView> };
 
   /** The title text now shown, or none. */
   titleText: Phaser.Text | null = null;
@@ -47,6 +50,7 @@ export default class GameOverView extends dynamicLayoutOverlay {
     this.targetView = null;
   }
 
+  /** Each showing starts with no way out chosen. */
   override show(animate = true): void {
     if (this.hiding) this.leaving = false;
     super.show(animate);
@@ -60,6 +64,7 @@ export default class GameOverView extends dynamicLayoutOverlay {
     this.startCountUp();
   }
 
+  /** Shown: input below is blocked, as the base does. */
   override onShowComplete(...args: unknown[]): void {
     super.onShowComplete(...args);
   }
@@ -89,6 +94,7 @@ export default class GameOverView extends dynamicLayoutOverlay {
     if (this.score.text !== shown) this.score.text = shown;
   }
 
+  /** Every frame: the layout's step, then the score text. */
   override update(): void {
     super.update();
     this.updateLoop();
@@ -99,6 +105,7 @@ export default class GameOverView extends dynamicLayoutOverlay {
     screenItems.item(this, GameOverView.Name, 'scoreTitle');
   }
 
+  /** The replay button. */
   createReplayButton(): scaleButton | null {
     return screenItems.button(this, GameOverView.Name, 'replay', this.restartGame);
   }
@@ -111,11 +118,13 @@ export default class GameOverView extends dynamicLayoutOverlay {
     screenItems.throughTransition(this.continueClick, this);
   }
 
+  /** The stage is covered: the overlay closes onto the loading screen. */
   continueClick(): void {
-    this.targetView = Preload;
+    this.targetView = GameOverView.links.preload;
     this.requestOverlayClose(GameOverView);
   }
 
+  /** The home button, to the level select. */
   createHomeButton(): scaleButton | null {
     return screenItems.button(this, GameOverView.Name, 'homeButton', this.gotoHome);
   }
@@ -128,11 +137,13 @@ export default class GameOverView extends dynamicLayoutOverlay {
     gameServices.Model?.setReplayingLevel(false);
   }
 
+  /** The stage is covered: the overlay closes onto the level select. */
   continueHome(): void {
-    this.targetView = LevelSelectView;
+    this.targetView = GameOverView.links.levelSelect;
     this.requestOverlayClose(GameOverView);
   }
 
+  /** Closing: the layout plays its hide tweens. */
   override onHideStart(): void {
     super.onHideStart();
   }

@@ -111,7 +111,8 @@ describe('animated sprites', () => {
     const record = new SpriteProperties(raw({ animations }), 'blinker', 'blink');
     const s = factory.make(record) as Phaser.Sprite;
     expect(s).toBeInstanceOf(Phaser.Sprite);
-    expect(s.animations.getAnimation('wave')).toBeTruthy();
+    const wave = s.animations.getAnimation('wave');
+    expect([wave.name, wave.frameTotal, wave.loop, wave.speed]).toEqual(['wave', 1, false, 5]);
     const current = s.animations.currentAnim;
     expect([current.name, current.isPlaying, current.loop, current.speed]).toEqual(['blink', true, true, 12]);
     expect(current.frameTotal).toBe(3);
@@ -120,7 +121,8 @@ describe('animated sprites', () => {
   it('without a default animation it adds them and plays none', () => {
     const record = new SpriteProperties(raw({ animations }), 'blinker');
     const s = factory.make(record) as Phaser.Sprite;
-    expect(s.animations.getAnimation('blink')).toBeTruthy();
+    const blink = s.animations.getAnimation('blink');
+    expect([blink.name, blink.frameTotal, blink.loop, blink.speed]).toEqual(['blink', 3, true, 12]);
     expect(s.animations.currentAnim?.isPlaying ?? false).toBe(false);
   });
 });
@@ -209,11 +211,12 @@ describe('what make builds and plays', () => {
   });
 
   it.each([
-    ['default flags', [], true],
-    ['play effects off', [false], false],
-    ['nothing in the place of the flag', [null], false],
-    ['a raw item in the place of the flag', [{ type: 'image' }], true],
-  ])('with %s the show tweens %s start', (_name, args, plays) => {
+    ['default flags', 'do', []],
+    ['play effects off', 'do not', [false]],
+    ['nothing in the place of the flag', 'do not', [null]],
+    ['a raw item in the place of the flag', 'do', [{ type: 'image' }]],
+  ])('with %s the show tweens %s start', (_name, verb, args) => {
+    const plays = verb === 'do';
     const record = new ImageProperties(raw({ tween: showTweens }), 'panel');
     const img = factory.make(record, ...(args as [unknown])) as Phaser.Image;
     expect(img.alpha).toBe(plays ? 0 : 1);

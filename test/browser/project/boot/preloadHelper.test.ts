@@ -78,6 +78,26 @@ describe('queuing the items of a content element', () => {
     ]);
   });
 
+  it('requests an address a list wraps onto lines of its own without the blanks around it', () => {
+    const doc = level(`
+      <item id="bg_v1"><type>image</type><url>
+        game/bg1.png
+      </url></item>
+      <item id="gameMusic"><type>sound</type><url> audio/music/bgm_game.ogg </url></item>
+      <item id="kestrin"><type>spine</type><url>	game/spine/kestrin.json	</url></item>
+      <itemList><id>star_#</id><replace>#</replace><range>1,2</range><url>
+        game/star_#.png
+      </url><type>image</type></itemList>`);
+    helper.loadAssetsInFromNode(doc.documentElement);
+    expect(urls()).toEqual([
+      ['assets/assets/game/bg1.png'],
+      [['assets/audio/music/bgm_game.ogg', 'assets/audio/music/bgm_game.mp3']],
+      ['assets/assets/game/star_1.png'],
+      ['assets/assets/game/star_2.png'],
+    ]);
+    expect(queued.skeletons).toEqual([['kestrin', 'assets/assets/game/spine/kestrin.json']]);
+  });
+
   it('registers a page font once for many items and queues nothing for them', () => {
     const font = '<item id="garamond"><type>webfont</type><url>game/fonts/garamond/garamond</url></item>';
     helper.loadAssetsInFromNode(level(font.repeat(18)).documentElement);

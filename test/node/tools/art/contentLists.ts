@@ -8,6 +8,8 @@ import { DOMParser } from '@xmldom/xmldom';
 import type AssetList from '../../../../src/config/assetList';
 import type { RawItem } from '../../../../src/config/assetList';
 import ConfigStore from '../../../../src/config/configStore';
+import assetPack from '../../../../src/kq/assets/assetPack';
+import { type ItemRequest, itemRequests } from '../../../../src/project/boot/itemRequests';
 import xmlParser from '../../../../src/project/boot/xmlParser';
 import { SCREEN_FILES } from './menuInventory';
 
@@ -27,12 +29,13 @@ export const LIST_FILES = [
   ...SCREEN_FILES.filter((path) => existsSync(join(WWW, path))),
 ];
 
-/** One item of a list, with the file it came from. */
+/** One item of a list, with the file it came from and what the loader asks for it (null: nothing). */
 export interface ListedItem {
   list: string;
   id: string;
   raw: RawItem;
   localised: boolean;
+  request: ItemRequest | null;
 }
 
 /** Parses an XML file of the package; throws on a missing or ill-formed file. */
@@ -48,7 +51,7 @@ export function readXml(path: string, text = readFileSync(join(WWW, path), 'utf8
 }
 
 function newStore(): ConfigStore {
-  return new ConfigStore({ model: () => null, dictionary: () => null });
+  return new ConfigStore({ model: () => null, dictionary: () => null, reader: () => xmlParser.instance });
 }
 
 function walk(list: AssetList, out: RawItem[]): void {
@@ -95,9 +98,14 @@ export function readList(path: string, text?: string): ListedItem[] {
     }
   }
   const localised = localisedIds(doc);
+  const section = doc.getElementsByTagName('preloaderAssets')[0] ?? root;
+  // A key may stand for two items of different types (a character's skeleton and its atlas).
+  const requests = itemRequests(section as Element);
   return raws.map((raw) => {
     const id = String(raw.key ?? raw.style ?? '');
-    return { list: path, id, raw, localised: localised.has(id) };
+    const mine = requests.filter((r) => r.key === id);
+    const request = mine.find((r) => r.type === raw.type) ?? mine[0] ?? null;
+    return { list: path, id, raw, localised: localised.has(id), request };
   });
 }
 
@@ -111,33 +119,23 @@ export interface ArtFile {
   item: ListedItem;
 }
 
-/** The folder prefixes an item's address is read from. */
-function folders(item: ListedItem): string[] {
-  return item.localised ? LANGUAGES.map((l) => `${l}/`) : ['assets/assets/'];
-}
-
 /**
- * The picture and atlas files of one item, by the loader's rules: the address is the `url`, else the
- * id; pictures and buttons load it as it is, atlases load it with ".png" and ".json". Image items that
- * name a skeleton file (".json") are skeletons requested as pictures, not pictures.
+ * The picture and atlas files of one item, as the loader requests them: the packs the asset preloader
+ * queues for it, from the asset folder or from each language folder. Image items that name a skeleton file
+ * (".json") are skeletons requested as pictures, not pictures.
  */
 export function artFilesOf(item: ListedItem): ArtFile[] {
-  const type = item.raw.type;
-  const url = item.raw.url;
-  const address = url !== undefined && url !== null && String(url) !== '' ? String(url) : item.id;
-  if (type === 'image' || type === 'button' || type === 'particles') {
-    if (address.endsWith('.json')) return [];
-    return folders(item).map((f) => ({ kind: 'picture', path: f + address, item }));
+  const request = item.request;
+  if (!request || request.pageFont) return [];
+  const files: ArtFile[] = [];
+  for (const folder of item.localised ? LANGUAGES : ['assets/assets']) {
+    const pack = assetPack.createXMLAssetPack(request.key, request.element, folder, folder, request.address);
+    for (const record of pack[request.key] ?? []) {
+      if (record.type === 'image' && !String(record.url).endsWith('.json'))
+        files.push({ kind: 'picture', path: String(record.url), item });
+      else if (record.type === 'atlas')
+        files.push({ kind: 'atlas', path: String(record.textureURL), json: String(record.atlasURL), item });
+    }
   }
-  if (type === 'atlas') {
-    const dot = address.lastIndexOf('.');
-    const stem = dot >= 0 ? address.slice(0, dot) : address;
-    return folders(item).map((f) => ({
-      kind: 'atlas',
-      path: `${f + stem}.png`,
-      json: `${f + stem}.json`,
-      item,
-    }));
-  }
-  return [];
+  return files;
 }

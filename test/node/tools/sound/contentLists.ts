@@ -1,11 +1,11 @@
-// Reads the loader's view of a content or screen list: which files each item asks for, by the same
-// folder rules the asset preloader applies (item id or url as the address, itemList expansion, a url
-// without any "." naming a page font).
+// Reads the loader's view of a content or screen list: which files each item asks for, through the
+// reading of the items that the asset preloader itself uses (item id or url as the address, without blanks
+// at its ends; itemList expansion; a url without any "." naming a page font).
 
 import { readFileSync } from 'node:fs';
 import { DOMParser } from '@xmldom/xmldom';
-import { replaceFirst, splitCSVToNumberArray, wholeRange } from '../../../../src/config/configValues';
 import { elementChildren } from '../../../../src/config/xmlNodes';
+import { itemRequests } from '../../../../src/project/boot/itemRequests';
 
 /** One item as the preloader queues it. */
 export interface ListedItem {
@@ -50,67 +50,31 @@ export function parseList(text: string): El {
   return doc.documentElement as El;
 }
 
-/** Every item of a list, in document order, then every item an itemList expands to. */
+/** The text of the element's last child named `name`, without the blanks at its ends. */
+function lastText(el: El, name: string): string | null {
+  let text: string | null = null;
+  for (const child of childElements(el)) if (child.tagName === name) text = (child.textContent ?? '').trim();
+  return text;
+}
+
+/**
+ * Every item of a list, in document order, then every item an itemList expands to, as the loader reads
+ * them (keys, types and addresses); with the loop and volume the sound manager takes from the same item.
+ */
 export function listedItems(root: El): ListedItem[] {
-  const out: ListedItem[] = [];
-  const items = root.getElementsByTagName('item');
-  for (let i = 0; i < items.length; i++) {
-    const item = items[i];
-    const key = item.getAttribute('id') ?? '';
-    let address = key;
-    let type = '';
-    let pageFont = false;
-    let loop = false;
-    let volume = 1;
-    for (const child of childElements(item)) {
-      const text = (child.textContent ?? '').trim();
-      if (child.tagName === 'url') {
-        address = text;
-        if (!address.includes('.')) pageFont = true;
-      } else if (child.tagName === 'type') type = text;
-      else if (child.tagName === 'loop') loop = text === 'true';
-      else if (child.tagName === 'volume' && Number.isFinite(Number(text))) volume = Number(text);
-    }
-    out.push({
-      key,
-      type,
-      address,
-      localised: (item.getAttribute('localised') ?? '') !== '',
-      pageFont,
-      loop,
-      volume,
-    });
-  }
-  const lists = root.getElementsByTagName('itemList');
-  for (let i = 0; i < lists.length; i++) {
-    let pattern = '';
-    let placeholder = '';
-    let range: number[] = [];
-    let url: string | null = null;
-    let type = '';
-    let loop = false;
-    let volume = 1;
-    for (const child of childElements(lists[i])) {
-      const text = (child.textContent ?? '').trim();
-      if (child.tagName === 'id') pattern = text;
-      else if (child.tagName === 'replace') placeholder = text;
-      else if (child.tagName === 'range') range = splitCSVToNumberArray(text);
-      else if (child.tagName === 'url') url = text;
-      else if (child.tagName === 'type') type = text;
-      else if (child.tagName === 'loop') loop = text === 'true';
-      else if (child.tagName === 'volume' && Number.isFinite(Number(text))) volume = Number(text);
-    }
-    if (url !== null && !url.includes('.')) {
-      out.push({ key: pattern, type, address: url, localised: false, pageFont: true, loop, volume });
-      continue;
-    }
-    for (const n of wholeRange(range)) {
-      const key = replaceFirst(pattern, placeholder, String(n));
-      const address = url === null ? key : replaceFirst(url, placeholder, String(n));
-      out.push({ key, type, address, localised: false, pageFont: false, loop, volume });
-    }
-  }
-  return out;
+  return itemRequests(root as unknown as Element).map((request) => {
+    const element = request.element as unknown as El;
+    const volume = Number(lastText(element, 'volume') ?? '');
+    return {
+      key: request.key,
+      type: request.type,
+      address: request.address,
+      localised: request.localised,
+      pageFont: request.pageFont,
+      loop: lastText(element, 'loop') === 'true',
+      volume: lastText(element, 'volume') !== null && Number.isFinite(volume) ? volume : 1,
+    };
+  });
 }
 
 /** Items of a list file on disk. */

@@ -118,7 +118,11 @@ describe('scale button', () => {
     press(g.game, g.step, 300, 200);
     g.advance(50);
     expect(scaleOf(button)).toEqual([1, 1]);
-    expect(button.buttonUpSize).not.toBe(button.buttonUpSize);
+    // The resting scale read from the button is the reader's own: changing it leaves the button's rest.
+    button.buttonUpSize.set(2, 2);
+    release(g.game, g.step, 300, 200);
+    g.advance(50);
+    expect(scaleOf(button)).toEqual([1, 1]);
   });
 
   it('does nothing while disabled: no tween, no handler, no sound, no hand cursor', () => {

@@ -408,11 +408,12 @@ describe('a chain is submitted once', () => {
   it('gameOver acts once: presses and releases are no longer heard', () => {
     const balls = snake(h, 3);
     const input = h.game.input;
-    const downListeners = input.onDown.getNumListeners();
+    const listeners = () => [input.onDown.getNumListeners(), input.onUp.getNumListeners()];
+    const before = listeners();
     h.field.gameOver();
+    expect(listeners()).toEqual([before[0] - 1, before[1] - 1]);
     h.field.gameOver();
-    expect(input.onDown.getNumListeners()).toBe(downListeners - 1);
-    expect(() => h.field.gameOver()).not.toThrow();
+    expect(listeners()).toEqual([before[0] - 1, before[1] - 1]);
     h.touch.down(balls[0].position.x, balls[0].position.y);
     h.touch.up();
     h.tick(1000);

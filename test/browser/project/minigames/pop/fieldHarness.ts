@@ -184,7 +184,7 @@ export async function buildField(g: SteppedGame, options: HarnessOptions = {}): 
   }
   game.tweens.removeAll();
   addTextures(game);
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
   const sounds: string[] = [];
   const emissions: Emission[] = [];
   let destroyedEmitter = false;

@@ -145,7 +145,7 @@ export async function buildGame(g: SteppedGame, level = 1, difficulty = 'easy'):
     game.physics.p2.reset();
   }
   game.tweens.removeAll();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
   const sounds: string[] = [];
   const restoreSound = useSound(new RecordingSound(sounds));
   resetViewManager(game);

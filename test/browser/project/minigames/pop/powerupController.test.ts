@@ -60,7 +60,7 @@ class Run {
     const field = this.h.field;
     const screen = {
       _playField: field,
-      scheduler: this.h.scheduler,
+      sequenceScheduler: this.h.scheduler,
       modifier: 1,
       mayhem: 0,
       increaseScoreModifier() {
