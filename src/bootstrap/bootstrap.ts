@@ -5,7 +5,7 @@
 import AssetVersion from '../platform/assetVersion';
 import dom from '../platform/dom';
 import { type ChainScript, runChain } from '../platform/scriptLoader';
-import { bootFiles } from '../project/boot/bootRules';
+import { bootFiles } from './bootFiles';
 import { showPageMessage } from './pageMessage';
 import { settings as defaultSettings, type Settings } from './settings';
 

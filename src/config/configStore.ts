@@ -1,10 +1,10 @@
+import { SCREEN_FILES } from '../bootstrap/bootFiles';
 import type { PropertyDictionary, PropertyRecord } from '../kq/assets/propertyRecord';
 import type AssetList from './assetList';
 import type { RawItem } from './assetList';
 import ConfigTable from './configTable';
 import type { ValueTable } from './configValues';
 import type ItemPositions from './itemPositions';
-import { SCREEN_FILES } from './screenFiles';
 
 /** What the store reads of the game model: where the player is. */
 export interface LevelCursor {
