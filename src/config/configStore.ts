@@ -1,3 +1,4 @@
+import { SCREEN_FILES } from '../bootstrap/bootFiles';
 import type { PropertyDictionary, PropertyRecord } from '../kq/assets/propertyRecord';
 import type AssetList from './assetList';
 import type { RawItem } from './assetList';
@@ -53,18 +54,7 @@ export interface StoreLinks {
   reader(): StoreReader;
 }
 
-/** The screen definition files, in the order they are read (each holds one screen). */
-export const SCREEN_FILES = [
-  'introView',
-  'titleView',
-  'gameUI',
-  'gameOverView',
-  'pauseView',
-  'levelSelectView',
-  'difficultySelectView',
-  'gameCompleteView',
-  'easyModeCompleteView',
-] as const;
+export { SCREEN_FILES };
 
 /** The number of level files when the page gives none. */
 const DEFAULT_LEVELS = 12;

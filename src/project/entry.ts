@@ -7,6 +7,8 @@ import { showPageMessage } from '../bootstrap/pageMessage';
 import type abstractView from '../kq/view/abstractView';
 import viewManager from '../kq/view/viewManager';
 import type { ScreenClass } from '../kq/view/viewTypes';
+import AssetVersion from '../platform/assetVersion';
+import AtlasDataFetch from '../platform/atlasDataFetch';
 import contextRestore from '../platform/contextRestore';
 import graphicsRelease from '../platform/graphicsRelease';
 import missingPicture from '../platform/missingPicture';
@@ -15,6 +17,9 @@ import transformWalk from '../platform/transformWalk';
 import WebpPictures from '../platform/webpPictures';
 import gameServices from './boot/gameServices';
 import { stateScreens } from './screens';
+
+/** How many files the engine's loader fetches at once. */
+const PARALLEL_DOWNLOADS = 16;
 
 /** The game's version record. */
 export const Quorvel = { VERSION: '0.1.0' };
@@ -78,7 +83,12 @@ class Entry implements GameEntry {
     contextRestore.install(game);
     graphicsRelease.install();
     missingPicture.install(game);
+    AssetVersion.install(game.load, typeof __ASSET_VERSION__ === 'string' ? __ASSET_VERSION__ : '');
+    // Files that nothing orders are fetched side by side: as many as the browser runs at once for one
+    // server over HTTP/1.1 (6), and more where the server speaks HTTP/2.
+    game.load.maxParallelDownloads = PARALLEL_DOWNLOADS;
     SoundFetch.install(game.load);
+    AtlasDataFetch.install(game.load);
     transformWalk.install(game);
     viewManager.setup(game);
     const states = stateScreens();

@@ -9,8 +9,8 @@ import { overlayShown, storedProgress, untilOverlay, untilTitle } from '../helpe
 import { picture } from '../helpers/picture';
 import { toPage } from '../helpers/player';
 
-const LEVEL2 = /\/assets\/level2\/gameDefinition\.xml$/;
-const SHARED = /\/assets\/sharedSettings\/gameDefinition\.xml$/;
+const LEVEL2 = /\/assets\/level2\/gameDefinition\.xml(\?|$)/;
+const SHARED = /\/assets\/sharedSettings\/gameDefinition\.xml(\?|$)/;
 /** The pop-up's button, on the stage. */
 const HOME = { x: 512, y: 455 };
 
@@ -194,7 +194,7 @@ describe('a server that goes away mid-session and comes back', () => {
       // The server is back, but for its WebP files: the next loading screen asks for the pictures again,
       // each as its PNG twin once its WebP file fails.
       await page.unrouteAll({ behavior: 'ignoreErrors' });
-      await page.route(/\.webp$/, (route) => route.fulfill({ status: 404, body: 'not found' }));
+      await page.route(/\.webp(\?|$)/, (route) => route.fulfill({ status: 404, body: 'not found' }));
       asked.length = 0;
       await page.evaluate(() => {
         const g = (window as any).__games[0];

@@ -52,7 +52,7 @@ async function openLevel2(browser: Browser, power?: string): Promise<{ page: Pag
   await page.addInitScript(() => {
     localStorage.setItem('levelProgress', '{"easy":3,"hard":1}');
   });
-  await page.route(/\/assets\/level2\/gameDefinition\.xml$/, async (route) => {
+  await page.route(/\/assets\/level2\/gameDefinition\.xml(\?|$)/, async (route) => {
     const real = await route.fetch();
     const rows = OPENING.map((r, i) => `<row id="${i}" type="array">${r}</row>`).join('\n');
     const body = (await real.text())

@@ -27,7 +27,7 @@ const STORED = {
 const RANDOM_BUDGET_MS = 25_000;
 
 /** The skeleton files the levels name. */
-const SKELETON = /\/spine\/[^/]+\.json$/;
+const SKELETON = /\/spine\/[^/]+\.json(\?|$)/;
 
 let browser: Browser;
 beforeAll(async () => {

@@ -74,7 +74,7 @@ async function open(
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript(faultyStorage, [mode, seed] as [Mode, Record<string, string>]);
   if (quickWin) {
-    await page.route(/\/assets\/level1\/gameDefinition\.xml$/, async (route) => {
+    await page.route(/\/assets\/level1\/gameDefinition\.xml(\?|$)/, async (route) => {
       const real = await route.fetch();
       const body = (await real.text()).replace(
         '<targetScore>800</targetScore>',

@@ -79,7 +79,7 @@ export async function openGame(browser: Browser, opts: GameOptions = {}): Promis
   }
   const edit = opts.strings;
   if (edit) {
-    await page.route(/\/strings\/strings\.json$/, async (route) => {
+    await page.route(/\/strings\/strings\.json(\?|$)/, async (route) => {
       const real = await route.fetch();
       const table = (await real.json()) as Record<string, string>;
       return route.fulfill({ response: real, body: JSON.stringify(edit(table)) });
