@@ -1,6 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openPage, pageUrl } from '../browser';
+// The page's bootstrap with stand-ins for the scripts of its load chain: the order of the chain, a script
+// that fails, the launch parameters, the head tags and page-wide records, and the branch for old browsers.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPage, type PageOptions, pageUrl } from '../browser';
 
 /** The chain's scripts, by the address the page asks for, in the order they must run. */
 const chain = [
@@ -25,6 +27,36 @@ interface ChainLog {
   ranBefore: number[][];
 }
 
+/** What the stand-ins note in the page. */
+interface Ran {
+  __ran?: number[];
+  __started?: number;
+  /** Scripts that failed to load. */
+  __failed?: number;
+}
+
+/** A fresh page with the page clock installed (running on its own), counting the scripts that fail to load. */
+async function open(options: PageOptions = {}): Promise<Page> {
+  const page = await newPage(options);
+  await page.addInitScript(() => {
+    const w = window as Ran;
+    w.__failed = 0;
+    document.addEventListener(
+      'error',
+      (e) => {
+        if ((e.target as Element | null)?.tagName === 'SCRIPT') w.__failed = (w.__failed ?? 0) + 1;
+      },
+      true,
+    );
+  });
+  await page.clock.install();
+  return page;
+}
+
+/** Waits until the stand-in chain has called `start`. */
+const untilStarted = (page: Page) =>
+  page.waitForFunction(() => (window as Ran).__started === 1, undefined, { timeout: 0 });
+
 /** Serves stand-ins for the chain, failing the script at `failAt` (if any). */
 async function fakeChain(page: Page, failAt = -1): Promise<ChainLog> {
   const log: ChainLog = { requested: [], ranBefore: [] };
@@ -33,7 +65,7 @@ async function fakeChain(page: Page, failAt = -1): Promise<ChainLog> {
     async (route) => {
       const i = chain.findIndex((p) => route.request().url().endsWith(`/${p}`));
       log.requested.push(i);
-      log.ranBefore.push(await page.evaluate(() => ((window as any).__ran ?? []).slice()));
+      log.ranBefore.push(await page.evaluate(() => ((window as Ran).__ran ?? []).slice()));
       if (i === failAt) await route.fulfill({ status: 404, body: 'missing' });
       else await route.fulfill({ status: 200, contentType: 'text/javascript', body: fixture(i) });
     },
@@ -41,34 +73,25 @@ async function fakeChain(page: Page, failAt = -1): Promise<ChainLog> {
   return log;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 describe('the load chain', () => {
   it('loads the six scripts strictly one after another, then calls start once', async () => {
-    const page = await openPage(browser);
+    const page = await open();
     const log = await fakeChain(page);
     await page.goto(pageUrl());
-    await page.waitForFunction(() => (window as any).__started === 1);
+    await untilStarted(page);
     expect(log.requested).toEqual([0, 1, 2, 3, 4, 5]);
     expect(log.ranBefore).toEqual([[], [0], [0, 1], [0, 1, 2], [0, 1, 2, 3], [0, 1, 2, 3, 4]]);
-    await page.context().close();
   });
 
   it('stops at a script that fails to load: nothing after it is requested and start never runs', async () => {
-    const page = await openPage(browser);
+    const page = await open();
     const log = await fakeChain(page, 2);
     await page.goto(pageUrl());
-    await page.waitForFunction(() => ((window as any).__ran ?? []).length === 2);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => (window as Ran).__failed === 1, undefined, { timeout: 0 });
+    expect(await page.evaluate(() => ((window as Ran).__ran ?? []).length)).toBe(2);
+    await page.clock.runFor(300);
     expect(log.requested).toEqual([0, 1, 2]);
-    expect(await page.evaluate(() => (window as any).__started)).toBeUndefined();
-    await page.context().close();
+    expect(await page.evaluate(() => (window as Ran).__started)).toBeUndefined();
   });
 });
 
@@ -80,24 +103,23 @@ describe('the page set-up', () => {
     ['de', 'de'],
     ['es-ES', 'es'],
   ])('publishes the launch parameters for the language %s', async (locale, lang) => {
-    const page = await openPage(browser, { locale });
+    const page = await open({ locale });
     await fakeChain(page);
     await page.goto(pageUrl());
-    await page.waitForFunction(() => (window as any).__started === 1);
-    expect(await page.evaluate(() => (window as any).LAUNCH_PARAMETERS)).toEqual({
+    await untilStarted(page);
+    expect(await page.evaluate(() => window.LAUNCH_PARAMETERS)).toEqual({
       gamePath: lang,
       maxWidth: 1024,
       maxHeight: 600,
       numberOfLevels: 12,
     });
-    await page.context().close();
   });
 
   it('adds the phone head tags in order, keeps the page title and readies the page-wide records', async () => {
-    const page = await openPage(browser);
+    const page = await open();
     await fakeChain(page);
     await page.goto(pageUrl());
-    await page.waitForFunction(() => (window as any).__started === 1);
+    await untilStarted(page);
     const state = await page.evaluate(() => ({
       title: document.title,
       added: [...document.head.querySelectorAll('meta, title')]
@@ -109,10 +131,10 @@ describe('the page set-up', () => {
             el.getAttribute('charset') ??
             el.textContent,
         ),
-      powerUps: (window as any).POWER_UP_PROPERTIES,
-      fonts: (window as any).WebFontConfig?.custom?.families,
-      banner: (window as any).PhaserGlobal,
-      dom: typeof (window as any).$dom?.create,
+      powerUps: window.POWER_UP_PROPERTIES,
+      fonts: window.WebFontConfig?.custom?.families,
+      banner: window.PhaserGlobal,
+      dom: typeof window.$dom?.create,
       fontLoader: document.querySelectorAll('#gameHolder .font-loader > div').length,
     }));
     expect(state).toEqual({
@@ -136,36 +158,34 @@ describe('the page set-up', () => {
       dom: 'function',
       fontLoader: 2,
     });
-    await page.context().close();
   });
 
   it.each([
     ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/156.0 Mobile Safari/537.36', true],
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/156.0 Safari/537.36', false],
   ])('cancels touch starts on the canvas parent only on Android (%s)', async (userAgent, cancelled) => {
-    const page = await openPage(browser, { userAgent });
+    const page = await open({ userAgent });
     await fakeChain(page);
     await page.goto(pageUrl());
-    await page.waitForFunction(() => (window as any).__started === 1);
+    await untilStarted(page);
     const prevented = await page.evaluate(() => {
       const e = new Event('touchstart', { cancelable: true });
       document.getElementById('content')!.dispatchEvent(e);
       return e.defaultPrevented;
     });
     expect(prevented).toBe(cancelled);
-    await page.context().close();
   });
 });
 
 describe('old browsers', () => {
   it('shows the update message to MSIE 8 and never asks for the engine', async () => {
-    const page = await openPage(browser, {
+    const page = await open({
       userAgent: 'Mozilla/4.0 (compatible; MSIE 8.0; Windows NT 6.1; Trident/4.0)',
     });
     const log = await fakeChain(page);
     await page.goto(pageUrl());
-    await page.waitForSelector('#gameHolder #ie_error #message');
-    await page.waitForTimeout(200);
+    await page.waitForSelector('#gameHolder #ie_error #message', { timeout: 0 });
+    await page.clock.runFor(200);
     const message = await page.textContent('#ie_error #message');
     expect(message).toBe(
       "Uh-oh! It looks like you need to update your browser before you'll be able to play this game." +
@@ -177,17 +197,15 @@ describe('old browsers', () => {
     ]);
     expect(await page.$$eval('#ie_error br', (brs) => brs.length)).toBe(2);
     expect(log.requested).toEqual([]);
-    await page.context().close();
   });
 
   it('starts the game on MSIE 9', async () => {
-    const page = await openPage(browser, {
+    const page = await open({
       userAgent: 'Mozilla/5.0 (compatible; MSIE 9.0; Windows NT 6.1; Trident/5.0)',
     });
     const log = await fakeChain(page);
     await page.goto(pageUrl());
-    await page.waitForFunction(() => (window as any).__started === 1);
+    await untilStarted(page);
     expect(log.requested).toEqual([0, 1, 2, 3, 4, 5]);
-    await page.context().close();
   });
 });

@@ -1,14 +1,26 @@
 // Thousands of random presses, drags and releases over every screen of the built page, with window blur
 // and focus, the device shell's "pause" and "resume", window resizes and, on a touch device, turns between
 // portrait and landscape mixed in. The page's clock is fake and moved by the driver, so a run replays from
-// its seed (printed on failure; set CHAOS_SEED to replay it). After each burst the page is brought to rest
-// and must show no error, a running frame and no overlay over the wrong screen; at the end a known click
-// still works and the stored progress is well formed.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openPage, pageUrl } from '../browser';
-import { Chaos, type ChaosOptions, runSeed, storedProblems } from '../helpers/chaos';
-import { untilTitle } from '../helpers/game';
+// its seed. In the test command every run has a fixed seed and the file a fixed number of actions, so that
+// it makes the same run on every machine; `npm run chaos` runs it with fresh seeds (CHAOS_SEED=fresh) and
+// as many actions as asked (CHAOS_ACTIONS), and CHAOS_SEED=<seed> replays a run. After each burst the page
+// is brought to rest and must show no error, a running frame and no overlay over the wrong screen; at the
+// end a known click still works and the stored progress is well formed.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { actionsInAll, Chaos, type ChaosOptions, runSeed, storedProblems } from '../helpers/chaos';
+import {
+  currentView,
+  levelRuns,
+  lockRender,
+  openGame,
+  overlayShown,
+  pageErrors,
+  pauseClock,
+  requestView,
+  scoreBelowTarget,
+  setModel,
+} from '../probe';
 
 const ANDROID =
   'Mozilla/5.0 (Linux; Android 10; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -20,22 +32,15 @@ const STORED = {
   firstTimeUnlockHard: 'true',
 };
 
-/**
- * Real time a test gives its random actions, counted from its page being ready; on a busy machine the
- * bursts end early (each test logs how many actions it ran), so that every test ends well within 90 s.
- */
-const RANDOM_BUDGET_MS = 25_000;
+/** The random actions of the file's four runs in all, shared out over their bursts. */
+const ACTIONS = actionsInAll(2400);
+/** The bursts of random actions the file's runs make in all. */
+const BURSTS = 21;
+/** The random actions of one burst. */
+const BURST = Math.max(1, Math.round(ACTIONS / BURSTS));
 
 /** The skeleton files the levels name. */
 const SKELETON = /\/spine\/[^/]+\.json$/;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 interface Run {
   page: Page;
@@ -44,55 +49,29 @@ interface Run {
 }
 
 /** A fresh page on the title screen with stored progress and the page's clock stopped. */
-async function open(options: ChaosOptions & { mobile?: boolean } = {}): Promise<Run> {
+async function open(seed: number, options: ChaosOptions & { mobile?: boolean } = {}): Promise<Run> {
   const viewport = options.viewport ?? { width: 1024, height: 600 };
-  const page = await openPage(browser, {
+  const errors: string[] = [];
+  const page = await openGame({
     viewport,
     ...(options.mobile ? { userAgent: ANDROID, isMobile: true, hasTouch: true } : {}),
+    storage: STORED,
+    before: async (p) => {
+      p.on('console', (m) => {
+        // The levels' content lists name skeleton files that the package does not carry; the loader skips
+        // them quietly, and only the browser reports each missing file.
+        if (m.type() !== 'error' || SKELETON.test(m.location().url)) return;
+        errors.push(`console error: ${m.text()} (${m.location().url})`);
+      });
+    },
   });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
-  page.on('console', (m) => {
-    // The levels' content lists name skeleton files that the package does not carry; the loader skips
-    // them quietly, and only the browser reports each missing file.
-    if (m.type() !== 'error' || SKELETON.test(m.location().url)) return;
-    errors.push(`console error: ${m.text()} (${m.location().url})`);
-  });
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, STORED);
-  await page.goto(pageUrl());
-  await untilTitle(page);
-  await page.clock.install();
-  // The installed clock runs on until paused; on a busy machine the moment aimed at may already be past.
-  for (let tries = 1; ; tries++) {
-    try {
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-      break;
-    } catch (e) {
-      if (tries >= 5) throw e;
-    }
-  }
-  const chaos = new Chaos(page, runSeed(), { ...options, viewport });
-  chaos.deadline = Date.now() + RANDOM_BUDGET_MS;
+  await pauseClock(page);
+  const chaos = new Chaos(page, runSeed(seed), { ...options, viewport });
   return { page, errors, chaos };
 }
 
-const view = (page: Page) => page.evaluate(() => (window as any).__games[0].state.current as string);
-
-const shown = (page: Page, name: string) =>
-  page.evaluate(
-    (n) =>
-      ((window as any).__games[0].world.children as any[]).some(
-        (o) => o.Name === n && !o.hiding && o.childGroups?.visible,
-      ),
-    name,
-  );
-
-const levelRunning = (page: Page) =>
-  page.evaluate(() => (window as any).__games[0].state.states.GameView?.activeGame?.gameRunning === true);
+/** The page's errors and its console's. */
+const allErrors = ({ page, errors }: Run) => [...pageErrors(page).map((e) => `page error: ${e}`), ...errors];
 
 /** Ranks of the screens along the way from the title into a level. */
 const RANK: Record<string, number> = {
@@ -111,16 +90,17 @@ async function goTo({ page, chaos }: Run, target: keyof typeof RANK): Promise<vo
   const clickStage = (x: number, y: number) => chaos.tap(x, y);
   for (let step = 0; step < 20; step++) {
     await chaos.settle();
-    const here = await view(page);
-    if (here === target && (target !== 'GameView' || (await levelRunning(page)))) return;
+    const here = await currentView(page);
+    if (here === target && (target !== 'GameView' || (await levelRuns(page)))) return;
     if (here === 'EasyModeCompleteView') await clickStage(513, 437);
     else if (here === 'GameView') {
       const leave = RANK[target] < 3;
-      if (await shown(page, 'GameIntro')) await clickStage(746, 521);
-      else if (await shown(page, 'PauseOverlay')) await clickStage(leave ? 400 : 512, leave ? 455 : 290);
-      else if (await shown(page, 'GameOverView')) await clickStage(leave ? 572 : 452, 437);
-      else if (await shown(page, 'GameCompleteView')) await clickStage(leave ? 512 : 392, 415);
-      else if (leave && (await levelRunning(page))) await clickStage(853, 62.5);
+      if (await overlayShown(page, 'GameIntro')) await clickStage(746, 521);
+      else if (await overlayShown(page, 'PauseOverlay'))
+        await clickStage(leave ? 400 : 512, leave ? 455 : 290);
+      else if (await overlayShown(page, 'GameOverView')) await clickStage(leave ? 572 : 452, 437);
+      else if (await overlayShown(page, 'GameCompleteView')) await clickStage(leave ? 512 : 392, 415);
+      else if (leave && (await levelRuns(page))) await clickStage(853, 62.5);
       else await chaos.pump(500);
     } else if (RANK[here] < RANK[target]) {
       if (here === 'TitleView') await clickStage(512, 450);
@@ -129,35 +109,35 @@ async function goTo({ page, chaos }: Run, target: keyof typeof RANK): Promise<vo
     } else if (here === 'LevelSelectView' || here === 'DifficultySelectView') await clickStage(59, 62.5);
     else await chaos.pump(500);
   }
-  throw new Error(`could not reach ${target}: at ${await view(page)}`);
+  throw new Error(`could not reach ${target}: at ${await currentView(page)}`);
 }
 
-/** Random actions in bursts of `size`, the page brought to rest and checked after each. */
-async function bursts({ chaos, errors }: Run, count: number, size: number): Promise<void> {
-  // The first burst runs also when the budget has run out, so that every screen gets some input.
-  for (let i = 0; i < count && (i === 0 || !chaos.late); i++) {
-    await chaos.burst(size);
+/** `count` bursts of random actions, the page brought to rest and checked after each. */
+async function bursts(run: Run, count: number): Promise<void> {
+  const { chaos } = run;
+  for (let i = 0; i < count; i++) {
+    await chaos.burst(BURST);
     await chaos.settle();
-    const wrong = [...errors, ...(await chaos.problems())];
+    const wrong = [...allErrors(run), ...(await chaos.problems())];
     if (wrong.length > 0) throw new Error(`${wrong.join('; ')}\n${chaos.report()}`);
   }
 }
 
 /** The end of a run: a known click still works and the stored progress is well formed. */
 async function finish(run: Run): Promise<void> {
-  const { page, chaos, errors } = run;
+  const { page, chaos } = run;
   await goTo(run, 'DifficultySelectView');
   await goTo(run, 'TitleView');
   await chaos.tap(512, 450);
-  const opened = await chaos.until(async () => (await view(page)) === 'DifficultySelectView', 5_000);
+  const opened = await chaos.until(async () => (await currentView(page)) === 'DifficultySelectView', 5_000);
   expect(opened, chaos.report()).toBe(true);
   expect(await storedProblems(page), chaos.report()).toEqual([]);
-  expect(errors, chaos.report()).toEqual([]);
+  expect(allErrors(run), chaos.report()).toEqual([]);
 }
 
-/** Runs `body` on a fresh page, closing it after; a failure names the seed. */
-async function withRun(options: Parameters<typeof open>[0], body: (run: Run) => Promise<void>) {
-  const run = await open(options);
+/** Runs `body` on a fresh page with the run's seed; a failure names the seed. */
+async function withRun(seed: number, options: Parameters<typeof open>[1], body: (run: Run) => Promise<void>) {
+  const run = await open(seed, options);
   try {
     await body(run);
   } catch (e) {
@@ -169,58 +149,49 @@ async function withRun(options: Parameters<typeof open>[0], body: (run: Run) => 
     console.log(
       `random input: seed ${run.chaos.seed}, ${run.chaos.actions} actions; views ${[...run.chaos.views].join(', ')}; overlays ${[...run.chaos.overlaysSeen].join(', ')}; ms ${JSON.stringify(run.chaos.spent)}`,
     );
-    await run.page.context().close();
   }
 }
 
 describe('random input on the built page', () => {
   it('leaves the menus whole: title, difficulty and level select', async () => {
-    await withRun({}, async (run) => {
+    await withRun(1201, {}, async (run) => {
       for (const screen of ['TitleView', 'DifficultySelectView', 'LevelSelectView'] as const) {
         await goTo(run, screen);
-        await bursts(run, 2, 60);
+        await bursts(run, 2);
       }
       await finish(run);
     });
   });
 
   it('leaves a level whole: the field, the how-to-play and the pause pop-up', async () => {
-    await withRun({}, async (run) => {
+    await withRun(1202, {}, async (run) => {
       const { page, chaos } = run;
       await goTo(run, 'GameView');
-      await bursts(run, 3, 60);
+      await bursts(run, 3);
       // Random input over the pause pop-up (and the how-to-play its help opens).
       await goTo(run, 'GameView');
       await chaos.tap(853, 62.5);
-      await chaos.until(() => shown(page, 'PauseOverlay'), 3_000);
-      await bursts(run, 1, 60);
-      await bursts(run, 1, 60);
+      await chaos.until(() => overlayShown(page, 'PauseOverlay'), 3_000);
+      await bursts(run, 2);
       await finish(run);
     });
   });
 
   it('leaves the results whole: level failed, level complete and the end of the mode', async () => {
-    await withRun({}, async (run) => {
+    await withRun(1203, {}, async (run) => {
       const { page, chaos } = run;
       // Lost: the clock run out, fast, with nothing drawn meanwhile.
       await goTo(run, 'GameView');
-      await page.evaluate(() => {
-        (window as any).__games[0].lockRender = true;
-      });
-      await chaos.until(() => shown(page, 'GameOverView'), 120_000, 2_000);
-      await page.evaluate(() => {
-        (window as any).__games[0].lockRender = false;
-      });
-      await bursts(run, 2, 60);
+      await lockRender(page, true);
+      await chaos.until(() => overlayShown(page, 'GameOverView'), 120_000, 2_000);
+      await lockRender(page, false);
+      await bursts(run, 2);
       // Won: the score brought near the target, the last points scored by a real chain.
       for (const level of [0, 11]) {
         await goTo(run, 'LevelSelectView');
-        await page.evaluate((l) => (window as any).game.services().links.model().setLevel(l), level);
-        await page.evaluate(() => {
-          const g = (window as any).__games[0];
-          g.state.states.LevelSelectView.requestView(g.state.states.Preload.constructor);
-        });
-        await chaos.until(async () => (await view(page)) === 'GameView', 20_000);
+        await setModel(page, { level });
+        await requestView(page, 'Preload');
+        await chaos.until(async () => (await currentView(page)) === 'GameView', 20_000);
         await goTo(run, 'GameView');
         const won = await winLevel(run);
         expect(won, chaos.report()).toBe(true);
@@ -228,9 +199,9 @@ describe('random input on the built page', () => {
           // The next button of the last level leads to the end of the mode.
           await chaos.pump(1_000);
           await chaos.tap(632, 415);
-          await chaos.until(async () => (await view(page)) === 'EasyModeCompleteView', 5_000);
+          await chaos.until(async () => (await currentView(page)) === 'EasyModeCompleteView', 5_000);
         }
-        await bursts(run, 1, 60);
+        await bursts(run, 1);
       }
       await finish(run);
     });
@@ -238,12 +209,12 @@ describe('random input on the built page', () => {
 
   it('leaves a touch device whole: touches, turns to portrait and back, over the menus and a level', async () => {
     const viewport = { width: 800, height: 450 };
-    await withRun({ mobile: true, touch: true, rotate: true, viewport }, async (run) => {
-      await bursts(run, 2, 60);
+    await withRun(1204, { mobile: true, touch: true, rotate: true, viewport }, async (run) => {
+      await bursts(run, 2);
       await goTo(run, 'LevelSelectView');
-      await bursts(run, 2, 60);
+      await bursts(run, 2);
       await goTo(run, 'GameView');
-      await bursts(run, 2, 60);
+      await bursts(run, 2);
       await finish(run);
     });
   });
@@ -251,17 +222,15 @@ describe('random input on the built page', () => {
 
 /** Brings the running level's score just below its target and pops chains until the level is won. */
 async function winLevel({ page, chaos }: Run): Promise<boolean> {
-  await page.evaluate(() => {
-    const game = (window as any).__games[0].state.states.GameView.activeGame;
-    game.score = Math.max(0, game.setting('targetScore') - 1);
-  });
+  await scoreBelowTarget(page);
   for (let tries = 0; tries < 20; tries++) {
-    if (!(await levelRunning(page))) break;
+    if (!(await levelRuns(page))) break;
     await chaos.chain();
     await chaos.pump(800);
   }
   return chaos.until(
-    async () => (await shown(page, 'GameCompleteView')) || (await view(page)) === 'EasyModeCompleteView',
+    async () =>
+      (await overlayShown(page, 'GameCompleteView')) || (await currentView(page)) === 'EasyModeCompleteView',
     5_000,
   );
 }
