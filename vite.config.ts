@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { assetVersion, builtOutputs } from './scripts/build.mjs';
 import { minifiedEngine } from './scripts/engine.mjs';
 
 const repo = dirname(fileURLToPath(import.meta.url));
@@ -14,7 +15,29 @@ export const pageScripts: Record<string, { out: string; src: string }> = {
   particles: { out: 'support/particles.js', src: 'src/platform/particles/index.ts' },
   spine: { out: 'scripts/spine.js', src: 'src/platform/spine.ts' },
 };
-const builtOutputs = ['main.js', 'scripts', 'support/particles.js'];
+
+/**
+ * The shared chunk of everything the bootstrap imports, under a fixed name that the page hints, so that the
+ * browser fetches it beside the bootstrap rather than after it; the game bundle imports the same modules
+ * from it.
+ */
+const PAGE_CHUNK = 'page';
+const PAGE_CHUNK_FILE = `scripts/${PAGE_CHUNK}.js`;
+
+function pageChunk(
+  id: string,
+  meta: { getModuleInfo: (id: string) => { importers: readonly string[] } | null },
+) {
+  const main = resolve(repo, pageScripts.main.src);
+  const seen = new Set<string>();
+  const fromMain = (m: string): boolean => {
+    if (m === main) return true;
+    if (seen.has(m)) return false;
+    seen.add(m);
+    return (meta.getModuleInfo(m)?.importers ?? []).some(fromMain);
+  };
+  return id !== main && fromMain(id) ? PAGE_CHUNK : undefined;
+}
 
 /**
  * Builds the bootstrap, the game bundle and our plug-ins into the page folder, next to the engine built
@@ -45,6 +68,12 @@ export function pageLayout(command: 'build' | 'serve', folder = www): Plugin {
           );
           return;
         }
+        // The shared chunk is the build's; the dev server's modules import each other directly.
+        if (path === PAGE_CHUNK_FILE) {
+          res.setHeader('Content-Type', 'text/javascript');
+          res.end('');
+          return;
+        }
         const entry = Object.values(pageScripts).find((s) => s.out === path);
         if (entry) req.url = `/@fs${resolve(repo, entry.src)}`;
         next();
@@ -60,6 +89,8 @@ export default defineConfig(({ command }) => ({
   publicDir: false,
   plugins: [pageLayout(command)],
   server: { fs: { allow: [repo] } },
+  // The game puts this on the address of every file it loads from the package (src/platform/assetVersion.ts).
+  define: { __ASSET_VERSION__: JSON.stringify(assetVersion(www)) },
   build: {
     // The dev server writes nothing; naming the page folder, its own root, as the out folder would only warn.
     outDir: command === 'build' ? www : undefined,
@@ -79,7 +110,9 @@ export default defineConfig(({ command }) => ({
       output: {
         format: 'es',
         entryFileNames: (chunk) => pageScripts[chunk.name]?.out ?? 'scripts/[name].js',
-        chunkFileNames: 'scripts/chunks/[name]-[hash].js',
+        manualChunks: pageChunk,
+        chunkFileNames: (chunk) =>
+          chunk.name === PAGE_CHUNK ? PAGE_CHUNK_FILE : 'scripts/chunks/[name]-[hash].js',
         assetFileNames: 'scripts/assets/[name]-[hash][extname]',
       },
     },

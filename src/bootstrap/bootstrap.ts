@@ -2,8 +2,11 @@
  * The page's start-up: language, head tags, the old-browser branch, the launch parameters and the chain
  * of scripts that ends with the game's `start`. Nothing here touches the engine, which is not loaded yet.
  */
+import AssetVersion from '../platform/assetVersion';
 import dom from '../platform/dom';
 import { type ChainScript, runChain } from '../platform/scriptLoader';
+import { bootFiles } from './bootFiles';
+import { showPageMessage } from './pageMessage';
 import { settings as defaultSettings, type Settings } from './settings';
 
 /** What the rest of the game reads of the page's start-up. */
@@ -51,6 +54,24 @@ export function scriptChain(s: Settings): ChainScript[] {
     { url: `${support}general_config.js` },
     { url: `${s.basePath}scripts/game.js`, module: true },
   ];
+}
+
+/**
+ * The preload hints for the data files that `Boot` reads first, at the addresses its loader asks for (with
+ * the package's asset version): the browser fetches them side by side while the chain's scripts load, and
+ * `Boot`'s requests, in their own order, take what has come.
+ */
+export function bootFileHints(launch: LaunchParameters, version: string): HTMLLinkElement[] {
+  return bootFiles(launch.numberOfLevels, launch.gamePath).map((file) =>
+    dom.create('link', {
+      attrs: {
+        rel: 'preload',
+        as: 'fetch',
+        crossorigin: 'anonymous',
+        href: AssetVersion.stamp(file.url, version),
+      },
+    }),
+  );
 }
 
 /** The head tags of a phone-friendly page, in the order they are added. */
@@ -121,12 +142,16 @@ function fontPreloader(): HTMLElement {
   });
 }
 
+/** The package's asset version, which the build stamps in (none in unbuilt test runs). */
+const assetVersion = typeof __ASSET_VERSION__ === 'string' ? __ASSET_VERSION__ : '';
+
 /** Where the old-browser message and the font preloader go: the page's holder. */
 const HOLDER_ID = 'gameHolder';
 
 /**
  * Runs the start-up once the page is ready. Answers how it ended: "old-browser", "stopped" when a script
- * of the chain failed, or "started" once the game's `start` has been called.
+ * of the chain failed (the page then says so, with a way to load it again), or "started" once the game's
+ * `start` has been called.
  */
 export async function bootPage(win: Window = window, s: Settings = defaultSettings): Promise<string> {
   const page = win as unknown as Record<string, unknown>;
@@ -146,9 +171,15 @@ export async function bootPage(win: Window = window, s: Settings = defaultSettin
   page.PhaserGlobal = { hideBanner: true };
   page.$dom = dom;
   dom.appendTo(HOLDER_ID, fontPreloader());
-  if (!(await runChain(scriptChain(s)))) return 'stopped';
-  const entry = page.game as GameEntry | undefined;
-  if (!entry || typeof entry.start !== 'function') return 'stopped';
+  // From the launch parameters as published, which are what `Boot` reads.
+  const published = page.LAUNCH_PARAMETERS as LaunchParameters;
+  for (const hint of bootFileHints(published, assetVersion)) dom.appendToHead(hint);
+  const entry = (await runChain(scriptChain(s))) ? (page.game as GameEntry | undefined) : undefined;
+  if (!entry || typeof entry.start !== 'function') {
+    // A script that did not load (or a game bundle that did not run) would leave only the backdrop.
+    showPageMessage('load', lang);
+    return 'stopped';
+  }
   entry.start();
   return 'started';
 }

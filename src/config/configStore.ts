@@ -1,6 +1,5 @@
-import type dynamicAssetProperties from '../project/assetProperties/dynamicAssetProperties';
-import type { PropertyRecord } from '../project/assetProperties/dynamicAssetProperties';
-import xmlParser, { type ParserStore } from '../project/boot/xmlParser';
+import { SCREEN_FILES } from '../bootstrap/bootFiles';
+import type { PropertyDictionary, PropertyRecord } from '../kq/assets/propertyRecord';
 import type AssetList from './assetList';
 import type { RawItem } from './assetList';
 import ConfigTable from './configTable';
@@ -14,24 +13,48 @@ export interface LevelCursor {
   getPreviousLevel(): number;
 }
 
-/** Where the store finds the game model and the property dictionary at the time of a call. */
-export interface StoreLinks {
-  model(): LevelCursor | null | undefined;
-  dictionary(): dynamicAssetProperties | null | undefined;
+/** The tables of the configuration store that the reader fills. */
+export interface ParserStore {
+  debugMode: ConfigTable<unknown>;
+  isTimed: ConfigTable<unknown>;
+  showScore: ConfigTable<unknown>;
+  gameDuration: ConfigTable<unknown>;
+  targetScore: ConfigTable<unknown>;
+  showTargetScore: ConfigTable<unknown>;
+  gameSettings: ConfigTable<ConfigTable<ValueTable>>;
+  levelProperties: ConfigTable<ValueTable>;
+  itemProperties: ConfigTable<ValueTable>;
+  itemPositions: ConfigTable<ItemPositions>;
+  levelAssets: ConfigTable<AssetList>;
+  screenAssets: ConfigTable<AssetList>;
+  preloaderAssets: ConfigTable<RawItem>;
+  /** The property dictionary that the content reader files records into (none: records are not kept). */
+  propertyDictionary(): PropertyDictionary | null | undefined;
 }
 
-/** The screen definition files, in the order they are read (each holds one screen). */
-export const SCREEN_FILES = [
-  'introView',
-  'titleView',
-  'gameUI',
-  'gameOverView',
-  'pauseView',
-  'levelSelectView',
-  'difficultySelectView',
-  'gameCompleteView',
-  'easyModeCompleteView',
-] as const;
+/** The XML reader that fills the store's tables from the definition, content and screen documents. */
+export interface StoreReader {
+  /** Reads a level definition document into the store. */
+  loadConfigXML(document: Document, store: ParserStore): void;
+  /** Reads a content document into the store's content tables and the property dictionary. */
+  loadContentXML(document: Document, store: ParserStore): void;
+  /** Reads the preloader section's items into the store. */
+  parseAssetItemNode(container: Element, holder: ParserStore, scopeId: string | null): number;
+  /** Reads a screen document's section into the screen table. */
+  parseLevelAssetNodes(section: Element, store: ParserStore): void;
+}
+
+/**
+ * Where the store finds, at the time of a call, the game model, the property dictionary and the XML
+ * reader; the service registry gives them, so that the store imports nothing of the game.
+ */
+export interface StoreLinks {
+  model(): LevelCursor | null | undefined;
+  dictionary(): PropertyDictionary | null | undefined;
+  reader(): StoreReader;
+}
+
+export { SCREEN_FILES };
 
 /** The number of level files when the page gives none. */
 const DEFAULT_LEVELS = 12;
@@ -83,19 +106,31 @@ export default class ConfigStore implements ParserStore {
   game: Phaser.Game | null = null;
   /** The number of level files read; set by `updateConfig`. */
   totalLevels = 6;
+  /** Each level's debug flag, by level id. */
   debugMode = new ConfigTable<unknown>();
+  /** Each level's timed flag, by level id. */
   isTimed = new ConfigTable<unknown>();
+  /** Each level's score flag, by level id. */
   showScore = new ConfigTable<unknown>();
+  /** Each level's level-scope length, by level id. */
   gameDuration = new ConfigTable<unknown>();
+  /** Each level's level-scope target, by level id. */
   targetScore = new ConfigTable<unknown>();
+  /** Each level's target flag, by level id. */
   showTargetScore = new ConfigTable<unknown>();
   /** Level id, then difficulty id, then setting name. */
   gameSettings = new ConfigTable<ConfigTable<ValueTable>>();
+  /** Each level's property table, by level id (and "shared"). */
   levelProperties = new ConfigTable<ValueTable>();
+  /** Each level's item property table, by level id (and "shared"). */
   itemProperties = new ConfigTable<ValueTable>();
+  /** Each level's item positions, by level id. */
   itemPositions = new ConfigTable<ItemPositions>();
+  /** Each level's content list, by level id (and "shared"). */
   levelAssets = new ConfigTable<AssetList>();
+  /** Each screen's content list, by screen name. */
   screenAssets = new ConfigTable<AssetList>();
+  /** The loading screen's raw items, by item id. */
   preloaderAssets = new ConfigTable<RawItem>();
   /** Set while the how-to-play overlay is due. */
   runInstruction = false;
@@ -107,7 +142,7 @@ export default class ConfigStore implements ParserStore {
   }
 
   /** The property dictionary the content reader files into. */
-  propertyDictionary(): dynamicAssetProperties | null | undefined {
+  propertyDictionary(): PropertyDictionary | null | undefined {
     return this.links.dictionary();
   }
 
@@ -148,7 +183,7 @@ export default class ConfigStore implements ParserStore {
    * one. Absent or broken documents are skipped.
    */
   updateConfig(): void {
-    const parser = xmlParser.instance;
+    const parser = this.links.reader();
     const levels = numberOfLevels();
     this.totalLevels = levels;
     for (let n = 1; n <= levels; n++) {
@@ -165,16 +200,44 @@ export default class ConfigStore implements ParserStore {
     for (const name of SCREEN_FILES) this.readScreen(this.readDocument(name));
   }
 
+  /**
+   * Reads one cached level definition (a level's or the shared one) again, after it was fetched anew;
+   * answers false when the cache holds no usable document under `key`.
+   */
+  readDefinition(key: string): boolean {
+    const doc = this.readDocument(key);
+    if (!doc) return false;
+    this.links.reader().loadConfigXML(doc, this);
+    return true;
+  }
+
+  /**
+   * Whether the definitions give what the current level needs to be played: from its own file its
+   * settings for the current difficulty and its opening rows, from the shared file the ball types. A file
+   * that is missing, cut short or not a definition gives none of it.
+   */
+  levelDefinitionsReady(): { level: boolean; shared: boolean } {
+    const level = this.getCurrentLevelProperty();
+    const items = this.getCurrentItemProperties(true);
+    return {
+      level:
+        this.getCurrentGameSettings() instanceof ConfigTable &&
+        level instanceof ConfigTable &&
+        level.has('firstIcons'),
+      shared: items instanceof ConfigTable && items.has('iconTypes'),
+    };
+  }
+
   /** Reads the preloader document's first `preloaderAssets` section. */
   readPreloader(doc: Document | null): void {
     const section = doc?.getElementsByTagName('preloaderAssets')[0];
-    if (section) xmlParser.instance.parseAssetItemNode(section, this, null);
+    if (section) this.links.reader().parseAssetItemNode(section, this, null);
   }
 
   /** Reads a screen document's first `screenAssets` section. */
   readScreen(doc: Document | null): void {
     const section = doc?.getElementsByTagName('screenAssets')[0];
-    if (section) xmlParser.instance.parseLevelAssetNodes(section, this);
+    if (section) this.links.reader().parseLevelAssetNodes(section, this);
   }
 
   // ---- where the player is ---------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { hasOwn } from '../kq/utils/hasOwn';
+import { hasOwn } from './hasOwn';
 
 /**
  * Every tween of the game starts here: easing names from data are resolved on the engine's easing table,

@@ -1,11 +1,13 @@
 /**
- * The page's events, in one place: the window's focus and blur, the document's visibility changes, the
+ * The page's events, in one place: the window's focus and blur, its page hide and show (a tab switch on
+ * some browsers, a page restored from the back-forward cache), the document's visibility changes, the
  * device's orientation changes, and the device shell's "pause" and "resume", which a native shell raises
  * on the page document when the app goes to the background and comes back (in a plain browser nothing
  * raises them). Every subscription answers the function that ends it, so that what goes can unhook
  * itself, and tests raise the same events the page does.
  */
-export type PageEvent = 'pause' | 'resume' | 'focus' | 'blur' | 'visibility' | 'orientation';
+export type PageEvent =
+  'pause' | 'resume' | 'focus' | 'blur' | 'pagehide' | 'pageshow' | 'visibility' | 'orientation';
 
 const pageDocument = (): EventTarget | null => (typeof document === 'undefined' ? null : document);
 const pageWindow = (): EventTarget | null => (typeof window === 'undefined' ? null : window);
@@ -16,6 +18,8 @@ const SOURCES: Record<PageEvent, { target: () => EventTarget | null; name: strin
   resume: { target: pageDocument, name: 'resume' },
   focus: { target: pageWindow, name: 'focus' },
   blur: { target: pageWindow, name: 'blur' },
+  pagehide: { target: pageWindow, name: 'pagehide' },
+  pageshow: { target: pageWindow, name: 'pageshow' },
   visibility: { target: pageDocument, name: 'visibilitychange' },
   orientation: { target: pageWindow, name: 'orientationchange' },
 };
@@ -33,4 +37,30 @@ export function onPageEvent(type: PageEvent, handler: () => void): () => void {
     listening = false;
     target.removeEventListener(source.name, listener);
   };
+}
+
+const documentFocused = (): boolean =>
+  typeof document === 'undefined' || typeof document.hasFocus !== 'function' || document.hasFocus();
+
+/** The window's focus as its last focus, blur, page hide or page show left it; the document's before any. */
+let focused = documentFocused();
+onPageEvent('focus', () => {
+  focused = true;
+});
+onPageEvent('blur', () => {
+  focused = false;
+});
+onPageEvent('pagehide', () => {
+  focused = false;
+});
+onPageEvent('pageshow', () => {
+  focused = documentFocused();
+});
+
+/**
+ * True while the window has the focus, as the page's own focus events have told it from the start (a
+ * window that lost the focus while nothing listened is still known to lack it).
+ */
+export function pageFocused(): boolean {
+  return focused;
 }

@@ -3,8 +3,9 @@
  * WebP file of the same name with the same pixels (made by the asset tools). Where the browser decodes
  * such a file, this layer under the engine's loader fetches the WebP file for each package picture named
  * ".png"; the loader keys, the content lists and everything above the loader still name the PNG file, and
- * a browser without WebP fetches the PNG files as before. Addresses outside the package (data, blob or
- * full addresses) are left as they are.
+ * a browser without WebP fetches the PNG files as before. A WebP file that does not come or does not
+ * decode is asked for once more as its PNG twin before the loader hears of a failure. Addresses outside
+ * the package (data, blob or full addresses) are left as they are.
  */
 
 /** A 2 × 1 lossless WebP picture with a half-clear pixel. */
@@ -18,8 +19,29 @@ const OUTSIDE = /^(?:[a-z][a-z\d+.-]*:|\/\/)/i;
 
 /** The engine loader's address builder, as the loader calls it. */
 type TransformUrl = (this: Phaser.Loader, url: unknown, file: unknown) => unknown;
+/** The engine loader's report of a file that failed, and its start of a picture's download. */
+type FileError = (this: Phaser.Loader, file: unknown, xhr?: unknown, reason?: unknown) => unknown;
+type LoadImageTag = (this: Phaser.Loader, file: unknown) => unknown;
+
+/** The loader's file types whose picture it fetches through an image element. */
+const PICTURE_TYPES = new Set(['image', 'spritesheet', 'textureatlas', 'bitmapfont']);
 
 const INSTALLED = Symbol('webpPictures');
+/** Marks a queued file whose WebP twin failed: it is fetched as its PNG file. */
+const AS_PNG = Symbol('webpPictures.png');
+
+/** A queued file as the loader keeps it. */
+interface QueuedFile {
+  type?: unknown;
+  url?: unknown;
+  data?: unknown;
+  [AS_PNG]?: true;
+}
+
+/** True for a package picture that the loader fetches as its WebP twin. */
+function fetchedAsWebp(url: unknown): boolean {
+  return typeof url === 'string' && !OUTSIDE.test(url) && PNG.test(url);
+}
 
 export default class WebpPictures {
   /**
@@ -45,16 +67,38 @@ export default class WebpPictures {
     });
   }
 
-  /** Makes the loader fetch each package picture's WebP twin; a loader that has it already keeps it. */
+  /**
+   * Makes the loader fetch each package picture's WebP twin, and its PNG file when the twin fails; a loader
+   * that has it already keeps it.
+   */
   static install(loader: Phaser.Loader): void {
-    const host = loader as unknown as { [INSTALLED]?: true; transformUrl: TransformUrl };
+    const host = loader as unknown as {
+      [INSTALLED]?: true;
+      transformUrl: TransformUrl;
+      fileError: FileError;
+      loadImageTag: LoadImageTag;
+    };
     if (host[INSTALLED]) return;
     host[INSTALLED] = true;
     const own = host.transformUrl;
     host.transformUrl = function (this: Phaser.Loader, url, file) {
       const address = own.call(this, url, file);
       if (typeof url !== 'string' || typeof address !== 'string' || OUTSIDE.test(url)) return address;
+      if ((file as QueuedFile | null)?.[AS_PNG]) return address;
       return address.replace(PNG, '.webp');
+    };
+    const ownError = host.fileError;
+    const loadImageTag = host.loadImageTag;
+    host.fileError = function (this: Phaser.Loader, file, xhr, reason) {
+      const queued = file as QueuedFile | null;
+      // A picture's own download (not an atlas's frame list, which comes through a request) failed.
+      const picture = !xhr && queued && PICTURE_TYPES.has(String(queued.type));
+      if (picture && !queued[AS_PNG] && fetchedAsWebp(queued.url)) {
+        queued[AS_PNG] = true;
+        queued.data = null;
+        return loadImageTag.call(this, queued);
+      }
+      return ownError.call(this, file, xhr, reason);
     };
   }
 }

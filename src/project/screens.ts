@@ -1,7 +1,7 @@
 /**
  * Every view and overlay of the game, in one list. The entry registers the engine states from it in this
  * order (the first is opened at start-up); the other screens are overlays that the view manager builds
- * itself. Code that opens a screen imports its class; nothing looks a screen up by its name.
+ * itself. A screen reaches the others through the links set here; nothing looks a screen up by its name.
  */
 import type { ScreenClass } from '../kq/view/viewTypes';
 import Boot from './boot/Boot';
@@ -15,6 +15,7 @@ import GameView from './game/views/gameView';
 import LevelSelectView from './game/views/levelSelectView';
 import ScreenTransition from './game/views/screenTransition';
 import GameIntro from './game/views/standardPopups/gameIntro';
+import LevelUnavailableOverlay from './game/views/standardPopups/levelUnavailableOverlay';
 import PauseOverlay from './game/views/standardPopups/pauseOverlay';
 import QuitOverlay from './game/views/standardPopups/quitOverlay';
 import TitleView from './game/views/titleView';
@@ -41,13 +42,47 @@ export const SCREENS: readonly ScreenEntry[] = [
   { screen: ScreenTransition, state: false },
   { screen: PauseOverlay, state: false },
   { screen: QuitOverlay, state: false },
+  { screen: LevelUnavailableOverlay, state: false },
 ];
 
-// The pop-ups learn here the views they lead to: the loading screen, which those views reach, imports
-// and prewarms the pause pop-up, so the pop-ups cannot import them.
-PauseOverlay.homeView = LevelSelectView;
-PauseOverlay.restartView = Preload;
-QuitOverlay.leaveView = TitleView;
+// Where each screen leads: the screens reach one another only through these links, so that no screen
+// module imports another and the modules load in any order.
+Boot.links = { preload: Preload };
+Preload.links = {
+  title: TitleView,
+  game: GameView,
+  hud: GameUIOverlay,
+  transition: ScreenTransition,
+  gameOver: GameOverView,
+  intro: GameIntro,
+  pause: PauseOverlay,
+  unavailable: LevelUnavailableOverlay,
+};
+TitleView.links = { hud: GameUIOverlay, difficultySelect: DifficultySelectView };
+DifficultySelectView.links = { transition: ScreenTransition, title: TitleView, levelSelect: LevelSelectView };
+LevelSelectView.links = {
+  transition: ScreenTransition,
+  difficultySelect: DifficultySelectView,
+  preload: Preload,
+};
+EasyModeCompleteView.links = { transition: ScreenTransition, difficultySelect: DifficultySelectView };
+GameOverView.links = { preload: Preload, levelSelect: LevelSelectView };
+GameCompleteView.links = {
+  preload: Preload,
+  levelSelect: LevelSelectView,
+  easyModeComplete: EasyModeCompleteView,
+};
+GameView.links = {
+  hud: GameUIOverlay,
+  transition: ScreenTransition,
+  intro: GameIntro,
+  gameOver: GameOverView,
+  gameComplete: GameCompleteView,
+};
+GameUIOverlay.links = { pause: PauseOverlay };
+PauseOverlay.links = { intro: GameIntro, quit: QuitOverlay, home: LevelSelectView, restart: Preload };
+QuitOverlay.links = { pause: PauseOverlay, leave: TitleView };
+LevelUnavailableOverlay.links = { hud: GameUIOverlay, home: LevelSelectView };
 
 /** The engine states in registration order. */
 export function stateScreens(): ScreenClass[] {

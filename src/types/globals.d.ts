@@ -26,4 +26,6 @@ declare global {
   const PARTICLES: Record<string, unknown>;
   const TRANSITION: unknown;
   const LEVEL_SHAPES: Record<string, unknown>;
+  /** The package's asset version, which the build stamps into the game (absent in unbuilt test runs). */
+  const __ASSET_VERSION__: string | undefined;
 }

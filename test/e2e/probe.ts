@@ -25,6 +25,7 @@ import type GameView from '../../src/project/game/views/gameView';
 import type LevelSelectView from '../../src/project/game/views/levelSelectView';
 import type ScreenTransition from '../../src/project/game/views/screenTransition';
 import type GameIntro from '../../src/project/game/views/standardPopups/gameIntro';
+import type LevelUnavailableOverlay from '../../src/project/game/views/standardPopups/levelUnavailableOverlay';
 import type PauseOverlay from '../../src/project/game/views/standardPopups/pauseOverlay';
 import type QuitOverlay from '../../src/project/game/views/standardPopups/quitOverlay';
 import type TitleView from '../../src/project/game/views/titleView';
@@ -55,6 +56,7 @@ export interface Overlays {
   QuitOverlay: QuitOverlay;
   GameOverView: GameOverView;
   GameCompleteView: GameCompleteView;
+  LevelUnavailableOverlay: LevelUnavailableOverlay;
   ScreenTransition: ScreenTransition;
 }
 
@@ -281,7 +283,7 @@ export async function preparePage(page: Page, opts: GameOptions = {}): Promise<v
   }
   const edit = opts.strings;
   if (edit) {
-    await page.route(/\/strings\/strings\.json$/, async (route) => {
+    await page.route(/\/strings\/strings\.json(\?|$)/, async (route) => {
       const real = await route.fetch();
       const table = (await real.json()) as Record<string, string>;
       return route.fulfill({ response: real, body: JSON.stringify(edit(table)) });
@@ -1882,4 +1884,150 @@ export const untilOverlayAtRest = (page: Page, name: OverlayName) =>
     (n) => window.quellimor.shown(n) && window.quellimor.tweensOn(n, true).length === 0,
     `the ${name} overlay at rest`,
     { arg: name },
+  );
+
+/** How many sounds the engine's sound manager holds. */
+export const engineSoundCount = (page: Page) => page.evaluate(() => window.quellimor.engineSounds().length);
+
+/** Whether the game asked the engine for its WebGL renderer (null when no game was made). */
+export const askedForWebGL = (page: Page) =>
+  page.evaluate(() => {
+    const g = window.quellimor?.games[0];
+    return g ? g.renderType === Phaser.WEBGL : null;
+  });
+
+// ---------------------------------------------------------------------------------------------------
+// Bad files
+
+/** Asks the current view for level `n` (counted from 1) through the loading screen, as the level select does. */
+export const chooseLevel = (page: Page, n: number) =>
+  page.evaluate((level) => {
+    const q = window.quellimor;
+    q.model().setLevel(level - 1);
+    q.current().requestView(q.screen('Preload').constructor as never);
+  }, n);
+
+/** The texts of the overlay of that name, shown or not, in display order. */
+export const overlayTexts = (page: Page, name: OverlayName) =>
+  page.evaluate((n) => {
+    const out: string[] = [];
+    const walk = (o: PIXI.DisplayObject) => {
+      if (o instanceof Phaser.Text) out.push(o.text);
+      for (const c of (o as PIXI.DisplayObjectContainer).children ?? []) walk(c);
+    };
+    const overlay = window.quellimor.overlay(n);
+    if (overlay) walk(overlay.childGroups);
+    return out;
+  }, name);
+
+/** Waits until the view of that key is current with no screen wipe left over it. */
+export const untilViewUncovered = (page: Page, name: ViewName) =>
+  until(
+    page,
+    (n) => window.quellimor.view() === n && !window.quellimor.overlay('ScreenTransition'),
+    `the ${name} view with no wipe over it`,
+    { arg: name },
+  );
+
+/**
+ * Waits until the level runs with no wipe over it, reporting the loading screen's cover closed from here
+ * when it waits for that.
+ */
+export const untilLevelUncovered = (page: Page) =>
+  until(
+    page,
+    () => {
+      const q = window.quellimor;
+      const cover = q.overlay('ScreenTransition');
+      if (q.view() === 'Preload' && cover && cover.transitionComplete.getNumListeners() > 0)
+        cover.transitionComplete.dispatch();
+      return q.level()?.gameRunning === true && !q.overlay('ScreenTransition');
+    },
+    'the level runs, its wipe gone',
+  );
+
+/** The level's length, the balls of its field, and its background: whether its picture is cached, and where. */
+export const levelPicture = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const q = window.quellimor;
+    const game = q.level();
+    const bg = game?.bg as Phaser.Image | null | undefined;
+    return {
+      length: game?.gameDuration ?? 0,
+      balls: game?._playField?._icons.length ?? 0,
+      cached: q.game().cache.checkImageKey(k),
+      key: bg?.key ?? null,
+      x: bg?.x ?? null,
+      y: bg?.y ?? null,
+    };
+  }, key);
+
+/** Marks the level as replayed and leaves the game view for the loading screen, as a replay does. */
+export const replayThroughPreload = (page: Page) =>
+  page.evaluate(() => {
+    const q = window.quellimor;
+    q.model().setReplayingLevel(true);
+    q.current().requestView(q.screen('Preload').constructor as never);
+  });
+
+// ---------------------------------------------------------------------------------------------------
+// Pause sources
+
+/** The level's clock, its length, and whether its start has come (while paused, it is held for later). */
+export const attemptClock = (page: Page) =>
+  page.evaluate(() => {
+    const game = window.quellimor.level();
+    if (!game) throw new Error('no level');
+    return {
+      left: game.timeRemaining,
+      length: game.gameDuration,
+      started: game.gameRunning || game.prePaused,
+    };
+  });
+
+/** Waits until the level, built while paused, has come to its start and holds it for later. */
+export const untilHeldStart = (page: Page) =>
+  until(page, () => window.quellimor.level()?.prePaused === true, 'the level holds its start for later');
+
+/** Runs the page clock until the engine's own clock has moved `ms` on from now. */
+export async function untilEngineMoved(page: Page, ms: number): Promise<void> {
+  const from = await engineTime(page);
+  await until(page, (t) => window.quellimor.game().time.now >= t, `the engine's clock ${ms} ms on`, {
+    arg: from + ms,
+  });
+}
+
+/** Waits until the level runs and its clock goes down. */
+export const untilClockRunsDown = (page: Page) =>
+  until(
+    page,
+    () => {
+      const game = window.quellimor.level();
+      return game?.gameRunning === true && game.timeRemaining < game.gameDuration;
+    },
+    'the level runs and its clock goes down',
+  );
+
+/** Waits until the HUD's mute button shows `texture` (and, with `bootUnmuted`, the start-up mute is off). */
+export const untilMuteButtonShows = (page: Page, texture: string, bootUnmuted = false) =>
+  until(
+    page,
+    ([key, unmuted]) => {
+      const q = window.quellimor;
+      const shows = q.overlay('GameUIOverlay')?.muteButton?.button?.key === key;
+      return shows && (!unmuted || q.screen('Boot').previousMuteState === false);
+    },
+    `the mute button shows ${texture}`,
+    { arg: [texture, bootUnmuted] as const },
+  );
+
+/** Whether the engine's latest sound of that key plays muted (undefined when there is none). */
+export const soundMuted = (page: Page, key: string) =>
+  page.evaluate(
+    (k) =>
+      window.quellimor
+        .engineSounds()
+        .filter((s) => s.key === k)
+        .at(-1)?.mute,
+    key,
   );

@@ -382,6 +382,66 @@ function notice(n: Notice, type = 'image', url = 'game/assets/blank.png', scale 
   ]);
 }
 
+/** A text of the page font, from the text table, in the pop-ups' colours. */
+function pageText(cmsKey: string, x: number, y: number, size: number, extra: Field[] = []): El {
+  return item('garamond', 'webfont', [
+    leaf('url', 'game/fonts/garamond/garamond'),
+    leaf('cmsKey', cmsKey),
+    point('position', x, y),
+    ...centred(),
+    leaf('fontSize', size),
+    ...extra,
+    leaf('tint', '#DAF1FE'),
+    leaf('stroke', '#0F4986'),
+    leaf('strokeThickness', 5),
+  ]);
+}
+
+/**
+ * The pop-up that says a level could not be loaded, laid out as the pause pop-up: its panel and heading,
+ * the words and the home button, over the pop-ups' backdrop, with the pop-ups' show and hide tweens.
+ */
+function levelUnavailableScreen(): El {
+  const fadeTweens = el('tweens', {}, [
+    el('tween', { tag: 'show', ease: 'Quadratic.Out', length: 0.2, alphaFrom: 0 }),
+    el('tween', { tag: 'hide', ease: 'Quadratic.Out', length: 0.2, alpha: 0 }),
+  ]);
+  const panelTweens = el('tweens', {}, [
+    el('tween', {
+      tag: 'show',
+      ease: 'Quadratic.Out',
+      length: 0.2,
+      scaleFromX: 1.2,
+      scaleFromY: 1.2,
+      alphaFrom: 0,
+    }),
+    el('tween', { tag: 'hide', ease: 'Quadratic.Out', length: 0.2, scaleToX: 0.8, scaleToY: 0.8, alpha: 0 }),
+  ]);
+  return el('screen', { id: 'LevelUnavailableOverlay' }, [
+    item('audio/sfx/sfx_button.mp3', 'sound', []),
+    el('group', { id: 'background' }, [
+      fadeTweens,
+      item('screens/ui/backdrop.png', 'image', [point('position', 0, 0), point('scale', 1136, 640)]),
+    ]),
+    el('group', { id: 'panel' }, [
+      point('position', 512, 350),
+      panelTweens,
+      item('screens/pause/panel.png', 'image', [point('position', 0, -25), ...centred()]),
+      item('screens/ui/heading_large.png', 'image', [point('position', 0, -293), ...centred()]),
+      pageText('oops', 0, -293, 40),
+      pageText('levelUnavailable', 0, -75, 26, [leaf('alignment', 'center'), leaf('maxWidth', 330)]),
+      item('screens/ui/home_btn.png', 'button', [
+        leaf('tag', 'homeButton'),
+        point('position', 0, 105),
+        ...centred(),
+        point('buttonOverSize', 1.05, 1.05),
+        point('buttonDownSize', 0.95, 0.95),
+        leaf('clickSound', 'audio/sfx/sfx_button.mp3'),
+      ]),
+    ]),
+  ]);
+}
+
 function sharedContent(): El {
   const particle = (id: string, file: string) => image(id, `game/assets/particles/${file}`, centred());
   const groups: El[] = [
@@ -457,7 +517,10 @@ function sharedContent(): El {
       ),
     ]),
   ];
-  return el('content', {}, [el('levelAssets', {}, [el('level', { id: 'shared' }, groups)])]);
+  return el('content', {}, [
+    el('levelAssets', {}, [el('level', { id: 'shared' }, groups)]),
+    el('screenAssets', {}, [levelUnavailableScreen()]),
+  ]);
 }
 
 // ---- output --------------------------------------------------------------------------------------------

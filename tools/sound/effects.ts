@@ -30,43 +30,62 @@ export function buttonClick(): Mix {
   return mix;
 }
 
-function woodTick(freq: number, decay: number): Float32Array {
-  const n = samples(decay * 10);
+/** A hollow block struck once: a few inharmonic partials decaying at `decay` seconds. */
+function blockTick(freq: number, decay: number): Float32Array {
+  const n = samples(decay * 8);
   const out = new Float32Array(n);
   const partials: [number, number][] = [
     [1, 1],
-    [2.32, 0.45],
-    [4.1, 0.2],
+    [1.58, 0.5],
+    [2.32, 0.35],
   ];
   for (const [ratio, level] of partials) {
     const w = (2 * Math.PI * freq * ratio) / RATE;
-    for (let i = 0; i < n; i++) out[i] += level * Math.sin(w * i) * Math.exp(-i / RATE / (decay / ratio));
+    for (let i = 0; i < n; i++)
+      out[i] += level * Math.sin(w * i) * Math.exp(-i / RATE / (decay / ratio ** 0.5));
   }
+  // driven a little, so the stroke keeps its level for its first few tens of milliseconds
+  const drive = 2.5;
+  for (let i = 0; i < n; i++) out[i] = Math.tanh(drive * out[i]) / Math.tanh(drive);
+  const a = samples(0.001);
+  for (let i = 0; i < a; i++) out[i] *= i / a;
   return out;
 }
 
 /**
- * The low-time tick: a dry tick on the second and a softer tock on the half second, one second long, so
- * that looping it beats with the clock.
+ * The low-time tick: a tick on the second and a softer tock on the half second, one second long, so
+ * that looping it beats with the clock. The HUD plays it at 0.2 over the level music at 0.3, so each
+ * stroke is a dense, bright knock in the band a phone's speaker plays, to be heard over the music.
  */
 export function timerTick(): Mix {
   const mix = new Mix(1, 1, true);
   // Both strokes sit a little after their beat, so the loop point falls in silence.
-  mix.add(woodTick(1250, 0.03), 0.02, 1);
-  mix.add(woodTick(880, 0.026), 0.52, 0.55);
-  mix.normalise(-1.5);
+  mix.add(blockTick(1500, 0.05), 0.02, 1);
+  mix.add(blockTick(1060, 0.045), 0.52, 0.62);
+  mix.normalise(-5);
   return mix;
 }
 
-/** Chain-growth chime number k (1..4): a short icy ding, each a step higher in a major arpeggio. */
+/** Length of a chain-growth chime, in seconds. */
+export const CHIME_SECONDS = 0.26;
+
+/**
+ * Chain-growth chime number k (1..4): a short icy ding, each a step higher in a major arpeggio. The last
+ * one sounds again for every ball a chain takes after its second, so the chimes are short and come in
+ * softly: repeats a tenth of a second apart stay apart.
+ */
 export function matchChime(k: number): Mix {
   const steps = [0, 4, 7, 12];
   const f = 659.26 * 2 ** (steps[k - 1] / 12);
-  const mix = new Mix(0.66, 1, false);
-  const ding = glassBell(f, 0.32, 2, 1.1);
-  const sparkle = glassBell(f * 2, 0.16, 3.5, 0.8);
-  mix.add(ding, 0, 1);
-  mix.add(sparkle, 0.012, 0.35);
+  const mix = new Mix(CHIME_SECONDS, 1, false);
+  mix.add(glassBell(f, 0.17, 2, 1.1), 0, 1);
+  mix.add(glassBell(f * 2, 0.09, 3.5, 0.8), 0.006, 0.3);
+  const [ch] = mix.channels;
+  // a soft attack (a raised cosine over 12 ms) and a fade into silence at the end
+  const attack = samples(0.012);
+  for (let i = 0; i < attack; i++) ch[i] *= 0.5 - 0.5 * Math.cos((Math.PI * i) / attack);
+  const fade = samples(0.05);
+  for (let i = 0; i < fade; i++) ch[ch.length - 1 - i] *= i / fade;
   mix.normalise(EFFECT_PEAK_DB);
   return mix;
 }

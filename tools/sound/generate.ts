@@ -27,9 +27,10 @@ const jobs: Job[] = [
   // the click (at 1) stands above it as the effects (at 0.6) stand above the level theme.
   { path: 'music/bgm_title', render: titleTheme, kind: 'music', peak: -6 },
   { path: 'music/bgm_game', render: levelTheme, kind: 'music', peak: -3 },
-  // The result cue plays at 1.2, so it peaks lower to stay clear of clipping; the level-complete loop
-  // plays at 0.5 under the buttons' click, as quiet as a menu theme.
-  { path: 'music/gameOverMusic', render: resultJingle, kind: 'music', peak: -4 },
+  // The result cue plays at 1.2 as the level music stops: it peaks low enough to come in a few decibels
+  // over that music, not far above it; the level-complete loop plays at 0.5 under the buttons' click, as
+  // quiet as a menu theme.
+  { path: 'music/gameOverMusic', render: resultJingle, kind: 'music', peak: -7 },
   { path: 'music/scoreMusic', render: scoreTheme, kind: 'music', peak: -6 },
   { path: 'sfx/sfx_button', render: buttonClick, kind: 'effect' },
   { path: 'sfx/sfx_timer_tick', render: timerTick, kind: 'effect' },

@@ -73,7 +73,13 @@ interface Section {
 
 const TUNE_A_HEAD =
   'E5:1 G5:1 C6:1.5 B5:0.5 | B5:1 A5:0.5 G5:0.5 D5:2 | C5:1 E5:1 A5:1.5 G5:0.5 | F5:1 E5:0.5 D5:0.5 C5:2 | ';
-const TUNE_A = `${TUNE_A_HEAD}E5:1 G5:1 C6:1.5 D6:0.5 | D6:1 B5:0.5 G5:0.5 B5:2 | A5:1 C6:1 A5:1 F5:1 | G5:3 r:1`;
+/**
+ * The tune as the loop opens, the part every level starts with: its head over new chords in the third
+ * and fourth bars, and a new answer, so that no stretch of the opening repeats another.
+ */
+const TUNE_A_OPEN =
+  'E5:1 G5:1 C6:1.5 B5:0.5 | B5:1 A5:0.5 G5:0.5 D5:2 | C5:1 E5:1 A5:1.5 G5:0.5 | G5:1 E5:0.5 D5:0.5 B4:2 | ' +
+  'A5:1 C6:1 F6:1.5 E6:0.5 | E6:1 D6:0.5 C6:0.5 G5:2 | F5:1 A5:1 D6:1 C6:1 | B5:1 A5:0.5 B5:0.5 G5:1 r:1';
 /** The tune's second statement: the same opening, a new answer climbing higher. */
 const TUNE_A_TURN = `${TUNE_A_HEAD}G5:1 E5:0.5 G5:0.5 C6:1 E6:1 | D6:1.5 C6:0.5 B5:1 G5:1 | A5:0.5 B5:0.5 C6:1 D6:1 F6:1 | E6:1 D6:1 B5:1 G5:1`;
 /** The last statement, ornamented, ending on a pickup into the loop's start. */
@@ -86,6 +92,10 @@ const TUNE_B =
 const TUNE_C =
   'A4:2 C5:1 F5:1 | D5:2 B4:1 G4:1 | B4:2 E5:1 G5:1 | E5:3 C5:1 | ' +
   'A4:1 C5:1 F5:1 A5:1 | G5:1 F5:1 D5:1 B4:1 | C5:1 E5:1 G5:1 C6:1 | B5:2 D5:1 G5:1';
+/** The second tune as it first comes, over chords of its own: the loop's first half-minute. */
+const TUNE_B_OPEN =
+  'A5:0.5 A5:0.5 C6:1 E6:1 D6:0.5 C6:0.5 | C6:1 A5:1 F5:2 | D6:0.5 B5:0.5 G5:1 B5:1 D6:1 | E6:1.5 D6:0.5 B5:2 | ' +
+  'F5:0.5 A5:0.5 D6:1 F6:1.5 E6:0.5 | E6:1 C6:1 A5:1 E5:1 | F5:1 A5:1 C6:1 F6:1 | D6:2 B5:1 G5:1';
 /** A skipping minor-key tune for the middle of the level. */
 const TUNE_D =
   'C5:0.5 E5:0.5 A5:1 G5:0.5 E5:0.5 A5:1 | G5:1.5 E5:0.5 B4:2 | A4:0.5 C5:0.5 F5:1 E5:0.5 F5:0.5 A5:1 | G5:2 E5:1 C5:1 | ' +
@@ -94,6 +104,9 @@ const TUNE_D =
 const TUNE_E = 'A5:2 C6:2 | G5:3 E5:1 | F5:2 A5:2 | E5:4 | A5:2 C6:2 | E6:2 D6:1 C6:1 | B5:2 D6:2 | G5:4';
 
 const A_CHORDS = ['C', 'G', 'Am', 'F', 'C', 'G', 'F', 'G'];
+/** The opening's chords: no two bars of it follow each other the way two others do. */
+const A_OPEN_CHORDS = ['C', 'G', 'Am', 'Em', 'F', 'C', 'Dm', 'G'];
+const B_OPEN_CHORDS = ['Am', 'F', 'G', 'Em', 'Dm', 'Am', 'F', 'G'];
 const B_CHORDS = ['Am', 'F', 'C', 'G', 'Am', 'F', 'Dm', 'G'];
 const C_CHORDS = ['F', 'G', 'Em', 'Am', 'F', 'G', 'C', 'G'];
 const D_CHORDS = ['Am', 'Em', 'F', 'C', 'Dm', 'Am', 'F', 'G'];
@@ -105,8 +118,22 @@ const E_CHORDS = ['F', 'C', 'Dm', 'Am', 'F', 'C', 'G', 'G'];
  * and a quiet bell passage.
  */
 export const LEVEL_FORM: Section[] = [
-  { chords: A_CHORDS, tune: TUNE_A, drums: 'light', leadTune: true, bells: false, sleighBells: false },
-  { chords: B_CHORDS, tune: TUNE_B, drums: 'full', leadTune: true, bells: false, sleighBells: true },
+  {
+    chords: A_OPEN_CHORDS,
+    tune: TUNE_A_OPEN,
+    drums: 'light',
+    leadTune: true,
+    bells: false,
+    sleighBells: false,
+  },
+  {
+    chords: B_OPEN_CHORDS,
+    tune: TUNE_B_OPEN,
+    drums: 'full',
+    leadTune: true,
+    bells: false,
+    sleighBells: true,
+  },
   { chords: C_CHORDS, tune: TUNE_C, drums: 'soft', leadTune: false, bells: true, sleighBells: true },
   { chords: D_CHORDS, tune: TUNE_D, drums: 'full', leadTune: true, bells: true, sleighBells: false },
   { chords: A_CHORDS, tune: TUNE_A_TURN, drums: 'full', leadTune: true, bells: true, sleighBells: true },

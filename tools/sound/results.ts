@@ -2,41 +2,34 @@
 // keys load the same file) and the calm loop under the level-complete panel.
 
 import { addReverb, highpass1, hz, Mix, rng } from './dsp';
-import { bass, celesta, glassBell, pad, pluck, sleigh } from './instruments';
+import { bass, celesta, glassBell, pad, sleigh } from './instruments';
 
 /**
- * The level-end cue, about 3 s: a rising run of bells that settles on a warm, open chord (no minor
- * turn, since it also greets a win), with a sparkle of sleigh bells. It plays once, over the menu or
- * the level-complete music.
+ * The level-end cue, under 3 s, the same for a win and a loss (both result keys load this file): two
+ * soft bell strokes falling a fourth, as a clock chimes the hour, over an open fifth with an added
+ * second, neither major nor minor, fading out. It plays once as the result panel opens, over the menu
+ * or the level-complete music; it comes in a few decibels over the level music it cuts, no more.
  */
 export function resultJingle(): Mix {
-  const mix = new Mix(3.2, 2, false);
+  const mix = new Mix(2.8, 2, false);
   const random = rng(0x7e5);
-  const run = ['G4', 'C5', 'E5', 'G5', 'C6'];
-  run.forEach((n, i) => {
-    const at = i * 0.11;
-    mix.add(celesta(hz(n), 1.2), at, 0.28, -0.5 + i * 0.25);
-    mix.add(glassBell(hz(n) * 2, 0.6, 3.5, 1.2), at + 0.01, 0.08, 0.4 - i * 0.2);
-  });
-  // the landing chord: F add9 to C, a soft plagal close
-  const chordAt = 0.62;
-  for (const [k, n] of ['F3', 'A3', 'C4', 'G4'].entries()) {
-    mix.add(pad(hz(n), 0.7, random, 1600), chordAt, 0.09, -0.5 + k * 0.33);
+  // the strokes: G5 then D5, each a bell with a celesta an octave below
+  for (const [k, n] of ['G5', 'D5'].entries()) {
+    const at = k * 0.34;
+    mix.add(glassBell(hz(n), 1.1, 3.5, 1.1), at, 0.22, 0.3 - k * 0.6);
+    mix.add(celesta(hz(n) / 2, 1.4), at, 0.16, 0.2 - k * 0.4);
   }
-  for (const [k, n] of ['C3', 'G3', 'E4', 'C5'].entries()) {
-    mix.add(pad(hz(n), 1.5, random, 1800), chordAt + 0.72, 0.1, -0.5 + k * 0.33);
-    mix.add(pluck(hz(n) * 2, random, 1.6, 0.4), chordAt + 0.72 + k * 0.05, 0.12, 0.5 - k * 0.33);
+  // the open chord under the second stroke: C, G, D and G, no third
+  const chordAt = 0.34;
+  for (const [k, n] of ['C3', 'G3', 'D4', 'G4'].entries()) {
+    mix.add(pad(hz(n), 1.7, random, 1500), chordAt, 0.09, -0.5 + k * 0.33);
   }
-  mix.add(bass(hz('F2'), 0.65), chordAt, 0.22);
-  mix.add(bass(hz('C2'), 1.4), chordAt + 0.72, 0.26);
-  mix.add(celesta(hz('E6'), 1.8), chordAt + 0.72, 0.22, 0.2);
-  mix.add(celesta(hz('G6'), 1.6), chordAt + 0.9, 0.14, -0.2);
-  mix.add(glassBell(hz('C7'), 1.2, 3.5, 1.4), chordAt + 0.72, 0.06, 0);
-  mix.add(sleigh(random, 4), chordAt + 0.7, 0.18, 0.35);
+  mix.add(bass(hz('C2'), 1.6), chordAt, 0.2);
+  mix.add(glassBell(hz('D6'), 1.4, 3.5, 1.2), chordAt + 0.5, 0.05, 0.2);
   for (const ch of mix.channels) highpass1(ch, 30);
   addReverb(mix, 0.3, 0.86);
-  // fade the last 0.4 s so the cue ends in silence
-  const fade = Math.round(0.4 * 44100);
+  // fade the last 0.6 s so the cue ends in silence
+  const fade = Math.round(0.6 * 44100);
   for (const ch of mix.channels) for (let i = 0; i < fade; i++) ch[ch.length - 1 - i] *= i / fade;
   return mix;
 }

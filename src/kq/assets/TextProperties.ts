@@ -3,6 +3,7 @@ import textItemProperties from './textItemProperties';
 
 /** The property record of a "font" item: a text in a bitmap font. */
 export default class TextProperties extends textItemProperties {
+  /** The record's kind, which the asset factory builds by. */
   readonly name: string = 'TextProperties';
 
   /** The text size; 64 by default. */

@@ -3,6 +3,7 @@ import textItemProperties from './textItemProperties';
 
 /** The property record of a "webfont" item: a word-wrapped text in a page font. */
 export default class WebTextProperties extends textItemProperties {
+  /** The record's kind, which the asset factory builds by. */
   readonly name: string = 'WebTextProperties';
 
   /** The text size, when given (no default). */

@@ -1,8 +1,8 @@
 import { isPoint } from '../../config/configValues';
 import { isNumber } from '../../config/valueReader';
-import gameServices from '../../project/boot/gameServices';
 import type CMS from '../cms/CMS';
 import { missingKeyText } from '../cms/CMS';
+import services from '../services';
 import tween, { type TweenRecord, type TweenTarget } from '../utils/tween';
 
 /** A point of an item record. */
@@ -92,7 +92,7 @@ function animationEntries(table: AssetRecord['animations']): Array<[string, Reco
 
 /** The text table's content for a key, or its missing-key text. */
 function content(key: unknown): string {
-  const cms = gameServices.CMS as CMS | null;
+  const cms = services.CMS as CMS | null;
   return cms ? cms.getContent(String(key)) : missingKeyText(String(key));
 }
 

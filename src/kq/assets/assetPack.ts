@@ -40,10 +40,15 @@ function itemType(item: Element): string {
  * addresses made from the folders the caller gives.
  */
 export default class assetPack {
+  /** A sound pack: the `.ogg` and `.mp3` files of one sound. */
   static readonly TYPE_SOUND = 'SND';
+  /** A picture pack. */
   static readonly TYPE_PNG = 'PNG';
+  /** A texture atlas pack: the picture and its JSON-array frame list. */
   static readonly TYPE_ATLAS = 'ATLAS';
+  /** A bitmap font pack: the picture and its XML glyph table. */
   static readonly TYPE_BMP_FONT = 'BMP_FONT';
+  /** An XML document pack. */
   static readonly TYPE_XML = 'XML';
 
   /** A descriptor of an asset's kind and id. */

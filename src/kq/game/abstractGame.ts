@@ -3,6 +3,9 @@ import abstractGroup from '../states/abstractGroup';
 /**
  * Base of a playable game: a group in the world with a pause flag, a per-frame `gameLoop` hook and the
  * won and lost signals. The subclass calls `setup` when it is built.
+ *
+ * Hooks to override: `gameLoop` (call the base first), `paused`, `unPaused` and `render` (the base does
+ * nothing). `update`, `togglePauseGame` and `gameFinished` are internal: they run the hooks.
  */
 export default class abstractGame extends abstractGroup {
   /** Set by the subclass before it ends the game; picks the signal `gameFinished` raises. */
@@ -34,32 +37,35 @@ export default class abstractGame extends abstractGroup {
     this.gameAssets.add(displayObject);
   }
 
-  /** The engine's per-frame call: runs the game loop unless paused or destroyed (children get no update). */
+  /**
+   * Internal, the engine's per-frame call: runs the game loop unless paused or destroyed (children get no
+   * update).
+   */
   override update(): void {
     if (this.isPaused || this.destroyed) return;
     this.gameLoop();
   }
 
-  /** Hook: one frame of play. */
+  /** Hook: one frame of play; the base does nothing, and an override calls it first. */
   gameLoop(): void {}
 
-  /** Hook. */
+  /** Hook: nothing calls it. */
   render(): void {}
 
-  /** Sets the pause flag and runs `paused` or `unPaused`, also when the flag did not change. */
+  /** Internal: sets the pause flag and runs `paused` or `unPaused`, also when the flag did not change. */
   togglePauseGame(paused: boolean): void {
     this.isPaused = paused;
     if (paused) this.paused();
     else this.unPaused();
   }
 
-  /** Hook: the game has been paused. */
+  /** Hook: the game has been paused (the flag is already set). */
   paused(): void {}
 
-  /** Hook: the game has been resumed. */
+  /** Hook: the game has been resumed (the flag is already clear). */
   unPaused(): void {}
 
-  /** Raises `gameWonEvent` when the game was won, otherwise `gameOverEvent`. */
+  /** Internal: raises `gameWonEvent` when the game was won, otherwise `gameOverEvent`. */
   gameFinished(): void {
     if (this.wonGame) this.gameWonEvent.dispatch();
     else this.gameOverEvent.dispatch();

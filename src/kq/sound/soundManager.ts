@@ -26,6 +26,16 @@ function discarded(sound: Phaser.Sound | null): boolean {
   return !!sound && (sound as unknown as { _markedToDelete?: boolean })._markedToDelete === true;
 }
 
+/** Destroys an engine sound the manager no longer uses, unless the engine has thrown it away already. */
+function release(sound: Phaser.Sound): void {
+  if (discarded(sound)) return;
+  try {
+    sound.destroy();
+  } catch {
+    // A sound that cannot be taken apart is left to the engine.
+  }
+}
+
 /** A volume from data or a caller, kept within 0..1 (1 when it is not a number). */
 export function clampVolume(volume: unknown): number {
   return typeof volume === 'number' && Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
@@ -141,10 +151,16 @@ export default class SoundManager {
     held(this.sounds, key)?.stop();
   }
 
-  /** Forgets `key` in the music, effect and voice dictionaries, in that order, wherever it is held. */
+  /**
+   * Forgets `key` in the music, effect and voice dictionaries, in that order, wherever it is held; the
+   * engine sound of a music entry, which is never played, goes with it.
+   */
   removeSound(key: string): void {
     for (const category of [SoundType.Music, SoundType.Sound, SoundType.Voice]) {
-      if (held(this.dictionaryOf(category), key)) this.remove(category, key);
+      const sound = held(this.dictionaryOf(category), key);
+      if (!sound) continue;
+      this.remove(category, key);
+      if (category === SoundType.Music) release(sound);
     }
   }
 
@@ -239,7 +255,10 @@ export default class SoundManager {
     if (this.bgmusic) this.bgmusic.mute = this._mute;
   }
 
-  /** Stops and forgets the current track, then stops every sound the engine is playing. */
+  /**
+   * Stops and forgets the current track, which the engine then lets go of (a track is never played again:
+   * the next request of its key makes a new one), then stops every sound the engine is playing.
+   */
   stopMusic(): void {
     const track = this.bgmusic;
     this.bgmusic = null;
@@ -249,6 +268,7 @@ export default class SoundManager {
       track.onDecoded.remove(this.musicDecoded, this);
       track.onPlay.remove(this.musicStarted, this);
       track.stop();
+      release(track);
     }
     this.game.sound.stopAll();
   }

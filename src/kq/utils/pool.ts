@@ -45,6 +45,11 @@ export default class pool extends abstractGroup {
     this.lists.putBackInPool(item);
   }
 
+  /** Takes the item out of the pool, without destroying it. */
+  removeFromPool(item: PoolItem): void {
+    this.lists.removeFromPool(item);
+  }
+
   /** Destroys every pooled item, empties the lists, then leaves the listeners. */
   override destroy(_destroyChildren?: boolean, _soft?: boolean): void {
     this.lists.destroyAll();

@@ -47,6 +47,15 @@ export default class PoolLists<T extends PoolItem = PoolItem> {
     if (filed) filed.alive = false;
   }
 
+  /** Takes the item out of the pool (its list goes with its last item); the item itself is left as it is. */
+  removeFromPool(item: T): void {
+    const list = this.pools.get(item.type);
+    const i = list ? list.indexOf(item) : -1;
+    if (!list || i < 0) return;
+    list.splice(i, 1);
+    if (list.length === 0) this.pools.delete(item.type);
+  }
+
   /** Destroys every item of every type and empties the lists. */
   destroyAll(): void {
     const lists = [...this.pools.values()];

@@ -1,5 +1,6 @@
 import { numberOr } from '../../config/valueReader';
 import { toMs, tweenTo } from '../../platform/engineTween';
+import { hasOwn } from '../../platform/hasOwn';
 import { findParticlePlugin } from '../../platform/particles/pluginLookup';
 import type {
   CircleZone,
@@ -7,7 +8,6 @@ import type {
   ParticleEmitter,
   ParticlesPlugin,
 } from '../../platform/particles/types';
-import { hasOwn } from './hasOwn';
 
 /** One tween record of a content or screen file: every attribute of its `tween` element. */
 export interface TweenRecord {

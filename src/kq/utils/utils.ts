@@ -62,6 +62,7 @@ export class Utils {
     return this.getSum(list) / list.length;
   }
 
+  /** The sum of the numbers. */
   getSum(list: number[]): number {
     let sum = 0;
     for (const v of list) sum += v;

@@ -7,6 +7,7 @@ import viewHelper, { type TagLookup } from './viewHelper';
  * Screens that override `create` call this one first.
  */
 export default class dynamicLayoutOverlay extends abstractOverlay {
+  /** The overlay class's name; every layout overlay class gives its own. */
   static override Name = 'dynamicLayoutOverlay';
 
   /** The layout helper; null once the overlay is torn down. */
@@ -22,6 +23,7 @@ export default class dynamicLayoutOverlay extends abstractOverlay {
   /** Nothing starts an overlay as an engine state. */
   preload(): void {}
 
+  /** Internal (the view manager calls it): shows the overlay from the transforms its layout built. */
   override show(animate = true): void {
     super.show(animate);
   }
@@ -60,6 +62,10 @@ export default class dynamicLayoutOverlay extends abstractOverlay {
     super.onHideStart();
   }
 
+  /**
+   * Hook: the overlay has hidden. The base lets go of the layout, then hides or destroys the overlay; an
+   * override calls the base, and what must follow the close comes after it.
+   */
   override onHideComplete(): void {
     super.onHideComplete();
   }

@@ -7,6 +7,7 @@ import viewHelper, { type TagLookup } from './viewHelper';
  * override `create` call this one first and then build their tagged items.
  */
 export default class dynamicLayoutView extends abstractView {
+  /** The view class's name; every layout view class gives its own. */
   static override Name = 'dynamicLayoutView';
 
   /** The layout helper of the current visit; null while the view is not shown. */
@@ -26,6 +27,7 @@ export default class dynamicLayoutView extends abstractView {
     this.viewHelper?.tweenInView(this.onShowComplete, this);
   }
 
+  /** Hook (the engine's, every frame): the layout's own step. An override calls the base first. */
   override update(): void {
     super.update(this.game);
     this.viewHelper?.update();
@@ -44,17 +46,16 @@ export default class dynamicLayoutView extends abstractView {
   /** Plays the groups' hide tweens and completes after them; a screen without groups completes at once. */
   override onHideStart(): void {
     if (!this.viewHelper) {
-      this.onHideComplete();
+      this.completeHide();
       return;
     }
-    if (!this.viewHelper.hideByTween(this.onHideComplete, this)) this.onHideComplete();
+    if (!this.viewHelper.hideByTween(this.completeHide, this)) this.completeHide();
   }
 
-  /** Lets go of the helper, then opens the next view and destroys this one's display group. */
-  override onHideComplete(): void {
+  /** Lets go of the layout helper, before the next view opens. */
+  protected override releaseLayout(): void {
     const helper = this.viewHelper;
     this.viewHelper = null;
     helper?.destroy();
-    super.onHideComplete();
   }
 }

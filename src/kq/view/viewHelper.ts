@@ -1,10 +1,10 @@
 import AssetList, { type RawItem } from '../../config/assetList';
 import { toMs } from '../../platform/engineTween';
-import type { PropertyRecord } from '../../project/assetProperties/dynamicAssetProperties';
-import gameServices from '../../project/boot/gameServices';
 import { type AssetRecord, KQ_AssetManager } from '../assets/assetManager';
+import type { PropertyRecord } from '../assets/propertyRecord';
 import ScaleButtonProperties from '../assets/ScaleButtonProperties';
 import SoundProperties from '../assets/SoundProperties';
+import services from '../services';
 import scaleButton from '../ui/buttons/scaleButton';
 import tween, { type TweenTarget } from '../utils/tween';
 import type { ViewButton } from './viewTypes';
@@ -79,6 +79,7 @@ function tagIs(item: LayoutItem, tag: string): boolean {
  * engine tween and timed event, completes a show or hide it cut short at once.
  */
 export default class viewHelper {
+  /** The engine game. */
   game: Phaser.Game;
   /** The view or overlay whose screen this helper lays out. */
   view: LayoutOwner;
@@ -98,6 +99,7 @@ export default class viewHelper {
   esc: Phaser.Key | null = null;
   /** The kept hide completion and its context. */
   callback: ((...args: unknown[]) => void) | null = null;
+  /** The object `callback` runs on. */
   context: unknown = null;
   /** Groups asked to play hide tweens by the last hide. */
   hideAnimations = 0;
@@ -293,7 +295,9 @@ export default class viewHelper {
     this.callback?.call(this.context);
   }
 
-  /** Once a frame: while the current level's debug flag is on, each fresh ESC press flips the free-move mode. */
+  /**
+   * Once a frame: while the current level's debug flag is on, each fresh ESC press flips the free-move mode.
+   */
   update(): void {
     if (this.destroyed || !this.esc || !this.levelDebugOn()) return;
     if (this.esc.isDown) {
@@ -358,25 +362,25 @@ export default class viewHelper {
 
   /** The screen's list in the configuration store, or null when its file gave none. */
   private screenList(): AssetList | null {
-    const list = gameServices.Config?.screenAssets?.get(this.view.key);
+    const list = services.Config?.screenAssets?.get(this.view.key);
     return isList(list) ? list : null;
   }
 
   private recordFor(key: string): PropertyRecord | null {
-    return gameServices.AssetProperties?.Dynamic?.getPropertyForItem(key) ?? null;
+    return services.AssetProperties?.Dynamic?.getPropertyForItem(key) ?? null;
   }
 
   private startMusic(key: string): void {
     const record = this.recordFor(key);
-    const sound = gameServices.Sound;
+    const sound = services.Sound;
     if (record instanceof SoundProperties) sound?.playMusicFromRecord(record);
   }
 
   /** True while the game model's current level has its debug flag on. */
   private levelDebugOn(): boolean {
-    const level = gameServices.Model?.getLevel();
+    const level = services.Model?.getLevel();
     if (level === undefined) return false;
-    return gameServices.Config?.debugMode?.get(String(level)) === true;
+    return services.Config?.debugMode?.get(String(level)) === true;
   }
 
   private showAnimationComplete(): void {

@@ -13,11 +13,15 @@ const TRANSITION_NAME = 'ScreenTransition';
  * their stacking order, and switches buttons so that the right layer takes input.
  */
 export class ViewManager {
+  /** The engine game, set by `setup`. */
   game!: Phaser.Game;
   private _overlays: abstractOverlay[] = [];
+  /** The overlays built by `prewarmOverlay`; each is in the registry too, and neither list loses them. */
   prewarmedOverlays: abstractOverlay[] = [];
   private _overlayClosed: Phaser.Signal | null = null;
+  /** The `Name` of the view opened last; null until the first opens. */
   currentView: string | null = null;
+  /** The view to open once the current one has hidden; null otherwise. */
   targetView: ViewClass | null = null;
   /** The view whose hide is running; its first hide completion switches views, later ones do nothing. */
   private hidingView: abstractView | null = null;
@@ -33,6 +37,7 @@ export class ViewManager {
     return this._overlays;
   }
 
+  /** Keeps the game; the entry calls it once before anything else. */
   setup(game: Phaser.Game): void {
     this.game = game;
   }
@@ -64,6 +69,11 @@ export class ViewManager {
     current.onHideStart();
   }
 
+  /** True while the view is hiding towards a view to open next. */
+  isLeaving(view: abstractView): boolean {
+    return view === this.hidingView && this.targetView !== null;
+  }
+
   /** A view has finished hiding: opens the target. Answers false for a hide completion already handled. */
   viewHideComplete(view: abstractView): boolean {
     if (view !== this.hidingView || !this.targetView) return false;
@@ -82,6 +92,7 @@ export class ViewManager {
     this.bringAllOverlaysToTop();
   }
 
+  /** The engine's state of that name. */
   getState(name: string): Phaser.State | undefined {
     return (this.game.state.states as Record<string, Phaser.State>)[name];
   }
@@ -190,10 +201,12 @@ export class ViewManager {
     return (this._overlays.find((o) => o.Name === overlayClass.Name) as T | undefined) ?? null;
   }
 
+  /** The prewarmed overlay of that class, or null. */
   getPrewarmedOverlay(overlayClass: OverlayClass): abstractOverlay | null {
     return this.prewarmedOverlays.find((o) => o.Name === overlayClass.Name) ?? null;
   }
 
+  /** True when the engine's current state is that view. */
   isCurrentView(screenClass: ScreenClass): boolean {
     return this.game.state.current === screenClass.Name;
   }

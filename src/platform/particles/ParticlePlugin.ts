@@ -58,6 +58,7 @@ export default class ParticlePlugin extends Phaser.Plugin implements ParticlesPl
     for (let i = 0; i < kept && i < list.length; i++) list[i].update();
   }
 
+  /** Removes every emitter and lets go of the definitions. */
   override destroy(): void {
     for (const emitter of this.emitterList) emitter.destroy();
     this.emitterList = [];

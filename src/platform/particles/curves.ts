@@ -14,7 +14,9 @@ export type Rng = () => number;
  */
 export type Curve = Float64Array;
 
-/** One particle's value: v(t) = initial + (value − initial) · c(t), with `delta` added to `value` per update. */
+/**
+ * One particle's value: v(t) = initial + (value − initial) · c(t), with `delta` added to `value` per update.
+ */
 export interface ValueState {
   initial: number;
   value: number;
@@ -27,9 +29,13 @@ export interface ValueState {
  * stay plain fields that are written in place (a literal's fields are shared with every literal of its shape).
  */
 class ParticleValue implements ValueState {
+  /** The value at the start of the particle's life. */
   initial = 0;
+  /** The value now. */
   value = 0;
+  /** The change from the start to the end of the life. */
   delta = 0;
+  /** The curve the value follows over the life, or none for a straight line. */
   control: Curve | null = null;
 }
 

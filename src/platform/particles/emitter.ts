@@ -31,11 +31,15 @@ const ROTATION = 4;
 
 /** A particle: a class of its own, so that its times, written on every update, stay plain number fields. */
 class Particle {
+  /** The particle's picture in the emitter's group. */
   readonly image: Phaser.Image;
   /** Engine time (ms) of its emission, and of its last update. */
   born = 0;
+  /** The page time of the particle's last step. */
   last = 0;
+  /** Milliseconds before the particle shows. */
   delay = 0;
+  /** Milliseconds the particle lives. */
   lifespan = DEFAULT_LIFESPAN;
   /** Alpha, scale, vx, vy and rotation (degrees), at the indices above. */
   readonly values: ValueState[];
@@ -54,7 +58,9 @@ class Particle {
 
 /** A point in an emission's zone (a class of its own for the same reason). */
 class Offset {
+  /** The emitter's position on the screen. */
   x = 0;
+  /** The emitter's position on the screen. */
   y = 0;
 }
 
@@ -81,9 +87,13 @@ function show(image: Phaser.Image, io: Float64Array): void {
 class BatchSettings {
   /** Texture keys of the definition's `image`. */
   readonly keys: string[];
+  /** Milliseconds a particle lives. */
   readonly lifespan: number;
+  /** Milliseconds before a particle shows. */
   readonly delay: number;
+  /** The blend mode of the particles. */
   readonly blend: number;
+  /** The tint of the particles. */
   readonly tint: number;
 
   constructor(def: ParticleDef) {
@@ -332,7 +342,9 @@ export default class Emitter implements ParticleEmitter {
     show(p.image, io);
   }
 
-  /** A particle with an image of `key` on top of the group: a pooled one when there is one, else a new one. */
+  /**
+   * A particle with an image of `key` on top of the group: a pooled one when there is one, else a new one.
+   */
   private takeParticle(group: Phaser.Group, key: string): Particle {
     const pooled = this.pool.pop();
     if (pooled?.image.game) {

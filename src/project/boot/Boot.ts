@@ -1,6 +1,7 @@
 import { MIN_HEIGHT, MIN_WIDTH } from '../../config/game';
 import assetPack from '../../kq/assets/assetPack';
 import abstractView from '../../kq/view/abstractView';
+import type { ScreenClass } from '../../kq/view/viewTypes';
 import dom from '../../platform/dom';
 import type { ParticlesPlugin } from '../../platform/particles/types';
 import type SpinePlugin from '../../platform/spine';
@@ -17,7 +18,7 @@ import {
 import fullScreenSignals from './fullScreenSignals';
 import gameServices from './gameServices';
 import { itemAddress } from './itemRequests';
-import Preload from './Preload';
+import type Preload from './Preload';
 import { ASSET_MODE, assetFolder, SOUND_FOLDER } from './preloadHelper';
 
 export { screenList };
@@ -37,7 +38,10 @@ export let isiOS8: boolean | undefined;
  * It also owns the page's rotate-the-device picture and the iOS 8 swipe-up message for the whole run.
  */
 export default class Boot extends abstractView {
+  /** The screen's name: its engine state key and the `id` of its screen in the screen files. */
   static override Name = 'Boot';
+  /** The screen Boot opens, set where the screens are listed. */
+  static links: { preload: ScreenClass<Preload> };
 
   /** The skeletal-animation plug-in. */
   spine: SpinePlugin | null = null;
@@ -51,6 +55,7 @@ export default class Boot extends abstractView {
   rotateMessage: HTMLElement | null = null;
   /** The swipe-up message and the overlay under it (iPhones with iOS 8 only). */
   leftFullscreenMessage: HTMLElement | null = null;
+  /** The page element that covers the game while it has left full screen. */
   fullscreenOverlay: HTMLElement | null = null;
 
   /** Adds the particle plug-in, starts P2 physics and adds the skeletal-animation plug-in. */
@@ -181,7 +186,7 @@ export default class Boot extends abstractView {
       console.error('Quellimor: the data files could not all be read', error);
     }
     this.setupiOS8BrowserCompatability();
-    this.requestView(Preload);
+    this.requestView(Boot.links.preload);
   }
 
   /** Adds the rotate-the-device picture to the page; it shows until it is first hidden. */

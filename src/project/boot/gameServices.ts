@@ -1,18 +1,20 @@
 import colours from '../../config/colours';
 import GameConfig from '../../config/game';
 import CMS from '../../kq/cms/CMS';
+import services, { type FrameworkServices } from '../../kq/services';
 import SoundManager from '../../kq/sound/soundManager';
 import MathUtils from '../../kq/utils/MathUtils';
 import TimeUtils from '../../kq/utils/TimeUtils';
 import properties from '../assetProperties/properties';
 import GameModel from '../game/minigameBase/gameModel';
+import xmlParser from './xmlParser';
 
 /**
  * The service registry: the one place from which every part reaches the configuration store, the game
  * model, the sound manager, the text table, the item property dictionary and the small utilities.
  * `Boot` boots it; `Preload`'s first run sets it up.
  */
-export class GameServices {
+export class GameServices implements FrameworkServices {
   private game: Phaser.Game | null = null;
   private _config: GameConfig | null = null;
   private _sound: SoundManager | null = null;
@@ -36,6 +38,7 @@ export class GameServices {
     this._config = new GameConfig({
       model: () => this._model,
       dictionary: () => this._assetProperties?.Dynamic ?? null,
+      reader: () => xmlParser.instance,
     });
     this._config.setup(game);
     this._sound = new SoundManager(game);
@@ -90,4 +93,6 @@ export class GameServices {
 }
 
 const gameServices = new GameServices();
+// The framework reaches these services through its own port, which imports nothing of the game.
+services.fill(gameServices);
 export default gameServices;

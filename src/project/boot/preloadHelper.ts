@@ -127,6 +127,7 @@ export interface PreloadView {
 export default class preloadHelper {
   /** The loading screen that made this helper. */
   preloader: PreloadView;
+  /** The engine game whose loader it queues into. */
   game: Phaser.Game;
   /** The page-font families this helper has registered. */
   loadedFonts: string[];
@@ -169,7 +170,9 @@ export default class preloadHelper {
     if (load.totalQueuedFiles() === 0 && load.totalQueuedPacks() === 0) this.preloader.updateBar(1);
   }
 
-  /** Queues every `item` and `itemList` inside the element, registering page fonts instead of loading them. */
+  /**
+   * Queues every `item` and `itemList` inside the element, registering page fonts instead of loading them.
+   */
   loadAssetsInFromNode(node: Element): void {
     const gamePath = window.LAUNCH_PARAMETERS.gamePath;
     for (const request of itemRequests(node)) {
@@ -216,16 +219,7 @@ export default class preloadHelper {
    * replay, whose previous level is still the same, drops nothing twice.
    */
   unloadPreviousLevelAssetsFromCache(): boolean {
-    const config = gameServices.Config;
-    const model = gameServices.Model;
-    if (!config || !model) return false;
-    const previousLevel = model.getPreviousLevel();
-    const items = levelContentItems(this.cachedXML(`gameContent${previousLevel + 1}`), String(previousLevel));
-    const entries = changedLevelAssets(
-      config.getPreviousLevelProperty(),
-      config.getCurrentLevelProperty(),
-      items,
-    );
+    const entries = this.replacedAssets();
     const cache = this.game.cache;
     let dropped = false;
     for (const entry of entries) {
@@ -245,6 +239,21 @@ export default class preloadHelper {
       }
     }
     return dropped;
+  }
+
+  /** The keys of the previous level's assets that the current level replaces, which this run drops. */
+  replacedAssetKeys(): Set<string> {
+    return new Set(this.replacedAssets().map((entry) => entry.key));
+  }
+
+  /** The previous level's assets that the current level replaces (none before the registry is set up). */
+  private replacedAssets(): DropEntry[] {
+    const config = gameServices.Config;
+    const model = gameServices.Model;
+    if (!config || !model) return [];
+    const previousLevel = model.getPreviousLevel();
+    const items = levelContentItems(this.cachedXML(`gameContent${previousLevel + 1}`), String(previousLevel));
+    return changedLevelAssets(config.getPreviousLevelProperty(), config.getCurrentLevelProperty(), items);
   }
 
   private loadSkeleton(key: string, url: string): void {

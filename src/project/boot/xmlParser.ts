@@ -4,6 +4,7 @@ import AssetList, {
   type RawItem,
   type TweenData,
 } from '../../config/assetList';
+import type { ParserStore, StoreReader } from '../../config/configStore';
 import ConfigTable from '../../config/configTable';
 import {
   attributeNumber,
@@ -26,13 +27,12 @@ import ItemPositions from '../../config/itemPositions';
 import { elementChildren } from '../../config/xmlNodes';
 import ImageProperties from '../../kq/assets/ImageProperties';
 import ParticleProperties from '../../kq/assets/ParticleProperties';
+import type { PropertyRecord } from '../../kq/assets/propertyRecord';
 import ScaleButtonProperties from '../../kq/assets/ScaleButtonProperties';
 import SoundProperties from '../../kq/assets/SoundProperties';
 import SpriteProperties from '../../kq/assets/SpriteProperties';
 import TextProperties from '../../kq/assets/TextProperties';
 import WebTextProperties from '../../kq/assets/WebTextProperties';
-import type dynamicAssetProperties from '../assetProperties/dynamicAssetProperties';
-import type { PropertyRecord } from '../assetProperties/dynamicAssetProperties';
 
 /** The level-scope values, each kept per level in the store field of its name. */
 export const LEVEL_SCOPE_NAMES = [
@@ -44,25 +44,6 @@ export const LEVEL_SCOPE_NAMES = [
   'showTargetScore',
 ] as const;
 export type LevelScopeName = (typeof LEVEL_SCOPE_NAMES)[number];
-
-/** The tables of the configuration store that the reader fills. */
-export interface ParserStore {
-  debugMode: ConfigTable<unknown>;
-  isTimed: ConfigTable<unknown>;
-  showScore: ConfigTable<unknown>;
-  gameDuration: ConfigTable<unknown>;
-  targetScore: ConfigTable<unknown>;
-  showTargetScore: ConfigTable<unknown>;
-  gameSettings: ConfigTable<ConfigTable<ValueTable>>;
-  levelProperties: ConfigTable<ValueTable>;
-  itemProperties: ConfigTable<ValueTable>;
-  itemPositions: ConfigTable<ItemPositions>;
-  levelAssets: ConfigTable<AssetList>;
-  screenAssets: ConfigTable<AssetList>;
-  preloaderAssets: ConfigTable<RawItem>;
-  /** The property dictionary that the content reader files records into (none: records are not kept). */
-  propertyDictionary(): dynamicAssetProperties | null | undefined;
-}
 
 function nameOf(el: Element): string {
   return el.nodeName;
@@ -121,7 +102,7 @@ function deepCopy<T>(value: T): T {
  * instance, `xmlParser.instance`. Values are typed by where an element stands (see the four leaf readers);
  * every table it makes is keyed safely, whatever names the data holds.
  */
-export default class xmlParser {
+export default class xmlParser implements StoreReader {
   private static _instance: xmlParser | null = null;
 
   /** The shared reader. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { onPageEvent, type PageEvent } from '../../../src/platform/pageEvents';
+import { onPageEvent, type PageEvent, pageFocused } from '../../../src/platform/pageEvents';
 
 /** Raises a page event where the page raises it. */
 const RAISE: Record<PageEvent, () => void> = {
@@ -7,6 +7,8 @@ const RAISE: Record<PageEvent, () => void> = {
   resume: () => document.dispatchEvent(new Event('resume')),
   focus: () => window.dispatchEvent(new Event('focus')),
   blur: () => window.dispatchEvent(new Event('blur')),
+  pagehide: () => window.dispatchEvent(new Event('pagehide')),
+  pageshow: () => window.dispatchEvent(new Event('pageshow')),
   visibility: () => document.dispatchEvent(new Event('visibilitychange')),
   orientation: () => window.dispatchEvent(new Event('orientationchange')),
 };
@@ -30,5 +32,18 @@ describe('page events', () => {
     RAISE.blur();
     b();
     expect(heard).toEqual(['b']);
+  });
+
+  it('knows the window lacks the focus from a blur or a page hide heard before anyone asks', () => {
+    RAISE.blur();
+    expect(pageFocused()).toBe(false);
+    RAISE.focus();
+    expect(pageFocused()).toBe(true);
+    RAISE.pagehide();
+    expect(pageFocused()).toBe(false);
+    // A page shown again has the focus the document reports.
+    RAISE.pageshow();
+    expect(pageFocused()).toBe(document.hasFocus());
+    RAISE.focus();
   });
 });

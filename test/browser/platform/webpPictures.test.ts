@@ -82,6 +82,21 @@ it('fetches the WebP twins of package pictures under their PNG keys, and leaves 
   }
 });
 
+it('fetches a picture whose WebP twin fails as its PNG file, and reports a picture only when both fail', async () => {
+  stepped = await createSteppedGame((game) => WebpPictures.install(game.load));
+  const game = stepped.game;
+  // A picture of the test's own package, which carries no WebP twin beside it, and one that is nowhere.
+  const lone = '/test/browser/project/boot/fixtures/pkg/assets/assets/game/bg1';
+  const gone = '/www/assets/assets/game/no_such_picture';
+  const from = performance.getEntriesByType('resource').length;
+  game.load.image('lone', `${lone}.png`);
+  game.load.image('gone', `${gone}.png`);
+  expect(await loadAll(game)).toEqual(['gone']);
+  expect(game.cache.checkImageKey('lone')).toBe(true);
+  expect((game.cache.getImage('lone') as HTMLImageElement).width).toBeGreaterThan(1);
+  expect(fetchedSince(from).sort()).toEqual([`${lone}.png`, `${lone}.webp`, `${gone}.png`, `${gone}.webp`]);
+});
+
 it('leaves addresses outside the package as they are', () => {
   const load = { transformUrl: (url: string) => `base/${url}` } as unknown as Phaser.Loader;
   WebpPictures.install(load);

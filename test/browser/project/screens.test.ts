@@ -41,12 +41,39 @@ describe('the list of screens', () => {
       'ScreenTransition',
       'PauseOverlay',
       'QuitOverlay',
+      'LevelUnavailableOverlay',
     ]);
     for (const { screen } of SCREENS) {
       const base = Object.getPrototypeOf(screen) as { Name?: string };
       expect(screen.Name, `${screen.Name} declares its own name`).not.toBe(base.Name);
       const kind = screen.prototype instanceof abstractOverlay || screen.prototype instanceof abstractView;
       expect(kind, `${screen.Name} is a view or an overlay`).toBe(true);
+    }
+  });
+
+  it('links every screen that leads elsewhere to screens of the list, so that none imports another', () => {
+    const listed = new Set<unknown>(SCREENS.map((s) => s.screen));
+    const linked = SCREENS.filter((s) => (s.screen as { links?: unknown }).links !== undefined);
+    expect(linked.map((s) => s.screen.Name)).toEqual([
+      'Boot',
+      'Preload',
+      'TitleView',
+      'DifficultySelectView',
+      'LevelSelectView',
+      'GameView',
+      'GameOverView',
+      'GameCompleteView',
+      'EasyModeCompleteView',
+      'GameUIOverlay',
+      'PauseOverlay',
+      'QuitOverlay',
+      'LevelUnavailableOverlay',
+    ]);
+    for (const { screen } of linked) {
+      const links = (screen as unknown as { links: Record<string, unknown> }).links;
+      for (const [name, target] of Object.entries(links)) {
+        expect(listed.has(target), `${screen.Name}.links.${name} is a listed screen`).toBe(true);
+      }
     }
   });
 

@@ -21,6 +21,9 @@ import {
   watchLoadingBar,
 } from '../probe';
 
+/** An address without the asset version that the game puts on every file it loads from the package. */
+const unversioned = (url: string) => url.replace(/\?v=[^&#]*$/, '');
+
 /** The files the package does not carry on purpose; asking for them is expected to fail. */
 const LACKING = [/\/en\/assets\/preloader\/background\.jpg$/, /\/game\/spine\/(kestrin|Gravek)\.json$/];
 
@@ -53,10 +56,10 @@ async function open(options: GameOptions = {}, before?: (page: Page) => Promise<
         run.failed.push(route.request().url());
         return route.fulfill({ status: 200, contentType: 'text/javascript', body: '' });
       });
-      p.on('request', (r) => run.requests.push(r.url().replace(base, '')));
-      p.on('requestfailed', (r) => run.failed.push(r.url()));
+      p.on('request', (r) => run.requests.push(unversioned(r.url()).replace(base, '')));
+      p.on('requestfailed', (r) => run.failed.push(unversioned(r.url())));
       p.on('response', (r) => {
-        if (r.status() >= 400) run.failed.push(r.url());
+        if (r.status() >= 400) run.failed.push(unversioned(r.url()));
       });
     },
   });
@@ -119,6 +122,21 @@ describe('the start-up on a desktop', () => {
     }
     expect(run.requests.some((u) => /^assets\/audio\/music\/bgm_title\.(ogg|mp3)$/.test(u))).toBe(true);
     expect(run.requests.some((u) => /^assets\/level1[345]\//.test(u))).toBe(false);
+  });
+
+  it("has the page's hints fetch the data files, which the engine's loader then reads without asking again", async () => {
+    const fetchedBy = await run.page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => /\.(xml|json)$/.test(new URL(e.name).pathname))
+        .map((e) => [new URL(e.name).pathname.slice(1), e.initiatorType]),
+    );
+    // Each once, in the order their answers came.
+    const data = fetchedBy.filter(([path]) => isDataFile(path)).sort();
+    expect(data).toEqual(
+      dataFiles(12, 'en')
+        .map((path) => [path, 'link'])
+        .sort(),
+    );
   });
 
   it("asks on the first run for level 1's content and the shared content, and no other level's", () => {

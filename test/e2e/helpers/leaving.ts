@@ -68,7 +68,7 @@ async function openLevel2(power?: string): Promise<Page> {
   const page = await openGame({
     storage: { levelProgress: '{"easy":3,"hard":1}' },
     before: async (p) => {
-      await p.route(/\/assets\/level2\/gameDefinition\.xml$/, async (route) => {
+      await p.route(/\/assets\/level2\/gameDefinition\.xml(\?|$)/, async (route) => {
         const real = await route.fetch();
         const rows = OPENING.map((r, i) => `<row id="${i}" type="array">${r}</row>`).join('\n');
         const body = (await real.text())

@@ -14,22 +14,22 @@ const chain = [
   'scripts/game.js',
 ];
 
-/** A stand-in for each script: it notes that it ran; the last one sets the page-wide `game`. */
+/** A stand-in for each script: it notes that it ran, and when; the last one sets the page-wide `game`. */
 const fixture = (i: number) =>
   `(window.__ran = window.__ran || []).push(${i});` +
+  `(window.__ranAt = window.__ranAt || []).push(performance.now());` +
   (i === chain.length - 1
     ? 'window.game = { start() { window.__started = (window.__started || 0) + 1; } };'
     : '');
 
 interface ChainLog {
   requested: number[];
-  /** For each request, the scripts that had run when it was made. */
-  ranBefore: number[][];
 }
 
 /** What the stand-ins note in the page. */
 interface Ran {
   __ran?: number[];
+  __ranAt?: number[];
   __started?: number;
   /** Scripts that failed to load. */
   __failed?: number;
@@ -59,13 +59,12 @@ const untilStarted = (page: Page) =>
 
 /** Serves stand-ins for the chain, failing the script at `failAt` (if any). */
 async function fakeChain(page: Page, failAt = -1): Promise<ChainLog> {
-  const log: ChainLog = { requested: [], ranBefore: [] };
+  const log: ChainLog = { requested: [] };
   await page.route(
     /\/(assets\/sharedSettings\/particleFX|scripts\/phaser|support\/particles|scripts\/spine|support\/general_config|scripts\/game)\.js$/,
     async (route) => {
       const i = chain.findIndex((p) => route.request().url().endsWith(`/${p}`));
       log.requested.push(i);
-      log.ranBefore.push(await page.evaluate(() => ((window as Ran).__ran ?? []).slice()));
       if (i === failAt) await route.fulfill({ status: 404, body: 'missing' });
       else await route.fulfill({ status: 200, contentType: 'text/javascript', body: fixture(i) });
     },
@@ -74,24 +73,48 @@ async function fakeChain(page: Page, failAt = -1): Promise<ChainLog> {
 }
 
 describe('the load chain', () => {
-  it('loads the six scripts strictly one after another, then calls start once', async () => {
+  it('fetches the six scripts side by side, runs them strictly one after another, then calls start once', async () => {
     const page = await open();
     const log = await fakeChain(page);
     await page.goto(pageUrl());
     await untilStarted(page);
-    expect(log.requested).toEqual([0, 1, 2, 3, 4, 5]);
-    expect(log.ranBefore).toEqual([[], [0], [0, 1], [0, 1, 2], [0, 1, 2, 3], [0, 1, 2, 3, 4]]);
+    expect([...log.requested].sort()).toEqual([0, 1, 2, 3, 4, 5]);
+    const run = await page.evaluate((chainPaths) => {
+      const w = window as Ran;
+      const asked = performance
+        .getEntriesByType('resource')
+        .filter((e) => chainPaths.includes(new URL(e.name).pathname.slice(1)))
+        .map((e) => e.startTime);
+      return { ran: w.__ran, asked: asked.length, allAskedFirst: Math.max(...asked) < (w.__ranAt?.[0] ?? 0) };
+    }, chain);
+    // The page's hints ask for every script before the first one runs; each runs once the one before has.
+    expect(run).toEqual({ ran: [0, 1, 2, 3, 4, 5], asked: 6, allAskedFirst: true });
   });
 
-  it('stops at a script that fails to load: nothing after it is requested and start never runs', async () => {
+  it('stops at a script that fails to load: nothing after it runs and start never runs', async () => {
     const page = await open();
-    const log = await fakeChain(page, 2);
+    await fakeChain(page, 2);
     await page.goto(pageUrl());
     await page.waitForFunction(() => (window as Ran).__failed === 1, undefined, { timeout: 0 });
-    expect(await page.evaluate(() => ((window as Ran).__ran ?? []).length)).toBe(2);
     await page.clock.runFor(300);
-    expect(log.requested).toEqual([0, 1, 2]);
+    expect(await page.evaluate(() => (window as Ran).__ran)).toEqual([0, 1]);
     expect(await page.evaluate(() => (window as Ran).__started)).toBeUndefined();
+  });
+});
+
+describe("the page's hints", () => {
+  it('name files the page has, and the bootstrap imports nothing they do not name', async () => {
+    const base = pageUrl();
+    const page = await (await fetch(base)).text();
+    const hinted = [...page.matchAll(/<link rel="(?:modulepreload|preload)" href="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    const statuses = await Promise.all(hinted.map(async (h) => (await fetch(new URL(h, base))).status));
+    expect(statuses.every((s) => s === 200)).toBe(true);
+    const main = await (await fetch(new URL('main.js', base))).text();
+    const imported = [...main.matchAll(/from\s*["']\.\/([^"']+)["']/g)].map((m) => m[1]);
+    expect(imported.length).toBeGreaterThan(0);
+    expect(imported.filter((i) => !hinted.includes(i))).toEqual([]);
   });
 });
 
@@ -178,11 +201,11 @@ describe('the page set-up', () => {
 });
 
 describe('old browsers', () => {
-  it('shows the update message to MSIE 8 and never asks for the engine', async () => {
+  it('shows the update message to MSIE 8 and never runs the engine', async () => {
     const page = await open({
       userAgent: 'Mozilla/4.0 (compatible; MSIE 8.0; Windows NT 6.1; Trident/4.0)',
     });
-    const log = await fakeChain(page);
+    await fakeChain(page);
     await page.goto(pageUrl());
     await page.waitForSelector('#gameHolder #ie_error #message', { timeout: 0 });
     await page.clock.runFor(200);
@@ -196,7 +219,8 @@ describe('old browsers', () => {
       '_top',
     ]);
     expect(await page.$$eval('#ie_error br', (brs) => brs.length)).toBe(2);
-    expect(log.requested).toEqual([]);
+    // The page's hints may have fetched the scripts (a browser this old knows no hints); none of them runs.
+    expect(await page.evaluate(() => (window as Ran).__ran)).toBeUndefined();
   });
 
   it('starts the game on MSIE 9', async () => {
@@ -206,6 +230,7 @@ describe('old browsers', () => {
     const log = await fakeChain(page);
     await page.goto(pageUrl());
     await untilStarted(page);
-    expect(log.requested).toEqual([0, 1, 2, 3, 4, 5]);
+    expect([...log.requested].sort()).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(await page.evaluate(() => (window as Ran).__ran)).toEqual([0, 1, 2, 3, 4, 5]);
   });
 });

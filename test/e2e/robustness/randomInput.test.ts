@@ -40,7 +40,7 @@ const BURSTS = 21;
 const BURST = Math.max(1, Math.round(ACTIONS / BURSTS));
 
 /** The skeleton files the levels name. */
-const SKELETON = /\/spine\/[^/]+\.json$/;
+const SKELETON = /\/spine\/[^/]+\.json(\?|$)/;
 
 interface Run {
   page: Page;

@@ -66,7 +66,7 @@ function open(mode: Mode, seed: Record<string, string>, quickWin = false): Promi
     before: async (page) => {
       await page.addInitScript(faultyStorage, [mode, seed] as [Mode, Record<string, string>]);
       if (!quickWin) return;
-      await page.route(/\/assets\/level1\/gameDefinition\.xml$/, async (route) => {
+      await page.route(/\/assets\/level1\/gameDefinition\.xml(\?|$)/, async (route) => {
         const real = await route.fetch();
         const body = (await real.text()).replace(
           '<targetScore>800</targetScore>',

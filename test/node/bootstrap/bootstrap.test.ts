@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { chooseLanguage, isOldBrowser, scriptChain } from '../../../src/bootstrap/bootstrap';
 import { settings } from '../../../src/bootstrap/settings';
@@ -42,5 +44,24 @@ describe('script chain', () => {
       'b/l/support/general_config.js',
       'b/scripts/game.js',
     ]);
+  });
+});
+
+describe('the page', () => {
+  const page = readFileSync(resolve(__dirname, '../../../www/index.html'), 'utf8');
+  /** The page's hints, in order: each address and whether the browser fetches it as a module. */
+  const hints = [...page.matchAll(/<link rel="(modulepreload|preload)" href="([^"]+)"( as="script")?>/g)].map(
+    (m) => [m[2], m[1] === 'modulepreload'],
+  );
+
+  it('hints the bootstrap and its shared script first, then every script of the chain in the form it runs in', () => {
+    expect(hints.slice(0, 2)).toEqual([
+      ['main.js', true],
+      ['scripts/page.js', true],
+    ]);
+    const chain = scriptChain(settings).map((s) => [s.url, s.module === true]);
+    expect(hints.slice(2).sort()).toEqual(chain.sort());
+    // Every hint of a plain script names the script it fetches ahead.
+    expect(page.match(/<link rel="preload"[^>]*>/g)?.every((l) => l.includes(' as="script"'))).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import type ConfigTable from '../../../src/config/configTable';
 import GameConfig, { MAX_HEIGHT, MAX_WIDTH, MIN_HEIGHT, MIN_WIDTH } from '../../../src/config/game';
 import SoundProperties from '../../../src/kq/assets/SoundProperties';
 import dynamicAssetProperties from '../../../src/project/assetProperties/dynamicAssetProperties';
+import xmlParser from '../../../src/project/boot/xmlParser';
 import { Cursor, cacheGame, definition, newStore, xml } from '../helpers/config';
 
 const content = (id: string, body: string) =>
@@ -201,10 +202,72 @@ describe('the running game’s store', () => {
   it('exports the scaling limits and reaches the registry without a model', () => {
     expect([MIN_WIDTH, MIN_HEIGHT, MAX_WIDTH, MAX_HEIGHT]).toEqual([341, 200, 1024, 600]);
     const dictionary = new dynamicAssetProperties(null);
-    const config = new GameConfig({ model: () => null, dictionary: () => dictionary });
+    const config = new GameConfig({
+      model: () => null,
+      dictionary: () => dictionary,
+      reader: () => xmlParser.instance,
+    });
     config.setup(null);
     withLevels(0);
     config.updateConfig();
     expect(config.getCurrentLevelProperty()).toBeUndefined();
+  });
+});
+
+describe('whether the definitions can carry the current level', () => {
+  const settings =
+    '<gameSettings><difficulty id="easy"><gameDuration>100</gameDuration></difficulty></gameSettings>';
+  const rows = props('<firstIcons type="array"><row id="0" type="array">0,1,2</row></firstIcons>');
+  const level = definition('1', settings + rows);
+  const shared = definition(
+    'shared',
+    '<itemProperties><iconTypes><icon id="0"><radius>33</radius></icon></iconTypes></itemProperties>',
+  );
+  const stored = (docs: Record<string, Document | null>, difficulty = 'easy') => {
+    withLevels(2);
+    const { store } = newStore(new Cursor(1, difficulty));
+    store.setup(cacheGame(docs));
+    store.updateConfig();
+    return store;
+  };
+
+  it.each([
+    ['both files read', { gameDefinition2: level, gameDefinition_shared: shared }, 'easy', true, true],
+    ['the level file missing', { gameDefinition_shared: shared }, 'easy', false, true],
+    [
+      'no settings for the difficulty',
+      { gameDefinition2: level, gameDefinition_shared: shared },
+      'hard',
+      false,
+      true,
+    ],
+    [
+      'no opening rows',
+      { gameDefinition2: definition('1', settings), gameDefinition_shared: shared },
+      'easy',
+      false,
+      true,
+    ],
+    [
+      'the shared file not a definition',
+      { gameDefinition2: level, gameDefinition_shared: xml('<html/>') },
+      'easy',
+      true,
+      false,
+    ],
+  ])('with %s', (_case, docs, difficulty, levelReady, sharedReady) => {
+    expect(stored(docs, difficulty).levelDefinitionsReady()).toEqual({
+      level: levelReady,
+      shared: sharedReady,
+    });
+  });
+
+  it('reads a file fetched anew, and answers false while the cache still holds none', () => {
+    const docs: Record<string, Document | null> = { gameDefinition_shared: shared };
+    const store = stored(docs);
+    expect(store.readDefinition('gameDefinition2')).toBe(false);
+    docs.gameDefinition2 = level;
+    expect(store.readDefinition('gameDefinition2')).toBe(true);
+    expect(store.levelDefinitionsReady()).toEqual({ level: true, shared: true });
   });
 });

@@ -1,6 +1,7 @@
 import { DOMParser } from '@xmldom/xmldom';
 import ConfigStore, { type LevelCursor } from '../../../src/config/configStore';
 import dynamicAssetProperties from '../../../src/project/assetProperties/dynamicAssetProperties';
+import xmlParser from '../../../src/project/boot/xmlParser';
 
 /** Parses XML text into a document as the browser's parser would give it. */
 export function xml(text: string): Document {
@@ -28,7 +29,11 @@ export class Cursor implements LevelCursor {
 /** A store linked to a cursor and a fresh property dictionary. */
 export function newStore(cursor = new Cursor()) {
   const dictionary = new dynamicAssetProperties(null);
-  const store = new ConfigStore({ model: () => cursor, dictionary: () => dictionary });
+  const store = new ConfigStore({
+    model: () => cursor,
+    dictionary: () => dictionary,
+    reader: () => xmlParser.instance,
+  });
   store.setup(null);
   return { store, dictionary, cursor };
 }

@@ -570,12 +570,12 @@ export const TIREL: Figure = {
         ctx,
         [
           [bx + 48, 178],
-          [bx + 86, 168],
-          [bx + 110, 126],
+          [bx + 78, 162],
+          [bx + 90, 124],
         ],
         sleeve,
       );
-      hand(ctx, bx + 112, 118, -1);
+      hand(ctx, bx + 91, 116, -1);
     } else {
       // the wand held at her side; the other hand resting at the waist
       wand(bx - 66, 410, bx - 66, 196);
@@ -698,8 +698,8 @@ export const MORYN: Figure = {
       draw();
       ctx.restore();
     };
-    // veil behind, flowing to the right (further when she jumps for joy)
-    const blow = happy ? 26 : 0;
+    // veil behind, flowing to the right (further when she jumps for joy), kept inside the frame
+    const blow = happy ? 10 : 0;
     const veil = ctx.createLinearGradient(hx, 0, hx + 160, 0);
     veil.addColorStop(0, 'rgba(235, 245, 255, 0.95)');
     veil.addColorStop(1, 'rgba(200, 225, 255, 0.7)');
@@ -712,12 +712,12 @@ export const MORYN: Figure = {
           ctx.bezierCurveTo(
             hx + 60,
             hy - hr * 1.2,
-            hx + 150 + blow,
+            hx + 132 + blow,
             hy + 40 - blow,
-            hx + 150 + blow,
+            hx + 132 + blow,
             330 - blow * 1.5,
           );
-          ctx.quadraticCurveTo(hx + 110 + blow, 350 - blow, hx + 70, 320);
+          ctx.quadraticCurveTo(hx + 98 + blow, 350 - blow, hx + 66, 320);
           ctx.quadraticCurveTo(hx + 60, 200, hx + 20, hy + 40);
           ctx.closePath();
         },

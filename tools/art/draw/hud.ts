@@ -1,7 +1,21 @@
 import type { Canvas } from '@napi-rs/canvas';
-import { buttonGloss, type Ctx, fillAndStroke, glow, rgb, roundRect, snowflake, surface } from '../lib/paint';
+import {
+  buttonGloss,
+  type Ctx,
+  fillAndStroke,
+  GOAL_GOLD,
+  glow,
+  goalStar,
+  rgb,
+  roundRect,
+  snowflake,
+  surface,
+} from '../lib/paint';
 
 const NAVY = rgb(0x0f4986);
+
+/** How far the target bar's goal star reaches past the frame's right end. */
+const GOAL_REACH = 44;
 
 /** A round glossy ice button with an icon traced by `icon` (drawn white over a navy outline). */
 function roundButton(size: number, icon: (ctx: Ctx, c: number, r: number) => void, tint = 0): Canvas {
@@ -157,24 +171,31 @@ function iceFrame(
   ctx.fill();
 }
 
-/** The target bar: frame, fill (406 px wide) and tick. */
+/**
+ * The target bar: frame, fill (406 px wide) and tick. The frame ends in a gold goal star at its right,
+ * so "fill this" reads at a glance; its picture is as wide on the left, clear there, so that its centre
+ * stays the frame's.
+ */
 export function drawTargetBar(): Record<string, Canvas> {
-  const W = 452;
+  const bar = 452;
+  const W = bar + 2 * GOAL_REACH;
   const H = 52;
   const frame = surface(W, H);
+  const x0 = GOAL_REACH;
   // the fill's centre is 3 px above the frame's and its left end 203 px left of it
   const well = { x: W / 2 - 205, y: H / 2 - 3 - 15, w: 410, h: 30, r: 15 };
-  iceFrame(frame.ctx, 1, 1, W - 2, H - 4, 22, well);
+  iceFrame(frame.ctx, x0 + 1, 1, bar - 2, H - 4, 22, well);
   frame.ctx.fillStyle = 'rgba(255,255,255,0.5)';
-  roundRect(frame.ctx, 16, 4, W - 32, 5, 3);
+  roundRect(frame.ctx, x0 + 16, 4, bar - 32, 5, 3);
   frame.ctx.fill();
+  goalStar(frame.ctx, x0 + bar - 2, H / 2 - 3, 22);
 
   const fill = surface(406, 26);
   const f = fill.ctx;
   const g = f.createLinearGradient(0, 0, 0, 26);
-  g.addColorStop(0, '#fff3a8');
-  g.addColorStop(0.45, '#ffc83a');
-  g.addColorStop(1, '#e08a12');
+  g.addColorStop(0, GOAL_GOLD[0]);
+  g.addColorStop(0.45, GOAL_GOLD[1]);
+  g.addColorStop(1, GOAL_GOLD[2]);
   roundRect(f, 0, 0, 406, 26, 13);
   f.fillStyle = g;
   f.fill();

@@ -97,17 +97,18 @@ export const PINDLE: MenuFigure = {
     ctx.quadraticCurveTo(cx - 105, 210, cx - 128, 160);
     ctx.moveTo(cx - 116, 184);
     ctx.lineTo(cx - 140, 178);
-    ctx.moveTo(cx + 62, 250);
-    ctx.quadraticCurveTo(cx + 110, 262, cx + 138, 300);
-    ctx.moveTo(cx + 120, 274);
-    ctx.lineTo(cx + 134, 256);
+    // the other arm raised close beside the head, waving, so he stands no wider than his snow
+    ctx.moveTo(cx + 64, 236);
+    ctx.quadraticCurveTo(cx + 96, 214, cx + 98, 164);
+    ctx.moveTo(cx + 94, 196);
+    ctx.lineTo(cx + 112, 186);
     ctx.stroke();
     ctx.strokeStyle = '#8a5a34';
     ctx.lineWidth = 4;
     ctx.stroke();
     // mittens on the twig ends
     outlined(ctx, ellipse(ctx, cx - 130, 152, 15, 13, -0.4), '#3fb8c8', 3);
-    outlined(ctx, ellipse(ctx, cx + 142, 306, 15, 13, 0.5), '#3fb8c8', 3);
+    outlined(ctx, ellipse(ctx, cx + 99, 154, 13, 15, 0.2), '#3fb8c8', 3);
     // body: bottom and middle balls
     outlined(ctx, ellipse(ctx, cx, 372, 112, 92), snow(cx, 372, 112), 4);
     outlined(ctx, ellipse(ctx, cx + 2, 238, 82, 70), snow(cx + 2, 238, 82), 4);

@@ -8,7 +8,9 @@ import {
   buttonGloss,
   type Ctx,
   fillAndStroke,
+  GOAL_GOLD,
   glow,
+  goalStar,
   rgb,
   roundRect,
   snowflake,
@@ -189,25 +191,52 @@ function ornament(ctx: Ctx, x: number, y: number, r: number): void {
   snowflake(ctx, x, y, r * 0.62, Math.max(1.5, r / 7), NAVY, 2);
 }
 
-/** A panel of the results and pop-ups: an ice plaque with corner ornaments and frost. */
-function panel(w: number, h: number, seed: number, well: [string, string] = ['#2366b8', '#0f3676']): Canvas {
+/**
+ * A panel of the results and pop-ups: an ice plaque with corner ornaments and frost. The picture is
+ * `w` by `h`; the plaque fills it, or, with `headroom`, leaves that many pixels clear at the top (a card
+ * taller below its centre than above, whose picture keeps the centre as its middle).
+ */
+function panel(
+  w: number,
+  h: number,
+  seed: number,
+  well: [string, string] = ['#2366b8', '#0f3676'],
+  headroom = 0,
+): Canvas {
   const { canvas, ctx } = surface(w, h);
   const m = 10;
-  plaque(ctx, m, m, w - m * 2, h - m * 2 - 4, 34, 9, well);
+  const top = headroom + m;
+  const height = h - headroom - m * 2 - 4;
+  plaque(ctx, m, top, w - m * 2, height, 34, 9, well);
   ctx.save();
-  roundRect(ctx, m + 14, m + 14, w - m * 2 - 28, h - m * 2 - 32, 22);
+  roundRect(ctx, m + 14, top + 14, w - m * 2 - 28, height - 28, 22);
   ctx.clip();
-  frostFlakes(ctx, seed, m, m, w - m * 2, h - m * 2, Math.round((w * h) / 9000));
+  frostFlakes(ctx, seed, m, top, w - m * 2, h - headroom - m * 2, Math.round((w * (h - headroom)) / 9000));
   ctx.restore();
   for (const [x, y] of [
-    [m + 12, m + 12],
-    [w - m - 12, m + 12],
-    [m + 12, h - m - 16],
-    [w - m - 12, h - m - 16],
+    [m + 12, top + 12],
+    [w - m - 12, top + 12],
+    [m + 12, top + height - 12],
+    [w - m - 12, top + height - 12],
   ] as const) {
     ornament(ctx, x, y, 14);
   }
   return canvas;
+}
+
+/** Where the result cards' score plate stands under the card's centre, and its height. */
+const SCORE_PLATE = { y: 222, h: 64 };
+
+/**
+ * A result card, centred on its picture: it reaches `above` pixels over the centre (its heading at
+ * -116 inside it) and `below` under it, far enough to hold the score plate at +222 (64 px tall) with
+ * the card's rim round it, so no gap opens between the card and its plate. The picture is as tall as
+ * twice the longer reach, clear above the card.
+ */
+function resultCard(w: number, above: number, seed: number, well?: [string, string]): Canvas {
+  const below = SCORE_PLATE.y + SCORE_PLATE.h / 2 + 32;
+  const h = 2 * Math.max(above, below);
+  return panel(w, h, seed, well, h / 2 - above);
 }
 
 // ---------------------------------------------------------------- lettering
@@ -618,33 +647,35 @@ export function drawTitleBar(): Canvas {
 
 // ---------------------------------------------------------------- panels
 
-/** The level-failed panel: a cooler, calmer ice panel with a faint clock on its well. */
+/** The level-failed panel: a cooler, calmer ice card with a faint clock on its well. */
 export function drawFailPanel(): Canvas {
-  const canvas = panel(440, 330, 31, ['#27579e', '#112e62']);
+  const canvas = resultCard(420, 165, 31, ['#27579e', '#112e62']);
   const ctx = canvas.getContext('2d');
+  const cx = canvas.width / 2;
+  const cy = canvas.height / 2 + 15;
   ctx.save();
   ctx.globalAlpha = 0.12;
   ctx.strokeStyle = '#daf1fe';
   ctx.lineWidth = 10;
   ctx.beginPath();
-  ctx.arc(220, 180, 70, 0, Math.PI * 2);
+  ctx.arc(cx, cy, 70, 0, Math.PI * 2);
   ctx.stroke();
   ctx.lineCap = 'round';
   ctx.beginPath();
-  ctx.moveTo(220, 180);
-  ctx.lineTo(220, 132);
-  ctx.moveTo(220, 180);
-  ctx.lineTo(252, 196);
+  ctx.moveTo(cx, cy);
+  ctx.lineTo(cx, cy - 48);
+  ctx.moveTo(cx, cy);
+  ctx.lineTo(cx + 32, cy + 16);
   ctx.stroke();
   ctx.restore();
   return canvas;
 }
 
-/** The level-complete panel: a brighter ice panel with gold corner light. */
+/** The level-complete panel: a brighter ice card with gold light on its well. */
 export function drawCompletePanel(): Canvas {
-  const canvas = panel(460, 340, 32);
+  const canvas = resultCard(420, 170, 32);
   const ctx = canvas.getContext('2d');
-  glow(ctx, 230, 176, 150, 'rgba(255, 230, 150, 0.14)');
+  glow(ctx, canvas.width / 2, canvas.height / 2 + 6, 150, 'rgba(255, 230, 150, 0.14)');
   return canvas;
 }
 
@@ -937,62 +968,142 @@ export function drawLeaves(seed: number, flip: boolean): Canvas {
 /** Where the chain's last ball stands on the game picture, from its centre: the hand taps it. */
 export const TAP_POINT = { x: 20, y: -2 };
 
-/** The how-to-play picture of the game screen: a small bowl of balls with a chain being drawn. */
+/**
+ * The how-to-play picture of the game screen, teaching the rule as the first level plays it: the dark
+ * bowl with the first level's four kinds, a chain of exactly three drawn through one kind (the red line
+ * and its white dots) and ending under the hand, a "3+" mark beside it, and the target bar at the top
+ * filling towards its goal star as the chain pops.
+ */
 export function drawGamePicture(): Canvas {
   const W = 400;
   const H = 240;
   const { canvas, ctx } = surface(W, H);
-  plaque(ctx, 4, 4, W - 8, H - 10, 22, 5, ['#bfe2fa', '#8cc4ee']);
+  plaque(ctx, 4, 4, W - 8, H - 10, 22, 5, ['#2e60a8', '#16347a']);
+  const d = 44;
+  const rise = d * 0.87;
+  const rng = new Rng(57);
+  const cx = W / 2 + TAP_POINT.x;
+  const cy = H / 2 + TAP_POINT.y;
+  // the balls lie packed in rows, one of them under the hand; the chain is three flames touching in
+  // turn, the last under the hand
+  const chain: [number, number][] = [
+    [cx - 1.5 * d, cy + rise],
+    [cx - d, cy],
+    [cx, cy],
+  ];
+  const badge = { x: cx - 2.5 * d, y: cy - rise + 2, r: 23 };
+  const near = (x: number, y: number, [a, b]: [number, number], reach: number) =>
+    Math.hypot(a - x, b - y) < reach;
   ctx.save();
   roundRect(ctx, 14, 14, W - 28, H - 30, 14);
   ctx.clip();
-  const bowl = ctx.createLinearGradient(0, 14, 0, H);
-  bowl.addColorStop(0, '#e8f6ff');
-  bowl.addColorStop(1, '#a8d4f4');
-  ctx.fillStyle = bowl;
-  ctx.fillRect(0, 0, W, H);
-  const d = 40;
-  const rng = new Rng(55);
-  const kinds: BallKind[] = ['fire', 'earth', 'wind', 'skarrow', 'valdmere'];
-  const cx = W / 2 + TAP_POINT.x;
-  const cy = H / 2 + TAP_POINT.y;
-  // the chain: four water balls ending under the finger
-  const chain = [
-    [cx - 3 * d, cy + 34],
-    [cx - 2 * d, cy + 2],
-    [cx - d, cy + 34],
-    [cx, cy],
-  ];
-  const isChain = (x: number, y: number) => chain.some(([a, b]) => Math.hypot(a! - x, b! - y) < d * 0.8);
-  const cells: [number, number, BallKind][] = [];
-  for (let row = 0; row < 5; row++) {
-    for (let col = 0; col < 10; col++) {
-      const x = 34 + col * d + (row % 2) * (d / 2);
-      const y = H - 36 - row * (d * 0.88);
-      if (isChain(x, y)) continue;
-      cells.push([x, y, rng.pick(kinds)]);
+  for (let row = -1; row <= 3; row++) {
+    for (let col = -8; col <= 6; col++) {
+      const x = cx + col * d + (Math.abs(row) % 2) * (d / 2);
+      const y = cy + row * rise;
+      if (x < 14 - d / 2 || x > W - 14 + d / 2) continue;
+      if (chain.some((c) => near(x, y, c, d * 0.5))) continue;
+      if (near(x, y, [badge.x, badge.y], badge.r + d * 0.4)) continue;
+      // the first level's four kinds; no flame touches the chain, which would make it longer
+      const touching = chain.some((c) => near(x, y, c, d * 1.2));
+      const kind = rng.pick<BallKind>(
+        touching ? ['valdmere', 'skarrow', 'wind'] : ['valdmere', 'fire', 'skarrow', 'wind'],
+      );
+      ctx.drawImage(drawBall(kind), x - d / 2, y - d / 2, d, d);
     }
   }
-  for (const [x, y, k] of cells) ctx.drawImage(drawBall(k), x - d / 2, y - d / 2, d, d);
+  // the other balls dimmed, so the chain stands out as it does under a player's finger
+  ctx.fillStyle = 'rgba(8, 24, 70, 0.45)';
+  ctx.fillRect(0, 0, W, H);
   ctx.restore();
-  for (const [x, y] of chain) ctx.drawImage(drawBall('water'), x! - d / 2, y! - d / 2, d, d);
+  for (const [x, y] of chain) ctx.drawImage(drawBall('fire'), x - d / 2, y - d / 2, d, d);
   ctx.strokeStyle = 'rgba(254, 0, 0, 0.7)';
   ctx.lineWidth = 6;
   ctx.lineJoin = 'round';
   ctx.lineCap = 'round';
   ctx.beginPath();
   chain.forEach(([x, y], i) => {
-    if (i === 0) ctx.moveTo(x!, y!);
-    else ctx.lineTo(x!, y!);
+    if (i === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
   });
   ctx.stroke();
   ctx.fillStyle = '#ffffff';
   for (const [x, y] of chain) {
     ctx.beginPath();
-    ctx.arc(x!, y!, 8, 0, Math.PI * 2);
+    ctx.arc(x, y, 7, 0, Math.PI * 2);
     ctx.fill();
   }
+  // "3+": at least three of a kind, in a gold badge beside the chain
+  const { x: bx, y: by } = badge;
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(bx, by, badge.r + 3, 0, Math.PI * 2);
+  ctx.fillStyle = NAVY;
+  ctx.fill();
+  const gloss = ctx.createRadialGradient(bx - 8, by - 10, 2, bx, by, badge.r);
+  gloss.addColorStop(0, GOAL_GOLD[0]);
+  gloss.addColorStop(0.55, GOAL_GOLD[1]);
+  gloss.addColorStop(1, GOAL_GOLD[2]);
+  ctx.beginPath();
+  ctx.arc(bx, by, badge.r, 0, Math.PI * 2);
+  ctx.fillStyle = gloss;
+  ctx.fill();
+  ctx.restore();
+  letter(ctx, '3+', bx, by - 1, 26, 40, ['#ffffff', '#ffffff', '#daf1fe'], 0.2);
+  // the target bar, its fill grown by the chain towards the goal star at its end
+  const bar = { x: 44, y: 22, w: 300, h: 22 };
+  roundRect(ctx, bar.x - 5, bar.y - 5, bar.w + 10, bar.h + 10, (bar.h + 10) / 2);
+  ctx.fillStyle = NAVY;
+  ctx.fill();
+  roundRect(ctx, bar.x - 3, bar.y - 3, bar.w + 6, bar.h + 6, (bar.h + 6) / 2);
+  ctx.fillStyle = '#9ed8f6';
+  ctx.fill();
+  roundRect(ctx, bar.x, bar.y, bar.w, bar.h, bar.h / 2);
+  ctx.fillStyle = DEEP;
+  ctx.fill();
+  const filled = bar.w * 0.56;
+  const gold = ctx.createLinearGradient(0, bar.y, 0, bar.y + bar.h);
+  gold.addColorStop(0, GOAL_GOLD[0]);
+  gold.addColorStop(0.45, GOAL_GOLD[1]);
+  gold.addColorStop(1, GOAL_GOLD[2]);
+  roundRect(ctx, bar.x + 2, bar.y + 2, filled, bar.h - 4, (bar.h - 4) / 2);
+  ctx.fillStyle = gold;
+  ctx.fill();
+  // the part the chain adds, brighter, with a spark at its edge
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.45)';
+  roundRect(ctx, bar.x + 2 + filled - 46, bar.y + 2, 46, bar.h - 4, (bar.h - 4) / 2);
+  ctx.fill();
+  sparkle(ctx, bar.x + 2 + filled, bar.y + bar.h / 2, 12);
+  goalStar(ctx, bar.x + bar.w + 14, bar.y + bar.h / 2, 20);
+  // the chain's points rise to the bar
+  ctx.save();
+  ctx.strokeStyle = 'rgba(255, 243, 168, 0.95)';
+  ctx.lineWidth = 4;
+  ctx.setLineDash([3, 8]);
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(cx - d / 2 + 2, cy - d / 2 - 4);
+  ctx.quadraticCurveTo(cx - d, cy - 56, bar.x + filled - 6, bar.y + bar.h + 8);
+  ctx.stroke();
+  ctx.restore();
   return canvas;
+}
+
+/** A four-pointed white spark with a soft glow. */
+function sparkle(ctx: Ctx, x: number, y: number, r: number): void {
+  glow(ctx, x, y, r * 1.2, 'rgba(255, 250, 220, 0.8)');
+  ctx.save();
+  ctx.fillStyle = '#ffffff';
+  ctx.beginPath();
+  for (let i = 0; i < 8; i++) {
+    const a = (i * Math.PI) / 4 - Math.PI / 2;
+    const rr = i % 2 === 0 ? r : r * 0.28;
+    if (i === 0) ctx.moveTo(x + Math.cos(a) * rr, y + Math.sin(a) * rr);
+    else ctx.lineTo(x + Math.cos(a) * rr, y + Math.sin(a) * rr);
+  }
+  ctx.closePath();
+  ctx.fill();
+  ctx.restore();
 }
 
 /** Draws the pointing hand with its fingertip at (x, y); `press` 0 hovering … 1 pressed. */

@@ -6,7 +6,8 @@
  *
  * The page does not load this script: a host that wants it loads it beside the game.
  *
- * What the bridge needs of the host shell, a page-wide object `hostShell` set before this script runs:
+ * What the bridge needs of the host shell, a page-wide object `hostShell` set before the bridge asks for
+ * the framework page (500 ms after this script runs; the bridge listens to its events from then on):
  *   loadPage(address)          load a page into the second web view
  *   evaluate(script)           evaluate a script text in the second web view (asynchronously)
  *   notify(message)            optional: pass a text message to native code
@@ -86,10 +87,14 @@
     /** The host name of the framework page's server; the host shell's own when it names one. */
     contentServer: undefined,
 
-    /** Asks the host shell to load the framework page into the second web view. */
+    /**
+     * Asks the host shell to load the framework page into the second web view, first listening to its
+     * events (a host shell that came after the bridge loaded is heard from here on).
+     */
     loadWebview: function () {
       var shell = host();
       if (!shell) return;
+      listenTo(shell);
       var server = api.contentServer || shell.contentServer || DEFAULT_SERVER;
       if (typeof server !== 'string' || !SERVER_NAME.test(server)) {
         api.log('not a server name: the framework page is not loaded');
@@ -233,30 +238,38 @@
     forward('Analytics', 'trackLink', [text(name), json, text(events)]);
   }
 
-  com.GameApis = api;
+  /** The host shells whose events the bridge listens to (each once). */
+  var heard = [];
 
-  var atLoad = host();
-  if (!atLoad) api.log('no host shell: the bridge stays idle');
-  else if (typeof atLoad.addEventListener === 'function') {
-    atLoad.addEventListener(HOST_EVENTS.loaded, function () {
+  /** Listens to the five host events of a host shell, unless it does already. */
+  function listenTo(shell) {
+    if (typeof shell.addEventListener !== 'function' || heard.indexOf(shell) !== -1) return;
+    heard.push(shell);
+    shell.addEventListener(HOST_EVENTS.loaded, function () {
       api.apiWebviewLoadComplete();
     });
-    atLoad.addEventListener(HOST_EVENTS.failed, function () {
+    shell.addEventListener(HOST_EVENTS.failed, function () {
       api.apiWebviewLoadFailed();
     });
-    atLoad.addEventListener(HOST_EVENTS.activated, function () {
+    shell.addEventListener(HOST_EVENTS.activated, function () {
       api.log('App activated');
       api.onActivated();
     });
-    atLoad.addEventListener(HOST_EVENTS.suspended, function () {
+    shell.addEventListener(HOST_EVENTS.suspended, function () {
       api.log('App suspended');
       api.onSuspended();
     });
-    atLoad.addEventListener(HOST_EVENTS.suspending, function () {
+    shell.addEventListener(HOST_EVENTS.suspending, function () {
       api.log('App suspending');
       api.onSuspending();
     });
   }
+
+  com.GameApis = api;
+
+  var atLoad = host();
+  if (!atLoad) api.log('no host shell: the bridge stays idle');
+  else listenTo(atLoad);
 
   if (typeof root.setTimeout === 'function') {
     root.setTimeout(function () {

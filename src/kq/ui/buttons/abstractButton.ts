@@ -1,4 +1,4 @@
-import gameServices from '../../../project/boot/gameServices';
+import services from '../../services';
 import tween, { type TweenRecord, type TweenTarget } from '../../utils/tween';
 import utils, { safeWebAddress } from '../../utils/utils';
 import type { ViewButton } from '../../view/viewTypes';
@@ -45,16 +45,21 @@ export type ButtonCallback = (buttonKey?: unknown) => void;
  * record's position and scales about it, with a click handler, a click sound and an enable switch.
  */
 export default class abstractButton implements ViewButton {
+  /** The engine game. */
   game: Phaser.Game;
   /** The view or overlay that owns the button, or null. */
   view: ButtonOwner | null;
+  /** The button's item property record. */
   properties: ButtonRecord;
+  /** The click handler, or none. */
   callback: ButtonCallback | null;
+  /** The object the click handler runs on. */
   context: unknown;
   /** Handed to the handler on a click. */
   buttonKey: unknown;
   /** Loader key of the click sound, or null. */
   sound: string | null = null;
+  /** The button takes input; `toggleEnabled` switches it. */
   enabled = false;
   protected _button!: Phaser.Button;
   protected _buttonGroup!: Phaser.Group;
@@ -86,7 +91,10 @@ export default class abstractButton implements ViewButton {
     return this._button;
   }
 
-  /** Builds the engine button and its group, registers with the owner and plays the show tweens. */
+  /**
+   * Hook, run by the constructor: builds the engine button and its group, registers with the owner and
+   * plays the show tweens. An override calls the base first.
+   */
   createButton(): void {
     const record = this.properties;
     const x = record.position?.x ?? 0;
@@ -126,22 +134,24 @@ export default class abstractButton implements ViewButton {
     this._buttonGroup.add(displayObject);
   }
 
-  /** State hook: the pointer was released. Answers whether the button is enabled. */
+  /**
+   * Hook: the pointer was released. Answers whether the button is enabled; an override calls the base first.
+   */
   buttonUp(..._args: unknown[]): boolean {
     return this.enabled;
   }
 
-  /** State hook: the pointer came over the button. */
+  /** Hook: the pointer came over the button; as `buttonUp`. */
   buttonOver(..._args: unknown[]): boolean {
     return this.enabled;
   }
 
-  /** State hook: the pointer left the button. */
+  /** Hook: the pointer left the button; as `buttonUp`. */
   buttonOut(..._args: unknown[]): boolean {
     return this.enabled;
   }
 
-  /** State hook: the pointer pressed the button. */
+  /** Hook: the pointer pressed the button; as `buttonUp`. */
   buttonDown(..._args: unknown[]): boolean {
     return this.enabled;
   }
@@ -160,7 +170,7 @@ export default class abstractButton implements ViewButton {
     } else if (this.callback) {
       this.callback.call(this.context, this.buttonKey);
     }
-    if (this.sound) gameServices.Sound?.playSound(this.sound);
+    if (this.sound) services.Sound?.playSound(this.sound);
     return true;
   }
 

@@ -15,9 +15,13 @@ export default class scaleButton extends abstractButton {
   buttonOverSize!: Phaser.Point;
   /** Scale of the group while the button is pressed; (1, 1) when the record has none. */
   buttonDownSize!: Phaser.Point;
+  /** The running tween back to full size after a release. */
   upTween: Phaser.Tween | null = null;
+  /** The running tween to the over size. */
   overTween: Phaser.Tween | null = null;
+  /** The running tween back to full size when the pointer leaves. */
   outTween: Phaser.Tween | null = null;
+  /** The running tween to the down size. */
   downTween: Phaser.Tween | null = null;
 
   /** The resting scale, a new point (1, 1) on every read. */
@@ -25,6 +29,7 @@ export default class scaleButton extends abstractButton {
     return new Phaser.Point(1, 1);
   }
 
+  /** Builds the button as the base does, then takes the over and down sizes from the record. */
   override createButton(): void {
     super.createButton();
     const over = this.properties.buttonOverSize;
@@ -33,24 +38,28 @@ export default class scaleButton extends abstractButton {
     this.buttonDownSize = down ? new Phaser.Point(down.x, down.y) : new Phaser.Point(1, 1);
   }
 
+  /** A release on the button: back to full size over 50 ms. */
   override buttonUp(): boolean {
     if (!super.buttonUp()) return false;
     this.upTween = this.scaleTo(this.buttonUpSize);
     return true;
   }
 
+  /** The pointer comes over the button: to the over size over 50 ms. */
   override buttonOver(): boolean {
     if (!super.buttonOver()) return false;
     this.overTween = this.scaleTo(this.buttonOverSize);
     return true;
   }
 
+  /** The pointer leaves the button: back to full size over 50 ms. */
   override buttonOut(): boolean {
     if (!super.buttonOut()) return false;
     this.outTween = this.scaleTo(this.buttonUpSize);
     return true;
   }
 
+  /** A press on the button: to the down size over 50 ms. */
   override buttonDown(): boolean {
     if (!super.buttonDown()) return false;
     this.downTween = this.scaleTo(this.buttonDownSize);

@@ -13,6 +13,7 @@ export interface ButtonLayer {
  * on one of the HUD's buttons.
  */
 export default class pointerInput {
+  /** The engine game whose pointer signals it hears. */
   game: Phaser.Game;
   /** The overlay whose buttons are left out. */
   overlay: ButtonLayer | null;
@@ -35,10 +36,12 @@ export default class pointerInput {
     this.onUp.add(this.handlePointerUp, this);
   }
 
+  /** An engine press: `pointerDownEvent`, unless it lands on one of the overlay's buttons. */
   handlePointerDown(): void {
     if (!this.checkIfHitUIButtons()) this.pointerDownEvent.dispatch();
   }
 
+  /** An engine release: `pointerUpEvent`, unless it lands on one of the overlay's buttons. */
   handlePointerUp(): void {
     if (!this.checkIfHitUIButtons()) this.pointerUpEvent.dispatch();
   }
@@ -57,7 +60,9 @@ export default class pointerInput {
     return false;
   }
 
-  /** Stops listening to the engine's pointer signals; the game's own signals stay for their owner to leave. */
+  /**
+   * Stops listening to the engine's pointer signals; the game's own signals stay for their owner to leave.
+   */
   destroy(): void {
     this.onDown?.remove(this.handlePointerDown, this);
     this.onUp?.remove(this.handlePointerUp, this);

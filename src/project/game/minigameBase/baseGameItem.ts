@@ -1,6 +1,7 @@
 import { child, isTable, numberOr, type StoreValue } from '../../../config/valueReader';
 import type { AssetRecord, KQ_AssetManager } from '../../../kq/assets/assetManager';
 import { pickAvoiding } from './itemChoice';
+import { itemSprite, itemType } from './pooledItem';
 
 /** A range of a particle record (its `min` and `max`), each `fallback` when absent. */
 function range(value: StoreValue, fallback: number): { min: number; max: number } {
@@ -14,13 +15,17 @@ function range(value: StoreValue, fallback: number): { min: number; max: number 
  * chain-pop game builds one.
  */
 export default class baseGameItem {
+  /** The engine game. */
   game: Phaser.Game;
+  /** The item's picture. */
   sprite: Phaser.Image | Phaser.Sprite;
   /** The sprite's texture key. */
   type: string;
   /** The per-item settings: a table of the item's data. */
   properties: StoreValue;
+  /** In use; the pool hands out only items that are not. */
   alive = true;
+  /** Written by the pool when the item is added. */
   id = 0;
   private readonly _scale: { x: number; y: number };
   private readonly _spot: StoreValue;
@@ -31,12 +36,8 @@ export default class baseGameItem {
   constructor(game: Phaser.Game, record: AssetRecord, properties: StoreValue, getAsset: KQ_AssetManager) {
     this.game = game;
     this.properties = properties;
-    const made = getAsset.make(record, false);
-    this.sprite =
-      made instanceof Phaser.Image || made instanceof Phaser.Sprite
-        ? made
-        : new Phaser.Image(game, 0, 0, record.key ?? '');
-    this.type = String(this.sprite.key ?? record.key ?? '');
+    this.sprite = itemSprite(game, record, getAsset);
+    this.type = itemType(this.sprite, record);
     this._scale = { x: this.sprite.scale.x, y: this.sprite.scale.y };
     this._spot = child(properties, 'playSpotAnimation');
     this._spotSFX = child(properties, 'playSpotSFX');
@@ -65,6 +66,7 @@ export default class baseGameItem {
   /** Hook: one frame of the item. */
   updateLoop(): void {}
 
+  /** The sprite's position. */
   getPosition(): { x: number; y: number } {
     return { x: this.sprite.x, y: this.sprite.y };
   }
@@ -82,34 +84,44 @@ export default class baseGameItem {
     return { x: s.x + dx * cos - dy * sin, y: s.y + dx * sin + dy * cos };
   }
 
+  /** The sprite's size. */
   getSize(): { width: number; height: number } {
     return { width: this.sprite.width, height: this.sprite.height };
   }
 
+  /** The item's points (0 when its settings give none). */
   get score(): number {
     return numberOr(child(this.properties, 'score'), 0);
   }
+  /** The item's seconds for the clock (0 when its settings give none). */
   get time(): number {
     return numberOr(child(this.properties, 'time'), 0);
   }
+  /** The item's lives (0 when its settings give none). */
   get lives(): number {
     return numberOr(child(this.properties, 'lives'), 0);
   }
+  /** The notification item id or ids shown when the item is used. */
   get spawnEffect(): StoreValue {
     return child(this.properties, 'spawnEffect');
   }
+  /** The screen effect item id or ids shown when the item is used. */
   get spawnScreenEffect(): StoreValue {
     return child(this.properties, 'spawnScreenEffect');
   }
+  /** The power the item carries, if any. */
   get powerUp(): StoreValue {
     return child(this.properties, 'powerUp');
   }
+  /** The sound of a failed use. */
   get playFailedSpotSFX(): StoreValue {
     return child(this.properties, 'playFailedSpotSFX');
   }
+  /** A clip the item plays on itself. */
   get playLocalAnimation(): StoreValue {
     return child(this.properties, 'playLocalAnimation');
   }
+  /** The feedback type shown when the item gives points or time. */
   get showFeedBackMessage(): StoreValue {
     return child(this.properties, 'showFeedBackMessage');
   }
@@ -136,6 +148,7 @@ export default class baseGameItem {
     this.hideItem();
   }
 
+  /** Hides the sprite. */
   hideItem(): void {
     this.sprite.visible = false;
   }
@@ -162,6 +175,7 @@ export default class baseGameItem {
     e.start(true, life, undefined, Math.max(0, Math.floor(numberOr(child(p, 'amount'), 0))));
   }
 
+  /** Destroys the particle emitter and the sprite. */
   destroy(): void {
     this._emitter?.destroy();
     this._emitter = null;

@@ -11,9 +11,9 @@ import type { AssetRecord } from '../../../kq/assets/assetManager';
 import SoundProperties from '../../../kq/assets/SoundProperties';
 import abstractGame from '../../../kq/game/abstractGame';
 import pointerInput from '../../../kq/ui/input/pointerInput';
-import { hasOwn } from '../../../kq/utils/hasOwn';
 import pool from '../../../kq/utils/pool';
 import viewManager from '../../../kq/view/viewManager';
+import { hasOwn } from '../../../platform/hasOwn';
 import gameServices from '../../boot/gameServices';
 import GameUIOverlay from '../views/gameUIOverlay';
 import AttemptScheduler from './attemptScheduler';
@@ -67,24 +67,37 @@ export default class baseMinigame extends abstractGame implements LevelState {
   scheduler!: AttemptScheduler;
   /** The attempt's level data, which the game hands on to its rules and its play field. */
   data!: LevelData;
+  /** The pool of notification items and screen effects. */
   pool!: pool;
   /** A press reached the game and its release is still due. */
   wasMouseDown = false;
+  /** The bottom layer: the level background. */
   backgroundItems!: Phaser.Group;
+  /** The game layer: the play field and the power-up controllers. */
   gameItems!: Phaser.Group;
+  /** The layer of the floating notifications. */
   notificationItems!: Phaser.Group;
+  /** The layer above the game: the characters and the level foreground. */
   foregroundItems!: Phaser.Group;
+  /** The top layer: screen effects. */
   screenEffectItems!: Phaser.Group;
   /** The level background. */
   bg: PIXI.DisplayObject | null = null;
   /** The level foreground, when the level names one. */
   fg: PIXI.DisplayObject | null = null;
+  /** The spot items with their content records, which spot clips play on. */
   animationTargets: Array<{ item: PIXI.DisplayObject; record: unknown }> = [];
+  /** The spot items destroyed when the result is dispatched. */
   itemsToHideOnFinish: PIXI.DisplayObject[] = [];
+  /** The idle clips of the spot items. */
   idleAnimations: string[] = [];
+  /** The idle entries that play a clip now and then. */
   idleAnimationRates: IdleEntry[] = [];
+  /** The spot clip played last, which a random pick avoids. */
   lastSpotAnimationClip = '';
+  /** The failure clip played last, which a random pick avoids. */
   lastFailedSpotAnimationClip = '';
+  /** The spot sound played last, which a random pick avoids. */
   lastSpotSFX = '';
   /** The open HUD. */
   gameUI: GameUIOverlay | null = null;
@@ -92,18 +105,23 @@ export default class baseMinigame extends abstractGame implements LevelState {
   timeRemaining = 0;
   /** The clock and the scoring run. */
   gameRunning = false;
+  /** Set and cleared by the help hooks. */
   showingHelp = false;
   /** The level has ended. */
   isGameOver = false;
   /** Holds the clock while set (fever mode). */
   pauseTime = false;
+  /** The running score of the attempt. */
   score = 0;
   /** The settings' lives; absent in every shipped level. */
   totalLives: number | undefined;
-  /** Every notification item this game created (at most six). */
+  /** The notification items this game holds (at most six). */
   scoreNotifications: scoreNotificationItem[] = [];
+  /** Every screen effect this game created. */
   screenEffects: screenEffectItem[] = [];
+  /** Press and release signals that skip the HUD's buttons. */
   input: pointerInput | null = null;
+  /** The pointer readout, in debug mode only. */
   debugText: Phaser.Text | null = null;
   /** The level is built and may start. */
   setupComplete!: Phaser.Signal;
@@ -318,6 +336,7 @@ export default class baseMinigame extends abstractGame implements LevelState {
     if (record instanceof SoundProperties) gameServices.Sound?.playMusicFromRecord(record);
   }
 
+  /** Internal: a press reached the game; `handleInputDown` runs unless the game is paused. */
   baseHandleInputDown(): void {
     if (this.isPaused) return;
     this.wasMouseDown = true;
@@ -327,6 +346,7 @@ export default class baseMinigame extends abstractGame implements LevelState {
   /** Hook: a press. */
   handleInputDown(): void {}
 
+  /** Internal: a release reached the game; `handleInputUp` runs for a press that got through. */
   baseHandleInputUp(): void {
     if (this.isPaused) return;
     if (!this.wasMouseDown) return;
@@ -406,9 +426,17 @@ export default class baseMinigame extends abstractGame implements LevelState {
     }
   }
 
-  /** Adds seconds to the clock, never above the level's length; at 0 the level is lost. */
+  /**
+   * Adds seconds to the clock, never above the level's length, and shows it at once (also while fever holds
+   * the clock); at 0 the level is lost.
+   */
   addToTime(seconds: number): void {
-    if (addTime(this, seconds, this.gameDuration)) this.gameOver();
+    const before = this.timeRemaining;
+    const out = addTime(this, seconds, this.gameDuration);
+    if (this.timeRemaining !== before && this.data.flag('isTimed')) {
+      this.gameUI?.updateTimer(timerFraction(this.timeRemaining, this.gameDuration));
+    }
+    if (out) this.gameOver();
   }
 
   /** Only reached from `usedItem`. */
@@ -490,8 +518,10 @@ export default class baseMinigame extends abstractGame implements LevelState {
 
   /**
    * Shows a notification of a content item at a screen point with a replacement pair. A free item of the
-   * id is reused; otherwise a new one is made while the game has made fewer than six. Answers the item,
-   * or nothing when none could be shown (the cap, or an id that names no item).
+   * id is reused; otherwise a new one is made while the game holds fewer than six, and at six a free item
+   * of another id gives up its place to it, so that no kind of notice is shut out for the rest of a level
+   * by another kind that came first. Answers the item, or nothing when none could be shown (all six in
+   * use, or an id that names no item).
    */
   spawnScoreNotification(
     id: StoreValue,
@@ -503,9 +533,10 @@ export default class baseMinigame extends abstractGame implements LevelState {
     if (!itemId || this.destroyed || !this.pool) return undefined;
     let item: scoreNotificationItem | undefined;
     if (this.pool.isPoolEmpty(itemId)) {
-      if (this.scoreNotifications.length >= MAX_NOTIFICATIONS) return undefined;
       const record = this.record(itemId) as NotificationRecord | null;
       if (!record || !this.getAsset) return undefined;
+      if (this.scoreNotifications.length >= MAX_NOTIFICATIONS && !this.dropFreeNotification())
+        return undefined;
       item = new scoreNotificationItem(this.game, record, this.getAsset, this.scheduler);
       item.type = itemId;
       this.notificationItems.add(item.sprite);
@@ -520,6 +551,16 @@ export default class baseMinigame extends abstractGame implements LevelState {
     const y = numberOr(point?.y, 0);
     item.reset(x, y, String(key ?? ''), String(value ?? ''));
     return item;
+  }
+
+  /** Destroys the first free notification item, making room for another; false when all are in use. */
+  private dropFreeNotification(): boolean {
+    const free = this.scoreNotifications.find((n) => !n.alive);
+    if (!free) return false;
+    this.pool.removeFromPool(free);
+    this.scoreNotifications = this.scoreNotifications.filter((n) => n !== free);
+    free.destroy();
+    return true;
   }
 
   /** Reached only from `usedItem`: a pooled screen effect in the screen-effect layer. */
@@ -558,10 +599,12 @@ export default class baseMinigame extends abstractGame implements LevelState {
     resumeLevel(this);
   }
 
+  /** No caller: the help is showing. */
   helpShowing(): void {
     this.showingHelp = true;
   }
 
+  /** No caller: the help has gone. */
   helpHidden(): void {
     this.showingHelp = false;
   }

@@ -1,4 +1,4 @@
-import { hasOwn } from '../../../kq/utils/hasOwn';
+import { hasOwn } from '../../../platform/hasOwn';
 import storage from '../../../platform/storage';
 import {
   type LevelProgress,

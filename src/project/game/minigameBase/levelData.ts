@@ -1,7 +1,7 @@
 import type { ValueTable } from '../../../config/configValues';
 import { child, isTable, type StoreValue } from '../../../config/valueReader';
 import type { AssetRecord } from '../../../kq/assets/assetManager';
-import { hasOwn } from '../../../kq/utils/hasOwn';
+import { hasOwn } from '../../../platform/hasOwn';
 import gameServices from '../../boot/gameServices';
 
 /** The level flags that the definition files give per level. */

@@ -1,4 +1,4 @@
-import { hasOwn } from '../../../kq/utils/hasOwn';
+import { hasOwn } from '../../../platform/hasOwn';
 
 /** Per difficulty, the highest unlocked level (counted from 1). */
 export interface LevelProgress {

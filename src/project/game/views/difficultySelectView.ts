@@ -1,11 +1,12 @@
 import type scaleButton from '../../../kq/ui/buttons/scaleButton';
 import dynamicLayoutView from '../../../kq/view/dynamicLayoutView';
+import type { ScreenClass } from '../../../kq/view/viewTypes';
 import { tweenTo } from '../../../platform/engineTween';
 import gameServices from '../../boot/gameServices';
-import LevelSelectView from './levelSelectView';
+import type LevelSelectView from './levelSelectView';
 import screenItems from './screenItems';
-import ScreenTransition from './screenTransition';
-import TitleView from './titleView';
+import type ScreenTransition from './screenTransition';
+import type TitleView from './titleView';
 
 /** Grey of a locked button, and the untinted white. */
 const LOCKED_TINT = 0x9f9f9f;
@@ -29,7 +30,14 @@ function mixColour(from: number, to: number, step: number): number {
  * easy progress reaches the last level; the first visit after that plays the one-time unlock.
  */
 export default class DifficultySelectView extends dynamicLayoutView {
+  /** The screen's name: its engine state key and the `id` of its screen in the screen files. */
   static override Name = 'DifficultySelectView';
+  /** The screens the difficulty select closes and leads to, set where the screens are listed. */
+  static links: {
+    transition: ScreenClass<ScreenTransition>;
+    title: ScreenClass<TitleView>;
+    levelSelect: ScreenClass<LevelSelectView>;
+  };
 
   /** The hard-difficulty button. */
   hardButton: scaleButton | null = null;
@@ -40,6 +48,7 @@ export default class DifficultySelectView extends dynamicLayoutView {
   /** A press has chosen the next screen; later presses of this visit do nothing. */
   leaving = false;
 
+  /** Builds the view's groups as the base does. */
   override preload(): void {
     super.preload();
   }
@@ -51,7 +60,7 @@ export default class DifficultySelectView extends dynamicLayoutView {
     this.lock = null;
     super.create();
     this.createLevelSelectButtons();
-    this.requestOverlayClose(ScreenTransition);
+    this.requestOverlayClose(DifficultySelectView.links.transition);
   }
 
   /** The easy and hard buttons with their labels, the padlock as the hard state needs it, the back button. */
@@ -146,7 +155,7 @@ export default class DifficultySelectView extends dynamicLayoutView {
   handleBackButtonClicked(): void {
     if (this.leaving) return;
     this.leaving = true;
-    this.requestView(TitleView);
+    this.requestView(DifficultySelectView.links.title);
   }
 
   /** The easy levels. */
@@ -154,7 +163,7 @@ export default class DifficultySelectView extends dynamicLayoutView {
     if (this.leaving) return;
     this.leaving = true;
     gameServices.Model?.setDifficulty('easy');
-    this.requestView(LevelSelectView);
+    this.requestView(DifficultySelectView.links.levelSelect);
   }
 
   /** The hard levels; while locked, only a jiggle of the padlock. */
@@ -166,7 +175,7 @@ export default class DifficultySelectView extends dynamicLayoutView {
     if (this.leaving) return;
     this.leaving = true;
     gameServices.Model?.setDifficulty('hard');
-    this.requestView(LevelSelectView);
+    this.requestView(DifficultySelectView.links.levelSelect);
   }
 
   /** Swings the padlock from -30 to 10 degrees and back twice. */
@@ -196,17 +205,19 @@ export default class DifficultySelectView extends dynamicLayoutView {
     tweenTo(this.game, lock, { angle: -20 }, { duration: 100, ease: 'Quadratic.InOut' });
   }
 
+  /** Shown: the base's step. */
   override onShowComplete(...args: unknown[]): void {
     super.onShowComplete(...args);
   }
 
+  /** Leaving: the layout plays its hide tweens. */
   override onHideStart(): void {
     super.onHideStart();
   }
 
+  /** Hidden: lets go of this visit's button and padlock. */
   override onHideComplete(): void {
     this.hardButton = null;
     this.lock = null;
-    super.onHideComplete();
   }
 }

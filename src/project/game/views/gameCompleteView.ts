@@ -1,18 +1,14 @@
-import type { TagMatch } from '../../../config/configStore';
-import WebTextProperties from '../../../kq/assets/WebTextProperties';
 import type scaleButton from '../../../kq/ui/buttons/scaleButton';
-import type abstractView from '../../../kq/view/abstractView';
-import dynamicLayoutOverlay from '../../../kq/view/dynamicLayoutOverlay';
+
 import type { ScreenClass } from '../../../kq/view/viewTypes';
 import { tweenTo } from '../../../platform/engineTween';
 import gameServices from '../../boot/gameServices';
-import Preload from '../../boot/Preload';
-import EasyModeCompleteView from './easyModeCompleteView';
-import LevelSelectView from './levelSelectView';
+import type Preload from '../../boot/Preload';
+import type EasyModeCompleteView from './easyModeCompleteView';
+import type LevelSelectView from './levelSelectView';
+import resultOverlay, { levelIsTimed } from './resultOverlay';
 import screenItems from './screenItems';
 
-const COUNT_MS = 1000;
-const COUNT_EASE = 'Quadratic.InOut';
 /** The god rays grow in over a second and turn once every 40 seconds. */
 const RAYS_GROW_MS = 1000;
 const RAYS_TURN_MS = 40000;
@@ -22,19 +18,18 @@ const RAYS_TURN_MS = 40000;
  * level (after the last level, the end-of-mode screen), each through the screen wipe. Built for every win
  * and destroyed when it has closed.
  */
-export default class GameCompleteView extends dynamicLayoutOverlay {
+export default class GameCompleteView extends resultOverlay {
+  /** The overlay's name: the view manager's key for it and the `id` of its screen in the screen files. */
   static override Name = 'GameCompleteView';
+  /** The views the level-complete overlay leads to, set where the screens are listed. */
+  static links: {
+    preload: ScreenClass<Preload>;
+    levelSelect: ScreenClass<LevelSelectView>;
+    easyModeComplete: ScreenClass<EasyModeCompleteView>;
+  };
 
-  titleText: Phaser.Text | null = null;
-  scoreTextProperties: TagMatch | null = null;
-  score: Phaser.Text | null = null;
-  scoreValue = 0;
-  targetView: ScreenClass<abstractView> | null = null;
-  /** A press has started a way out; later presses do nothing. */
-  leaving = false;
   /** The god rays behind the panel. */
   godrays: Phaser.Image | null = null;
-  private countUp: Phaser.Tween | null = null;
 
   /** Builds the panel, the score text on a timed level, and the three buttons. */
   override create(): void {
@@ -57,6 +52,7 @@ export default class GameCompleteView extends dynamicLayoutOverlay {
     this.startCountUp();
   }
 
+  /** Shown: input below is blocked, as the base does. */
   override onShowComplete(...args: unknown[]): void {
     super.onShowComplete(...args);
   }
@@ -88,31 +84,7 @@ export default class GameCompleteView extends dynamicLayoutOverlay {
     screenItems.playTaggedSound(GameCompleteView.Name, 'successMusic');
   }
 
-  createScoreText(): void {
-    const found = screenItems.lookup(GameCompleteView.Name, 'score');
-    if (!(found?.properties instanceof WebTextProperties)) return;
-    this.scoreTextProperties = found;
-    this.score = screenItems.item<Phaser.Text>(this, GameCompleteView.Name, 'score');
-    if (this.score) this.score.text = '0';
-    this.scoreValue = 0;
-    this.createScoreTitleText();
-  }
-
-  updateLoop(): void {
-    if (this.hiding || !this.score?.game) return;
-    const shown = String(Math.round(this.scoreValue));
-    if (this.score.text !== shown) this.score.text = shown;
-  }
-
-  override update(): void {
-    super.update();
-    this.updateLoop();
-  }
-
-  createScoreTitleText(): void {
-    screenItems.item(this, GameCompleteView.Name, 'scoreTitle');
-  }
-
+  /** The replay button. */
   createReplayButton(): scaleButton | null {
     return screenItems.button(this, GameCompleteView.Name, 'replay', this.restartGame);
   }
@@ -122,30 +94,35 @@ export default class GameCompleteView extends dynamicLayoutOverlay {
     if (this.leaving) return;
     this.leaving = true;
     gameServices.Model?.setReplayingLevel(true);
-    this.targetView = Preload;
+    this.targetView = GameCompleteView.links.preload;
     screenItems.throughTransition(this.continueRestartGame, this);
   }
 
+  /** The stage is covered: the overlay closes onto the loading screen. */
   continueRestartGame(): void {
     this.requestOverlayClose(GameCompleteView);
   }
 
+  /** The home button, to the level select. */
   createHomeButton(): scaleButton | null {
     return screenItems.button(this, GameCompleteView.Name, 'homeButton', this.gotoHome);
   }
 
+  /** Home: the level select, through the screen wipe. */
   gotoHome(): void {
     if (this.leaving) return;
     this.leaving = true;
     screenItems.throughTransition(this.continueGoHome, this);
   }
 
+  /** The stage is covered: the overlay closes onto the level select. */
   continueGoHome(): void {
     gameServices.Model?.setReplayingLevel(false);
-    this.targetView = LevelSelectView;
+    this.targetView = GameCompleteView.links.levelSelect;
     this.requestOverlayClose(GameCompleteView);
   }
 
+  /** The next-level button. */
   createNextLevelButton(): scaleButton | null {
     return screenItems.button(this, GameCompleteView.Name, 'nextLevel', this.goToNextLevel);
   }
@@ -157,33 +134,25 @@ export default class GameCompleteView extends dynamicLayoutOverlay {
     screenItems.throughTransition(this.continueClick, this);
   }
 
+  /** The stage is covered: the next level loads, or after the last one the end-of-mode screen opens. */
   continueClick(): void {
     const model = gameServices.Model;
     if (model && model.getLevel() < screenItems.numberOfLevels() - 1) {
       model.nextLevel();
-      this.targetView = Preload;
+      this.targetView = GameCompleteView.links.preload;
     } else {
-      this.targetView = EasyModeCompleteView;
+      this.targetView = GameCompleteView.links.easyModeComplete;
     }
     this.requestOverlayClose(GameCompleteView);
   }
 
+  /** Closing: the layout plays its hide tweens. */
   override onHideStart(): void {
     super.onHideStart();
   }
 
-  /** Destroyed by the base (input handed back, reported), then the chosen view opens. */
-  override onHideComplete(): void {
-    super.onHideComplete();
-    const target = this.targetView;
-    this.targetView = null;
-    if (target) this.requestView(target);
-  }
-
-  /** Stops the rays' endless turn and the count-up with the overlay. */
+  /** Stops the rays' endless turn with the overlay; the base stops the count-up. */
   override destroy(): void {
-    this.countUp?.stop();
-    this.countUp = null;
     const rays = this.godrays;
     this.godrays = null;
     if (rays?.game) {
@@ -194,29 +163,10 @@ export default class GameCompleteView extends dynamicLayoutOverlay {
   }
 
   /** On a timed level: the count-up of the score, then the stars of the rating with their effects. */
-  private startCountUp(): void {
-    this.countUp?.stop();
-    this.countUp = null;
+  protected override startCountUp(): void {
+    super.startCountUp();
     if (!levelIsTimed()) return;
-    this.scoreValue = 0;
-    const total = gameServices.Model?.getScore() ?? 0;
-    const record = this.scoreTextProperties?.properties;
-    if (this.score && record instanceof WebTextProperties) {
-      this.countUp = tweenTo(
-        this.game,
-        this,
-        { scoreValue: total },
-        { duration: COUNT_MS, ease: COUNT_EASE, delay: Math.max(0, (record.tickUpDelay ?? 0) * 1000) },
-      );
-    } else {
-      this.scoreValue = total;
-    }
     const rating = this.rating();
     for (let s = 1; s <= rating; s++) screenItems.item(this, GameCompleteView.Name, `star${s}`);
   }
-}
-
-function levelIsTimed(): boolean {
-  const level = gameServices.Model?.getLevel() ?? 0;
-  return gameServices.Config?.isTimed?.get(String(level)) === true;
 }

@@ -6,13 +6,14 @@ import SoundProperties from '../../../kq/assets/SoundProperties';
 import scaleButton from '../../../kq/ui/buttons/scaleButton';
 import dynamicLayoutOverlay from '../../../kq/view/dynamicLayoutOverlay';
 import viewManager from '../../../kq/view/viewManager';
+import type { ScreenClass } from '../../../kq/view/viewTypes';
 import { tweenTo } from '../../../platform/engineTween';
-import { onPageEvent } from '../../../platform/pageEvents';
+import { onPageEvent, pageFocused } from '../../../platform/pageEvents';
 import { findParticlePlugin } from '../../../platform/particles/pluginLookup';
 import type { ParticleEmitter, ParticlesPlugin } from '../../../platform/particles/types';
 import fullScreenSignals from '../../boot/fullScreenSignals';
 import gameServices from '../../boot/gameServices';
-import PauseOverlay from './standardPopups/pauseOverlay';
+import type PauseOverlay from './standardPopups/pauseOverlay';
 
 /** Length of the bars' tweens and of the snowflake's flight, in milliseconds. */
 const BAR_TWEEN_MS = 300;
@@ -47,7 +48,10 @@ function clamp(n: number, min: number, max: number): number {
  * by leaving the iOS 8 full-screen view. It reports pauses, resumes and refresh presses through signals.
  */
 export default class GameUIOverlay extends dynamicLayoutOverlay {
+  /** The overlay's name: the view manager's key for it and the `id` of its screen in the screen files. */
   static override Name = 'GameUIOverlay';
+  /** The pop-up the HUD opens, set where the screens are listed. */
+  static links: { pause: ScreenClass<PauseOverlay> };
 
   /** The mute button (outside the in-game group). */
   muteButton: scaleButton | null = null;
@@ -55,30 +59,45 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
   inGameUI: Phaser.Group | null = null;
   /** The pause button. */
   helpButton: scaleButton | null = null;
+  /** The refresh button, which pushes the balls up. */
   refreshButton: scaleButton | null = null;
   /** Target bar: its group, fill, crop and the fill's full width. */
   scoreGroup: Phaser.Group | null = null;
+  /** The target bar's fill. */
   scoreBar: Phaser.Image | null = null;
+  /** The rectangle the target bar is cropped to. */
   cropRect: Phaser.Rectangle | null = null;
+  /** The target bar's full width, in its own (unscaled) pixels. */
   fullPercent = 0;
   /** Fever bar: its group, fill, crop and the fill's full height. */
   feverGroup: Phaser.Group | null = null;
+  /** The fever bar's fill. */
   feverBar: Phaser.Image | null = null;
+  /** The rectangle the fever bar is cropped to. */
   feverCropRect: Phaser.Rectangle | null = null;
+  /** The fever bar's full width, in its own (unscaled) pixels. */
   feverFullPercent = 0;
   /** Clock: its group, frame, the level's length in seconds and the seconds text. */
   timerGroup: Phaser.Group | null = null;
+  /** The clock's bar. */
   timerBar: Phaser.Image | null = null;
+  /** The level's length in seconds, for the clock's readout. */
   fullTime = 0;
+  /** The clock's readout. */
   gameText: Phaser.Text | null = null;
   /** The low-time blink of the text and the pulse of the timer group. */
   lowTimeTween: Phaser.Tween | null = null;
+  /** The second pulse of the low-time warning. */
   lowTimeTween2: Phaser.Tween | null = null;
   /** The optional lives row. */
   lifeSprites: PIXI.DisplayObject[] = [];
+  /** The lives' backdrops (no shipped level has lives). */
   lifeBGSprites: PIXI.DisplayObject[] = [];
+  /** The group of the lives (no shipped level has lives). */
   livesGroup: Phaser.Group | null = null;
+  /** Where the lives start. */
   livesStartPosition: Phaser.Point | null = null;
+  /** The running tween of a lost life. */
   lostLifeTween: Phaser.Tween | null = null;
   /** The number counted down by `endGame`. */
   timeReadout = 0;
@@ -98,6 +117,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
   gameRefreshEvent: Phaser.Signal = new Phaser.Signal();
   /** The particle plug-in that `Boot` added to the engine, and the HUD's flame emitter. */
   particles: ParticlesPlugin | null = null;
+  /** The emitter of the HUD's particles (the fever bar's flame). */
   emitter: ParticleEmitter | null = null;
   /** The count-down tween of `endGame`. */
   private countDownTween: Phaser.Tween | null = null;
@@ -110,6 +130,8 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
   /** The pause pop-up whose close this HUD listens to. */
   private pausePopup: PauseOverlay | null = null;
   private built = false;
+  /** The mute state the mute button shows. */
+  private shownMute = false;
   /** The whole seconds the clock shows now (NaN before the first update). */
   private shownSeconds = Number.NaN;
 
@@ -174,6 +196,15 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     this.stopTimerSFX();
   }
 
+  /**
+   * A level that opens while the window has no focus or the device is held the wrong way opens paused, as
+   * if that source had paused it then; the source's own resume ends the pause. The game view asks once it
+   * hears the HUD's pauses.
+   */
+  pauseIfAway(): void {
+    if (!pageFocused() || this.game.scale?.incorrectOrientation === true) this.pauseGame();
+  }
+
   /** The game view's word that the level has ended: from now on the pause button does nothing. */
   setLevelEnded(): void {
     this.levelEnded = true;
@@ -208,7 +239,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     if (this.levelEnded) return;
     this.pauseGame();
     this.manualPause = true;
-    const popup = viewManager.requestOverlay(PauseOverlay, true);
+    const popup = viewManager.requestOverlay(GameUIOverlay.links.pause, true);
     if (this.pausePopup && this.pausePopup !== popup) this.unhookPausePopup();
     this.pausePopup = popup;
     popup.viewClosedEvent?.add(this.helpButtonClosed, this);
@@ -248,6 +279,7 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     const button = this.muteButton?.button;
     if (!button) return;
     const muted = gameServices.Sound?.mute === true;
+    this.shownMute = muted;
     const record = this.tagged(muted ? 'muteButtonOff' : 'muteButtonOn')?.properties;
     const key = record instanceof ScaleButtonProperties ? record.key : '';
     if (key && button.key !== key) button.loadTexture(key);
@@ -282,9 +314,14 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     }
   }
 
-  /** Per frame: the bars' crops follow their rectangles; the layout helper's own step does not run. */
+  /**
+   * Per frame: the mute button follows the sound's mute, whoever changed it (the rotate picture and the
+   * device's pause mute and unmute too); the bars' crops follow their rectangles. The layout helper's own
+   * step does not run.
+   */
   override update(): void {
     Phaser.Group.prototype.update.call(this);
+    if (this.muteButton && (gameServices.Sound?.mute === true) !== this.shownMute) this.updateMuteButton();
     if (this.cropRect && this.scoreBar) this.scoreBar.updateCrop();
     if (this.feverCropRect && this.feverBar) this.feverBar.updateCrop();
   }
@@ -307,7 +344,9 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
     gameServices.Sound?.playSound(record.key, '', 0, record.volume ?? 1, record.loop === true);
   }
 
-  /** The target bar: its fill's width follows the score over the target, tweened unless `animate` is false. */
+  /**
+   * The target bar: its fill's width follows the score over the target, tweened unless `animate` is false.
+   */
   updateScore(score: number, animate = true): void {
     const rect = this.cropRect;
     if (!rect) return;
@@ -606,15 +645,20 @@ export default class GameUIOverlay extends dynamicLayoutOverlay {
   }
 
   /**
-   * Window blur, a wrong orientation and leaving full screen pause; focus, the right orientation and full
-   * screen again resume.
+   * Window blur (or the page hidden), a wrong orientation and leaving full screen pause; focus (or the page
+   * shown again), the right orientation and full screen again resume.
    */
   private subscribePauseSources(): void {
     this.unsubscribePauseSources();
     const pause = () => this.pauseGame();
     const resume = () => this.resumeGame();
     const scale = this.game.scale;
-    this.pauseSources.push(onPageEvent('blur', pause), onPageEvent('focus', resume));
+    this.pauseSources.push(
+      onPageEvent('blur', pause),
+      onPageEvent('pagehide', pause),
+      onPageEvent('focus', resume),
+      onPageEvent('pageshow', resume),
+    );
     const signals: Array<[Phaser.Signal | null | undefined, () => void]> = [
       [scale?.enterIncorrectOrientation, pause],
       [scale?.leaveIncorrectOrientation, resume],

@@ -1,12 +1,13 @@
 import abstractView from '../../../kq/view/abstractView';
 import viewManager from '../../../kq/view/viewManager';
+import type { ScreenClass } from '../../../kq/view/viewTypes';
 import gameServices from '../../boot/gameServices';
 import popGame from '../../minigames/pop/popGame';
-import GameCompleteView from './gameCompleteView';
-import GameOverView from './gameOverView';
-import GameUIOverlay from './gameUIOverlay';
-import ScreenTransition from './screenTransition';
-import GameIntro from './standardPopups/gameIntro';
+import type GameCompleteView from './gameCompleteView';
+import type GameOverView from './gameOverView';
+import type GameUIOverlay from './gameUIOverlay';
+import type ScreenTransition from './screenTransition';
+import type GameIntro from './standardPopups/gameIntro';
 
 /** Delay between a win and the level-complete overlay, in milliseconds. */
 const RESULT_DELAY_MS = 1000;
@@ -18,7 +19,16 @@ const RESULT_DELAY_MS = 1000;
  * level-complete overlay at the end and tears the game down when another view is requested.
  */
 export default class GameView extends abstractView {
+  /** The screen's name: its engine state key and the `id` of its screen in the screen files. */
   static override Name = 'GameView';
+  /** The overlays the game view opens and closes, set where the screens are listed. */
+  static links: {
+    hud: ScreenClass<GameUIOverlay>;
+    transition: ScreenClass<ScreenTransition>;
+    intro: ScreenClass<GameIntro>;
+    gameOver: ScreenClass<GameOverView>;
+    gameComplete: ScreenClass<GameCompleteView>;
+  };
 
   /** The chain-pop game of the current attempt; null outside one. */
   activeGame: popGame | null = null;
@@ -37,8 +47,8 @@ export default class GameView extends abstractView {
   /** Opens the HUD, builds the game, starts its set-up and uncovers the screen. */
   override create(): void {
     this.cancelResult();
-    viewManager.requestOverlay(GameUIOverlay, false, null, false);
-    const hud = viewManager.getOverlay(GameUIOverlay);
+    viewManager.requestOverlay(GameView.links.hud, false, null, false);
+    const hud = viewManager.getOverlay(GameView.links.hud);
     this.hud = hud;
     const game = new popGame(this.game);
     this.activeGame = game;
@@ -53,8 +63,12 @@ export default class GameView extends abstractView {
       hud.gameResumeEvent.add(this.handleResumeClicked, this);
       hud.gameQuitEvent.add(this.handleGameOver, this);
       hud.gameRefreshEvent.add(this.handleGameRefresh, this);
+      // A level opened behind the rotate picture or in a window without focus waits paused, as does one
+      // opened under a HUD that a pause source has paused already.
+      hud.pauseIfAway();
+      if (hud.paused && !game.isPaused) game.togglePauseGame(true);
     }
-    this.requestOverlayClose(ScreenTransition);
+    this.requestOverlayClose(GameView.links.transition);
     super.create();
     game.addFeverScoreEvent.add(this.onAddFeverScore, this);
     game.updateFeverTimeEvent.add(this.onUpdateFeverModeTime, this);
@@ -69,8 +83,8 @@ export default class GameView extends abstractView {
       this.startGame();
       return;
     }
-    viewManager.requestOverlay(GameIntro, false, null, false);
-    const intro = viewManager.getOverlay(GameIntro);
+    viewManager.requestOverlay(GameView.links.intro, false, null, false);
+    const intro = viewManager.getOverlay(GameView.links.intro);
     if (!intro?.viewClosedEvent) {
       this.startGame();
       return;
@@ -102,7 +116,7 @@ export default class GameView extends abstractView {
     if (!game) return;
     this.hud?.setLevelEnded();
     gameServices.Model?.setScore(game.score);
-    viewManager.requestOverlay(GameOverView, true);
+    viewManager.requestOverlay(GameView.links.gameOver, true);
     game.togglePauseGame(true);
   }
 
@@ -110,7 +124,7 @@ export default class GameView extends abstractView {
   showGameOverView(): void {
     this.resultTimer = 0;
     if (!this.activeGame || !viewManager.isCurrentView(GameView)) return;
-    viewManager.requestOverlay(GameCompleteView, true);
+    viewManager.requestOverlay(GameView.links.gameComplete, true);
     this.hud?.endGame();
   }
 
@@ -162,7 +176,6 @@ export default class GameView extends abstractView {
   override onHideComplete(): void {
     this.hud?.hideInGameUI();
     this.hud = null;
-    super.onHideComplete();
   }
 
   /** Fever points: the fever bar rises. */

@@ -1,10 +1,11 @@
 import type scaleButton from '../../../kq/ui/buttons/scaleButton';
 import dynamicLayoutView from '../../../kq/view/dynamicLayoutView';
+import type { ScreenClass } from '../../../kq/view/viewTypes';
 import gameServices from '../../boot/gameServices';
-import Preload from '../../boot/Preload';
-import DifficultySelectView from './difficultySelectView';
+import type Preload from '../../boot/Preload';
+import type DifficultySelectView from './difficultySelectView';
 import screenItems from './screenItems';
-import ScreenTransition from './screenTransition';
+import type ScreenTransition from './screenTransition';
 
 /** Grey of a locked level's button. */
 const LOCKED_TINT = 0x9f9f9f;
@@ -22,7 +23,14 @@ const MAX_STARS = 3;
  * shows a padlock and takes no input.
  */
 export default class LevelSelectView extends dynamicLayoutView {
+  /** The screen's name: its engine state key and the `id` of its screen in the screen files. */
   static override Name = 'LevelSelectView';
+  /** The screens the level select closes and leads to, set where the screens are listed. */
+  static links: {
+    transition: ScreenClass<ScreenTransition>;
+    difficultySelect: ScreenClass<DifficultySelectView>;
+    preload: ScreenClass<Preload>;
+  };
 
   /** The buttons of the playable levels, by level index. */
   levelButtons: scaleButton[] = [];
@@ -31,16 +39,19 @@ export default class LevelSelectView extends dynamicLayoutView {
   /** A press has chosen the next screen; later presses of this visit do nothing. */
   leaving = false;
 
+  /** Builds the view's groups as the base does. */
   override preload(): void {
     super.preload();
   }
 
-  /** Opens the wipe that led here, builds the background of the difficulty under everything, then the rest. */
+  /**
+   * Opens the wipe that led here, builds the background of the difficulty under everything, then the rest.
+   */
   override create(): void {
     this.leaving = false;
     this.levelButtons = [];
     this.lockedButtons = [];
-    this.requestOverlayClose(ScreenTransition);
+    this.requestOverlayClose(LevelSelectView.links.transition);
     const tag = gameServices.Model?.getDifficulty() === 'easy' ? 'easy' : 'hard';
     const background = screenItems.make(this, screenItems.lookup(LevelSelectView.Name, tag));
     if (background) this.addItemToView(background);
@@ -99,7 +110,7 @@ export default class LevelSelectView extends dynamicLayoutView {
   handleBackButtonClicked(): void {
     if (this.leaving) return;
     this.leaving = true;
-    this.requestView(DifficultySelectView);
+    this.requestView(LevelSelectView.links.difficultySelect);
   }
 
   /** Level `index` (0-based): set it and close the wipe; the level loads under it. */
@@ -112,20 +123,22 @@ export default class LevelSelectView extends dynamicLayoutView {
 
   /** The stage is covered: load the level. */
   continueClick(): void {
-    this.requestView(Preload);
+    this.requestView(LevelSelectView.links.preload);
   }
 
+  /** Shown: the base's step. */
   override onShowComplete(...args: unknown[]): void {
     super.onShowComplete(...args);
   }
 
+  /** Leaving: the layout plays its hide tweens. */
   override onHideStart(): void {
     super.onHideStart();
   }
 
+  /** Hidden: lets go of this visit's buttons. */
   override onHideComplete(): void {
     this.levelButtons = [];
     this.lockedButtons = [];
-    super.onHideComplete();
   }
 }

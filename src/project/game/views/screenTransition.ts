@@ -81,6 +81,7 @@ const STAGE_TURN = Math.sign(signedArea([{ x: STAGE_WIDTH, y: STAGE_HEIGHT }, ..
  * renderer applies (even-odd or non-zero).
  */
 export default class ScreenTransition extends abstractOverlay {
+  /** The overlay's name: the view manager's key for it and the `id` of its screen in the screen files. */
   static override Name = 'ScreenTransition';
 
   /** Raised once, when the cover has closed. */
@@ -111,6 +112,7 @@ export default class ScreenTransition extends abstractOverlay {
     this.runWipe(this.settings.minScale, () => this.circleClosed());
   }
 
+  /** Shown (closed over the stage): input below is blocked, as the base does. */
   override onShowComplete(...args: unknown[]): void {
     super.onShowComplete(...args);
   }
@@ -154,6 +156,7 @@ export default class ScreenTransition extends abstractOverlay {
     this.runWipe(this.settings.maxScale, () => this.onHideComplete());
   }
 
+  /** The opening wipe has ended: lets go of the wipe, then the base hides the cover and reports. */
   override onHideComplete(): void {
     this.game.state?.onStateChange?.remove(this.finishCutWipe, this);
     this.graphics = null;

@@ -1,9 +1,10 @@
 import type scaleButton from '../../../kq/ui/buttons/scaleButton';
 import dynamicLayoutView from '../../../kq/view/dynamicLayoutView';
+import type { ScreenClass } from '../../../kq/view/viewTypes';
 import { tweenTo } from '../../../platform/engineTween';
 import gameServices from '../../boot/gameServices';
-import DifficultySelectView from './difficultySelectView';
-import GameUIOverlay from './gameUIOverlay';
+import type DifficultySelectView from './difficultySelectView';
+import type GameUIOverlay from './gameUIOverlay';
 import screenItems from './screenItems';
 
 /** The start button's pulse: up to this scale and back, holding between. */
@@ -16,7 +17,10 @@ const PULSE_HOLD_MS = 100;
  * leads through the screen wipe to the difficulty select.
  */
 export default class TitleView extends dynamicLayoutView {
+  /** The screen's name: its engine state key and the `id` of its screen in the screen files. */
   static override Name = 'TitleView';
+  /** The screens the title opens and leads to, set where the screens are listed. */
+  static links: { hud: ScreenClass<GameUIOverlay>; difficultySelect: ScreenClass<DifficultySelectView> };
 
   /** The start button of this visit. */
   startButton: scaleButton | null = null;
@@ -25,6 +29,7 @@ export default class TitleView extends dynamicLayoutView {
   /** A press has started the way on; later presses of this visit do nothing. */
   leaving = false;
 
+  /** Builds the view's groups as the base does. */
   override preload(): void {
     super.preload();
   }
@@ -33,7 +38,7 @@ export default class TitleView extends dynamicLayoutView {
   override create(): void {
     this.leaving = false;
     super.create();
-    this.requestOverlay(GameUIOverlay, false, true);
+    this.requestOverlay(TitleView.links.hud, false, true);
     this.createStartButton();
     gameServices.Model?.setReplayingLevel(false);
   }
@@ -74,12 +79,12 @@ export default class TitleView extends dynamicLayoutView {
 
   /** The stage is covered: on to the difficulty select. */
   continueClick(): void {
-    this.requestView(DifficultySelectView);
+    this.requestView(TitleView.links.difficultySelect);
   }
 
+  /** Hidden: lets go of this visit's pulse and button. */
   override onHideComplete(): void {
     this.pulse = null;
     this.startButton = null;
-    super.onHideComplete();
   }
 }

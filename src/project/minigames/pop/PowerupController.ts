@@ -1,6 +1,6 @@
 import type { ValueTable } from '../../../config/configValues';
-import { hasOwn } from '../../../kq/utils/hasOwn';
 import { tweenTo } from '../../../platform/engineTween';
+import { hasOwn } from '../../../platform/hasOwn';
 import type AttemptScheduler from '../../game/minigameBase/attemptScheduler';
 import chainInfo from './chainInfo';
 import facematchPowerup from './facematchPowerup';
@@ -38,10 +38,10 @@ import type { SpawnEntry } from './playField';
 import type popGame from './popGame';
 import powerupControllerRain from './powerupControllerRain';
 
-/** What the controller uses of the chain-pop game (its field, its attempt's scheduler, two rules). */
+/** What the controller uses of the chain-pop game (its field, the scheduler of its sequences, two rules). */
 export type PowerupGame = Pick<
   popGame,
-  '_playField' | 'scheduler' | 'increaseScoreModifier' | 'startMayhemMode'
+  '_playField' | 'sequenceScheduler' | 'increaseScoreModifier' | 'startMayhemMode'
 >;
 
 /** What the controller reads of the ball whose power runs: a field ball, or the rules' view of one. */
@@ -80,8 +80,9 @@ const GROW_MS = 500;
  * they thaw, push, shake or replace balls, show the randomiser, or call the game. A display group that
  * shows nothing; the game adds it to its item layer and it lasts until the game goes.
  *
- * Every timer of the sequence runs through a scope of the attempt's scheduler, and `destroy` stops its
- * tweens and the randomiser, so leaving the level mid-sequence fires nothing later. From `setPowerup` until
+ * Every timer of the sequence runs through a scope of the game's sequence scheduler, which stands still
+ * while the game is paused, and `destroy` stops its tweens and the randomiser, so leaving the level
+ * mid-sequence fires nothing later. From `setPowerup` until
  * the sequence is over (its completion, the replacements and the randomiser's choice) the controller holds
  * the field's presses off, so that no chain the player draws mixes with the balls the sequence chains.
  */
@@ -100,8 +101,11 @@ export default class PowerupController extends Phaser.Group {
   displayedPowerup: boolean | null;
   /** `complete`: the sequence is over; `leftScreen`: raised by a visual that must leave the screen. */
   signals: { complete: Phaser.Signal; leftScreen: Phaser.Signal };
+  /** Nothing reads it. */
   powerups: unknown = null;
+  /** Nothing reads it. */
   debugLayer: unknown = null;
+  /** Nothing reads it. */
   showDebugLayer = false;
 
   private _scheduler: AttemptScheduler;
@@ -118,7 +122,7 @@ export default class PowerupController extends Phaser.Group {
     super(game);
     this.gameScreen = gameScreen;
     this.powerupIcon = powerupIcon;
-    this._scheduler = gameScreen.scheduler.child();
+    this._scheduler = gameScreen.sequenceScheduler.child();
     const p = powerupIcon?.position;
     this._origin = { x: Number(p?.x) || 0, y: Number(p?.y) || 0 };
     this._radius = Number(powerupIcon?.radius) || 0;
@@ -183,7 +187,9 @@ export default class PowerupController extends Phaser.Group {
   /** Does nothing. */
   line(_delay: number, _props: Properties, _burst: boolean): void {}
 
-  /** Chains the 14 balls nearest the power ball within 300 px; at its delay, cracks ice near it and pushes. */
+  /**
+   * Chains the 14 balls nearest the power ball within 300 px; at its delay, cracks ice near it and pushes.
+   */
   bomb(delay: number, props: Properties, burst: boolean): void {
     const field = this.field();
     if (!field) return;

@@ -29,6 +29,7 @@ export default class chainInfo implements PopRecord {
   preventPowerup: boolean | undefined;
   /** Rounded mean position of the chain's balls at submission. */
   averageX: number | undefined;
+  /** Rounded mean y of the chain's balls at submission (nothing reads it). */
   averageY: number | undefined;
   /** In a popped ball's copy: its place in the chain, counted from 0. */
   iconNumber: number | null;

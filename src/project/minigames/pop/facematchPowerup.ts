@@ -41,10 +41,12 @@ function pictureOf(ball: icon | undefined): Picture {
  * The randomiser of the match operation: a picture in the middle of the screen that flicks through the
  * eligible kinds' balls for 1.2 s, then shows the chosen kind and pulses four times, and as it shrinks away
  * raises `onSelected` with the chosen kind's type entry, the chosen balls and the element's properties.
- * About 3.9 s in all from its construction. Its steps run through the attempt's scheduler (a scope of it
- * that `dispose` cancels); its grow, pulse and shrink are engine tweens, which wait while the game is paused.
+ * About 3.9 s in all from its construction. Its steps run through a scope of its power-up's scheduler,
+ * which `dispose` cancels; they stand still while the game is paused, as its grow, pulse and shrink do,
+ * which are engine tweens.
  */
 export default class facematchPowerup {
+  /** The engine game. */
   game: Phaser.Game;
   /** The group that holds the picture, at the centre of the world. */
   _holder: Phaser.Group;
@@ -60,6 +62,7 @@ export default class facematchPowerup {
   _iconToSelect: ValueTable | null;
   /** The picture. */
   _icon!: Phaser.Sprite;
+  /** `onSelected` (type entry, chosen balls, properties): raised as the randomiser shrinks away. */
   signals: { onSelected: Phaser.Signal };
 
   private _scheduler: AttemptScheduler;

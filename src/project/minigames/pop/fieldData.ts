@@ -1,5 +1,5 @@
 import SoundProperties from '../../../kq/assets/SoundProperties';
-import { hasOwn } from '../../../kq/utils/hasOwn';
+import { hasOwn } from '../../../platform/hasOwn';
 import { findParticlePlugin } from '../../../platform/particles/pluginLookup';
 import type { ParticleDef, ParticlesPlugin } from '../../../platform/particles/types';
 import gameServices from '../../boot/gameServices';

@@ -51,36 +51,65 @@ export default class icon extends Phaser.Group implements PopBall, BallLike, Cyc
   assetCreator: KQ_AssetManager;
   /** The visible ball. */
   sprite: Phaser.Sprite;
+  /** The picture's scale from the type record. */
   _startScale: number;
+  /** The body's mass without ice. */
   _mass: number;
+  /** The ball's radius in pixels. */
   _radius: number;
+  /** Where the ball starts, in field coordinates. */
   _x: number;
+  /** Where the ball starts, in field coordinates. */
   _y: number;
+  /** The physics system the body joins. */
   _physicsWorld: Phaser.Physics.P2;
+  /** The collision group of the field's walls and balls. */
   _collisionGroup: Phaser.Physics.P2.CollisionGroup;
+  /** The pushes still acting on the ball, each decaying step by step. */
   _forces: StoredForce[];
+  /** The ball's kind. */
   _type: IconKind;
+  /** The ball is in the chain. */
   _chained: boolean;
+  /** The fever value of its type (fever balls), or none. */
   _feverValue: StoreValue | null;
+  /** The mayhem value of its type (mayhem balls), or none. */
   _mayhemValue: StoreValue | null;
+  /** A block ball: it never starts a chain. */
   _block: boolean;
+  /** The type's own chainability, before ice. */
   _chainable: boolean;
+  /** The selectable mark (nothing reads it). */
   _selectable: boolean;
+  /** The body's shape name from the type (always a circle here). */
   _shape: unknown;
+  /** The ice layers left. */
   _frozenValue: number;
+  /** The ice square added to the body while it has layers. */
   _frozenShape: p2.Shape | null;
+  /** The ice overlay on the picture. */
   _frozenSprite: Phaser.Sprite | Phaser.Image | null;
+  /** A power ball: tapped, never chained. */
   _oneTouch: boolean;
+  /** The power the ball carries, if any. */
   _power: unknown;
+  /** Set by the tutorial marks (no tutorial sets them). */
   _tutorialChained: boolean;
   /** The ball's place in a submitted chain, written by the field. */
   matchingNumber: number | null;
+  /** Not used by the field. */
   speedX: number;
+  /** Not used by the field. */
   speedY: number;
+  /** Not used by the field. */
   speed: number;
+  /** The hint mark (nothing reads it). */
   _hinting = false;
+  /** The ball has been told fever mode is on. */
   inFeverMode = false;
+  /** The picture key the ball had when fever began. */
   inFeverModeNormalImage: string | null = null;
+  /** Not written: kept for the fever look. */
   inFeverModeNormalType: IconKind | null = null;
   /** The physics body, from the moment the ball enters the field. */
   _body: Phaser.Physics.P2.Body | null = null;
@@ -88,6 +117,7 @@ export default class icon extends Phaser.Group implements PopBall, BallLike, Cyc
   _scaleTween: Phaser.Tween | null = null;
   /** The last fever pulse started. */
   _feverTween: Phaser.Tween | null = null;
+  /** The next `dispose` only hides the ball (a combo power-up's arming ball). */
   _dontKill = false;
 
   private _scheduler: AttemptScheduler;
@@ -190,6 +220,7 @@ export default class icon extends Phaser.Group implements PopBall, BallLike, Cyc
     this._selectable = true;
   }
 
+  /** Clears the selectable mark. */
   unsetSelectable(): void {
     this._selectable = false;
   }
@@ -273,18 +304,22 @@ export default class icon extends Phaser.Group implements PopBall, BallLike, Cyc
     );
   }
 
+  /** Sets the tutorial mark (no tutorial does). */
   setTutorialSelectable(): void {
     this.sprite.tint = 0xffffff;
   }
 
+  /** Clears the tutorial mark. */
   setTutorialUnSelectable(): void {
     this.sprite.tint = 0x7a7a7b;
   }
 
+  /** Sets the hint mark. */
   setHinting(): void {
     this._hinting = true;
   }
 
+  /** Clears the hint mark. */
   unsetHinting(): void {
     this._hinting = false;
   }
@@ -302,6 +337,7 @@ export default class icon extends Phaser.Group implements PopBall, BallLike, Cyc
     this.inFeverModeNormalType = this._type;
   }
 
+  /** Fever mode is off: nothing to undo, the field's pulse stops by itself. */
   unsetFeverMode(): void {}
 
   /** Applies the stored forces to the body for the coming step and lets each decay by its damping. */
@@ -347,14 +383,17 @@ export default class icon extends Phaser.Group implements PopBall, BallLike, Cyc
     super.destroy();
   }
 
+  /** Whether the ball can join a chain now (never while iced). */
   get chainable(): boolean {
     return this._chainable;
   }
 
+  /** Whether the ball is in the chain. */
   get chained(): boolean {
     return this._chained;
   }
 
+  /** The ball's radius in pixels. */
   get radius(): number {
     return this._radius;
   }
@@ -369,26 +408,32 @@ export default class icon extends Phaser.Group implements PopBall, BallLike, Cyc
     );
   }
 
+  /** The fever value of its type, or none. */
   get feverValue(): StoreValue | null {
     return this._feverValue;
   }
 
+  /** The mayhem value of its type, or none. */
   get mayhemValue(): StoreValue | null {
     return this._mayhemValue;
   }
 
+  /** Whether the ball is tapped rather than chained. */
   get oneTouch(): boolean {
     return this._oneTouch;
   }
 
+  /** The ice layers left. */
   get frozenValue(): number {
     return this._frozenValue;
   }
 
+  /** The power the ball carries, if any. */
   get power(): unknown {
     return this._power;
   }
 
+  /** Whether the ball is a block ball. */
   get block(): boolean {
     return this._block;
   }

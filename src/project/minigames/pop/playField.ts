@@ -72,27 +72,41 @@ const BURST_KEYS = ['burstParticle', 'powerupBurstParticle', 'iceBurstParticle']
 export default class playField extends Phaser.Group implements PopField {
   /** The asset factory. */
   getAsset: KQ_AssetManager;
+  /** The bowl's size in field pixels (474 by 700). */
   _fieldBounds: { width: number; height: number };
+  /** The gravity argument; nothing reads it (the world's gravity is fixed). */
   _physicsGravity: number;
+  /** Where every batch of new balls starts: the row origin. */
   _newRowPoint: FieldPoint;
+  /** A copy of the row origin that never moves. */
   _nextAddedIconPoint: FieldPoint;
+  /** How far beyond both radii two balls still touch (30 px). */
   _iconMatchingRadius: number;
   /** The particle plug-in, when the page has one. */
   particles: ParticlesPlugin | null;
   /** The emitter that shows every burst of the field. */
   emitter: ParticleEmitter | null;
+  /** Nothing sets it. */
   tutorialChain: unknown;
+  /** Fever mode is on: the balls pulse in two halves. */
   _feverMode: boolean;
+  /** Mayhem mode is on: a press pops the ball at once. */
   _mayhemMode: boolean;
+  /** The count of fever pulses, whose parity picks the half that pulses. */
   _feverModeTweenNumber: number;
+  /** Set and cleared by the power-up controller; nothing reads it. */
   freezePhysics: boolean;
   /** A power name whose balls cannot be triggered. */
   disabledPowerupName: string | null;
   /** Cap on an impulse's leftward component. */
   maxVelocity: number;
+  /** The bottom layer: the frame background, the wall markers and the balls. */
   _itemGroup: Phaser.Group;
+  /** The level mask's layer, kept still on the screen. */
   _maskGroup: Phaser.Group;
+  /** The top layer: the chain line under the frame border. */
   _lineGroup: Phaser.Group;
+  /** The chain line and its dots. */
   _lineDrawLayer: Phaser.Graphics;
   /** Every ball in the field, in order of entry. */
   _icons: icon[];
@@ -113,11 +127,17 @@ export default class playField extends Phaser.Group implements PopField {
   /** An ice layer is taken off a ball; carries the ball and its layers left. */
   signalFrozenLayerRemoved: Phaser.Signal;
 
+  /** The engine's physics system, from `init`. */
   _physicsWorld: Phaser.Physics.P2 | null = null;
+  /** The one collision group of the walls and the balls. */
   gameCollisionGroup: Phaser.Physics.P2.CollisionGroup | null = null;
+  /** A second group that nothing uses. */
   iconCollisionGroup: Phaser.Physics.P2.CollisionGroup | null = null;
+  /** The wall bodies. */
   bodies: Phaser.Physics.P2.Body[] = [];
+  /** The level mask, when the level names one. */
   levelMask: Phaser.Image | Phaser.Sprite | null = null;
+  /** The pointer in field coordinates, taken afresh for each use. */
   _dragPoint: Phaser.Point | null = null;
   /** Written by the game when it enables or disables interaction; the field does not read it. */
   override interactive = true;
@@ -283,6 +303,7 @@ export default class playField extends Phaser.Group implements PopField {
     this._listening = true;
   }
 
+  /** The physics world and walls, the frame background and border, and the level mask. */
   _initPhysics(): void {
     const world = startFieldWorld(this.game);
     this._physicsWorld = world;
@@ -387,7 +408,9 @@ export default class playField extends Phaser.Group implements PopField {
     if (this.levelMask) this._maskGroup.y = -this.y;
   }
 
-  /** Every other ball within both radii + 30 (+ `extra`) of the ball; chainable ones unless asked otherwise. */
+  /**
+   * Every other ball within both radii + 30 (+ `extra`) of the ball; chainable ones unless asked otherwise.
+   */
   getTouchingIcons(ball: BallLike, includeUnchainable = false, extra = 0): icon[] {
     if (!ball) return [];
     return touchingIcons(this._icons, ball, this._iconMatchingRadius, includeUnchainable, extra);
@@ -646,16 +669,19 @@ export default class playField extends Phaser.Group implements PopField {
     for (const b of this._icons) b.setFeverMode();
   }
 
+  /** Fever mode off: every ball is told. */
   endFeverMode(): void {
     this._feverMode = false;
     for (const b of this._icons) b.unsetFeverMode();
   }
 
+  /** Mayhem mode on: every ball is told (it takes the fever look). */
   startMayhemMode(): void {
     this._mayhemMode = true;
     for (const b of this._icons) b.setFeverMode();
   }
 
+  /** Mayhem mode off: every ball is told. */
   endMayhemMode(): void {
     this._mayhemMode = false;
     for (const b of this._icons) b.unsetFeverMode();

@@ -1,4 +1,5 @@
 import { child, childrenOf, numberOr, type StoreValue, textOf } from '../../../config/valueReader';
+import type AttemptScheduler from '../../game/minigameBase/attemptScheduler';
 import baseMinigame from '../../game/minigameBase/baseMinigame';
 import type chainInfo from './chainInfo';
 import { fieldDataOf } from './fieldData';
@@ -50,6 +51,11 @@ export default class popGame extends baseMinigame {
   powerupPoppedEvent!: Phaser.Signal;
   /** The rules of this attempt. */
   _rules!: chainPopRules;
+  /**
+   * The scope of the attempt's scheduler that the power-up sequences run on: held while the game is paused
+   * during play, so that no step of a sequence (the randomiser's reveal, its chain) runs in a pause.
+   */
+  sequenceScheduler!: AttemptScheduler;
   /** The interaction flag, written by `disableInteraction` and `enableInteraction`; nothing reads it. */
   override interactive = true;
 
@@ -193,6 +199,7 @@ export default class popGame extends baseMinigame {
   /** Builds the game for the current level; the HUD must be open already. */
   constructor(game: Phaser.Game) {
     super(game);
+    this.sequenceScheduler = this.scheduler.child();
     this._rules = new chainPopRules(this.rulesHost(), this.data);
     this.addFeverScoreEvent = new Phaser.Signal();
     this.updateFeverTimeEvent = new Phaser.Signal();
@@ -324,7 +331,10 @@ export default class popGame extends baseMinigame {
     this._rules.createRandomIconGenerationArray();
   }
 
-  /** Adds the opening balls (`first`) or the next `count` refill balls; answers a scheduled power ball's power. */
+  /**
+   * Adds the opening balls (`first`) or the next `count` refill balls; answers a scheduled power ball's
+   * power.
+   */
   addNextIcons(first: boolean, count?: number, powerAllowed = false): string | undefined {
     return this._rules.addNextIcons(first, count, powerAllowed);
   }
@@ -356,6 +366,7 @@ export default class popGame extends baseMinigame {
     this.setInteraction(false);
   }
 
+  /** Sets the interaction flag of the game and the field (touch handling does not read it). */
   enableInteraction(): void {
     this.setInteraction(true);
   }
@@ -395,6 +406,7 @@ export default class popGame extends baseMinigame {
     this._rules.reduceMoves();
   }
 
+  /** A chain was cancelled: nothing to do. */
   onMatchingCancelled(): void {
     this._rules.onMatchingCancelled();
   }
@@ -419,6 +431,7 @@ export default class popGame extends baseMinigame {
     this._rules.onFrozenLayerRemoved(ball, layersLeft);
   }
 
+  /** Fever on: the clock is held and the balls pulse. */
   startFeverMode(): void {
     this._rules.startFeverMode();
   }
@@ -428,10 +441,12 @@ export default class popGame extends baseMinigame {
     this._rules.increaseScoreModifier();
   }
 
+  /** Mayhem on: a press pops the ball at once. */
   startMayhemMode(): void {
     this._rules.startMayhemMode();
   }
 
+  /** Mayhem off. */
   endMayhemMode(): void {
     this._rules.endMayhemMode();
   }
@@ -441,10 +456,12 @@ export default class popGame extends baseMinigame {
     return positionIn2DArray(rows, index);
   }
 
+  /** Points times the score multiplier. */
   _applyMultipliersToPoints(points: number): number {
     return this._rules._applyMultipliersToPoints(points);
   }
 
+  /** The end-of-play constraint: the clock out under "time", no moves left under "moves". */
   _hasReachedConstraint(): boolean {
     return this._rules._hasReachedConstraint();
   }
@@ -468,10 +485,24 @@ export default class popGame extends baseMinigame {
     this._wired = [];
   }
 
+  /** The pause hook: the level stops, and while it is still being played its power-up sequences wait. */
+  override paused(): void {
+    super.paused();
+    if (!this.isGameOver) this.sequenceScheduler.hold();
+  }
+
+  /** The resume hook: the level and its power-up sequences run on. */
+  override unPaused(): void {
+    super.unPaused();
+    this.sequenceScheduler.release();
+  }
+
+  /** Sets the timer-paused flag (nothing reads it). */
   pauseTimer(): void {
     this._rules.pauseTimer();
   }
 
+  /** Clears the timer-paused flag. */
   unpauseTimer(): void {
     this._rules.unpauseTimer();
   }

@@ -26,5 +26,6 @@ export default class powerupControllerRain {
   /** The balls the rain picked: nothing to do with them. */
   setIcons(_icons: unknown[]): void {}
 
+  /** Nothing to let go of. */
   dispose(): void {}
 }

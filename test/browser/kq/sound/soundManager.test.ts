@@ -195,6 +195,28 @@ describe('music', () => {
     expect(m.bgmusic?.isPlaying).toBe(true);
   });
 
+  it('lets the engine go of every track it stops or replaces, and of the music entries it forgets', () => {
+    const engineSounds = () => (game.sound as unknown as { _sounds: Phaser.Sound[] })._sounds.length;
+    const m = manager();
+    const before = engineSounds();
+    // A title track and a level track, again and again, as each level attempt asks for them.
+    for (let i = 0; i < 5; i++) {
+      m.playMusic('music_a');
+      g.step(1);
+      m.fadeInMusic('music_b', 1);
+      g.step(1);
+    }
+    m.stopMusic();
+    // What stays is one never-played entry per music key, which a change of level music forgets.
+    expect(engineSounds()).toBe(before + 2);
+    m.removeSound('music_a');
+    m.removeSound('music_b');
+    expect(engineSounds()).toBe(before);
+    m.playMusic('music_a');
+    g.step(1);
+    expect(m.bgmusic?.isPlaying).toBe(true);
+  });
+
   it('stopMusic also stops the looping low-time tick', () => {
     const m = manager();
     m.playMusic('music_a');

@@ -8,6 +8,7 @@ import dynamicLayoutView from '../../../../src/kq/view/dynamicLayoutView';
 import type { BuiltItem } from '../../../../src/kq/view/viewHelper';
 import viewManager from '../../../../src/kq/view/viewManager';
 import properties from '../../../../src/project/assetProperties/properties';
+import xmlParser from '../../../../src/project/boot/xmlParser';
 import type { SteppedGame } from '../../helpers/engine';
 import {
   addTexture,
@@ -33,7 +34,11 @@ beforeEach(async () => {
   log = [];
   const props = new properties(g.game);
   const level = { getLevel: () => 0, getDifficulty: () => 'easy', getPreviousLevel: () => 0 };
-  config = new GameConfig({ model: () => level, dictionary: () => props.Dynamic });
+  config = new GameConfig({
+    model: () => level,
+    dictionary: () => props.Dynamic,
+    reader: () => xmlParser.instance,
+  });
   config.setup(g.game);
   config.readScreen(new DOMParser().parseFromString(LAYOUT_SCREENS, 'text/xml'));
   restore = useServices({
@@ -236,11 +241,14 @@ describe('a layout view', () => {
   it('runs one hide when asked to hide twice', () => {
     const view = open(LayoutView);
     g.advance(2100);
+    const completions = vi.spyOn(view, 'completeHide');
     view.onHideStart();
     g.advance(200);
     view.onHideStart();
     g.advance(1000);
-    expect(log.filter((l) => l === 'LayoutView.onHideComplete')).toHaveLength(1);
+    expect(completions).toHaveBeenCalledTimes(1);
+    // Not asked to go anywhere: the view stays, and its hook does not run.
+    expect(log.filter((l) => l === 'LayoutView.onHideComplete')).toHaveLength(0);
     expect(g.game.state.current).toBe('LayoutView');
   });
 });

@@ -52,6 +52,13 @@ class ViewB extends LoggedView {
 class ViewC extends LoggedView {
   static override Name = 'ViewC';
 }
+/** A view whose hide hook lets go of its own things and leaves the base out. */
+class ForgetfulView extends LoggedView {
+  static override Name = 'ForgetfulView';
+  override onHideComplete(): void {
+    log.push('ForgetfulView.onHideComplete');
+  }
+}
 /** A view whose hide finishes only when the test says so. */
 class SlowView extends LoggedView {
   static override Name = 'SlowView';
@@ -106,7 +113,7 @@ beforeEach(async () => {
   });
   (viewManager as unknown as { _overlays: unknown[] })._overlays = [];
   viewManager.setup(g.game);
-  for (const v of [ViewA, ViewB, ViewC, SlowView]) viewManager.registerView(v);
+  for (const v of [ViewA, ViewB, ViewC, SlowView, ForgetfulView]) viewManager.registerView(v);
   viewManager.overlayClosed.add(() => log.push('overlayClosed'));
 });
 
@@ -158,6 +165,26 @@ describe('views', () => {
     expect(names()).toEqual(['OverlayA']);
   });
 
+  it('opens the next view after a hide hook that leaves the base out, and runs that hook once', () => {
+    viewManager.requestView(null, ForgetfulView);
+    g.step();
+    const view = current();
+    const group = view.childGroups;
+    log = [];
+    viewManager.requestView(view, ViewB);
+    view.completeHide();
+    g.step();
+    expect(g.game.state.current).toBe('ViewB');
+    expect(log).toEqual([
+      'ForgetfulView.onHideStart',
+      'ForgetfulView.onHideComplete',
+      'ViewB.setup',
+      'ViewB.setup',
+      'ViewB.onShowStart',
+    ]);
+    expect(group.game).toBeNull();
+  });
+
   it('runs one hide and one switch, to the last target, when a second request comes during the hide', () => {
     viewManager.requestView(null, SlowView);
     g.step();
@@ -166,8 +193,8 @@ describe('views', () => {
     viewManager.requestView(slow, ViewB);
     viewManager.requestView(slow, ViewC);
     expect(log).toEqual(['SlowView.onHideStart']);
-    slow.onHideComplete();
-    slow.onHideComplete();
+    slow.completeHide();
+    slow.completeHide();
     g.step();
     expect(g.game.state.current).toBe('ViewC');
     expect(log).toEqual(['SlowView.onHideStart', 'ViewC.setup', 'ViewC.setup', 'ViewC.onShowStart']);
@@ -192,7 +219,7 @@ describe('views', () => {
     const b = current();
     const aPause = vi.spyOn(a, 'pauseGame');
     const bPause = vi.spyOn(b, 'pauseGame');
-    b.onHideComplete(); // not hiding: does nothing, so it keeps listening
+    b.completeHide(); // not hiding: does nothing, so it keeps listening
     document.dispatchEvent(new Event('pause'));
     expect(aPause).not.toHaveBeenCalled();
     expect(bPause).toHaveBeenCalledTimes(1);

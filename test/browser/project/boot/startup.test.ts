@@ -1,6 +1,6 @@
 // The start-up on a small package of its own (fixtures/pkg: two levels, French, solid-colour pictures of
 // known sizes), from `Boot` through every kind of `Preload` run, with stand-ins for the screens that
-// `Preload` opens and prewarms.
+// `Preload` opens and prewarms, linked to it as the list of screens links the real ones.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import SoundManager from '../../../../src/kq/sound/soundManager';
 import abstractOverlay from '../../../../src/kq/view/abstractOverlay';
@@ -130,6 +130,17 @@ beforeAll(async () => {
     ]) {
       viewManager.registerView(screen as ScreenClass);
     }
+    // The loading screen reaches the screens it opens and prewarms through its links: here, the stand-ins.
+    Boot.links = { preload: Preload };
+    Preload.links = {
+      title: TitleView,
+      game: GameView,
+      hud: GameUIOverlay,
+      transition: ScreenTransition,
+      gameOver: GameOverView,
+      intro: GameIntro,
+      pause: PauseOverlay,
+    } as unknown as typeof Preload.links;
     viewManager.requestView(null, Boot);
   });
   game = stepped.game;
@@ -245,14 +256,15 @@ describe('later runs', () => {
 
   const missing = () => game.cache.getImage('__missing', true) as unknown as { base: PIXI.BaseTexture };
 
-  it('with the level unchanged closes the HUD, drops and queues nothing, shows the bar full and goes on', async () => {
+  it('with the level unchanged closes the HUD, drops nothing, asks only for what failed and goes on', async () => {
     vi.mocked(SoundManager.prototype.playMusic).mockClear();
     const hud = GameUIOverlay as unknown as ScreenClass<abstractOverlay>;
     viewManager.requestOverlay(hud, false, null, false);
     gameServices.Model!.setLevel(0);
     await runPreload();
     expect(viewManager.getOverlay(hud)).toBeNull();
-    expect(started).toEqual([]);
+    // The package carries no sound files: the level music the first run could not fetch is asked for again.
+    expect(started).toEqual(['gameMusic']);
     expect(preload().cropRect?.width).toBe(200);
     expect(game.cache.checkImageKey('bg_v1')).toBe(true);
     expect(preload().finishedSetup).toBe(false);
@@ -289,7 +301,8 @@ describe('later runs', () => {
     expect(game.cache.checkImageKey('levelMask_v1')).toBe(false);
     expect(game.cache.checkSoundKey('gameMusic')).toBe(false);
     expect(vi.mocked(SoundManager.prototype.removeSound).mock.calls).toEqual([['gameMusic']]);
-    // The skeleton file the level names is missing: loading went on without it.
+    // The skeleton file the level names is missing: loading went on without it. The previous level's
+    // music, which no run could fetch, is not asked for again: this level does not use it.
     expect(started).toEqual([
       'spine:kestrin',
       'bg_v2',

@@ -2,7 +2,40 @@
 // reached with real clicks from the title; each test on a page of its own.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type GameOptions, click, closeOverlay, currentView, doubleTap, filledStars, introAnimations, introHide, model, openGame, openOverlay, overlayButtons, overlayShown, overlays, passes, setDifficulty, setModel, shownTexts, soundLog, starts, stateStartCount, until, untilAtRest, untilButtonsEnabled, untilOverlay, untilOverlayAtRest, untilOverlayGone, untilStarted, untilTextShows, untilView, untilWipeGone, watchIntroHide, wipeShows } from '../../probe';
+import {
+  click,
+  closeOverlay,
+  currentView,
+  doubleTap,
+  filledStars,
+  type GameOptions,
+  introAnimations,
+  introHide,
+  model,
+  openGame,
+  openOverlay,
+  overlayButtons,
+  overlayShown,
+  overlays,
+  passes,
+  setDifficulty,
+  setModel,
+  shownTexts,
+  soundLog,
+  starts,
+  stateStartCount,
+  untilAtRest,
+  untilButtonsEnabled,
+  untilOverlay,
+  untilOverlayAtRest,
+  untilOverlayGone,
+  untilStarted,
+  untilTextShows,
+  untilView,
+  untilWipeGone,
+  watchIntroHide,
+  wipeShows,
+} from '../../probe';
 import { shot } from './menuPage';
 
 const CLICK = 'play audio/sfx/sfx_button.mp3';

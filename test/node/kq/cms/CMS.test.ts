@@ -35,6 +35,7 @@ const KEYS = [
   '-',
   'extraTime',
   'seconds',
+  'levelUnavailable',
 ];
 
 /** The English texts, key by key. */
@@ -70,6 +71,7 @@ const ENGLISH: Record<string, string> = {
   '-': '-',
   extraTime: '+',
   seconds: 's',
+  levelUnavailable: 'This level could not be loaded. Please try again later.',
 };
 
 function file(lang: string): Record<string, unknown> {

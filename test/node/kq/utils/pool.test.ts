@@ -54,6 +54,23 @@ describe('object pool', () => {
     expect(pool.getFromSharedPool('a')).toBe(filed);
   });
 
+  it('lets go of one item without destroying it; its type is then unknown once its last item has gone', () => {
+    const log: string[] = [];
+    const pool = new PoolLists();
+    const a = item('a', false, log);
+    const b = item('b', false, log);
+    const again = item('a', false, log);
+    for (const x of [a, b, again]) pool.addToPool(x);
+    pool.removeFromPool(a);
+    expect(pool.getFromSharedPool('a')).toBe(again);
+    pool.removeFromPool(b);
+    pool.removeFromPool(b);
+    expect([...pool.pools.keys()]).toEqual(['a']);
+    expect(pool.isPoolEmpty('b')).toBe(true);
+    pool.destroyAll();
+    expect(log).toEqual(['destroy a#2']);
+  });
+
   it('destroys every item of every type once and keeps counting ids afterwards', () => {
     const log: string[] = [];
     const pool = new PoolLists();

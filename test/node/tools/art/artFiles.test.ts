@@ -45,7 +45,8 @@ const BOUNDS: [RegExp, [number, number], [number, number]][] = [
   [/screens\/level_select\/level_star\.png$/, [16, 40], [16, 40]],
   [/screens\/level_select\/level_lock\.png$/, [20, 120], [20, 110]],
   [/screens\/results\/star_(empty|full)\.png$/, [60, 110], [60, 110]],
-  [/screens\/results\/(fail|complete)_panel\.png$/, [300, 600], [260, 420]],
+  // the result cards reach down round the score plate; their pictures stay centred, clear above the card
+  [/screens\/results\/(fail|complete)_panel\.png$/, [300, 600], [260, 600]],
   [/screens\/results\/godrays\.png$/, [500, 1024], [500, 1024]],
   [/screens\/ui\/backdrop\.png$/, [1, 1], [1, 1]],
   [/screens\/characters\/(tirel|moryn|pindle|cindral)\.png$/, [200, 420], [420, 640]],

@@ -555,6 +555,27 @@ describe('the characters', () => {
   );
 });
 
+describe('the character sheets', () => {
+  // the engine shows a frame as it is cut: a pose that runs into the frame's edge is cut off there
+  it.each(['tirel', 'moryn'])(
+    '%s: both poses stay inside their frames, 10 px clear of the sides and 8 of the top',
+    async (sheet) => {
+      const base = 'assets/assets/game/spine/static/';
+      const pic = await decode(`${base}${sheet}.png`);
+      for (const [i, f] of atlasFrames(`${base}${sheet}.json`).entries()) {
+        const touching: string[] = [];
+        for (let y = 0; y < f.h; y++) {
+          for (let x = 0; x < f.w; x++) {
+            const edge = x < 10 || x >= f.w - 10 || y < 8;
+            if (edge && frameAlpha(pic, f, x, y) > 32) touching.push(`(${x}, ${y})`);
+          }
+        }
+        expect(touching.slice(0, 8), `frame ${i}: ${touching.length} pixels by the edge`).toEqual([]);
+      }
+    },
+  );
+});
+
 describe('the bars', () => {
   it('the loading bar frame is about 28 px wider and a few px taller than the bar', async () => {
     const frame = await decode('assets/assets/preloader/loading_bar_bg.png');
@@ -575,6 +596,19 @@ describe('the bars', () => {
       expect(Math.max(r, g, b)).toBeLessThan(120);
     }
     expect(frame.alpha(cx - 215, cy)).toBe(255);
+  });
+
+  it('the target bar ends in a gold goal star past the fill\'s right end, so "fill this" reads', async () => {
+    const frame = await decode('assets/assets/game/ui/progressBarBG.png');
+    const cx = frame.width / 2;
+    let gold = 0;
+    for (let y = 0; y < frame.height; y++) {
+      for (let x = Math.ceil(cx + 203); x < frame.width; x++) {
+        const [r, g, b, a] = frame.rgba(x, y);
+        if (a > 200 && r > 220 && g > 150 && b < 110) gold++;
+      }
+    }
+    expect(gold).toBeGreaterThan(300);
   });
 
   it('the fever fill is 286 px tall and its frame is centred on it', async () => {

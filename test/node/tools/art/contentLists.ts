@@ -51,7 +51,7 @@ export function readXml(path: string, text = readFileSync(join(WWW, path), 'utf8
 }
 
 function newStore(): ConfigStore {
-  return new ConfigStore({ model: () => null, dictionary: () => null });
+  return new ConfigStore({ model: () => null, dictionary: () => null, reader: () => xmlParser.instance });
 }
 
 function walk(list: AssetList, out: RawItem[]): void {

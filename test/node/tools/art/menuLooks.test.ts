@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { LANGUAGES, WWW } from './contentLists';
+import { TAP_POINT } from '../../../../tools/art/draw/menus';
+import { LANGUAGES, readXml, WWW } from './contentLists';
 import { MENU_EYES, MENU_ITEMS, TEXTS_ON_BLOCKS } from './menuInventory';
 import { decode, meanAlpha, type Picture } from './pixels';
 
@@ -34,6 +35,21 @@ function frameVisible(tex: Picture, f: Frame): number {
 }
 
 const luminance = ([r, g, b]: number[]) => 0.3 * r! + 0.59 * g! + 0.11 * b!;
+
+/** The box of a picture's opaque pixels. */
+function opaqueBox(pic: Picture): { left: number; top: number; right: number; bottom: number } {
+  const box = { left: pic.width, top: pic.height, right: -1, bottom: -1 };
+  for (let y = 0; y < pic.height; y++) {
+    for (let x = 0; x < pic.width; x++) {
+      if (pic.alpha(x, y) < 200) continue;
+      box.left = Math.min(box.left, x);
+      box.right = Math.max(box.right, x);
+      box.top = Math.min(box.top, y);
+      box.bottom = Math.max(box.bottom, y);
+    }
+  }
+  return box;
+}
 
 describe('the menu characters', () => {
   it.each(Object.entries(MENU_EYES))(
@@ -158,15 +174,126 @@ describe('texts on the menu blocks', () => {
   );
 });
 
+describe('the title', () => {
+  // Pindle stands beside Tirel, not over her: at every height of the screen the two figures' drawn
+  // pixels lie apart, with a clear gap between them.
+  it('Pindle and Tirel stand apart', async () => {
+    const doc = readXml('assets/screenDefinitions/titleView.xml');
+    const figure = async (group: string, picture: string) => {
+      const g = [...doc.getElementsByTagName('group')].find((e) => e.getAttribute('id') === group)!;
+      const own = [...g.childNodes].find((n) => (n as Element).tagName === 'position') as Element;
+      const item = [...g.getElementsByTagName('item')].find((i) => i.getAttribute('id') === picture)!;
+      const scale = item.getElementsByTagName('scale')[0];
+      return {
+        pic: await decode(`${SCREENS}${picture.replace('screens/', '')}`),
+        x: Number(own.getAttribute('x')),
+        y: Number(own.getAttribute('y')),
+        s: scale ? Number(scale.getAttribute('x')) : 1,
+      };
+    };
+    const pindle = await figure('pindle', 'screens/characters/pindle.png');
+    const tirel = await figure('tirel', 'screens/characters/tirel.png');
+    // the drawn x range of a figure (anchored at its bottom centre) on one row of the screen
+    const span = (f: typeof pindle, y: number): [number, number] | null => {
+      const py = Math.floor(f.pic.height - (f.y - y) / f.s);
+      if (py < 0 || py >= f.pic.height) return null;
+      let left = -1;
+      let right = -1;
+      for (let px = 0; px < f.pic.width; px++) {
+        if (f.pic.alpha(px, py) <= 40) continue;
+        if (left < 0) left = px;
+        right = px;
+      }
+      if (left < 0) return null;
+      return [f.x + (left - f.pic.width / 2) * f.s, f.x + (right - f.pic.width / 2) * f.s];
+    };
+    const close: string[] = [];
+    for (let y = 0; y < 600; y += 2) {
+      const p = span(pindle, y);
+      const t = span(tirel, y);
+      if (p && t && t[0] - p[1] < 10)
+        close.push(`y ${y}: Pindle to ${Math.round(p[1])}, Tirel from ${Math.round(t[0])}`);
+    }
+    expect(close.slice(0, 6), `${close.length} rows`).toEqual([]);
+  });
+});
+
 describe('the results and pop-ups', () => {
-  it('the god rays are square and larger than the panel they turn behind', async () => {
+  it('the god rays are square and reach past the card they turn behind, round its top and sides', async () => {
     const rays = await decode(`${SCREENS}results/godrays.png`);
     const panel = await decode(`${SCREENS}results/complete_panel.png`);
     expect(rays.width).toBe(rays.height);
-    expect(rays.width).toBeGreaterThan(Math.hypot(panel.width, panel.height) * 0.95);
+    const card = opaqueBox(panel);
+    const corner = Math.hypot(card.right - panel.width / 2, card.top - panel.height / 2);
+    expect(rays.width / 2).toBeGreaterThan(corner);
     // strongest at the centre, fading to nothing at the rim
     expect(rays.alpha(rays.width / 2, rays.height / 2)).toBeGreaterThan(150);
     expect(rays.alpha(rays.width - 2, rays.height / 2)).toBeLessThan(10);
+  });
+
+  // The card holds what belongs to it: no strip of the level shows between the card and its score plate.
+  it.each([
+    ['gameOverView', 'results/fail_panel.png'],
+    ['gameCompleteView', 'results/complete_panel.png'],
+  ])('%s: the card holds its score plate and its buttons, with its rim round them', async (screen, card) => {
+    const doc = readXml(`assets/screenDefinitions/${screen}.xml`);
+    const at = (id: string, tag?: string) => {
+      const item = [...doc.getElementsByTagName('item')].find(
+        (i) =>
+          i.getAttribute('id') === id &&
+          (tag === undefined || i.getElementsByTagName('tag')[0]?.textContent === tag),
+      );
+      const pos = item?.getElementsByTagName('position')[0];
+      return { x: Number(pos?.getAttribute('x')), y: Number(pos?.getAttribute('y')) };
+    };
+    const panel = await decode(`${SCREENS}${card}`);
+    const plate = await decode(`${SCREENS}ui/heading_small.png`);
+    const button = await decode(`${SCREENS}ui/replay_btn.png`);
+    const centre = at(`screens/${card}`);
+    const shelf = at('screens/ui/heading_small.png');
+    const replay = at('screens/ui/replay_btn.png', 'replay');
+    const cx = panel.width / 2 - centre.x;
+    const cy = panel.height / 2 - centre.y;
+    const open: string[] = [];
+    // under the plate, 8 px round it, and in the strip from the buttons' lower edge down to the plate
+    const margin = 8;
+    for (let y = replay.y + button.height / 2; y <= shelf.y + plate.height / 2 + margin; y += 2) {
+      const half = y < shelf.y - plate.height / 2 ? button.width / 2 : plate.width / 2 + margin;
+      for (let x = -half; x <= half; x += 2) {
+        if (panel.alpha(cx + shelf.x + x, cy + y) < 255) open.push(`(${x}, ${y})`);
+      }
+    }
+    expect(open.slice(0, 10), `${open.length} points of the card not solid`).toEqual([]);
+  });
+
+  // The picture teaches the rule on the bowl the player will see: dark, with the chain's last ball (its
+  // white dot) right under the hand's tip, a red chain line, and the gold of the target bar at the top.
+  it('the how-to-play picture shows the dark bowl, a chain ending under the hand and the target bar', async () => {
+    const pic = await decode(`${SCREENS}help_menu/game_picture.png`);
+    let dark = 0;
+    let n = 0;
+    let red = 0;
+    for (let y = 60; y < pic.height - 20; y++) {
+      for (let x = 20; x < pic.width - 20; x++) {
+        const [r, g, b] = pic.rgba(x, y);
+        n++;
+        if (luminance([r, g, b]) < 110) dark++;
+        if (r > 170 && g < 90 && b < 90) red++;
+      }
+    }
+    expect(dark / n, 'share of the bowl that is dark').toBeGreaterThan(0.45);
+    expect(red, 'pixels of the chain line').toBeGreaterThan(150);
+    // the hand's tip, at (37, 80) - (3.5, 40) from the picture's centre, less its own offset at half size
+    const [r, g, b] = pic.rgba(pic.width / 2 + TAP_POINT.x, pic.height / 2 + TAP_POINT.y);
+    expect(Math.min(r, g, b), 'the chain dot under the hand').toBeGreaterThan(220);
+    let gold = 0;
+    for (let y = 10; y < 50; y++) {
+      for (let x = 20; x < pic.width - 20; x++) {
+        const [r2, g2, b2] = pic.rgba(x, y);
+        if (r2 > 220 && g2 > 150 && b2 < 110) gold++;
+      }
+    }
+    expect(gold, "the target bar's gold at the top").toBeGreaterThan(600);
   });
 
   it('the backdrop is one pixel that dims without hiding', async () => {

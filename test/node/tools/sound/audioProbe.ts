@@ -175,3 +175,70 @@ export function seamRatio(x: Float32Array, rate = ANALYSIS_RATE): number {
   // Below this the turns are far too small to hear (codec noise in silence).
   return seam / Math.max(local, 1e-3);
 }
+
+/** Integrated loudness of the decoded sound (EBU R 128), in LUFS. */
+export function loudnessLufs(file: string): number {
+  const r = spawnSync('ffmpeg', ['-nostdin', '-i', file, '-af', 'ebur128', '-f', 'null', '-'], {
+    encoding: 'utf8',
+  });
+  const m = [...r.stderr.matchAll(/I:\s*(-?[\d.]+) LUFS/g)].pop();
+  if (!m) throw new Error(`no loudness for ${file}`);
+  return Number(m[1]);
+}
+
+/** The strength of one frequency in a stretch of samples (the Goertzel filter's magnitude). */
+function strengthAt(x: Float32Array, freq: number, rate: number): number {
+  const c = 2 * Math.cos((2 * Math.PI * freq) / rate);
+  let s1 = 0;
+  let s2 = 0;
+  for (let i = 0; i < x.length; i++) {
+    const s = x[i]! + c * s1 - s2;
+    s2 = s1;
+    s1 = s;
+  }
+  return Math.sqrt(Math.max(0, s1 * s1 + s2 * s2 - c * s1 * s2));
+}
+
+/** An equal-tempered pitch's frequency, by its MIDI number (69 is A4, 440 Hz). */
+const pitchHz = (midi: number) => 440 * 2 ** ((midi - 69) / 12);
+
+/**
+ * The weight of each of the twelve pitch classes (0 is C) in a stretch of samples, summed over the
+ * octaves from C2 to B6, the strongest as 1.
+ */
+export function pitchClasses(x: Float32Array, rate = ANALYSIS_RATE): number[] {
+  const out = new Array<number>(12).fill(0);
+  for (let midi = 36; midi < 96; midi++) out[midi % 12]! += strengthAt(x, pitchHz(midi), rate);
+  const top = Math.max(...out);
+  return out.map((v) => v / top);
+}
+
+/** The MIDI number of the strongest semitone between `low` and `high` in a stretch of samples. */
+export function strongestPitch(x: Float32Array, low: number, high: number, rate = ANALYSIS_RATE): number {
+  let best = low;
+  let strength = -1;
+  for (let midi = low; midi <= high; midi++) {
+    const s = strengthAt(x, pitchHz(midi), rate);
+    if (s > strength) {
+      strength = s;
+      best = midi;
+    }
+  }
+  return best;
+}
+
+/** The time, in seconds, of the loudest 2 ms of a sound: how long it takes to come in. */
+export function timeToPeak(x: Float32Array, rate = ANALYSIS_RATE): number {
+  const w = Math.round(rate * 0.002);
+  let best = -1;
+  let at = 0;
+  for (let i = 0; i + w <= x.length; i += w >> 1) {
+    let sum = 0;
+    for (let j = i; j < i + w; j++) sum += x[j]! ** 2;
+    if (sum > best) {
+      best = sum;
+      at = i;
+    }
+  }
+  return at / rate;
+}

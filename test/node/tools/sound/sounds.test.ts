@@ -7,11 +7,15 @@ import { needTool } from '../requiredTools';
 import {
   ANALYSIS_RATE,
   decodeErrors,
+  loudnessLufs,
   peakDb as measurePeak,
   monoSamples,
   phoneWindowLevels,
+  pitchClasses,
   probe,
   seamRatio,
+  strongestPitch,
+  timeToPeak,
 } from './audioProbe';
 import { itemsOfFile, type ListedItem, listedItems, parseList, withoutExtension } from './contentLists';
 
@@ -74,7 +78,8 @@ const EXPECTED: Record<string, Expected> = {
   'audio/sfx/sfx_button': effect(0.02, 0.4),
   'audio/sfx/sfx_timer_tick': effect(0.95, 1.05),
   'audio/sfx/sfx_powerup_trigger_generic': effect(0.2, 2),
-  ...Object.fromEntries([1, 2, 3, 4].map((k) => [`audio/sfx/sfx_matching_${k}`, effect(0.05, 1)])),
+  // short, since the last one sounds again for every ball a chain takes after its second
+  ...Object.fromEntries([1, 2, 3, 4].map((k) => [`audio/sfx/sfx_matching_${k}`, effect(0.05, 0.3)])),
   ...Object.fromEntries([1, 2, 3, 4].map((k) => [`audio/sfx/sfx_iconrelease_${k}`, effect(0.03, 0.4)])),
 };
 const BASES = Object.keys(EXPECTED);
@@ -255,6 +260,72 @@ describe('decodes, levels and loops, measured on the decoded samples', () => {
     const effect = heard(base, form).loudest;
     for (const m of music) expect(effect - heard(m, form).loud, m).toBeGreaterThanOrEqual(3);
     // the first case of a form decodes three whole tracks
+  });
+
+  // The low-time tick warns of the last ten seconds: at the HUD's 0.2 its loudest 50 ms stands well over
+  // the level music's loud passages at 0.3, as a phone's speaker plays them.
+  it.each(FORMS)(
+    'the low-time tick (%s) stands at least 6 dB over the level music on its loudest 50 ms',
+    (form) => {
+      const tick = heard('audio/sfx/sfx_timer_tick', form).loudest;
+      expect(tick - heard('audio/music/bgm_game', form).loud).toBeGreaterThanOrEqual(6);
+    },
+  );
+
+  // The level-end cue cuts the level music: it comes in a few decibels over it, not far above it
+  // (integrated loudness, each at its list volume: the cue at 1.2, the level music at 0.3).
+  it.each(FORMS)('the level-end cue (%s) comes in 3 to 8 dB over the level music it cuts', (form) => {
+    const at = (base: string) =>
+      loudnessLufs(join(www, 'assets', `${base}.${form}`)) + 20 * Math.log10(volumeOf(base));
+    const over = at('audio/music/gameOverMusic') - at('audio/music/bgm_game');
+    expect(over).toBeGreaterThanOrEqual(3);
+    expect(over).toBeLessThanOrEqual(8);
+  });
+
+  // It serves a win and a loss alike: over its whole length, neither third above its strongest pitch
+  // class sounds (an open fifth with an added second, no major or minor chord).
+  it.each(FORMS)('the level-end cue (%s) is neither major nor minor', (form) => {
+    const weights = pitchClasses(monoSamples(join(www, 'assets', `audio/music/gameOverMusic.${form}`)));
+    const root = weights.indexOf(1);
+    expect(weights[(root + 3) % 12], 'the minor third').toBeLessThan(0.2);
+    expect(weights[(root + 4) % 12], 'the major third').toBeLessThan(0.2);
+  });
+
+  // The chain's chimes: each comes in softly (its loudest moment some milliseconds in, no click) and
+  // sounds a clear step, two semitones or more, above the one before.
+  it.each(FORMS)('the chain chimes (%s) come in softly, each a clear step above the one before', (form) => {
+    const chimes = [1, 2, 3, 4].map((k) =>
+      monoSamples(join(www, 'assets', `audio/sfx/sfx_matching_${k}.${form}`)),
+    );
+    const pitches = chimes.map((x) =>
+      strongestPitch(x.subarray(0, Math.round(ANALYSIS_RATE * 0.12)), 67, 102),
+    );
+    for (const [k, x] of chimes.entries())
+      expect(timeToPeak(x), `chime ${k + 1}`).toBeGreaterThanOrEqual(0.005);
+    for (let k = 1; k < 4; k++)
+      expect(pitches[k]! - pitches[k - 1]!, `chime ${k + 1}`).toBeGreaterThanOrEqual(2);
+  });
+
+  // Most plays last under half a minute, and every level starts the level music from its start: the
+  // opening 32 s must not repeat itself. No two of its 4 s stretches share their harmony (the weights of
+  // their pitch classes, compared as directions).
+  it.each(FORMS)('the level music (%s) repeats no 4 s stretch of its opening 32 s', (form) => {
+    const x = monoSamples(join(www, 'assets', `audio/music/bgm_game.${form}`));
+    const stretch = ANALYSIS_RATE * 4;
+    const weights = Array.from({ length: 8 }, (_, i) =>
+      pitchClasses(x.subarray(i * stretch, (i + 1) * stretch)),
+    );
+    const alike = (a: number[], b: number[]) => {
+      const dot = a.reduce((s, v, i) => s + v * b[i]!, 0);
+      return dot / Math.sqrt(a.reduce((s, v) => s + v * v, 0) * b.reduce((s, v) => s + v * v, 0));
+    };
+    const repeats: string[] = [];
+    for (let i = 0; i < 8; i++)
+      for (let j = i + 1; j < 8; j++) {
+        const a = alike(weights[i]!, weights[j]!);
+        if (a >= 0.95) repeats.push(`${i * 4}-${i * 4 + 4} s and ${j * 4}-${j * 4 + 4} s: ${a.toFixed(2)}`);
+      }
+    expect(repeats).toEqual([]);
   });
 
   const loopCases = LOOPED.flatMap((base) => FORMS.map((form) => [`${base}.${form}`, base, form] as const));

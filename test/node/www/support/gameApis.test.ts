@@ -159,6 +159,36 @@ describe('loading the bridge', () => {
     expect(b.pages).toEqual([FRAMEWORK]);
   });
 
+  it('hears the events of a host shell that came after it loaded, from the page load on, once', () => {
+    const b = loadBridge({ host: false });
+    const shell = (b.sandbox as { hostShell?: unknown }).hostShell;
+    expect(shell).toBeUndefined();
+    const events: string[] = [];
+    const host = {
+      loadPage: (address: string) => b.pages.push(address),
+      evaluate: (script: string) => b.scripts.push(script),
+      addEventListener: (name: string, fn: () => void) => {
+        events.push(name);
+        b.listeners.set(name, [...(b.listeners.get(name) ?? []), fn]);
+      },
+    };
+    b.sandbox.hostShell = host;
+    b.timers[0]!.fn();
+    expect(b.pages).toEqual([FRAMEWORK]);
+    b.api().loadWebview();
+    expect(events.sort()).toEqual([
+      'appActivated',
+      'appSuspended',
+      'appSuspending',
+      'webViewLoadFailed',
+      'webViewLoaded',
+    ]);
+    b.raise('webViewLoaded');
+    expect(b.api().webviewLoaded).toBe(true);
+    b.raise('appSuspended');
+    expect(b.logs.filter((l) => l === '[Game Apis] App suspended')).toHaveLength(1);
+  });
+
   it.each([
     ['cdn.example.org', 'https://cdn.example.org/zup9/m/games/latest/framework/index.html?v2'],
     ['cdn.example.org:8443', 'https://cdn.example.org:8443/zup9/m/games/latest/framework/index.html?v2'],

@@ -8,6 +8,7 @@ import screenItems from '../screenItems';
  * pop-up.
  */
 export default class GameIntro extends dynamicLayoutOverlay {
+  /** The overlay's name: the view manager's key for it and the `id` of its screen in the screen files. */
   static override Name = 'GameIntro';
 
   /** The next button. */
@@ -24,15 +25,18 @@ export default class GameIntro extends dynamicLayoutOverlay {
     this.createHelpText();
   }
 
+  /** Each showing starts with the next button not yet pressed. */
   override show(animate = true): void {
     if (this.hiding) this.closing = false;
     super.show(animate);
   }
 
+  /** Showing: buttons on and the panel's tweens, as the base does. */
   override onShowStart(): void {
     super.onShowStart();
   }
 
+  /** Shown: input below is blocked, as the base does. */
   override onShowComplete(...args: unknown[]): void {
     super.onShowComplete(...args);
   }
@@ -52,6 +56,7 @@ export default class GameIntro extends dynamicLayoutOverlay {
     screenItems.item(this, GameIntro.Name, this.desktop ? 'desktopHelp' : 'touchHelp');
   }
 
+  /** The next button, which closes the overlay. */
   createNextButton(): void {
     this.nextButton = screenItems.button(this, GameIntro.Name, 'next', this.handleNextButtonClicked);
   }
@@ -63,10 +68,12 @@ export default class GameIntro extends dynamicLayoutOverlay {
     this.requestOverlayClose(GameIntro);
   }
 
+  /** Closing: the panel plays its hide tweens. */
   override onHideStart(): void {
     super.onHideStart();
   }
 
+  /** Hidden: the base hides the overlay and reports its close. */
   override onHideComplete(): void {
     super.onHideComplete();
   }

@@ -4,31 +4,38 @@ import dynamicLayoutOverlay from '../../../../kq/view/dynamicLayoutOverlay';
 import viewManager from '../../../../kq/view/viewManager';
 import type { ScreenClass } from '../../../../kq/view/viewTypes';
 import screenItems from '../screenItems';
-import GameIntro from './gameIntro';
-import QuitOverlay from './quitOverlay';
+import type GameIntro from './gameIntro';
+import type QuitOverlay from './quitOverlay';
 
 /**
  * The pause pop-up: resume, back to the level select, restart the level, or the how-to-play. Built once,
  * hidden between uses; the HUD opens it over a paused level.
  */
 export default class PauseOverlay extends dynamicLayoutOverlay {
+  /** The overlay's name: the view manager's key for it and the `id` of its screen in the screen files. */
   static override Name = 'PauseOverlay';
-  /**
-   * The views that home and restart lead to (the level select and the loading screen), given by the list
-   * of screens: the loading screen imports this pop-up, which it prewarms.
-   */
-  static homeView: ScreenClass<abstractView> | null = null;
-  static restartView: ScreenClass<abstractView> | null = null;
+  /** The screens the pause pop-up opens, closes and leads to, set where the screens are listed. */
+  static links: {
+    intro: ScreenClass<GameIntro>;
+    quit: ScreenClass<QuitOverlay>;
+    home: ScreenClass<abstractView>;
+    restart: ScreenClass<abstractView>;
+  };
 
+  /** The resume button. */
   resumeButton: scaleButton | null = null;
+  /** The button back to the level select. */
   homeButton: scaleButton | null = null;
+  /** The restart button. */
   resetButton: scaleButton | null = null;
+  /** The how-to-play button. */
   helpButton: scaleButton | null = null;
   /** The view to open once the pop-up has hidden, or none. */
   targetViewOnClose: ScreenClass<abstractView> | null = null;
   /** A press has started a way out of this showing; later presses do nothing. */
   leaving = false;
 
+  /** Builds the layout and the panel with its buttons. */
   override create(): void {
     this.key = PauseOverlay.Name;
     super.create();
@@ -36,11 +43,13 @@ export default class PauseOverlay extends dynamicLayoutOverlay {
     this.targetViewOnClose = null;
   }
 
+  /** Each showing starts with no way out chosen. */
   override show(animate = true): void {
     if (this.hiding) this.leaving = false;
     super.show(animate);
   }
 
+  /** The backdrop and the buttons. */
   createPopupPanel(): void {
     this.createBackground();
     this.createPanelButtons();
@@ -80,6 +89,7 @@ export default class PauseOverlay extends dynamicLayoutOverlay {
     return text;
   }
 
+  /** The panel has shown: its buttons take input. */
   popupPanelShown(): void {
     this.toggleButtonsEnabled(true);
   }
@@ -92,6 +102,7 @@ export default class PauseOverlay extends dynamicLayoutOverlay {
     this.requestOverlayClose(PauseOverlay);
   }
 
+  /** Resume: the pop-up closes and the level goes on. */
   handlePlayButtonPressed(): void {
     this.handleCloseButtonPressed();
   }
@@ -110,24 +121,27 @@ export default class PauseOverlay extends dynamicLayoutOverlay {
     screenItems.throughTransition(this.continueRestartGame, this);
   }
 
+  /** The stage is covered: the pop-ups close onto the level select. */
   continueGoHome(): void {
-    this.targetViewOnClose = PauseOverlay.homeView;
-    this.requestOverlayClose(QuitOverlay);
+    this.targetViewOnClose = PauseOverlay.links.home;
+    this.requestOverlayClose(PauseOverlay.links.quit);
     this.requestOverlayClose(PauseOverlay);
   }
 
+  /** The stage is covered: the pop-ups close onto the loading screen, for the same level. */
   continueRestartGame(): void {
-    this.targetViewOnClose = PauseOverlay.restartView;
-    this.requestOverlayClose(QuitOverlay);
+    this.targetViewOnClose = PauseOverlay.links.restart;
+    this.requestOverlayClose(PauseOverlay.links.quit);
     this.requestOverlayClose(PauseOverlay);
   }
 
   /** The how-to-play above the pop-up, which stays open underneath. */
   handleHelpButtonPressed(): void {
     if (this.leaving) return;
-    this.requestOverlay(GameIntro, false);
+    this.requestOverlay(PauseOverlay.links.intro, false);
   }
 
+  /** Closing: the panel plays its hide tweens. */
   override onHideStart(): void {
     super.onHideStart();
   }

@@ -2,20 +2,22 @@ import type abstractView from '../../../../kq/view/abstractView';
 import dynamicLayoutOverlay from '../../../../kq/view/dynamicLayoutOverlay';
 import type { ScreenClass } from '../../../../kq/view/viewTypes';
 import screenItems from '../screenItems';
-import PauseOverlay from './pauseOverlay';
+import type PauseOverlay from './pauseOverlay';
 
 /**
  * A confirmation pop-up for leaving the game: the tick goes to the title, the cross and the close button
  * stay. Nothing in the game opens it, and no screen file describes it.
  */
 export default class QuitOverlay extends dynamicLayoutOverlay {
+  /** The overlay's name: the view manager's key for it and the `id` of its screen in the screen files. */
   static override Name = 'QuitOverlay';
-  /** The view that the tick leads to (the title), given by the list of screens, as for the pause pop-up. */
-  static leaveView: ScreenClass<abstractView> | null = null;
+  /** The screens the quit pop-up closes and leads to, set where the screens are listed. */
+  static links: { pause: ScreenClass<PauseOverlay>; leave: ScreenClass<abstractView> };
 
   /** The view to open once the pop-up has hidden, or none. */
   targetViewOnClose: ScreenClass<abstractView> | null = null;
 
+  /** Builds the layout and the panel. */
   override create(): void {
     this.key = QuitOverlay.Name;
     super.create();
@@ -23,16 +25,19 @@ export default class QuitOverlay extends dynamicLayoutOverlay {
     this.createPopupPanel();
   }
 
+  /** The close button, the tick and cross buttons and the title. */
   createPopupPanel(): void {
     this.createBackground();
     this.createButtons();
     this.createText();
   }
 
+  /** The close button over the backdrop. */
   createBackground(): void {
     screenItems.button(this, QuitOverlay.Name, 'closeButton', this.handleCloseButtonPressed);
   }
 
+  /** Stay: the pop-up closes and nothing else happens. */
   handleCloseButtonPressed(): void {
     this.targetViewOnClose = null;
     this.requestOverlayClose(QuitOverlay);
@@ -45,26 +50,30 @@ export default class QuitOverlay extends dynamicLayoutOverlay {
     this.toggleButtonsEnabled(false);
   }
 
+  /** Shown: input below is blocked and the buttons take input. */
   override onShowComplete(...args: unknown[]): void {
     super.onShowComplete(...args);
     this.toggleButtonsEnabled(true);
   }
 
+  /** The title, when the file has one. */
   createText(): void {
     screenItems.item(this, QuitOverlay.Name, 'title');
   }
 
   /** Leave: to the title, closing the pause pop-up too. */
   handleTickButtonPressed(): void {
-    this.targetViewOnClose = QuitOverlay.leaveView;
+    this.targetViewOnClose = QuitOverlay.links.leave;
     this.requestOverlayClose(QuitOverlay);
-    this.requestOverlayClose(PauseOverlay);
+    this.requestOverlayClose(QuitOverlay.links.pause);
   }
 
+  /** Closing: the panel plays its hide tweens. */
   override onHideStart(): void {
     super.onHideStart();
   }
 
+  /** Hidden: the chosen view opens, then the base hides the pop-up and reports. */
   override onHideComplete(): void {
     const target = this.targetViewOnClose;
     this.targetViewOnClose = null;

@@ -112,8 +112,11 @@ function reaches(total: number, bound: StoreValue): boolean {
 
 /** The rules state of one attempt at a chain-pop level, with the handlers of the field's signals. */
 export default class chainPopRules {
+  /** The game around the rules. */
   host: PopHost;
+  /** The attempt's level data. */
   data: PopData;
+  /** The play field, once the game has built it. */
   field: PopField | null = null;
   /** Position of the first refill cell not yet used; only grows. */
   _delayedIconPosition = 0;
@@ -121,19 +124,29 @@ export default class chainPopRules {
   _randomIconGenerationArray: string[] = [];
   /** Fever length in seconds, read once. */
   FEVER_TIME_TOTAL: number | undefined;
+  /** Fever points gathered since the last fever ended. */
   _fever = 0;
+  /** Fever mode is on. */
   _feverMode = false;
+  /** Fraction (0 to 1) of fever time left. */
   _feverTime = 0;
+  /** Mayhem points gathered. */
   _mayhem = 0;
+  /** Fraction (0 to 1) of mayhem time left. */
   _mayhemTime = 0;
+  /** Mayhem mode is on. */
   _mayhemMode = false;
+  /** Seconds of mayhem. */
   MAYHEM_TIME_TOTAL = MAYHEM_TIME_TOTAL;
   /** Factor on chain and mayhem scores; only grows. */
   scoreModifier = 1;
+  /** Moves left under the "moves" constraint. */
   _movesLeft: number;
   /** The arming ball of the current chain's combo power-up. */
   _powerUpType: PopBall | null = null;
+  /** A combo power-up is armed for the current chain. */
   _runningComboPowerup = false;
+  /** The current chain's combo power-up has run. */
   _hasRunComboPowerup = false;
   /** Set and cleared by `pauseTimer` / `unpauseTimer`; nothing reads it. */
   timerPaused = false;
@@ -386,7 +399,9 @@ export default class chainPopRules {
     return this.addNextIcons(false, this.stillToReplace(record), powerAllowed);
   }
 
-  /** Under the "moves" constraint and outside fever, a finished chain costs a move; the last ends the level. */
+  /**
+   * Under the "moves" constraint and outside fever, a finished chain costs a move; the last ends the level.
+   */
   reduceMoves(): void {
     if (this.data.setting('constraint') !== 'moves' || this._feverMode) return;
     this._movesLeft -= 1;
@@ -419,7 +434,9 @@ export default class chainPopRules {
     this.host.runPowerup(ball, definition);
   }
 
-  /** The time bonus: its notice at the ball, then the seconds on the clock (never above the level's length). */
+  /**
+   * The time bonus: its notice at the ball, then the seconds on the clock (never above the level's length).
+   */
   _addTimePowerup(ball: PopBall, _delay?: unknown, seconds?: unknown, _callback?: unknown): void {
     const s = numberOr(seconds, 0);
     this.host.spawnScoreNotification(
@@ -513,10 +530,12 @@ export default class chainPopRules {
     this.field?.rearrange(REFRESH_STRENGTH);
   }
 
+  /** Sets the timer-paused flag (nothing reads it). */
   pauseTimer(): void {
     this.timerPaused = true;
   }
 
+  /** Clears the timer-paused flag. */
   unpauseTimer(): void {
     this.timerPaused = false;
   }

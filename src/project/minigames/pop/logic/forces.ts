@@ -5,7 +5,9 @@
  * stay plain numbers.
  */
 export class ForceVector {
+  /** Along the screen's x axis, in force units. */
   x: number;
+  /** Along the screen's y axis, in force units. */
   y: number;
 
   constructor(x: number, y: number) {
@@ -16,7 +18,9 @@ export class ForceVector {
 
 /** A force a ball keeps and applies step after step, shrinking by its damping factor each time. */
 export class StoredForce {
+  /** The push as it acts in the coming step. */
   readonly force: ForceVector;
+  /** The share the push loses in each step after the first. */
   damping: number;
 
   constructor(x: number, y: number, damping: number) {

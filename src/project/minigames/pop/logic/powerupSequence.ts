@@ -3,7 +3,7 @@
  * of the balls a sequence chains, and the choice of balls per operation. The power-up controller calls
  * these with the field's balls; Node tests call them with fixed layouts.
  */
-import { hasOwn } from '../../../../kq/utils/hasOwn';
+import { hasOwn } from '../../../../platform/hasOwn';
 import { type BallLike, iconsInRadius } from './ballQueries';
 
 /** The operations an element of a sequence can name. */

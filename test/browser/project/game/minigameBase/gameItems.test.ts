@@ -1,7 +1,6 @@
 // The minigame base's item members that no shipped level reaches: screen effects and generic game items,
 // built from the shipped content records on the real engine.
-// The screens first, in the game's own order: the minigame base, its HUD, the start-up and the game view
-// import one another, and a class must be defined before a subclass extends it.
+// The list of screens, which links each screen to those it leads to, as the game's entry does.
 import '../../../../../src/project/screens';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import ConfigTable from '../../../../../src/config/configTable';

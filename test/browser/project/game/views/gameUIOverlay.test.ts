@@ -5,8 +5,11 @@ import ConfigTable from '../../../../../src/config/configTable';
 import GameConfig from '../../../../../src/config/game';
 import viewManager from '../../../../../src/kq/view/viewManager';
 import ParticlePlugin from '../../../../../src/platform/particles/ParticlePlugin';
+// The list of screens links the HUD to its pause pop-up, and the pop-up to where it leads.
+import '../../../../../src/project/screens';
 import properties from '../../../../../src/project/assetProperties/properties';
 import * as boot from '../../../../../src/project/boot/Boot';
+import xmlParser from '../../../../../src/project/boot/xmlParser';
 import GameUIOverlay from '../../../../../src/project/game/views/gameUIOverlay';
 import PauseOverlay from '../../../../../src/project/game/views/standardPopups/pauseOverlay';
 import type { SteppedGame } from '../../../helpers/engine';
@@ -19,7 +22,7 @@ const PICTURES: Array<[string, number, number]> = [
   ['game/ui/sound_button_mute.png', 84, 84],
   ['game/ui/pauseButton.png', 84, 84],
   ['game/ui/refresh_button.png', 84, 84],
-  ['game/ui/progressBarBG.png', 452, 52],
+  ['game/ui/progressBarBG.png', 540, 52],
   ['game/ui/progressBarFill.png', 406, 26],
   ['game/ui/progressBarTick.png', 12, 36],
   ['game/ui/feverBarBG.png', 66, 334],
@@ -84,7 +87,11 @@ beforeEach(async () => {
   for (const [key, w, h] of PICTURES) addTexture(game, key, w, h);
   const props = new properties(game);
   const model = { getLevel: () => 0, getDifficulty: () => 'easy', getPreviousLevel: () => 0 };
-  config = new GameConfig({ model: () => model, dictionary: () => props.Dynamic });
+  config = new GameConfig({
+    model: () => model,
+    dictionary: () => props.Dynamic,
+    reader: () => xmlParser.instance,
+  });
   config.setup(game);
   config.readScreen(new DOMParser().parseFromString(screenFile, 'text/xml'));
   config.isTimed.set('0', true);
@@ -284,6 +291,39 @@ describe('pausing', () => {
     expect(events).toHaveLength(4);
   });
 
+  it('hears the page hidden and shown again as blur and focus', () => {
+    window.dispatchEvent(new Event('pagehide'));
+    expect([hud.paused, events]).toEqual([true, ['gamePauseEvent']]);
+    window.dispatchEvent(new Event('pageshow'));
+    expect([hud.paused, events]).toEqual([false, ['gamePauseEvent', 'gameResumeEvent']]);
+  });
+
+  it.each([
+    ['in a window that lost the focus before it was built', blur, focus],
+    [
+      'behind the rotate picture',
+      () => {
+        game.scale.incorrectOrientation = true;
+      },
+      () => {
+        game.scale.incorrectOrientation = false;
+        game.scale.leaveIncorrectOrientation.dispatch();
+      },
+    ],
+  ])('opens a level paused %s, and the source resumes it', (_where, away, back) => {
+    viewManager.requestOverlayClose(GameUIOverlay);
+    away();
+    hud = openHud();
+    expect(hud.paused).toBe(false);
+    hud.pauseIfAway();
+    expect([hud.paused, events]).toEqual([true, ['gamePauseEvent']]);
+    back();
+    expect([hud.paused, events]).toEqual([false, ['gamePauseEvent', 'gameResumeEvent']]);
+    // At home, a level opens running.
+    hud.pauseIfAway();
+    expect(hud.paused).toBe(false);
+  });
+
   it('freezes every engine tween while paused', () => {
     hud.updateScore(0, false);
     hud.updateScore(500);
@@ -355,6 +395,25 @@ describe('the buttons', () => {
     expect(hud.muteButton?.button.key).toBe('game/ui/sound_button_mute.png');
     hud.handleMuteButtonClicked();
     expect(sound.mute).toBe(false);
+    expect(hud.muteButton?.button.key).toBe('game/ui/soundButton.png');
+  });
+
+  it('shows the mute that another screen changed, so that the first press acts as its picture says', () => {
+    // A phone opened upright: the rotate picture muted the sound before the HUD was built.
+    viewManager.requestOverlayClose(GameUIOverlay);
+    sound.mute = true;
+    hud = openHud();
+    expect(hud.muteButton?.button.key).toBe('game/ui/sound_button_mute.png');
+    // Turned to landscape: the rotate picture goes and gives the sound back.
+    sound.mute = false;
+    g.step();
+    expect(hud.muteButton?.button.key).toBe('game/ui/soundButton.png');
+    click(MUTE);
+    expect(sound.mute).toBe(true);
+    expect(hud.muteButton?.button.key).toBe('game/ui/sound_button_mute.png');
+    // The device's pause mutes and its resume unmutes behind the HUD's back.
+    sound.mute = false;
+    g.step();
     expect(hud.muteButton?.button.key).toBe('game/ui/soundButton.png');
   });
 

@@ -93,6 +93,38 @@ describe('combo power-ups on a shipped level', () => {
     expect(field.blockInput).toBe(false);
   });
 
+  it('a pause early in the randomiser holds its reveal and its chain until the game resumes, which then scores', async () => {
+    rig = await level3();
+    const r = rig;
+    const field = r.pop._playField!;
+    const ends: chainInfo[] = [];
+    field.signalEndMatching.add((rec: chainInfo) => ends.push(rec));
+    feverChain(r, 7);
+    expect(r.until(() => ends.length === 1, 2000)).toBe(true);
+    r.run(51);
+    const randomiser = randomiserOf(r);
+    const sprite = randomiser?._icon as Phaser.Sprite;
+    r.run(500);
+    // The HUD's pause: every engine tween stops, and the game is told.
+    r.game.tweens.pauseAll();
+    r.pop.togglePauseGame(true);
+    const held = { key: sprite.key, scale: sprite.scale.x };
+    r.run(6000);
+    expect(ends).toHaveLength(1);
+    expect([sprite.key, sprite.scale.x, randomiser?.disposed]).toEqual([held.key, held.scale, false]);
+    const score = r.pop.score;
+    r.game.tweens.resumeAll();
+    r.pop.togglePauseGame(false);
+    // About 3.6 s of the sequence were still to come: 0.65 s of flicker, the pulses and the shrink.
+    r.run(2600);
+    expect(ends).toHaveLength(1);
+    expect(r.until(() => ends.length === 2, 1500)).toBe(true);
+    expect(ends[1].preventPowerup).toBe(true);
+    expect(ends[1].numberOfIcons).toBeGreaterThanOrEqual(3);
+    expect(r.pop.score).toBeGreaterThan(score);
+    expect(field.blockInput).toBe(false);
+  });
+
   it('6 fever balls pop an area once per chain start; 8 add 30 s to the clock, up to its length', async () => {
     rig = await level3();
     const r = rig;

@@ -165,10 +165,43 @@ describe('the floating notifications', () => {
       expect(w.sprite.y).toBeLessThanOrEqual(420);
     }
     rig.run(1717);
-    const power = pop.playFeedbackNotification('powerup', true);
-    expect(power).toBeUndefined();
     const word = pop.playFeedbackNotification('positive');
     expect(words).toContain(word);
+    expect(pop.scoreNotifications).toHaveLength(6);
+  });
+
+  it('at six, a free item of another id makes room, so a fever run of X2 notices shuts no other notice out', async () => {
+    rig = await buildGame(g, 1);
+    const { pop } = rig;
+    const at = { x: 400, y: 300 };
+    // A fever chain of seven balls asks for an X2 notice at each: six are made, the seventh finds none free.
+    for (let i = 0; i < 7; i++) pop.spawnScoreNotification('multiplierMessage', at, '', 2);
+    expect(pop.scoreNotifications.map((n) => n.type)).toEqual(Array(6).fill('multiplierMessage'));
+    expect(pop.spawnScoreNotification('timeBonusMessage', at, '', 30)).toBeUndefined();
+    rig.run(1632);
+    expect(pop.scoreNotifications.every((n) => !n.alive)).toBe(true);
+    expect(pop.playFeedbackNotification('powerup', true)?.text?.text).toBe('POWER UP!');
+    expect(pop.spawnScoreNotification('timeBonusMessage', at, '', 30)?.text?.text).toBe('+30s');
+    expect(pop.spawnScoreNotification('comboText', at, '', 100)?.text?.text).toBe('100');
+    expect(['WOW!', 'GREAT!', 'NICE!', 'AWESOME!']).toContain(
+      pop.playFeedbackNotification('positive')?.text?.text,
+    );
+    expect(pop.scoreNotifications.map((n) => n.type).sort()).toEqual([
+      'comboText',
+      'feedbackNotification',
+      'multiplierMessage',
+      'multiplierMessage',
+      'powerupNotification',
+      'timeBonusMessage',
+    ]);
+    // The items that made room are gone from the layer and the pool; the two X2 items left still serve.
+    expect(pop.notificationItems.children).toHaveLength(6);
+    expect(pop.pool.pools.get('multiplierMessage')).toHaveLength(2);
+    expect(pop.spawnScoreNotification('multiplierMessage', at, '', 2)).toBeDefined();
+    expect(pop.spawnScoreNotification('multiplierMessage', at, '', 2)).toBeDefined();
+    // With all six in use nothing more shows, and nothing is made.
+    expect(pop.spawnScoreNotification('multiplierMessage', at, '', 2)).toBeUndefined();
+    expect(pop.playFeedbackNotification('powerup', true)).toBeUndefined();
     expect(pop.scoreNotifications).toHaveLength(6);
   });
 });
@@ -266,6 +299,24 @@ describe('fever on the real field (level 2)', () => {
     expect(pop.timeRemaining).toBe(clock);
     rig.run(170);
     expect(pop.timeRemaining).toBeLessThan(clock);
+  });
+
+  it('a time bonus while fever holds the clock shows on the HUD at once', async () => {
+    rig = await buildGame(g, 2);
+    const { pop } = rig;
+    pop.startGame();
+    pop.timeRemaining = 8;
+    rig.run(17);
+    pop._feverTime = 1;
+    pop.startFeverMode();
+    rig.run(170);
+    const duration = pop.gameDuration;
+    const clock = () => rig!.hudCalls.filter((c) => c[0] === 'updateTimer').at(-1)?.[1] as number;
+    expect(clock() * duration).toBeLessThan(8);
+    pop._addTimePowerup(pop._playField!._icons[0], 0, 30);
+    expect(pop.pauseTime).toBe(true);
+    expect(clock() * duration).toBeCloseTo(pop.timeRemaining, 6);
+    expect(pop.timeRemaining).toBeGreaterThan(37);
   });
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AttemptScheduler from '../../../../../src/project/game/minigameBase/attemptScheduler';
 
 describe('the attempt scheduler', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] }));
   afterEach(() => vi.useRealTimers());
 
   it('runs each callback once after its delay', () => {
@@ -69,5 +69,61 @@ describe('the attempt scheduler', () => {
     expect(attempt.child().after(1, () => seen.push('orphan'))).toBe(0);
     vi.advanceTimersByTime(100);
     expect(seen).toEqual(['set-up']);
+  });
+
+  it('a held scope stops its timers and its children’s where they stand, new ones too, until released', () => {
+    const attempt = new AttemptScheduler();
+    const sequences = attempt.child();
+    const steps = sequences.child();
+    const seen: string[] = [];
+    attempt.after(100, () => seen.push('set-up'));
+    sequences.after(100, () => seen.push('step'));
+    steps.after(150, () => seen.push('reveal'));
+    vi.advanceTimersByTime(40);
+    sequences.hold();
+    expect([sequences.held, steps.held, attempt.held]).toEqual([true, true, false]);
+    sequences.after(10, () => seen.push('new'));
+    const late = sequences.child();
+    late.after(5, () => seen.push('late child'));
+    vi.advanceTimersByTime(5000);
+    // The attempt's own timers keep the page's time; the held ones wait.
+    expect(seen).toEqual(['set-up']);
+    sequences.hold();
+    sequences.release();
+    vi.advanceTimersByTime(9);
+    expect(seen).toEqual(['set-up', 'late child']);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual(['set-up', 'late child', 'new']);
+    vi.advanceTimersByTime(49);
+    expect(seen).toEqual(['set-up', 'late child', 'new']);
+    vi.advanceTimersByTime(11);
+    expect(seen).toEqual(['set-up', 'late child', 'new', 'step']);
+    vi.advanceTimersByTime(50);
+    expect(seen).toEqual(['set-up', 'late child', 'new', 'step', 'reveal']);
+  });
+
+  it('a scope held on its own stays held while the scope above is released, and cancels as usual', () => {
+    const attempt = new AttemptScheduler();
+    const inner = attempt.child();
+    const seen: string[] = [];
+    inner.after(20, () => seen.push('inner'));
+    const dropped = inner.after(30, () => seen.push('dropped'));
+    attempt.after(20, () => seen.push('outer'));
+    inner.hold();
+    attempt.hold();
+    inner.cancel(dropped);
+    attempt.release();
+    vi.advanceTimersByTime(100);
+    expect(seen).toEqual(['outer']);
+    expect(inner.pendingCount).toBe(1);
+    inner.release();
+    vi.advanceTimersByTime(20);
+    expect(seen).toEqual(['outer', 'inner']);
+    inner.hold();
+    inner.after(5, () => seen.push('never'));
+    attempt.dispose();
+    inner.release();
+    vi.advanceTimersByTime(100);
+    expect(seen).toEqual(['outer', 'inner']);
   });
 });
