@@ -69,7 +69,7 @@ export default defineConfig({
           setupFiles: ['test/e2e/setup.ts'],
           sequence: { groupOrder: 2 },
           // Each worker drives a Chromium of its own.
-          maxWorkers: 4,
+          maxWorkers: 6,
           testTimeout: GUARD,
           hookTimeout: GUARD,
         },

@@ -290,8 +290,31 @@ export async function preparePage(page: Page, opts: GameOptions = {}): Promise<v
     });
   }
   await opts.before?.(page);
+  await page.addInitScript(keepRealPerformance);
   await page.clock.install();
 }
+
+/**
+ * An init script, to run before the page clock is installed: keeps the page's own performance record, whose
+ * resource timings the installed clock's stand-in does not carry.
+ */
+export const keepRealPerformance = () => {
+  (window as unknown as { __realPerformance: Performance }).__realPerformance = window.performance;
+};
+
+/** The files the page fetched, in the order it asked for them: path, what asked, and when (page ms). */
+export const resourceTimings = (page: Page) =>
+  page.evaluate(() =>
+    (
+      (window as unknown as { __realPerformance: Performance }).__realPerformance.getEntriesByType(
+        'resource',
+      ) as PerformanceResourceTiming[]
+    ).map((e) => ({
+      path: new URL(e.name).pathname.slice(1),
+      initiator: e.initiatorType,
+      start: e.startTime,
+    })),
+  );
 
 /** A fresh profile on the built page, ready as `preparePage` makes it; answers once the title shows. */
 export async function openGame(opts: GameOptions = {}): Promise<Page> {

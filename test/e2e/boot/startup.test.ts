@@ -12,6 +12,7 @@ import {
   loadingScreenState,
   openGame,
   orientationState,
+  resourceTimings,
   rotateState,
   swipeState,
   untilCurrent,
@@ -125,11 +126,9 @@ describe('the start-up on a desktop', () => {
   });
 
   it("has the page's hints fetch the data files, which the engine's loader then reads without asking again", async () => {
-    const fetchedBy = await run.page.evaluate(() =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => /\.(xml|json)$/.test(new URL(e.name).pathname))
-        .map((e) => [new URL(e.name).pathname.slice(1), e.initiatorType]),
-    );
+    const fetchedBy = (await resourceTimings(run.page))
+      .filter((e) => /\.(xml|json)$/.test(e.path))
+      .map((e) => [e.path, e.initiator]);
     // Each once, in the order their answers came.
     const data = fetchedBy.filter(([path]) => isDataFile(path)).sort();
     expect(data).toEqual(

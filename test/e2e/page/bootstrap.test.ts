@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, type PageOptions, pageUrl } from '../browser';
+import { keepRealPerformance, resourceTimings } from '../probe';
 
 /** The chain's scripts, by the address the page asks for, in the order they must run. */
 const chain = [
@@ -17,7 +18,7 @@ const chain = [
 /** A stand-in for each script: it notes that it ran, and when; the last one sets the page-wide `game`. */
 const fixture = (i: number) =>
   `(window.__ran = window.__ran || []).push(${i});` +
-  `(window.__ranAt = window.__ranAt || []).push(performance.now());` +
+  `(window.__ranAt = window.__ranAt || []).push(window.__realPerformance.now());` +
   (i === chain.length - 1
     ? 'window.game = { start() { window.__started = (window.__started || 0) + 1; } };'
     : '');
@@ -49,6 +50,7 @@ async function open(options: PageOptions = {}): Promise<Page> {
       true,
     );
   });
+  await page.addInitScript(keepRealPerformance);
   await page.clock.install();
   return page;
 }
@@ -79,14 +81,12 @@ describe('the load chain', () => {
     await page.goto(pageUrl());
     await untilStarted(page);
     expect([...log.requested].sort()).toEqual([0, 1, 2, 3, 4, 5]);
-    const run = await page.evaluate((chainPaths) => {
+    const asked = (await resourceTimings(page)).filter((e) => chain.includes(e.path)).map((e) => e.start);
+    const ran = await page.evaluate(() => {
       const w = window as Ran;
-      const asked = performance
-        .getEntriesByType('resource')
-        .filter((e) => chainPaths.includes(new URL(e.name).pathname.slice(1)))
-        .map((e) => e.startTime);
-      return { ran: w.__ran, asked: asked.length, allAskedFirst: Math.max(...asked) < (w.__ranAt?.[0] ?? 0) };
-    }, chain);
+      return { ran: w.__ran, firstRanAt: w.__ranAt?.[0] ?? 0 };
+    });
+    const run = { ran: ran.ran, asked: asked.length, allAskedFirst: Math.max(...asked) < ran.firstRanAt };
     // The page's hints ask for every script before the first one runs; each runs once the one before has.
     expect(run).toEqual({ ran: [0, 1, 2, 3, 4, 5], asked: 6, allAskedFirst: true });
   });

@@ -1,26 +1,24 @@
-// Thousands of random presses, drags and releases over every screen of the built page, with window blur
-// and focus, the device shell's "pause" and "resume", window resizes and, on a touch device, turns between
-// portrait and landscape mixed in. The page's clock is fake and moved by the driver, so a run replays from
-// its seed. In the test command every run has a fixed seed and the file a fixed number of actions, so that
-// it makes the same run on every machine; `npm run chaos` runs it with fresh seeds (CHAOS_SEED=fresh) and
-// as many actions as asked (CHAOS_ACTIONS), and CHAOS_SEED=<seed> replays a run. After each burst the page
-// is brought to rest and must show no error, a running frame and no overlay over the wrong screen; at the
-// end a known click still works and the stored progress is well formed.
+// The runs of the random-input tests (test/e2e/robustness/randomInput/): thousands of random presses,
+// drags and releases over every screen of the built page, with window blur and focus, the device shell's
+// "pause" and "resume", window resizes and, on a touch device, turns between portrait and landscape mixed
+// in. The page's clock is fake and moved by the driver, so a run replays from its seed. In the test
+// command every run has a fixed seed and the four runs a fixed number of actions in all, so that they make
+// the same runs on every machine; `npm run chaos` runs them with fresh seeds (CHAOS_SEED=fresh) and as
+// many actions as asked (CHAOS_ACTIONS), and CHAOS_SEED=<seed> replays a run. After each burst the page is
+// brought to rest and must show no error, a running frame and no overlay over the wrong screen; at the end
+// a known click still works and the stored progress is well formed.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { actionsInAll, Chaos, type ChaosOptions, runSeed, storedProblems } from '../helpers/chaos';
+import { expect } from 'vitest';
 import {
   currentView,
   levelRuns,
-  lockRender,
   openGame,
   overlayShown,
   pageErrors,
   pauseClock,
-  requestView,
   scoreBelowTarget,
-  setModel,
 } from '../probe';
+import { actionsInAll, Chaos, type ChaosOptions, runSeed, storedProblems } from './chaos';
 
 const ANDROID =
   'Mozilla/5.0 (Linux; Android 10; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -32,9 +30,9 @@ const STORED = {
   firstTimeUnlockHard: 'true',
 };
 
-/** The random actions of the file's four runs in all, shared out over their bursts. */
+/** The random actions of the four runs in all, shared out over their bursts. */
 const ACTIONS = actionsInAll(2400);
-/** The bursts of random actions the file's runs make in all. */
+/** The bursts of random actions the four runs make in all (6, 5, 4 and 6). */
 const BURSTS = 21;
 /** The random actions of one burst. */
 const BURST = Math.max(1, Math.round(ACTIONS / BURSTS));
@@ -42,14 +40,14 @@ const BURST = Math.max(1, Math.round(ACTIONS / BURSTS));
 /** The skeleton files the levels name. */
 const SKELETON = /\/spine\/[^/]+\.json(\?|$)/;
 
-interface Run {
+export interface Run {
   page: Page;
   chaos: Chaos;
   errors: string[];
 }
 
 /** A fresh page on the title screen with stored progress and the page's clock stopped. */
-async function open(seed: number, options: ChaosOptions & { mobile?: boolean } = {}): Promise<Run> {
+export async function open(seed: number, options: ChaosOptions & { mobile?: boolean } = {}): Promise<Run> {
   const viewport = options.viewport ?? { width: 1024, height: 600 };
   const errors: string[] = [];
   const page = await openGame({
@@ -86,7 +84,7 @@ const RANK: Record<string, number> = {
  * each followed by page time. The menus go forward and back by their buttons, a level is left by the
  * pause pop-up's or a result's home button, the end-of-mode screen by its start button.
  */
-async function goTo({ page, chaos }: Run, target: keyof typeof RANK): Promise<void> {
+export async function goTo({ page, chaos }: Run, target: keyof typeof RANK): Promise<void> {
   const clickStage = (x: number, y: number) => chaos.tap(x, y);
   for (let step = 0; step < 20; step++) {
     await chaos.settle();
@@ -113,7 +111,7 @@ async function goTo({ page, chaos }: Run, target: keyof typeof RANK): Promise<vo
 }
 
 /** `count` bursts of random actions, the page brought to rest and checked after each. */
-async function bursts(run: Run, count: number): Promise<void> {
+export async function bursts(run: Run, count: number): Promise<void> {
   const { chaos } = run;
   for (let i = 0; i < count; i++) {
     await chaos.burst(BURST);
@@ -124,7 +122,7 @@ async function bursts(run: Run, count: number): Promise<void> {
 }
 
 /** The end of a run: a known click still works and the stored progress is well formed. */
-async function finish(run: Run): Promise<void> {
+export async function finish(run: Run): Promise<void> {
   const { page, chaos } = run;
   await goTo(run, 'DifficultySelectView');
   await goTo(run, 'TitleView');
@@ -136,7 +134,11 @@ async function finish(run: Run): Promise<void> {
 }
 
 /** Runs `body` on a fresh page with the run's seed; a failure names the seed. */
-async function withRun(seed: number, options: Parameters<typeof open>[1], body: (run: Run) => Promise<void>) {
+export async function withRun(
+  seed: number,
+  options: Parameters<typeof open>[1],
+  body: (run: Run) => Promise<void>,
+) {
   const run = await open(seed, options);
   try {
     await body(run);
@@ -152,76 +154,8 @@ async function withRun(seed: number, options: Parameters<typeof open>[1], body: 
   }
 }
 
-describe('random input on the built page', () => {
-  it('leaves the menus whole: title, difficulty and level select', async () => {
-    await withRun(1201, {}, async (run) => {
-      for (const screen of ['TitleView', 'DifficultySelectView', 'LevelSelectView'] as const) {
-        await goTo(run, screen);
-        await bursts(run, 2);
-      }
-      await finish(run);
-    });
-  });
-
-  it('leaves a level whole: the field, the how-to-play and the pause pop-up', async () => {
-    await withRun(1202, {}, async (run) => {
-      const { page, chaos } = run;
-      await goTo(run, 'GameView');
-      await bursts(run, 3);
-      // Random input over the pause pop-up (and the how-to-play its help opens).
-      await goTo(run, 'GameView');
-      await chaos.tap(853, 62.5);
-      await chaos.until(() => overlayShown(page, 'PauseOverlay'), 3_000);
-      await bursts(run, 2);
-      await finish(run);
-    });
-  });
-
-  it('leaves the results whole: level failed, level complete and the end of the mode', async () => {
-    await withRun(1203, {}, async (run) => {
-      const { page, chaos } = run;
-      // Lost: the clock run out, fast, with nothing drawn meanwhile.
-      await goTo(run, 'GameView');
-      await lockRender(page, true);
-      await chaos.until(() => overlayShown(page, 'GameOverView'), 120_000, 2_000);
-      await lockRender(page, false);
-      await bursts(run, 2);
-      // Won: the score brought near the target, the last points scored by a real chain.
-      for (const level of [0, 11]) {
-        await goTo(run, 'LevelSelectView');
-        await setModel(page, { level });
-        await requestView(page, 'Preload');
-        await chaos.until(async () => (await currentView(page)) === 'GameView', 20_000);
-        await goTo(run, 'GameView');
-        const won = await winLevel(run);
-        expect(won, chaos.report()).toBe(true);
-        if (level === 11) {
-          // The next button of the last level leads to the end of the mode.
-          await chaos.pump(1_000);
-          await chaos.tap(632, 415);
-          await chaos.until(async () => (await currentView(page)) === 'EasyModeCompleteView', 5_000);
-        }
-        await bursts(run, 1);
-      }
-      await finish(run);
-    });
-  });
-
-  it('leaves a touch device whole: touches, turns to portrait and back, over the menus and a level', async () => {
-    const viewport = { width: 800, height: 450 };
-    await withRun(1204, { mobile: true, touch: true, rotate: true, viewport }, async (run) => {
-      await bursts(run, 2);
-      await goTo(run, 'LevelSelectView');
-      await bursts(run, 2);
-      await goTo(run, 'GameView');
-      await bursts(run, 2);
-      await finish(run);
-    });
-  });
-});
-
 /** Brings the running level's score just below its target and pops chains until the level is won. */
-async function winLevel({ page, chaos }: Run): Promise<boolean> {
+export async function winLevel({ page, chaos }: Run): Promise<boolean> {
   await scoreBelowTarget(page);
   for (let tries = 0; tries < 20; tries++) {
     if (!(await levelRuns(page))) break;
