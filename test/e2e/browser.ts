@@ -44,6 +44,9 @@ export async function newPage(options: PageOptions = {}): Promise<Page> {
     ...options,
     viewport: options.viewport ?? { width: 1024, height: 600 },
   });
+  // No wait of Playwright's own has a time limit: the tests wait on states, and a run that hangs is ended
+  // by the test's time-out, far above what a loaded machine takes.
+  context.setDefaultTimeout(0);
   const page = await context.newPage();
   (inTest ? pages.test : pages.file).add(page);
   // Functions handed to the page keep the name helper that some TypeScript runners wrap them in.

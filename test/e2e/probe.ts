@@ -258,6 +258,8 @@ export const pageErrors = (page: Page): string[] => errorLists.get(page) ?? [];
  * edited text table, the page clock installed (running on its own) and the errors collected.
  */
 export async function preparePage(page: Page, opts: GameOptions = {}): Promise<void> {
+  // Playwright's own waits have no time limit: what the tests wait for are states of the game.
+  page.setDefaultTimeout(0);
   const errors: string[] = [];
   errorLists.set(page, errors);
   page.on('pageerror', (e) => errors.push(e.message));
@@ -320,7 +322,8 @@ export const resourceTimings = (page: Page) =>
 export async function openGame(opts: GameOptions = {}): Promise<Page> {
   const page = await newPage(opts);
   await preparePage(page, opts);
-  await page.goto(pageUrl());
+  // What comes after the page's own load is waited for as states of the game.
+  await page.goto(pageUrl(), { waitUntil: 'domcontentloaded' });
   if (opts.title ?? true) await untilTitle(page);
   return page;
 }
