@@ -1,6 +1,7 @@
 import { child, isTable, numberOr, type StoreValue } from '../../../config/valueReader';
 import type { AssetRecord, KQ_AssetManager } from '../../../kq/assets/assetManager';
 import { pickAvoiding } from './itemChoice';
+import { itemSprite, itemType } from './pooledItem';
 
 /** A range of a particle record (its `min` and `max`), each `fallback` when absent. */
 function range(value: StoreValue, fallback: number): { min: number; max: number } {
@@ -35,12 +36,8 @@ export default class baseGameItem {
   constructor(game: Phaser.Game, record: AssetRecord, properties: StoreValue, getAsset: KQ_AssetManager) {
     this.game = game;
     this.properties = properties;
-    const made = getAsset.make(record, false);
-    this.sprite =
-      made instanceof Phaser.Image || made instanceof Phaser.Sprite
-        ? made
-        : new Phaser.Image(game, 0, 0, record.key ?? '');
-    this.type = String(this.sprite.key ?? record.key ?? '');
+    this.sprite = itemSprite(game, record, getAsset);
+    this.type = itemType(this.sprite, record);
     this._scale = { x: this.sprite.scale.x, y: this.sprite.scale.y };
     this._spot = child(properties, 'playSpotAnimation');
     this._spotSFX = child(properties, 'playSpotSFX');

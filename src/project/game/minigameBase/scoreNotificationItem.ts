@@ -5,6 +5,7 @@ import tween, { type TweenTarget } from '../../../kq/utils/tween';
 import gameServices from '../../boot/gameServices';
 import type AttemptScheduler from './attemptScheduler';
 import { notificationText } from './notificationText';
+import pooledItem from './pooledItem';
 
 /** The record of a notification's content item as the item classes give it. */
 export type NotificationRecord = AssetRecord & {
@@ -12,8 +13,6 @@ export type NotificationRecord = AssetRecord & {
   readonly sound?: string;
   readonly animations?: unknown;
 };
-
-type Shown = Phaser.Image | Phaser.Sprite;
 
 function pointOf(value: unknown): { x: number; y: number } | null {
   const p = value as { x?: unknown; y?: unknown } | null;
@@ -32,19 +31,7 @@ function lookUp(key: unknown): string {
  * show tweens, then hidden and free for the next show of its item. The minigame base creates, pools and
  * places them; the end of each show is a timer of the attempt, so it dies with the game.
  */
-export default class scoreNotificationItem {
-  /** The engine game. */
-  game: Phaser.Game;
-  /** Given by the pool when the item is registered. */
-  id = 0;
-  /** The notification's picture, which carries its text. */
-  sprite: Shown;
-  /** The content item id (the sprite's texture key): the pool files the item under it. */
-  type: string;
-  /** The content item's property record. */
-  properties: NotificationRecord;
-  /** In use; false once the show has ended. */
-  alive = true;
+export default class scoreNotificationItem extends pooledItem<NotificationRecord> {
   /** The placeholder of the main text that this show replaces. */
   textToReplaceKey = '';
   /** What this show puts in the placeholder's place. */
@@ -55,9 +42,6 @@ export default class scoreNotificationItem {
   animation: Phaser.Animation | null = null;
   /** The sound item the record plays on each show, if any. */
   sound: string | undefined;
-  private readonly _scheduler: AttemptScheduler;
-  private _endTimer = 0;
-  private _destroyed = false;
 
   constructor(
     game: Phaser.Game,
@@ -65,16 +49,7 @@ export default class scoreNotificationItem {
     getAsset: KQ_AssetManager,
     scheduler: AttemptScheduler,
   ) {
-    this.game = game;
-    this.properties = properties;
-    this._scheduler = scheduler;
-    const made = getAsset.make(properties, false);
-    this.sprite = (
-      made instanceof Phaser.Image || made instanceof Phaser.Sprite
-        ? made
-        : new Phaser.Image(game, 0, 0, properties.key ?? '')
-    ) as Shown;
-    this.type = typeof this.sprite.key === 'string' ? this.sprite.key : String(properties.key ?? '');
+    super(game, properties, getAsset, scheduler);
     const anims = (this.sprite as Phaser.Sprite).animations;
     const current = anims?.currentAnim;
     if (current && properties.defaultAnimation) this.animation = current;
@@ -174,20 +149,9 @@ export default class scoreNotificationItem {
     gameServices.Sound?.playSound(this.sound, '', 0, volume, record?.loop === true);
   }
 
-  /** Ends the show: out of use and hidden; it stays in its layer and its pool for the next show. */
-  handleTweenComplete(): void {
-    this._endTimer = 0;
-    this.alive = false;
-    if (!this._destroyed) this.sprite.visible = false;
-  }
-
   /** Destroys the sprite with its text. */
-  destroy(): void {
-    if (this._destroyed) return;
-    this._destroyed = true;
-    this._scheduler.cancel(this._endTimer);
-    tween.stopTweensForTarget(this.sprite as unknown as TweenTarget);
-    this.sprite.destroy(true);
+  override destroy(): void {
+    super.destroy();
     this.text = null;
   }
 }

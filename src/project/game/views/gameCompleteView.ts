@@ -1,18 +1,14 @@
-import type { TagMatch } from '../../../config/configStore';
-import WebTextProperties from '../../../kq/assets/WebTextProperties';
 import type scaleButton from '../../../kq/ui/buttons/scaleButton';
-import type abstractView from '../../../kq/view/abstractView';
-import dynamicLayoutOverlay from '../../../kq/view/dynamicLayoutOverlay';
+
 import type { ScreenClass } from '../../../kq/view/viewTypes';
 import { tweenTo } from '../../../platform/engineTween';
 import gameServices from '../../boot/gameServices';
 import type Preload from '../../boot/Preload';
 import type EasyModeCompleteView from './easyModeCompleteView';
 import type LevelSelectView from './levelSelectView';
+import resultOverlay, { levelIsTimed } from './resultOverlay';
 import screenItems from './screenItems';
 
-const COUNT_MS = 1000;
-const COUNT_EASE = 'Quadratic.InOut';
 /** The god rays grow in over a second and turn once every 40 seconds. */
 const RAYS_GROW_MS = 1000;
 const RAYS_TURN_MS = 40000;
@@ -22,7 +18,7 @@ const RAYS_TURN_MS = 40000;
  * level (after the last level, the end-of-mode screen), each through the screen wipe. Built for every win
  * and destroyed when it has closed.
  */
-export default class GameCompleteView extends dynamicLayoutOverlay {
+export default class GameCompleteView extends resultOverlay {
   /** The overlay's name: the view manager's key for it and the `id` of its screen in the screen files. */
   static override Name = 'GameCompleteView';
   /** The views the level-complete overlay leads to, set where the screens are listed. */
@@ -32,21 +28,8 @@ export default class GameCompleteView extends dynamicLayoutOverlay {
     easyModeComplete: ScreenClass<EasyModeCompleteView>;
   };
 
-  /** The rating's title of this showing. */
-  titleText: Phaser.Text | null = null;
-  /** The score text's record and raw item. */
-  scoreTextProperties: TagMatch | null = null;
-  /** The score text, which counts up. */
-  score: Phaser.Text | null = null;
-  /** The score the text shows now. */
-  scoreValue = 0;
-  /** The view to open once the overlay has hidden, or none. */
-  targetView: ScreenClass<abstractView> | null = null;
-  /** A press has started a way out; later presses do nothing. */
-  leaving = false;
   /** The god rays behind the panel. */
   godrays: Phaser.Image | null = null;
-  private countUp: Phaser.Tween | null = null;
 
   /** Builds the panel, the score text on a timed level, and the three buttons. */
   override create(): void {
@@ -99,35 +82,6 @@ export default class GameCompleteView extends dynamicLayoutOverlay {
     const tag = rating === 1 ? '1starRating' : rating === 2 ? '2starRating' : '3starRating';
     this.titleText = screenItems.item<Phaser.Text>(this, GameCompleteView.Name, tag);
     screenItems.playTaggedSound(GameCompleteView.Name, 'successMusic');
-  }
-
-  /** The score text, showing 0, and its title. */
-  createScoreText(): void {
-    const found = screenItems.lookup(GameCompleteView.Name, 'score');
-    if (!(found?.properties instanceof WebTextProperties)) return;
-    this.scoreTextProperties = found;
-    this.score = screenItems.item<Phaser.Text>(this, GameCompleteView.Name, 'score');
-    if (this.score) this.score.text = '0';
-    this.scoreValue = 0;
-    this.createScoreTitleText();
-  }
-
-  /** Every frame: the score text follows the count. */
-  updateLoop(): void {
-    if (this.hiding || !this.score?.game) return;
-    const shown = String(Math.round(this.scoreValue));
-    if (this.score.text !== shown) this.score.text = shown;
-  }
-
-  /** Every frame: the layout's step, then the score text. */
-  override update(): void {
-    super.update();
-    this.updateLoop();
-  }
-
-  /** The title above the score, when the file has one. */
-  createScoreTitleText(): void {
-    screenItems.item(this, GameCompleteView.Name, 'scoreTitle');
   }
 
   /** The replay button. */
@@ -197,18 +151,8 @@ export default class GameCompleteView extends dynamicLayoutOverlay {
     super.onHideStart();
   }
 
-  /** Destroyed by the base (input handed back, reported), then the chosen view opens. */
-  override onHideComplete(): void {
-    super.onHideComplete();
-    const target = this.targetView;
-    this.targetView = null;
-    if (target) this.requestView(target);
-  }
-
-  /** Stops the rays' endless turn and the count-up with the overlay. */
+  /** Stops the rays' endless turn with the overlay; the base stops the count-up. */
   override destroy(): void {
-    this.countUp?.stop();
-    this.countUp = null;
     const rays = this.godrays;
     this.godrays = null;
     if (rays?.game) {
@@ -219,29 +163,10 @@ export default class GameCompleteView extends dynamicLayoutOverlay {
   }
 
   /** On a timed level: the count-up of the score, then the stars of the rating with their effects. */
-  private startCountUp(): void {
-    this.countUp?.stop();
-    this.countUp = null;
+  protected override startCountUp(): void {
+    super.startCountUp();
     if (!levelIsTimed()) return;
-    this.scoreValue = 0;
-    const total = gameServices.Model?.getScore() ?? 0;
-    const record = this.scoreTextProperties?.properties;
-    if (this.score && record instanceof WebTextProperties) {
-      this.countUp = tweenTo(
-        this.game,
-        this,
-        { scoreValue: total },
-        { duration: COUNT_MS, ease: COUNT_EASE, delay: Math.max(0, (record.tickUpDelay ?? 0) * 1000) },
-      );
-    } else {
-      this.scoreValue = total;
-    }
     const rating = this.rating();
     for (let s = 1; s <= rating; s++) screenItems.item(this, GameCompleteView.Name, `star${s}`);
   }
-}
-
-function levelIsTimed(): boolean {
-  const level = gameServices.Model?.getLevel() ?? 0;
-  return gameServices.Config?.isTimed?.get(String(level)) === true;
 }

@@ -1,42 +1,21 @@
-import type { TagMatch } from '../../../config/configStore';
-import WebTextProperties from '../../../kq/assets/WebTextProperties';
 import type scaleButton from '../../../kq/ui/buttons/scaleButton';
-import type abstractView from '../../../kq/view/abstractView';
-import dynamicLayoutOverlay from '../../../kq/view/dynamicLayoutOverlay';
+
 import type { ScreenClass } from '../../../kq/view/viewTypes';
-import { tweenTo } from '../../../platform/engineTween';
 import gameServices from '../../boot/gameServices';
 import type Preload from '../../boot/Preload';
 import type LevelSelectView from './levelSelectView';
+import resultOverlay, { levelIsTimed } from './resultOverlay';
 import screenItems from './screenItems';
-
-/** The count-up of the score: its length and easing. */
-const COUNT_MS = 1000;
-const COUNT_EASE = 'Quadratic.InOut';
 
 /**
  * The level-failed overlay ("Out of time!"): replay the level or go home to the level select, each through
  * the screen wipe. Built once, hidden between uses.
  */
-export default class GameOverView extends dynamicLayoutOverlay {
+export default class GameOverView extends resultOverlay {
   /** The overlay's name: the view manager's key for it and the `id` of its screen in the screen files. */
   static override Name = 'GameOverView';
   /** The views the level-failed overlay leads to, set where the screens are listed. */
   static links: { preload: ScreenClass<Preload>; levelSelect: ScreenClass<LevelSelectView> };
-
-  /** The title text now shown, or none. */
-  titleText: Phaser.Text | null = null;
-  /** The tag lookup of the score text, or none. */
-  scoreTextProperties: TagMatch | null = null;
-  /** The score text, or none. */
-  score: Phaser.Text | null = null;
-  /** The number the score text shows (rounded). */
-  scoreValue = 0;
-  /** The view to open once the overlay has hidden, or none. */
-  targetView: ScreenClass<abstractView> | null = null;
-  /** A press has started a way out of this showing; later presses do nothing. */
-  leaving = false;
-  private countUp: Phaser.Tween | null = null;
 
   /** Builds the panel, the score text on a timed level, and the two buttons. */
   override create(): void {
@@ -74,35 +53,6 @@ export default class GameOverView extends dynamicLayoutOverlay {
     this.titleText?.destroy();
     this.titleText = screenItems.item<Phaser.Text>(this, GameOverView.Name, 'fail');
     screenItems.playTaggedSound(GameOverView.Name, 'failMusic');
-  }
-
-  /** The score text, showing 0, and its title. */
-  createScoreText(): void {
-    const found = screenItems.lookup(GameOverView.Name, 'score');
-    if (!(found?.properties instanceof WebTextProperties)) return;
-    this.scoreTextProperties = found;
-    this.score = screenItems.item<Phaser.Text>(this, GameOverView.Name, 'score');
-    if (this.score) this.score.text = '0';
-    this.scoreValue = 0;
-    this.createScoreTitleText();
-  }
-
-  /** Every frame: the score text follows the count. */
-  updateLoop(): void {
-    if (this.hiding || !this.score?.game) return;
-    const shown = String(Math.round(this.scoreValue));
-    if (this.score.text !== shown) this.score.text = shown;
-  }
-
-  /** Every frame: the layout's step, then the score text. */
-  override update(): void {
-    super.update();
-    this.updateLoop();
-  }
-
-  /** The title above the score, when the file has one. */
-  createScoreTitleText(): void {
-    screenItems.item(this, GameOverView.Name, 'scoreTitle');
   }
 
   /** The replay button. */
@@ -147,40 +97,4 @@ export default class GameOverView extends dynamicLayoutOverlay {
   override onHideStart(): void {
     super.onHideStart();
   }
-
-  /** Hidden: the base hands input back and reports, then the chosen view opens. */
-  override onHideComplete(): void {
-    this.countUp?.stop();
-    this.countUp = null;
-    super.onHideComplete();
-    const target = this.targetView;
-    this.targetView = null;
-    if (target) this.requestView(target);
-  }
-
-  /** On a timed level, counts the score up from 0 after the score item's delay. */
-  private startCountUp(): void {
-    this.countUp?.stop();
-    this.countUp = null;
-    if (!levelIsTimed()) return;
-    this.scoreValue = 0;
-    const total = gameServices.Model?.getScore() ?? 0;
-    const record = this.scoreTextProperties?.properties;
-    if (!this.score || !(record instanceof WebTextProperties)) {
-      this.scoreValue = total;
-      return;
-    }
-    this.countUp = tweenTo(
-      this.game,
-      this,
-      { scoreValue: total },
-      { duration: COUNT_MS, ease: COUNT_EASE, delay: Math.max(0, (record.tickUpDelay ?? 0) * 1000) },
-    );
-  }
-}
-
-/** True when the current level counts down a clock. */
-function levelIsTimed(): boolean {
-  const level = gameServices.Model?.getLevel() ?? 0;
-  return gameServices.Config?.isTimed?.get(String(level)) === true;
 }

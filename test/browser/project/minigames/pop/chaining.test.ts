@@ -23,15 +23,6 @@ function snake(h: Harness, n: number, type: number | string = 0): icon[] {
   return balls;
 }
 
-/** Presses on the first ball and drags over the others, one frame on each. */
-function draw(h: Harness, balls: icon[]): void {
-  h.touch.down(balls[0].position.x, balls[0].position.y);
-  for (const b of balls.slice(1)) {
-    h.touch.move(b.position.x, b.position.y);
-    h.run(17);
-  }
-}
-
 const names = (log: Array<[string, unknown[]]>) => log.map(([n]) => n);
 const count = (log: Array<[string, unknown[]]>, name: string) => log.filter(([n]) => n === name).length;
 
@@ -88,7 +79,7 @@ describe('touch chaining on the real engine', () => {
     // Not drawn while it holds nothing.
     expect(h.field._lineDrawLayer.visible).toBe(false);
     const balls = snake(h, 3);
-    draw(h, balls);
+    h.draw(balls);
     expect(h.field._lineDrawLayer.visible).toBe(true);
     const line = h.field._lineDrawLayer as unknown as {
       graphicsData: Array<{
@@ -130,7 +121,7 @@ describe('touch chaining on the real engine', () => {
 
   it('cancels a chain of two 300 ms after the release, popping nothing', () => {
     const balls = snake(h, 2);
-    draw(h, balls);
+    h.draw(balls);
     h.touch.up();
     h.tick(299);
     expect(count(log, 'signalCancelMatching')).toBe(0);
@@ -142,7 +133,7 @@ describe('touch chaining on the real engine', () => {
 
   it.each([3, 5])('pops a chain of %i in chain order, 40 ms apart after the 300 ms release delay', (n) => {
     const balls = snake(h, n);
-    draw(h, balls);
+    h.draw(balls);
     h.sounds.length = 0;
     h.touch.up();
     h.tick(300);
@@ -170,7 +161,7 @@ describe('touch chaining on the real engine', () => {
 
   it('cancels a released chain whose balls drift apart before it is submitted', () => {
     const balls = snake(h, 3);
-    draw(h, balls);
+    h.draw(balls);
     h.touch.up();
     (balls[2]._body as Phaser.Physics.P2.Body).x = 400;
     h.run(34);
@@ -183,7 +174,7 @@ describe('touch chaining on the real engine', () => {
     const balls = snake(h, 3);
     // Touches the first two balls of the chain; loses one layer all the same.
     const ice = h.put(95, 200, 'I');
-    draw(h, balls);
+    h.draw(balls);
     h.touch.up();
     h.tick(500);
     expect(names(log).slice(-2)).toEqual(['signalEndMatching', 'signalFrozenLayerRemoved']);
@@ -253,7 +244,7 @@ describe('touch chaining on the real engine', () => {
 
   it("the game's call at the end of fever submits the chain under the finger at once, not counting", () => {
     const balls = snake(h, 4);
-    draw(h, balls);
+    h.draw(balls);
     h.field.onTouchEnd(undefined, false);
     h.tick(160);
     expect(count(log, 'signalMatchIcon')).toBe(4);
@@ -297,7 +288,7 @@ describe('a chain is submitted once', () => {
     const balls = snake(h, 12);
     // Two unchained balls of the same kind beside the last ball.
     const spare = [h.put(445, 380), h.put(375, 380)];
-    draw(h, balls);
+    h.draw(balls);
     h.touch.up();
     h.tick(300 + 60);
     disturb(h, spare);
@@ -314,7 +305,7 @@ describe('a chain is submitted once', () => {
     h.touch.down(10, 10);
     h.touch.up();
     h.tick(100);
-    draw(h, balls);
+    h.draw(balls);
     h.run(1000);
     expect(count(log, 'signalMatchIcon')).toBe(0);
     expect(h.field.getChainedIcons()).toEqual(balls);
@@ -326,7 +317,7 @@ describe('a chain is submitted once', () => {
   it('a press during the release delay neither extends nor resubmits the released chain', () => {
     const balls = snake(h, 3);
     const next = h.put(270, 120);
-    draw(h, balls);
+    h.draw(balls);
     h.touch.up();
     h.tick(100);
     h.touch.down(next.position.x, next.position.y);
@@ -342,7 +333,7 @@ describe('a chain is submitted once', () => {
   it("a power-up's chain built while another chain bursts pops when that chain has ended", () => {
     const balls = snake(h, 6);
     const picked = [h.put(100, 420, 1), h.put(200, 420, 2), h.put(300, 420, 4)];
-    draw(h, balls);
+    h.draw(balls);
     h.touch.up();
     h.tick(300 + 50);
     for (const b of picked) h.field.chainIcon(b, false);
@@ -364,7 +355,7 @@ describe('a chain is submitted once', () => {
       for (const b of combo) h.field.chainIcon(b, false);
       h.field.submitChain(new chainInfo({ preventPowerup: true }), true, true);
     });
-    draw(h, balls);
+    h.draw(balls);
     h.touch.up();
     h.tick(1000);
     expect(count(log, 'signalMatchIcon')).toBe(6);
@@ -376,7 +367,7 @@ describe('a chain is submitted once', () => {
     h.field.submitChain(new chainInfo(), true, true);
     expect([h.field._chainSubmitted, h.field.blockInput]).toEqual([false, false]);
     const balls = snake(h, 3);
-    draw(h, balls);
+    h.draw(balls);
     h.touch.up();
     h.tick(500);
     expect(count(log, 'signalMatchIcon')).toBe(3);
@@ -427,7 +418,7 @@ describe('leaving a level', () => {
     const log = listen(first.field);
     const balls = snake(first, 6);
     first.field.addIcons(Array.from({ length: 6 }, () => ({ radius: 33, type: 0, image: 'ball0' })));
-    draw(first, balls);
+    first.draw(balls);
     first.touch.up();
     first.tick(300 + 50);
     expect(count(log, 'signalMatchIcon')).toBe(1);
@@ -481,7 +472,7 @@ describe('bursts on the particle plug-in', () => {
       expect(plugin.getData('burstParticle')).not.toBeNull();
       const emitter = h.field.emitter as unknown as { alive: number };
       const balls = snake(h, 3);
-      draw(h, balls);
+      h.draw(balls);
       h.touch.up();
       h.run(450);
       expect(emitter.alive).toBeGreaterThan(0);

@@ -11,6 +11,7 @@ import type icon from '../../../../../src/project/minigames/pop/icon';
 import playField, { type SpawnEntry } from '../../../../../src/project/minigames/pop/playField';
 import { tableOf } from '../../../../fixtures/tables';
 import { createSteppedGame, type SteppedGame } from '../../../helpers/engine';
+import { engineTouch } from '../../../helpers/pointer';
 
 export interface Emission {
   key: string;
@@ -37,6 +38,8 @@ export interface Harness {
   /** Moves only the page timers (no frames). */
   tick(ms: number): void;
   touch: { down(x: number, y: number): void; move(x: number, y: number): void; up(): void };
+  /** Presses on the first ball and drags over the others, one frame on each (field coordinates). */
+  draw(balls: icon[]): void;
   /** A ball entered at once at a field point. */
   put(x: number, y: number, type?: number | string, properties?: StoreValue, radius?: number): icon;
   destroy(): void;
@@ -237,21 +240,15 @@ export async function buildField(g: SteppedGame, options: HarnessOptions = {}): 
   field.init();
   if (options.still) game.physics.p2.gravity.y = 0;
 
-  const pointer = game.input.pointer1 ?? game.input.addPointer();
-  const evt = (x: number, y: number) => ({
-    identifier: 1,
-    target: game.canvas,
-    button: 0,
-    clientX: x + game.scale.offset.x,
-    clientY: y + game.scale.offset.y,
-    pageX: x + game.scale.offset.x,
-    pageY: y + game.scale.offset.y,
-    screenX: x,
-    screenY: y,
-    preventDefault() {},
-  });
+  const pointer = engineTouch(game);
   const toScreen = (x: number, y: number) => [x + field.x, y + field.y] as const;
 
+  const touch = {
+    // Coordinates are field coordinates; the pointer gets the matching screen point.
+    down: (x: number, y: number) => pointer.down(...toScreen(x, y)),
+    move: (x: number, y: number) => pointer.move(...toScreen(x, y)),
+    up: () => pointer.up(),
+  };
   const run = (ms: number) => {
     for (let t = 0; t < ms; t += 17) {
       vi.advanceTimersByTime(17);
@@ -269,11 +266,13 @@ export async function buildField(g: SteppedGame, options: HarnessOptions = {}): 
     endField,
     run,
     tick: (ms) => vi.advanceTimersByTime(ms),
-    touch: {
-      // Coordinates are field coordinates; the pointer gets the matching screen point.
-      down: (x, y) => pointer.start(evt(...toScreen(x, y)) as unknown as PointerEvent),
-      move: (x, y) => pointer.move(evt(...toScreen(x, y)) as unknown as PointerEvent),
-      up: () => pointer.stop(evt(pointer.x, pointer.y) as unknown as PointerEvent),
+    touch,
+    draw(balls) {
+      touch.down(balls[0].position.x, balls[0].position.y);
+      for (const b of balls.slice(1)) {
+        touch.move(b.position.x, b.position.y);
+        run(17);
+      }
     },
     put: (x, y, type = 0, properties, radius) => {
       const e = entry(type);
@@ -282,7 +281,7 @@ export async function buildField(g: SteppedGame, options: HarnessOptions = {}): 
       return field.addIconAtPoint(e, { x, y }) as icon;
     },
     destroy: () => {
-      if (pointer.isDown) pointer.stop(evt(pointer.x, pointer.y) as unknown as PointerEvent);
+      pointer.release();
       endField();
       host.destroy();
       vi.useRealTimers();

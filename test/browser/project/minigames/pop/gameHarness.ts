@@ -12,6 +12,7 @@ import type icon from '../../../../../src/project/minigames/pop/icon';
 import popGame from '../../../../../src/project/minigames/pop/popGame';
 import type { SteppedGame } from '../../../helpers/engine';
 import { RecordingSound, resetViewManager, useSound } from '../../../helpers/framework';
+import { engineTouch } from '../../../helpers/pointer';
 
 const definitions = import.meta.glob('../../../../../www/assets/*/gameDefinition.xml', {
   query: '?raw',
@@ -156,29 +157,12 @@ export async function buildGame(g: SteppedGame, level = 1, difficulty = 'easy'):
   const pop = new popGame(game);
   pop.setupGame(null);
 
-  const pointer = game.input.pointer1 ?? game.input.addPointer();
-  const evt = (x: number, y: number) => ({
-    identifier: 1,
-    target: game.canvas,
-    button: 0,
-    clientX: x + game.scale.offset.x,
-    clientY: y + game.scale.offset.y,
-    pageX: x + game.scale.offset.x,
-    pageY: y + game.scale.offset.y,
-    screenX: x,
-    screenY: y,
-    preventDefault() {},
-  });
+  const touch = engineTouch(game);
   const run = (ms: number) => {
     for (let t = 0; t < ms; t += 17) {
       vi.advanceTimersByTime(17);
       g.step(1);
     }
-  };
-  const touch = {
-    down: (x: number, y: number) => pointer.start(evt(x, y) as unknown as PointerEvent),
-    move: (x: number, y: number) => pointer.move(evt(x, y) as unknown as PointerEvent),
-    up: () => pointer.stop(evt(pointer.x, pointer.y) as unknown as PointerEvent),
   };
   const field = () => pop._playField!;
   const screenOf = (b: icon) => [field().x + b.position.x, field().y + b.position.y] as const;
@@ -229,7 +213,7 @@ export async function buildGame(g: SteppedGame, level = 1, difficulty = 'easy'):
       return best.length >= min ? best.slice(0, max) : [];
     },
     destroy() {
-      if (pointer.isDown) touch.up();
+      touch.release();
       pop.parent?.removeChild(pop);
       pop.destroy();
       viewManager.requestOverlayClose(GameUIOverlay);

@@ -412,11 +412,7 @@ describe('faults the controller mends', () => {
     r.tap(r.put(237, 400, 'blockBurst'));
     r.run(1400);
     expect(r.ends).toHaveLength(0);
-    r.h.touch.down(balls[0].position.x, balls[0].position.y);
-    r.h.touch.move(balls[1].position.x, balls[1].position.y);
-    r.run(17);
-    r.h.touch.move(balls[2].position.x, balls[2].position.y);
-    r.run(17);
+    r.h.draw(balls);
     r.h.touch.up();
     r.run(600);
     expect(r.ids(r.popped())).toEqual(r.ids(balls));
