@@ -66,9 +66,10 @@ export default defineConfig({
           include: ['test/e2e/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['test/e2e/globalSetup.ts'],
+          setupFiles: ['test/e2e/setup.ts'],
           sequence: { groupOrder: 2 },
           // Each worker drives a Chromium of its own.
-          maxWorkers: 4,
+          maxWorkers: 6,
           testTimeout: GUARD,
           hookTimeout: GUARD,
         },

@@ -84,14 +84,13 @@ export async function addSound(game: Phaser.Game, key: string, decode = true): P
   if (decode) await decodeSound(game, key);
 }
 
-/** Asks the engine to decode a cached sound and waits until it has. */
+/**
+ * Asks the engine to decode a cached sound and waits until it has: the browser decodes on its own time,
+ * so this yields to it until the cache says so (a decode that never ends is left to the test's time-out).
+ */
 export async function decodeSound(game: Phaser.Game, key: string): Promise<void> {
   game.sound.decode(key);
-  const start = performance.now();
-  while (!game.cache.isSoundDecoded(key)) {
-    if (performance.now() - start > 10_000) throw new Error(`sound ${key} did not decode`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
+  while (!game.cache.isSoundDecoded(key)) await new Promise((r) => setTimeout(r, 10));
 }
 
 /** Puts a bitmap font of 8-pixel cells (letters, digits, blank and "!") into the cache under `key`. */

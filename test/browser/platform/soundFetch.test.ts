@@ -21,10 +21,9 @@ async function gameWithSharedSounds(): Promise<Phaser.Game> {
 const downloads = (path: string) =>
   performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === path).length;
 
+/** Waits until the browser has decoded every one of the sounds (it decodes on its own time). */
 async function decoded(game: Phaser.Game, keys: string[]): Promise<boolean[]> {
-  for (let i = 0; i < 100 && !keys.every((k) => game.cache.isSoundDecoded(k)); i++) {
-    await new Promise((r) => setTimeout(r, 20));
-  }
+  while (!keys.every((k) => game.cache.isSoundDecoded(k))) await new Promise((r) => setTimeout(r, 20));
   return keys.map((k) => game.cache.isSoundDecoded(k));
 }
 

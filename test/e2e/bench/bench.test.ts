@@ -2,7 +2,7 @@
 // a page's loading screen, and the bare engine's bowl is the play field's.
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   bowlWalls,
   entryRows,
@@ -35,7 +35,8 @@ describe('a short benchmark run', () => {
   const gameBalls = [{ balls: 8, radius: 40 }];
   let result: BenchResult;
 
-  it('produces every figure of the table for both scenes', { timeout: 150_000 }, async () => {
+  // One short run, read by both tests.
+  beforeAll(async () => {
     result = await runBench({
       balls,
       gameBalls,
@@ -53,7 +54,9 @@ describe('a short benchmark run', () => {
       slowRates: [],
       loadTimeoutSeconds: 20,
     });
+  });
 
+  it('produces every figure of the table for both scenes', () => {
     expect(result.crossOriginIsolated).toBe(true);
     // Both scenes stand in the same physics world: settings, walls and balls.
     expect(result.worlds.floor).not.toBeNull();
@@ -118,9 +121,7 @@ describe('a short benchmark run', () => {
 });
 
 describe('the whole level', () => {
-  it('is measured on the built page beside the floor and the field of its balls, at rest, churned and soaked', {
-    timeout: 300_000,
-  }, async () => {
+  it('is measured on the built page beside the floor and the field of its balls, at rest, churned and soaked', async () => {
     const result = await runBench({
       balls: [],
       gameBalls: [{ balls: 42, radius: 33 }],
@@ -165,9 +166,7 @@ describe('the loading measure', () => {
       0,
     );
 
-  it('times navigation to the loading screen and the first screen, first visit and reload, and counts every byte the page took, by kind', {
-    timeout: 90_000,
-  }, async () => {
+  it('times navigation to the loading screen and the first screen, first visit and reload, and counts every byte the page took, by kind', async () => {
     const result = await runBench({
       balls: [],
       gameBalls: [],

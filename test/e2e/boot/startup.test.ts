@@ -1,14 +1,26 @@
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, pageUrl, recordGames } from '../browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+// The start-up of the built page: the files it asks for and in which order, what it sets up in the
+// engine, the pictures in the form the browser decodes, the languages, and the rotate and swipe messages.
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { pageUrl } from '../browser';
+import {
+  cachedPictureSizes,
+  displayRules,
+  engineSetup,
+  type GameOptions,
+  loadingBarWidths,
+  loadingScreenState,
+  openGame,
+  orientationState,
+  resourceTimings,
+  rotateState,
+  swipeState,
+  untilCurrent,
+  untilLoaded,
+  untilPageShows,
+  untilSoundPlays,
+  watchLoadingBar,
+} from '../probe';
 
 /** An address without the asset version that the game puts on every file it loads from the package. */
 const unversioned = (url: string) => url.replace(/\?v=[^&#]*$/, '');
@@ -26,42 +38,35 @@ interface Opened {
   console: string[];
 }
 
-async function open(options: BrowserContextOptions = {}, before?: (page: Page) => Promise<void>) {
-  const context = await browser.newContext({ viewport: { width: 1024, height: 600 }, ...options });
-  const page = await context.newPage();
-  await page.addInitScript(recordGames);
-  await before?.(page);
+async function open(options: GameOptions = {}, before?: (page: Page) => Promise<unknown>) {
   const base = pageUrl();
-  const opened: Opened = { page, requests: [], failed: [], console: [] };
-  page.on('console', (m) => opened.console.push(m.text()));
-  // A data script of the chain that the package lacks is stood in for by an empty one, so that the rest
-  // of the start-up can still be seen; it still counts as a failed request.
-  await page.route(/\/(assets\/sharedSettings\/particleFX|support\/general_config)\.js$/, async (route) => {
-    const real = await route.fetch();
-    if (real.ok()) return route.fulfill({ response: real });
-    opened.failed.push(route.request().url());
-    return route.fulfill({ status: 200, contentType: 'text/javascript', body: '' });
-  });
-  page.on('request', (r) => opened.requests.push(unversioned(r.url()).replace(base, '')));
-  page.on('requestfailed', (r) => opened.failed.push(unversioned(r.url())));
-  page.on('response', (r) => {
-    if (r.status() >= 400) opened.failed.push(unversioned(r.url()));
-  });
-  await page.goto(base);
-  return opened;
-}
-
-/** Waits until the loading screen has finished its run (its create has run) or a later screen shows. */
-async function untilLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const g = (window as any).__games?.[0];
-      if (!g?.state) return false;
-      return (g.state.current === 'Preload' && g.state.created) || g.state.current === 'TitleView';
+  let opened: Opened | undefined;
+  const page = await openGame({
+    ...options,
+    title: false,
+    before: async (p) => {
+      const run: Opened = { page: p, requests: [], failed: [], console: [] };
+      opened = run;
+      await before?.(p);
+      p.on('console', (m) => run.console.push(m.text()));
+      // A data script of the chain that the package lacks is stood in for by an empty one, so that the rest
+      // of the start-up can still be seen; it still counts as a failed request.
+      await p.route(/\/(assets\/sharedSettings\/particleFX|support\/general_config)\.js$/, async (route) => {
+        const real = await route.fetch();
+        if (real.ok()) return route.fulfill({ response: real });
+        run.failed.push(route.request().url());
+        return route.fulfill({ status: 200, contentType: 'text/javascript', body: '' });
+      });
+      p.on('request', (r) => run.requests.push(unversioned(r.url()).replace(base, '')));
+      p.on('requestfailed', (r) => run.failed.push(unversioned(r.url())));
+      p.on('response', (r) => {
+        if (r.status() >= 400) run.failed.push(unversioned(r.url()));
+      });
     },
-    null,
-    { timeout: 60_000 },
-  );
+  });
+  if (!opened) throw new Error('the page was not set up');
+  opened.page = page;
+  return opened;
 }
 
 /** The data files of the start-up, in the order they must be asked for. */
@@ -100,24 +105,9 @@ const isDataFile = (url: string) =>
 describe('the start-up on a desktop', () => {
   let run: Opened;
   beforeAll(async () => {
-    run = await open({}, async (page) => {
-      // Watches the loading bar's crop from outside while the page loads.
-      await page.addInitScript(() => {
-        const w = window as any;
-        w.__barWidths = [];
-        const watch = () => {
-          const preload = w.__games?.[0]?.state?.states?.Preload;
-          const width = preload?.cropRect?.width;
-          if (typeof width === 'number' && width !== w.__barWidths.at(-1)) w.__barWidths.push(width);
-          requestAnimationFrame(watch);
-        };
-        requestAnimationFrame(watch);
-      });
-    });
+    // The loading bar's crop is watched from outside while the page loads.
+    run = await open({}, (page) => page.addInitScript(watchLoadingBar));
     await untilLoaded(run.page);
-  });
-  afterAll(async () => {
-    await run.page.context().close();
   });
 
   it('asks for the data files in order, then for the loading screen items', () => {
@@ -136,11 +126,9 @@ describe('the start-up on a desktop', () => {
   });
 
   it("has the page's hints fetch the data files, which the engine's loader then reads without asking again", async () => {
-    const fetchedBy = await run.page.evaluate(() =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => /\.(xml|json)$/.test(new URL(e.name).pathname))
-        .map((e) => [new URL(e.name).pathname.slice(1), e.initiatorType]),
-    );
+    const fetchedBy = (await resourceTimings(run.page))
+      .filter((e) => /\.(xml|json)$/.test(e.path))
+      .map((e) => [e.path, e.initiator]);
     // Each once, in the order their answers came.
     const data = fetchedBy.filter(([path]) => isDataFile(path)).sort();
     expect(data).toEqual(
@@ -180,27 +168,10 @@ describe('the start-up on a desktop', () => {
 
   it('fills the bar, registers each page font once and plays the title music', async () => {
     // The track starts once the engine has its audio decoded, a few frames after loading ends.
-    await run.page.waitForFunction(() =>
-      (window as any).__games[0].sound._sounds.some((s: any) => s.key === 'titleMusic' && s.isPlaying),
-    );
-    const seen = await run.page.evaluate(() => {
-      const g = (window as any).__games[0];
-      const preload = g.state.states.Preload;
-      const music = g.sound._sounds.filter((s: any) => s.key === 'titleMusic' && s.isPlaying);
-      const families = [...document.querySelectorAll('style')]
-        .map((s) => /font-family: '([^']+)'/.exec(s.textContent ?? '')?.[1])
-        .filter(Boolean);
-      return {
-        barFull: preload.cropRect ? preload.cropRect.width === preload.fullPercent : null,
-        lastProgress: preload.lastProgress,
-        finishedSetup: preload.finishedSetup,
-        music: music.length,
-        families,
-        fonts: (window as any).WebFontConfig.custom.families,
-      };
-    });
+    await untilSoundPlays(run.page, 'titleMusic');
+    const seen = await loadingScreenState(run.page);
     expect(seen).toMatchObject({ barFull: true, lastProgress: 1, finishedSetup: true, music: 1 });
-    const widths: number[] = await run.page.evaluate(() => (window as any).__barWidths);
+    const widths = await loadingBarWidths(run.page);
     expect(widths[0]).toBe(0);
     expect(widths.length).toBeGreaterThan(2);
     expect(widths).toEqual([...widths].sort((a, b) => a - b));
@@ -210,20 +181,7 @@ describe('the start-up on a desktop', () => {
   });
 
   it('starts both plug-ins and P2, and runs 60 logic updates a second also while the page is hidden', async () => {
-    const seen = await run.page.evaluate(() => {
-      const w = window as any;
-      const g = w.__games[0];
-      return {
-        particles: g.plugins.plugins.some((p: unknown) => p instanceof w.QuellimorParticles),
-        spine: g.plugins.plugins.some((p: unknown) => p instanceof w.QuellimorSpine),
-        skeletonLoader: typeof g.load.spine,
-        p2: g.physics.p2 instanceof w.Phaser.Physics.P2,
-        fixedStep: g.forceSingleUpdate === false && g.time.desiredFps === 60,
-        hiddenKeepsRunning: g.stage.disableVisibilityChange,
-        advancedTiming: g.time.advancedTiming,
-      };
-    });
-    expect(seen).toEqual({
+    expect(await engineSetup(run.page)).toEqual({
       particles: true,
       spine: true,
       skeletonLoader: 'function',
@@ -235,19 +193,7 @@ describe('the start-up on a desktop', () => {
   });
 
   it('makes no rotate picture and forces no orientation', async () => {
-    const seen = await run.page.evaluate(() => {
-      const g = (window as any).__games[0];
-      return {
-        rotate: document.getElementById('rotateMessage') !== null,
-        swipe: document.getElementById('leftFullscreenMessage') !== null,
-        forced: g.scale.forceLandscape,
-        content: getComputedStyle(document.getElementById('content') as HTMLElement).visibility,
-        pointers: g.input.maxPointers,
-        scaleMode: g.scale.scaleMode === (window as any).Phaser.ScaleManager.SHOW_ALL,
-        limits: [g.scale.minWidth, g.scale.minHeight, g.scale.maxWidth, g.scale.maxHeight],
-      };
-    });
-    expect(seen).toEqual({
+    expect(await displayRules(run.page)).toEqual({
       rotate: false,
       swipe: false,
       forced: false,
@@ -291,25 +237,16 @@ describe('the pictures of the start-up', () => {
           });
         }
       });
-      await run.page.waitForFunction(
-        () => (window as any).__games?.[0]?.state?.current === 'TitleView',
-        null,
-        {
-          timeout: 60_000,
-        },
-      );
+      await untilCurrent(run.page, 'TitleView');
       expect(pictures(run, fetched)).toContain(`assets/assets/preloader/background${fetched}`);
       expect(pictures(run, fetched)).toContain(`en/assets/screens/title/title${fetched}`);
       expect(pictures(run, fetched).length).toBeGreaterThan(20);
       expect(pictures(run, never)).toEqual([]);
       expect(run.failed.filter((url) => !LACKING.some((re) => re.test(url)))).toEqual([]);
-      const drawn = await run.page.evaluate(() => {
-        const g = (window as any).__games[0];
-        return ['screens/title/title_bg.png', 'preloader/background.png'].map((key) => {
-          const image = g.cache.getImage(key, true)?.data;
-          return image ? [image.naturalWidth, image.naturalHeight] : null;
-        });
-      });
+      const drawn = await cachedPictureSizes(run.page, [
+        'screens/title/title_bg.png',
+        'preloader/background.png',
+      ]);
       expect(drawn).toEqual([
         [1024, 600],
         [1024, 600],
@@ -321,24 +258,10 @@ describe('the pictures of the start-up', () => {
 
 describe('the start-up with two levels in Spanish', () => {
   it('asks for two level pairs and the Spanish text table', async () => {
-    const run = await open({ locale: 'es-ES' }, async (page) => {
-      // The launch parameters as a deployment with two level folders would publish them.
-      await page.addInitScript(() => {
-        let launch: any;
-        Object.defineProperty(window, 'LAUNCH_PARAMETERS', {
-          configurable: true,
-          get: () => launch,
-          set: (value) => {
-            launch = { ...value, numberOfLevels: 2 };
-          },
-        });
-      });
-    });
-    await run.page.waitForFunction(() => (window as any).__games?.[0]?.state?.current === 'Preload', null, {
-      timeout: 60_000,
-    });
+    // The launch parameters as a deployment with two level folders would publish them.
+    const run = await open({ locale: 'es-ES', levels: 2 });
+    await untilCurrent(run.page, 'Preload');
     expect(run.requests.filter(isDataFile)).toEqual(dataFiles(2, 'es'));
-    await run.page.context().close();
   });
 });
 
@@ -354,17 +277,7 @@ describe('the rotate picture on a touch device', () => {
       viewport: { width: 400, height: 700 },
     });
     await untilLoaded(run.page);
-    const state = () =>
-      run.page.evaluate(() => {
-        const el = document.getElementById('rotateMessage');
-        const boot = (window as any).__games[0].state.states.Boot;
-        return {
-          classes: el ? el.className : null,
-          picture: el ? el.style.backgroundImage : null,
-          content: getComputedStyle(document.getElementById('content') as HTMLElement).visibility,
-          bootMuted: boot.previousMuteState,
-        };
-      });
+    const state = () => rotateState(run.page);
     expect(await state()).toEqual({
       classes: 'showMessage',
       picture: 'url("assets/orientation.jpg")',
@@ -372,11 +285,8 @@ describe('the rotate picture on a touch device', () => {
       bootMuted: true,
     });
     await run.page.setViewportSize({ width: 700, height: 400 });
-    await run.page.waitForFunction(() =>
-      document.getElementById('rotateMessage')?.classList.contains('hideMessage'),
-    );
+    await untilPageShows(run.page, '#rotateMessage.hideMessage');
     expect(await state()).toMatchObject({ classes: 'hideMessage', content: 'visible', bootMuted: false });
-    await run.page.context().close();
   });
 
   it('never shows on a phone held in landscape', async () => {
@@ -387,12 +297,7 @@ describe('the rotate picture on a touch device', () => {
       viewport: { width: 700, height: 400 },
     });
     await untilLoaded(run.page);
-    const seen = await run.page.evaluate(() => ({
-      classes: document.getElementById('rotateMessage')?.className,
-      forced: (window as any).__games[0].scale.forceLandscape,
-    }));
-    expect(seen).toEqual({ classes: 'hideMessage', forced: true });
-    await run.page.context().close();
+    expect(await orientationState(run.page)).toEqual({ classes: 'hideMessage', forced: true });
   });
 });
 
@@ -403,7 +308,7 @@ const IPHONE_IOS9 =
 
 describe('the swipe-up message of iPhones with iOS 8', () => {
   // An iPhone 6 in landscape: the screen reports its portrait size, the bars take 44 px of the height.
-  const iPhone6 = (userAgent: string): BrowserContextOptions => ({
+  const iPhone6 = (userAgent: string): GameOptions => ({
     userAgent,
     isMobile: true,
     hasTouch: true,
@@ -426,18 +331,7 @@ describe('the swipe-up message of iPhones with iOS 8', () => {
   it('shows while the bars take room and goes when the browser is full screen again', async () => {
     const run = await open(iPhone6(IPHONE_IOS8), iOS8Window);
     await untilLoaded(run.page);
-    const state = () =>
-      run.page.evaluate(() => {
-        const message = document.getElementById('leftFullscreenMessage');
-        const overlay = document.getElementById('fullscreenOverlay');
-        return {
-          message: message?.className,
-          overlay: overlay?.className,
-          text: message?.querySelector('p')?.textContent,
-          picture: message?.querySelector('img')?.getAttribute('src'),
-          bootMuted: (window as any).__games[0].state.states.Boot.previousMuteState,
-        };
-      });
+    const state = () => swipeState(run.page);
     expect(await state()).toMatchObject({
       message: 'showMessage',
       overlay: 'showMessage',
@@ -446,17 +340,13 @@ describe('the swipe-up message of iPhones with iOS 8', () => {
       bootMuted: true,
     });
     await run.page.setViewportSize({ width: 667, height: 375 });
-    await run.page.waitForFunction(() =>
-      document.getElementById('leftFullscreenMessage')?.classList.contains('hideMessage'),
-    );
+    await untilPageShows(run.page, '#leftFullscreenMessage.hideMessage');
     expect(await state()).toMatchObject({ message: 'hideMessage', overlay: 'hideMessage', bootMuted: false });
-    await run.page.context().close();
   });
 
   it('never appears on an iPhone with another iOS version', async () => {
     const run = await open(iPhone6(IPHONE_IOS9), iOS8Window);
     await untilLoaded(run.page);
     expect(await run.page.evaluate(() => document.getElementById('leftFullscreenMessage'))).toBeNull();
-    await run.page.context().close();
   });
 });

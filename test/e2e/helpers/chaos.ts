@@ -4,7 +4,17 @@
 // only moves when this driver moves it. Between bursts, `settle` brings the page to rest and `problems`
 // lists what is wrong with the screen as it stands.
 import type { CDPSession, Page } from 'playwright-core';
-import { findChain, readBalls } from './player';
+import {
+  engineTime,
+  lockRender,
+  readBalls,
+  screenProblems,
+  screenSettled,
+  snapshot,
+  toPage,
+  viewAndOverlays,
+} from '../probe';
+import { findChain } from './player';
 
 /** A small seeded generator (mulberry32): the same seed gives the same run. */
 export function seeded(seed: number): () => number {
@@ -18,10 +28,21 @@ export function seeded(seed: number): () => number {
   };
 }
 
-/** The seed of a run: `CHAOS_SEED` from the environment when set, else a new one. */
-export function runSeed(): number {
-  const given = Number(process.env.CHAOS_SEED);
-  return Number.isInteger(given) && given > 0 ? given : Math.floor(Math.random() * 2 ** 31) + 1;
+/**
+ * The seed of a run: `CHAOS_SEED` from the environment when it is a number, a new one when it is
+ * "fresh", else the run's own fixed seed (so that the test command makes the same run on every machine).
+ */
+export function runSeed(fixed: number): number {
+  const asked = process.env.CHAOS_SEED ?? '';
+  if (asked === 'fresh') return Math.floor(Math.random() * 2 ** 31) + 1;
+  const given = Number(asked);
+  return asked !== '' && Number.isInteger(given) && given > 0 ? given : fixed;
+}
+
+/** The random actions a file's runs make in all, unless `CHAOS_ACTIONS` asks for another number. */
+export function actionsInAll(fixed: number): number {
+  const asked = Number(process.env.CHAOS_ACTIONS ?? '');
+  return Number.isInteger(asked) && asked > 0 ? asked : fixed;
 }
 
 /** Points of the stage where the screens have their buttons, so that random presses also lead somewhere. */
@@ -49,9 +70,6 @@ export const BUTTONS: ReadonlyArray<readonly [number, number]> = [
   [513, 437], // end of mode: start
 ];
 
-/** The overlays that belong over a level only. */
-const LEVEL_OVERLAYS = ['PauseOverlay', 'QuitOverlay', 'GameIntro', 'GameOverView', 'GameCompleteView'];
-
 export interface ChaosOptions {
   /** Press with touches instead of the mouse (the page must have been opened with touch). */
   touch?: boolean;
@@ -70,8 +88,6 @@ export class Chaos {
   /** Every overlay seen showing after an action. */
   readonly overlaysSeen = new Set<string>();
   actions = 0;
-  /** The real time (ms since the epoch) after which bursts end early: a run stays bounded on a busy machine. */
-  deadline = Number.POSITIVE_INFINITY;
   private lastKind = '';
   private held = false;
   private cdp: CDPSession | null = null;
@@ -106,13 +122,9 @@ export class Chaos {
   async pump(ms: number): Promise<void> {
     const total = Math.max(1, Math.round(ms));
     if (total > 50) {
-      await this.page.evaluate(() => {
-        (window as any).__games[0].lockRender = true;
-      });
+      await lockRender(this.page, true);
       await this.page.clock.runFor(total - 17);
-      await this.page.evaluate(() => {
-        (window as any).__games[0].lockRender = false;
-      });
+      await lockRender(this.page, false);
       await this.page.clock.runFor(17);
     } else await this.page.clock.runFor(total);
   }
@@ -135,13 +147,8 @@ export class Chaos {
   }
 
   /** The page point of a stage point. */
-  private async toPage(x: number, y: number): Promise<{ x: number; y: number }> {
-    const box = await this.page.evaluate(() => {
-      const g = (window as any).__games[0];
-      const r = g.canvas.getBoundingClientRect();
-      return { left: r.left, top: r.top, width: r.width || 1, height: r.height || 1 };
-    });
-    return { x: box.left + (x * box.width) / 1024, y: box.top + (y * box.height) / 600 };
+  private toPage(x: number, y: number): Promise<{ x: number; y: number }> {
+    return toPage(this.page, x, y);
   }
 
   /** A stage point: often near a button, else anywhere (a little beyond the stage too). */
@@ -255,13 +262,7 @@ export class Chaos {
       this.note(`wait ${ms}`);
       await this.pump(ms);
     }
-    const seen = await this.page.evaluate(() => {
-      const g = (window as any).__games?.[0];
-      const shown = ((g?.world?.children ?? []) as any[])
-        .filter((o) => typeof o.Name === 'string' && o.childGroups && !o.hiding && o.childGroups.visible)
-        .map((o) => o.Name as string);
-      return { view: (g?.state?.current ?? '') as string, shown };
-    });
+    const seen = await viewAndOverlays(this.page);
     this.views.add(seen.view);
     for (const name of seen.shown) this.overlaysSeen.add(name);
     this.spent[this.lastKind] = (this.spent[this.lastKind] ?? 0) + Date.now() - started;
@@ -285,14 +286,9 @@ export class Chaos {
     }
   }
 
-  /** True once the run's real-time budget is spent. */
-  get late(): boolean {
-    return Date.now() > this.deadline;
-  }
-
-  /** `n` random actions; once the run's real-time budget has run out, only the first ten. */
+  /** `n` random actions. */
   async burst(n: number): Promise<void> {
-    for (let i = 0; i < n && (i < 10 || !this.late); i++) await this.act();
+    for (let i = 0; i < n; i++) await this.act();
   }
 
   /**
@@ -307,20 +303,7 @@ export class Chaos {
       window.dispatchEvent(new Event('focus'));
       document.dispatchEvent(new Event('resume'));
     });
-    await this.until(
-      () =>
-        this.page.evaluate(() => {
-          const g = (window as any).__games[0];
-          const hud = (g.world.children as any[]).find((o) => o.Name === 'GameUIOverlay');
-          // A wipe under way holds still while the HUD holds every tween (a blur, then the pause button).
-          const moving = (g.world.children as any[]).some(
-            (o) => o.Name === 'ScreenTransition' && !(o.opening && hud?.paused),
-          );
-          return !moving && !['Boot', 'Preload'].includes(g.state.current) && g.state.created;
-        }),
-      limit,
-      250,
-    );
+    await this.until(() => screenSettled(this.page), limit, 250);
     // Let the show and hide tweens end: a screen switch waits for the old screen's hide (up to 0.4 s), and
     // the title's start button grows in over 0.8 s.
     await this.pump(1_500);
@@ -328,57 +311,13 @@ export class Chaos {
 
   /** What is wrong with the page as it stands after `settle`; empty when nothing is. */
   async problems(): Promise<string[]> {
-    const found = await this.page.evaluate((levelOverlays) => {
-      const out: string[] = [];
-      const g = (window as any).__games[0];
-      const view = g.state.current as string;
-      const registered = (g.world.children as any[]).filter(
-        (o) => typeof o.Name === 'string' && o.childGroups,
-      );
-      const shown = (name: string) =>
-        registered.filter((o) => o.Name === name && !o.hiding && o.childGroups.visible).length;
-      const hud = registered.find((o) => o.Name === 'GameUIOverlay');
-      // A screen transition is registered while it closes or covers the stage, until the next screen asks
-      // it to open; an opening one holds still only while the HUD holds every tween.
-      for (const cover of registered.filter((o) => o.Name === 'ScreenTransition')) {
-        const waiting = g.state.getCurrentState().getOverlay?.(cover.constructor) === cover;
-        if (waiting) out.push(`a screen transition left covering ${view}`);
-        else if (!hud?.paused) out.push(`a screen transition left opening over ${view}`);
-      }
-      if (view !== 'GameView') {
-        for (const name of levelOverlays) if (shown(name) > 0) out.push(`${name} shows over ${view}`);
-      }
-      if (shown('GameOverView') + shown('GameCompleteView') > 1) out.push('two result overlays show');
-      const names = registered.map((o) => o.Name as string);
-      for (const name of new Set(names)) {
-        if (names.filter((n) => n === name).length > 1) out.push(`${name} is built twice`);
-      }
-      if (hud?.manualPause && shown('PauseOverlay') === 0)
-        out.push('paused by the pause button with no pop-up');
-      const game = view === 'GameView' ? g.state.states.GameView.activeGame : null;
-      if (game?.gameRunning) {
-        for (const name of ['GameIntro', 'PauseOverlay', 'GameOverView', 'GameCompleteView']) {
-          if (shown(name) > 0) out.push(`${name} shows over a running level`);
-        }
-        if (hud?.paused) out.push('the HUD holds a running level paused');
-      }
-      const rotate = document.getElementById('rotateMessage');
-      if (rotate?.classList.contains('showMessage')) out.push('the rotate picture shows in landscape');
-      const content = document.getElementById('content');
-      if (content && getComputedStyle(content).visibility === 'hidden')
-        out.push('the game is hidden in landscape');
-      return out;
-    }, LEVEL_OVERLAYS);
+    const found = await screenProblems(this.page);
     // The engine runs on: its clock moves with the page's.
-    const before = await this.engineTime();
+    const before = await engineTime(this.page);
     await this.pump(200);
-    const after = await this.engineTime();
+    const after = await engineTime(this.page);
     if (!(after > before)) found.push(`the frame stands still (engine time ${before} → ${after})`);
     return found;
-  }
-
-  private engineTime(): Promise<number> {
-    return this.page.evaluate(() => (window as any).__games[0].time.now as number);
   }
 
   /** A report of the run for a failure: the seed and the last actions. */
@@ -388,40 +327,7 @@ export class Chaos {
 
   /** The page as it stands, in a line: view, overlays, pause states. */
   snapshot(): Promise<string> {
-    return this.page.evaluate(() => {
-      const g = (window as any).__games[0];
-      const overlays = ((g.world.children as any[]) ?? [])
-        .filter((o) => typeof o.Name === 'string' && o.childGroups)
-        .map((o) => `${o.Name}${!o.hiding && o.childGroups.visible ? '(shown)' : ''}`);
-      const hud = (g.world.children as any[]).find((o) => o.Name === 'GameUIOverlay');
-      const game = g.state.states.GameView?.activeGame;
-      return JSON.stringify({
-        view: g.state.current,
-        created: g.state.created,
-        viewButtons: (g.state.getCurrentState().buttons ?? []).map((b: any) => b.enabled),
-        overlays,
-        cover: (() => {
-          const t = (g.world.children as any[]).find((o) => o.Name === 'ScreenTransition');
-          if (!t) return null;
-          const tweens = g.tweens.getAll().filter((w: any) => w.target === t);
-          return {
-            radius: t.radius,
-            opening: t.opening,
-            registered: g.state.getCurrentState().getOverlay?.(t.constructor) === t,
-            listeners: t.transitionComplete?.getNumListeners?.(),
-            tweens: tweens.map((w: any) => `${w.isRunning}/${w.isPaused}`),
-          };
-        })(),
-        pause: (() => {
-          const p = (g.world.children as any[]).find((o) => o.Name === 'PauseOverlay');
-          return p
-            ? { target: p.targetViewOnClose?.Name ?? null, buttons: p.buttons.map((b: any) => b.enabled) }
-            : null;
-        })(),
-        hud: hud ? { paused: hud.paused, manualPause: hud.manualPause } : null,
-        game: game ? { running: game.gameRunning, over: game.isGameOver, paused: game.isPaused } : null,
-      });
-    });
+    return snapshot(this.page);
   }
 }
 

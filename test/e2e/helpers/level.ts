@@ -1,57 +1,41 @@
-// Taking a level of the built page to its end from outside: into level 1 past its how-to-play, won by the
-// scripted player or its clock run out on a fast-forwarded page clock, and what the level select then offers.
+// Taking a level of the built page to its end from outside: its clock run out on the page clock, or won
+// by one chain of the scripted player; and what the level select then offers.
 import type { Page } from 'playwright-core';
-import { closeOverlay, openGameView, overlayShown, untilOverlay } from './game';
-import { findChain, readBalls, type SeenBall, toPage } from './player';
+import {
+  chainLength,
+  closeOverlay,
+  fastForward,
+  levelSelectButtons,
+  overlayShown,
+  pauseClock,
+  readBalls,
+  requestView,
+  type SeenBall,
+  toPage,
+  until,
+  untilOverlay,
+  untilOverlayGone,
+  untilRunning,
+  untilView,
+} from '../probe';
+import { findChain } from './player';
 
 /**
- * Pauses the installed page clock a moment from now (as soon as it can on a busy machine, where the moment
- * may have passed before the pause reaches the page).
- */
-export async function pauseClock(page: Page): Promise<void> {
-  for (let tries = 0; ; tries++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 100 * 2 ** tries);
-      return;
-    } catch (e) {
-      if (tries >= 5 || !String(e).includes('to the past')) throw e;
-    }
-  }
-}
-
-/** From the title screen into level 1, past its how-to-play overlay: the level runs. */
-export async function startLevel(page: Page): Promise<void> {
-  await openGameView(page);
-  await untilOverlay(page, 'GameIntro');
-  await closeOverlay(page, 'GameIntro');
-  await page.waitForFunction(() => (window as any).__games[0].state.states.GameView.activeGame?.gameRunning);
-}
-
-/**
- * Runs the level's clock out on the page clock (installed with `page.clock.install()` before), nothing
- * drawn meanwhile; answers once the level-failed overlay shows. The page clock is left running naturally.
+ * Runs the level's clock out on the paused page clock, nothing drawn meanwhile; answers once the
+ * level-failed overlay shows. The page clock is left paused.
  */
 export async function runOutClock(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).__games[0].state.states.GameView.activeGame?.gameRunning);
+  await untilRunning(page);
   if (await overlayShown(page, 'GameOverView')) throw new Error('the level-failed overlay shows already');
   await pauseClock(page);
-  await page.evaluate(() => {
-    (window as any).__games[0].lockRender = true;
-  });
-  for (let s = 0; s < 130 && !(await overlayShown(page, 'GameOverView')); s += 5) {
-    await page.clock.runFor(5000);
-  }
-  await page.evaluate(() => {
-    (window as any).__games[0].lockRender = false;
-  });
-  await page.clock.resume();
+  for (let s = 0; s < 130 && !(await overlayShown(page, 'GameOverView')); s += 5)
+    await fastForward(page, 5000);
   await untilOverlay(page, 'GameOverView');
 }
 
 /**
  * Wins the running level (one whose target any chain reaches) with one chain drawn on the paused page
- * clock, and waits for the level-complete overlay; the page clock is left running naturally.
+ * clock, and waits for the level-complete overlay; the page clock is left paused.
  */
 export async function winLevel(page: Page): Promise<void> {
   await pauseClock(page);
@@ -63,16 +47,7 @@ export async function winLevel(page: Page): Promise<void> {
     if (taken >= 3) break;
     await page.clock.runFor(1000);
   }
-  await until(
-    page,
-    () =>
-      (window as any).__games[0].world.children.some(
-        (c: any) => c.Name === 'GameCompleteView' && c.hiding === false && c.childGroups?.visible,
-      ),
-    'the level-complete overlay shows',
-    5000,
-  );
-  await page.clock.resume();
+  await untilOverlay(page, 'GameCompleteView', 5000);
 }
 
 /**
@@ -80,64 +55,15 @@ export async function winLevel(page: Page): Promise<void> {
  * open and locked, and the stars each open level shows.
  */
 export async function levelSelect(page: Page): Promise<{ open: number[]; locked: number; stars: number[] }> {
-  for (const result of ['GameOverView', 'GameCompleteView']) {
+  for (const result of ['GameOverView', 'GameCompleteView'] as const) {
     if (!(await overlayShown(page, result))) continue;
     await closeOverlay(page, result);
-    await page.waitForFunction(
-      (n) =>
-        !(window as any).__games[0].world.children.some((c: any) => c.Name === n && c.childGroups?.visible),
-      result,
-    );
+    await untilOverlayGone(page, result);
   }
-  await page.evaluate(() => {
-    const g = (window as any).__games[0];
-    g.state.states[g.state.current].requestView(g.state.states.LevelSelectView.constructor);
-  });
-  await page.waitForFunction(() => {
-    const s = (window as any).__games[0].state;
-    return s.current === 'LevelSelectView' && s.created;
-  });
-  return page.evaluate(() => {
-    const v = (window as any).__games[0].state.states.LevelSelectView;
-    const open: number[] = [];
-    const stars: number[] = [];
-    v.levelButtons.forEach((b: any, i: number) => {
-      if (!b) return;
-      open.push(i + 1);
-      stars.push(
-        b.buttonGroup.children.filter((c: any) => c.key === 'screens/level_select/level_star.png').length,
-      );
-    });
-    return { open, locked: v.lockedButtons.length, stars };
-  });
+  await requestView(page, 'LevelSelectView');
+  await untilView(page, 'LevelSelectView');
+  return levelSelectButtons(page);
 }
-
-/**
- * Runs the page clock in steps of `step` ms until `test` (handed `arg`) holds in the page: at most `max` ms
- * of page time, and never less than `max` ms of real time. What the page loads (a view's files) comes in on
- * the real clock, which on a busy machine runs far slower than the steps of the page clock.
- */
-export async function until<A = undefined>(
-  page: Page,
-  test: (arg: A) => boolean,
-  what: string,
-  max = 15_000,
-  step = 50,
-  arg?: A,
-): Promise<void> {
-  const start = Date.now();
-  for (let t = 0; t <= max || Date.now() - start <= max; t += step) {
-    if (await page.evaluate(test as (arg: unknown) => boolean, arg)) return;
-    await page.clock.runFor(step);
-  }
-  throw new Error(`not within ${max} ms of page time nor of real time: ${what}`);
-}
-
-/** Counts the balls of the field's chain now. */
-const chainLength = (page: Page) =>
-  page.evaluate(
-    () => (window as any).__games[0].state.states.GameView.activeGame?._playField?._chainedIcons?.length ?? 0,
-  );
 
 /**
  * Presses on the first ball and moves through the others with the page clock stepped a frame or two at a
@@ -161,13 +87,4 @@ export async function holdChain(page: Page, path: readonly SeenBall[]): Promise<
   return taken;
 }
 
-/** A real click at a game point, with a frame of the page clock between its steps, as buttons need. */
-export async function press(page: Page, x: number, y: number): Promise<void> {
-  const p = await toPage(page, x, y);
-  await page.mouse.move(p.x, p.y);
-  await page.clock.runFor(34);
-  await page.mouse.down();
-  await page.clock.runFor(34);
-  await page.mouse.up();
-  await page.clock.runFor(17);
-}
+export { until };

@@ -1,73 +1,31 @@
-// A scripted player for the built page: it reads the balls of the running level from outside (through the
-// engine games that `recordGames` records), finds chains of touching balls of one kind and drags through
-// them with real pointer input.
+// A scripted player for the built page: it reads the balls of the running level through the probe, finds
+// chains of touching balls of one kind and drags through them with real pointer input.
 import type { Page } from 'playwright-core';
+import { chainLength, readBalls, type SeenBall, toPage, untilPageTime } from '../probe';
 
-/** One ball as the player sees it, in game coordinates. */
-export interface SeenBall {
-  x: number;
-  y: number;
-  radius: number;
-  type: string;
-  /** The ball can start or join a chain (not a power ball, a block or an iced ball). */
-  chainable: boolean;
-  /** The power a tapped power ball sets off; absent on other balls. */
-  power?: string;
-  /** Ice layers still on the ball (0 when it has none). */
-  frozen?: number;
-}
+export type { SeenBall };
 
 /**
  * Moves the page's time on by `ms` milliseconds and answers when that time has passed for the game: a
- * fast-forwarded clock runs its frames at once, a real one simply waits.
+ * paused page clock runs its frames at once; a clock left running (to watch a run at a hand's pace) is
+ * waited on until the page's own time has moved on by `ms`.
  */
 export type Advance = (ms: number) => Promise<void>;
 
-/** Waiting in real time, for a page whose clock runs on its own. */
-export const realTime: Advance = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Moves a paused page clock on. */
+export const stepped =
+  (page: Page): Advance =>
+  (ms) =>
+    page.clock.runFor(ms);
+
+/** Waits for a page clock that runs on its own to reach a time `ms` from now. */
+export const watched =
+  (page: Page): Advance =>
+  (ms) =>
+    untilPageTime(page, ms);
 
 /** Extra reach beyond both radii within which two balls count as touching; the field allows 30. */
 const TOUCH_SLACK = 20;
-
-/** The current view's state name. */
-export async function currentView(page: Page): Promise<string> {
-  return page.evaluate(() => (window as any).__games?.[0]?.state?.current ?? '');
-}
-
-/** The balls of the running level, read from the play field inside the game view's game. */
-export async function readBalls(page: Page): Promise<SeenBall[]> {
-  return page.evaluate(() => {
-    const g = (window as any).__games?.[0];
-    const game = g?.state?.states?.GameView?.activeGame;
-    if (!game) return [];
-    const find = (node: any, depth: number): any => {
-      if (!node || depth > 4) return null;
-      if (Array.isArray(node._icons)) return node;
-      for (const child of node.children ?? []) {
-        const hit = find(child, depth + 1);
-        if (hit) return hit;
-      }
-      return null;
-    };
-    // The field lies in the game's own layer of the world, which the game names.
-    const field = game._playField ?? find(game.gameItems, 0);
-    if (!field) return [];
-    return field._icons
-      .filter((b: any) => b.position && b.sprite?.visible !== false)
-      .map((b: any) => {
-        const seen: any = {
-          x: field.x + b.position.x,
-          y: field.y + b.position.y,
-          radius: b.radius,
-          type: String(b.type),
-          chainable: b.chainable === true && !b.chained && !b.oneTouch && !b.block && !(b.frozenValue > 0),
-          frozen: Math.max(Number(b.frozenValue) || 0, 0),
-        };
-        if (b.oneTouch && b.power !== undefined && b.power !== null && b._body) seen.power = String(b.power);
-        return seen;
-      });
-  });
-}
 
 /** True when two balls lie close enough for the field to count them as touching. */
 export function touching(a: SeenBall, b: SeenBall): boolean {
@@ -102,18 +60,8 @@ export function findChain(balls: readonly SeenBall[], limit = 12): SeenBall[] {
   return best;
 }
 
-/** Maps a point of the 1024 × 600 game to the page, through the canvas's place and size. */
-export async function toPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  const box = await page.evaluate(() => {
-    const g = (window as any).__games[0];
-    const r = g.canvas.getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height, w: g.width, h: g.height };
-  });
-  return { x: box.left + (x * box.width) / box.w, y: box.top + (y * box.height) / box.h };
-}
-
-/** A real click at a game point; `advance` moves the page's time between the pointer's steps. */
-export async function clickAt(page: Page, x: number, y: number, advance: Advance = realTime): Promise<void> {
+/** A real click at a stage point; `advance` moves the page's time between the pointer's steps. */
+export async function clickAt(page: Page, x: number, y: number, advance: Advance): Promise<void> {
   const p = await toPage(page, x, y);
   await page.mouse.move(p.x, p.y);
   await advance(50);
@@ -122,20 +70,11 @@ export async function clickAt(page: Page, x: number, y: number, advance: Advance
   await page.mouse.up();
 }
 
-/** The number of balls in the field's chain now. */
-async function chainLength(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (window as any).__games?.[0]?.state?.states?.GameView?.activeGame?._playField?._chainedIcons?.length ??
-      0,
-  );
-}
-
 /**
  * Waits (up to `ms` of the page's time) until the field's chain holds at least `n` balls; answers whether
  * it did.
  */
-async function untilChained(page: Page, n: number, ms = 600, advance: Advance = realTime): Promise<boolean> {
+async function untilChained(page: Page, n: number, ms: number, advance: Advance): Promise<boolean> {
   for (let waited = 0; waited < ms; waited += 16) {
     if ((await chainLength(page)) >= n) return true;
     await advance(16);
@@ -152,7 +91,7 @@ async function untilChained(page: Page, n: number, ms = 600, advance: Advance = 
 export async function dragThrough(
   page: Page,
   path: readonly { x: number; y: number }[],
-  advance: Advance = realTime,
+  advance: Advance,
   stepMs = 0,
 ): Promise<number> {
   if (path.length === 0) return 0;
@@ -177,46 +116,10 @@ export async function dragThrough(
  * Plays one move: the longest chain on the field, when it has at least `minimum` balls. Answers the number
  * of balls the field took into the chain (0 when there was no such chain).
  */
-export async function playMove(page: Page, minimum = 3): Promise<number> {
+export async function playMove(page: Page, advance: Advance, minimum = 3): Promise<number> {
   const chain = findChain(await readBalls(page));
   if (chain.length < minimum) return 0;
-  return dragThrough(page, chain);
-}
-
-/** What the field is busy with, read from outside. */
-export interface FieldState {
-  /** Balls in the chain being drawn or released. */
-  chained: number;
-  /** A released chain waits for its release delay or pops ball by ball. */
-  popping: boolean;
-  /** Balls still to fall in (made, not yet in the physics world). */
-  entering: number;
-  /** The speed of the fastest ball in the field, in pixels a second. */
-  fastest: number;
-}
-
-/** The play field's state now; all zero when no level runs. */
-export async function readField(page: Page): Promise<FieldState> {
-  return page.evaluate(() => {
-    const field = (window as any).__games?.[0]?.state?.states?.GameView?.activeGame?._playField;
-    if (!field) return { chained: 0, popping: false, entering: 0, fastest: 0 };
-    let fastest = 0;
-    let entering = 0;
-    for (const b of field._icons ?? []) {
-      const body = b._body;
-      if (!body) {
-        entering++;
-        continue;
-      }
-      fastest = Math.max(fastest, Math.hypot(body.velocity.x, body.velocity.y));
-    }
-    return {
-      chained: field._chainedIcons?.length ?? 0,
-      popping: field._burstRun != null || field._touchEndTimer != null || field._chainSubmitted === true,
-      entering,
-      fastest,
-    };
-  });
+  return dragThrough(page, chain, advance);
 }
 
 /** Points of a finished chain by its length (the game's combo table; 12 and more score as 12). */

@@ -1,21 +1,29 @@
 // One scripted run of a level on the built page, as a player makes it: from the title through the
 // difficulty and level select with real clicks, past the how-to-play overlay, then chain after chain with
-// real pointer drags until the result overlay shows. The run reads the field and the result from outside
-// (through the engine game that `recordGames` records) and may fast-forward the page's clock; the page
+// real pointer drags until the result overlay shows. The run reads the field and the result through the
+// probe and fast-forwards the page's clock (or, to be watched, lets it run at a hand's pace); the page
 // itself carries no test code. `npm run playtest` runs it over every level, the end-to-end tests over two.
 import type { Browser, Page } from 'playwright-core';
-import { recordGames } from '../browser';
-import { pauseClock } from './level';
 import {
-  type Advance,
-  chooseMove,
-  clickAt,
-  dragThrough,
-  type MoveStyle,
+  buttonPlace,
+  introClosing,
+  leavingView,
+  levelRuns,
+  lockRender,
+  pauseClock,
+  preparePage,
   readBalls,
   readField,
-  realTime,
-} from './player';
+  readPlay,
+  readResult,
+  untilIntroOrRunning,
+  untilRunning,
+  untilTitle,
+  untilView,
+  type ViewName,
+  watchPlay,
+} from '../probe';
+import { type Advance, chooseMove, clickAt, dragThrough, type MoveStyle, stepped, watched } from './player';
 
 export type Difficulty = 'easy' | 'hard';
 
@@ -81,8 +89,8 @@ export interface RunOptions {
   fastForward?: boolean;
   /** Skip drawing while the clock runs fast (default: with the fast-forward). */
   lockRender?: boolean;
-  /** The most wall-clock seconds the level may take before the run counts as stuck (default 600). */
-  wallLimit?: number;
+  /** The most seconds of the page's time the level may take before the run counts as stuck (default 600). */
+  pageLimit?: number;
 }
 
 /** The most balls each player draws in one chain unless told otherwise. */
@@ -136,46 +144,9 @@ function casualStyle(seed: number, maxLength = 5): MoveStyle {
   return { maxLength, pick: (count) => Math.floor(next() * count) };
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Polls `test` in the page every 100 ms of wall-clock time until it holds; throws after `ms`. */
-async function until<A>(page: Page, what: string, test: (arg: A) => boolean, arg: A, ms = 60_000) {
-  const check = test as (arg: unknown) => boolean;
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await page.evaluate(check, arg as unknown)) return;
-    await sleep(100);
-  }
-  throw new RunBroke(`stuck waiting for ${what}`);
-}
-
-/** Waits until `name` is the current view and its `create` has run. */
-const viewIs = (page: Page, name: string, ms = 60_000) =>
-  until(
-    page,
-    name,
-    (n) => {
-      const s = (window as any).__games?.[0]?.state;
-      return s?.current === n && s.created;
-    },
-    name,
-    ms,
-  );
-
-/** True once the level's clock runs. */
-const running = () => (window as any).__games[0].state.states.GameView.activeGame?.gameRunning === true;
-
-/** The stage point of a button: the level select's level button (index) or the how-to-play's next button. */
+/** The stage point of a button, or the run breaks off. */
 async function buttonAt(page: Page, which: number | 'intro'): Promise<{ x: number; y: number }> {
-  const p = await page.evaluate((w) => {
-    const g = (window as any).__games[0];
-    const b =
-      w === 'intro'
-        ? g.world.children.find((c: any) => c.Name === 'GameIntro' && c.hiding === false)?.nextButton
-        : g.state.states.LevelSelectView.levelButtons?.[w];
-    const at = b?.button?.worldPosition;
-    return at ? { x: at.x as number, y: at.y as number } : null;
-  }, which);
+  const p = await buttonPlace(page, which);
   if (!p)
     throw new RunBroke(
       which === 'intro'
@@ -186,9 +157,9 @@ async function buttonAt(page: Page, which: number | 'intro'): Promise<{ x: numbe
 }
 
 /**
- * Taps a button until the screen takes the tap (`taken` turns true within 8 s; a screen answers only once
- * its buttons are in), at most four times, then waits for what the tap leads to (`done`). Throws when the
- * screen never takes it.
+ * Taps a button until the screen takes the tap (`taken` turns true within 8 s of the page's time; a
+ * screen answers only once its buttons are in), at most four times, then waits for what the tap leads to
+ * (`done`). Throws when the screen never takes it.
  */
 async function tapUntil(
   page: Page,
@@ -197,102 +168,23 @@ async function tapUntil(
   done: () => Promise<void>,
   what: string,
 ): Promise<void> {
+  const advance = stepped(page);
   for (let tries = 0; tries < 4; tries++) {
-    await sleep(tries === 0 ? 500 : 1000);
+    await advance(tries === 0 ? 500 : 1000);
     const p = await at();
-    await clickAt(page, p.x, p.y);
+    await clickAt(page, p.x, p.y, advance);
     for (let waited = 0; waited < 8000; waited += 100) {
       if (await taken()) return done();
-      await sleep(100);
+      await advance(100);
     }
   }
   throw new RunBroke(`stuck: the tap that leads to ${what} was not taken`);
 }
 
-/** True once the current view is no longer `name` or a screen transition covers it. */
-const leaving = (page: Page, name: string) =>
-  page.evaluate((n) => {
-    const g = (window as any).__games[0];
-    const covered = g.world.children.some((c: any) => c.Name === 'ScreenTransition' && c.hiding === false);
-    return g.state.current !== n || covered;
-  }, name);
-
-/** Counts, inside the page, every chain that pops, every fever start and every power-up that runs. */
-function watchLevel(): void {
-  const w = window as any;
-  const game = w.__games[0].state.states.GameView.activeGame;
-  const rules = game._rules;
-  const seen = {
-    chains: [] as Array<{ n: number; user: boolean }>,
-    fevers: 0,
-    powerups: [] as string[],
-    startedAt: Date.now(),
-    endedAt: 0,
-  };
-  game.gameOverEvent.add(() => {
-    seen.endedAt = Date.now();
-  });
-  game.gameWonEvent.add(() => {
-    seen.endedAt = Date.now();
-  });
-  w.__playtest = seen;
-  game._playField.signalEndMatching.add((record: any) => {
-    seen.chains.push({ n: Number(record?.numberOfIcons) || 0, user: record?.chainedByUser === true });
-  });
-  const startFever = rules.startFeverMode;
-  rules.startFeverMode = function (this: unknown, ...args: unknown[]) {
-    seen.fevers++;
-    return startFever.apply(this, args);
-  };
-  const selected = rules.onPowerupSelected;
-  rules.onPowerupSelected = function (this: unknown, ball: any, ...args: unknown[]) {
-    const power = ball?.power ?? ball?._power;
-    if (power !== undefined && power !== null && !game.isGameOver) seen.powerups.push(String(power));
-    return selected.call(this, ball, ...args);
-  };
-}
-
-/** The level as it stands: ended or not, the clock, the score, fever, and what the watcher counted. */
-async function readPlay(page: Page) {
-  return page.evaluate(() => {
-    const w = window as any;
-    const game = w.__games[0].state.states.GameView?.activeGame;
-    return {
-      present: !!game,
-      now: Date.now(),
-      over: game?.isGameOver === true,
-      paused: game?.isPaused === true,
-      fever: game?._feverMode === true,
-      timeRemaining: Number(game?.timeRemaining ?? 0),
-      score: Number(game?.score ?? 0),
-      target: game ? Number(game.setting('targetScore')) : null,
-      duration: game ? Number(game.gameDuration) : null,
-      seen: w.__playtest as {
-        chains: Array<{ n: number; user: boolean }>;
-        fevers: number;
-        powerups: string[];
-        startedAt: number;
-        endedAt: number;
-      },
-    };
-  });
-}
-
-/** The result overlay that shows, if any, and the filled stars on it. */
-async function readResult(page: Page): Promise<{ shown: 'won' | 'lost' | null; stars: number }> {
-  return page.evaluate(() => {
-    const g = (window as any).__games[0];
-    const shown = (n: string) =>
-      g.world.children.find((c: any) => c.Name === n && c.hiding === false && c.childGroups?.visible);
-    const complete = shown('GameCompleteView');
-    let stars = 0;
-    const walk = (o: any) => {
-      if (!o?.visible) return;
-      if (o.key === 'screens/results/star_full.png') stars++;
-      for (const c of o.children ?? []) walk(c);
-    };
-    if (complete) walk(complete.childGroups);
-    return { shown: complete ? 'won' : shown('GameOverView') ? 'lost' : null, stars };
+/** Waits for the view, or the run breaks off naming it. */
+async function viewIs(page: Page, name: ViewName): Promise<void> {
+  await untilView(page, name).catch((e: unknown) => {
+    throw new RunBroke(`stuck waiting for ${name}: ${String(e)}`);
   });
 }
 
@@ -314,15 +206,16 @@ async function settle(page: Page, advance: Advance): Promise<void> {
  * power ball or drags through the best chain, and when no chain of three is left presses the refresh
  * button. Answers the refresh presses.
  */
-async function playToEnd(page: Page, advance: Advance, style: MoveStyle, wallLimit: number): Promise<number> {
-  const wallEnd = Date.now() + wallLimit * 1000;
+async function playToEnd(page: Page, advance: Advance, style: MoveStyle, pageLimit: number): Promise<number> {
   let refreshes = 0;
   let idle = 0;
+  const began = (await readPlay(page)).now;
   for (;;) {
     const state = await readPlay(page);
     if (!state.present) throw new RunBroke('the level went away before it ended');
     if (state.over) break;
-    if (Date.now() > wallEnd) throw new RunBroke(`the level had not ended after ${wallLimit} s`);
+    if (state.now - began > pageLimit * 1000)
+      throw new RunBroke(`the level had not ended after ${pageLimit} s of its time`);
     if (state.paused) throw new RunBroke('the level paused by itself');
     if (idle > IDLE_LIMIT) throw new RunBroke('no move was taken for too long');
     await advance(LOOK_MS);
@@ -351,7 +244,7 @@ async function playToEnd(page: Page, advance: Advance, style: MoveStyle, wallLim
 export async function playRun(browser: Browser, options: RunOptions): Promise<RunResult> {
   const { level, difficulty } = options;
   const fastForward = options.fastForward ?? true;
-  const lockRender = options.lockRender ?? fastForward;
+  const skipDrawing = options.lockRender ?? fastForward;
   const began = Date.now();
   const player = options.player ?? 'best';
   const row: RunResult = {
@@ -382,94 +275,58 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
     page.on('crash', () => row.errors.push('the page crashed'));
     // Functions handed to the page keep the name helper some TypeScript runners wrap them in.
     await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
-    await page.addInitScript(recordGames);
-    await page.addInitScript(
-      (entries) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
-        localStorage.clear();
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      },
-      seededProgress(level, difficulty),
-    );
+    await preparePage(page, { storage: seededProgress(level, difficulty) });
     await page.goto(options.url);
-    // The title, with its start button grown in (a busy machine may take long to load the page).
-    await until(
-      page,
-      'the title',
-      () => {
-        const s = (window as any).__games?.[0]?.state;
-        const group = s?.states?.TitleView?.startButton?.buttonGroup?.parent;
-        return s?.current === 'TitleView' && s.created && group?.scale.x === 1;
-      },
-      null,
-      120_000,
-    );
-    if (fastForward) await page.clock.install();
+    // The title, with its start button grown in.
+    await untilTitle(page);
 
     // Title, difficulty select, level select: real clicks, each tapped again when its screen has not
     // answered yet (its buttons may still be growing in).
     await tapUntil(
       page,
       () => START,
-      () => leaving(page, 'TitleView'),
+      () => leavingView(page, 'TitleView'),
       () => viewIs(page, 'DifficultySelectView'),
       'the difficulty select',
     );
     await tapUntil(
       page,
       () => (difficulty === 'hard' ? HARD : EASY),
-      () => leaving(page, 'DifficultySelectView'),
+      () => leavingView(page, 'DifficultySelectView'),
       () => viewIs(page, 'LevelSelectView'),
       'the level select',
     );
     await tapUntil(
       page,
       () => buttonAt(page, level - 1),
-      () => leaving(page, 'LevelSelectView'),
-      () => viewIs(page, 'GameView', 120_000),
+      () => leavingView(page, 'LevelSelectView'),
+      () => viewIs(page, 'GameView'),
       `level ${level}`,
     );
 
     // The first level opens with the how-to-play overlay; its button starts the level.
-    await until(
-      page,
-      'the level to start',
-      () => {
-        const g = (window as any).__games[0];
-        const intro = g.world.children.some(
-          (c: any) => c.Name === 'GameIntro' && c.hiding === false && c.childGroups?.visible,
-        );
-        return intro || g.state.states.GameView.activeGame?.gameRunning === true;
-      },
-      null,
-    );
-    if (!(await page.evaluate(running))) {
+    await untilIntroOrRunning(page);
+    if (!(await levelRuns(page))) {
       await tapUntil(
         page,
         () => buttonAt(page, 'intro'),
-        () =>
-          page.evaluate(() =>
-            (window as any).__games[0].world.children.some(
-              (c: any) => c.Name === 'GameIntro' && c.hiding !== false,
-            ),
-          ),
-        () => until(page, 'the level to start after the how-to-play overlay', running, null),
+        () => introClosing(page),
+        () => untilRunning(page),
         'the level',
       );
     }
-    await page.evaluate(watchLevel);
+    await watchPlay(page);
 
-    let advance: Advance = realTime;
+    let advance: Advance = watched(page);
     if (fastForward) {
       await pauseClock(page);
-      advance = (ms) => page.clock.runFor(ms);
-      if (lockRender) await page.evaluate(() => ((window as any).__games[0].lockRender = true));
+      advance = stepped(page);
+      if (skipDrawing) await lockRender(page, true);
     }
     const seed = level * 2 + (difficulty === 'hard' ? 1 : 0);
     const style: MoveStyle =
       player === 'casual' ? casualStyle(seed, row.maxChain) : { maxLength: row.maxChain };
-    const refreshes = await playToEnd(page, advance, style, options.wallLimit ?? 600);
+    const refreshes = await playToEnd(page, advance, style, options.pageLimit ?? 600);
     const end = await readPlay(page);
     row.refreshes = refreshes;
     row.playSeconds = Math.round(((end.seen.endedAt || end.now) - end.seen.startedAt) / 100) / 10;
@@ -484,7 +341,7 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
     row.powerups = end.seen.powerups;
 
     // The result: the lost overlay at once, the won one a second later.
-    if (lockRender) await page.evaluate(() => ((window as any).__games[0].lockRender = false));
+    if (skipDrawing) await lockRender(page, false);
     let result = await readResult(page);
     for (let waited = 0; !result.shown && waited < 10_000; waited += 100) {
       await advance(100);

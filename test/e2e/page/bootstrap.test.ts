@@ -1,6 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openPage, pageUrl } from '../browser';
+// The page's bootstrap with stand-ins for the scripts of its load chain: the order of the chain, a script
+// that fails, the launch parameters, the head tags and page-wide records, and the branch for old browsers.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPage, type PageOptions, pageUrl } from '../browser';
+import { keepRealPerformance, resourceTimings } from '../probe';
 
 /** The chain's scripts, by the address the page asks for, in the order they must run. */
 const chain = [
@@ -15,7 +18,7 @@ const chain = [
 /** A stand-in for each script: it notes that it ran, and when; the last one sets the page-wide `game`. */
 const fixture = (i: number) =>
   `(window.__ran = window.__ran || []).push(${i});` +
-  `(window.__ranAt = window.__ranAt || []).push(performance.now());` +
+  `(window.__ranAt = window.__ranAt || []).push(window.__realPerformance.now());` +
   (i === chain.length - 1
     ? 'window.game = { start() { window.__started = (window.__started || 0) + 1; } };'
     : '');
@@ -23,6 +26,38 @@ const fixture = (i: number) =>
 interface ChainLog {
   requested: number[];
 }
+
+/** What the stand-ins note in the page. */
+interface Ran {
+  __ran?: number[];
+  __ranAt?: number[];
+  __started?: number;
+  /** Scripts that failed to load. */
+  __failed?: number;
+}
+
+/** A fresh page with the page clock installed (running on its own), counting the scripts that fail to load. */
+async function open(options: PageOptions = {}): Promise<Page> {
+  const page = await newPage(options);
+  await page.addInitScript(() => {
+    const w = window as Ran;
+    w.__failed = 0;
+    document.addEventListener(
+      'error',
+      (e) => {
+        if ((e.target as Element | null)?.tagName === 'SCRIPT') w.__failed = (w.__failed ?? 0) + 1;
+      },
+      true,
+    );
+  });
+  await page.addInitScript(keepRealPerformance);
+  await page.clock.install();
+  return page;
+}
+
+/** Waits until the stand-in chain has called `start`. */
+const untilStarted = (page: Page) =>
+  page.waitForFunction(() => (window as Ran).__started === 1, undefined, { timeout: 0 });
 
 /** Serves stand-ins for the chain, failing the script at `failAt` (if any). */
 async function fakeChain(page: Page, failAt = -1): Promise<ChainLog> {
@@ -39,43 +74,31 @@ async function fakeChain(page: Page, failAt = -1): Promise<ChainLog> {
   return log;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 describe('the load chain', () => {
   it('fetches the six scripts side by side, runs them strictly one after another, then calls start once', async () => {
-    const page = await openPage(browser);
+    const page = await open();
     const log = await fakeChain(page);
     await page.goto(pageUrl());
-    await page.waitForFunction(() => (window as any).__started === 1);
+    await untilStarted(page);
     expect([...log.requested].sort()).toEqual([0, 1, 2, 3, 4, 5]);
-    const run = await page.evaluate((chainPaths) => {
-      const w = window as any;
-      const asked = performance
-        .getEntriesByType('resource')
-        .filter((e) => chainPaths.includes(new URL(e.name).pathname.slice(1)))
-        .map((e) => e.startTime);
-      return { ran: w.__ran, asked: asked.length, allAskedFirst: Math.max(...asked) < w.__ranAt[0] };
-    }, chain);
+    const asked = (await resourceTimings(page)).filter((e) => chain.includes(e.path)).map((e) => e.start);
+    const ran = await page.evaluate(() => {
+      const w = window as Ran;
+      return { ran: w.__ran, firstRanAt: w.__ranAt?.[0] ?? 0 };
+    });
+    const run = { ran: ran.ran, asked: asked.length, allAskedFirst: Math.max(...asked) < ran.firstRanAt };
     // The page's hints ask for every script before the first one runs; each runs once the one before has.
     expect(run).toEqual({ ran: [0, 1, 2, 3, 4, 5], asked: 6, allAskedFirst: true });
-    await page.context().close();
   });
 
   it('stops at a script that fails to load: nothing after it runs and start never runs', async () => {
-    const page = await openPage(browser);
+    const page = await open();
     await fakeChain(page, 2);
     await page.goto(pageUrl());
-    await page.waitForFunction(() => ((window as any).__ran ?? []).length === 2);
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as any).__ran)).toEqual([0, 1]);
-    expect(await page.evaluate(() => (window as any).__started)).toBeUndefined();
-    await page.context().close();
+    await page.waitForFunction(() => (window as Ran).__failed === 1, undefined, { timeout: 0 });
+    await page.clock.runFor(300);
+    expect(await page.evaluate(() => (window as Ran).__ran)).toEqual([0, 1]);
+    expect(await page.evaluate(() => (window as Ran).__started)).toBeUndefined();
   });
 });
 
@@ -103,24 +126,23 @@ describe('the page set-up', () => {
     ['de', 'de'],
     ['es-ES', 'es'],
   ])('publishes the launch parameters for the language %s', async (locale, lang) => {
-    const page = await openPage(browser, { locale });
+    const page = await open({ locale });
     await fakeChain(page);
     await page.goto(pageUrl());
-    await page.waitForFunction(() => (window as any).__started === 1);
-    expect(await page.evaluate(() => (window as any).LAUNCH_PARAMETERS)).toEqual({
+    await untilStarted(page);
+    expect(await page.evaluate(() => window.LAUNCH_PARAMETERS)).toEqual({
       gamePath: lang,
       maxWidth: 1024,
       maxHeight: 600,
       numberOfLevels: 12,
     });
-    await page.context().close();
   });
 
   it('adds the phone head tags in order, keeps the page title and readies the page-wide records', async () => {
-    const page = await openPage(browser);
+    const page = await open();
     await fakeChain(page);
     await page.goto(pageUrl());
-    await page.waitForFunction(() => (window as any).__started === 1);
+    await untilStarted(page);
     const state = await page.evaluate(() => ({
       title: document.title,
       added: [...document.head.querySelectorAll('meta, title')]
@@ -132,10 +154,10 @@ describe('the page set-up', () => {
             el.getAttribute('charset') ??
             el.textContent,
         ),
-      powerUps: (window as any).POWER_UP_PROPERTIES,
-      fonts: (window as any).WebFontConfig?.custom?.families,
-      banner: (window as any).PhaserGlobal,
-      dom: typeof (window as any).$dom?.create,
+      powerUps: window.POWER_UP_PROPERTIES,
+      fonts: window.WebFontConfig?.custom?.families,
+      banner: window.PhaserGlobal,
+      dom: typeof window.$dom?.create,
       fontLoader: document.querySelectorAll('#gameHolder .font-loader > div').length,
     }));
     expect(state).toEqual({
@@ -159,36 +181,34 @@ describe('the page set-up', () => {
       dom: 'function',
       fontLoader: 2,
     });
-    await page.context().close();
   });
 
   it.each([
     ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/156.0 Mobile Safari/537.36', true],
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/156.0 Safari/537.36', false],
   ])('cancels touch starts on the canvas parent only on Android (%s)', async (userAgent, cancelled) => {
-    const page = await openPage(browser, { userAgent });
+    const page = await open({ userAgent });
     await fakeChain(page);
     await page.goto(pageUrl());
-    await page.waitForFunction(() => (window as any).__started === 1);
+    await untilStarted(page);
     const prevented = await page.evaluate(() => {
       const e = new Event('touchstart', { cancelable: true });
       document.getElementById('content')!.dispatchEvent(e);
       return e.defaultPrevented;
     });
     expect(prevented).toBe(cancelled);
-    await page.context().close();
   });
 });
 
 describe('old browsers', () => {
   it('shows the update message to MSIE 8 and never runs the engine', async () => {
-    const page = await openPage(browser, {
+    const page = await open({
       userAgent: 'Mozilla/4.0 (compatible; MSIE 8.0; Windows NT 6.1; Trident/4.0)',
     });
     await fakeChain(page);
     await page.goto(pageUrl());
-    await page.waitForSelector('#gameHolder #ie_error #message');
-    await page.waitForTimeout(200);
+    await page.waitForSelector('#gameHolder #ie_error #message', { timeout: 0 });
+    await page.clock.runFor(200);
     const message = await page.textContent('#ie_error #message');
     expect(message).toBe(
       "Uh-oh! It looks like you need to update your browser before you'll be able to play this game." +
@@ -200,19 +220,17 @@ describe('old browsers', () => {
     ]);
     expect(await page.$$eval('#ie_error br', (brs) => brs.length)).toBe(2);
     // The page's hints may have fetched the scripts (a browser this old knows no hints); none of them runs.
-    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
-    await page.context().close();
+    expect(await page.evaluate(() => (window as Ran).__ran)).toBeUndefined();
   });
 
   it('starts the game on MSIE 9', async () => {
-    const page = await openPage(browser, {
+    const page = await open({
       userAgent: 'Mozilla/5.0 (compatible; MSIE 9.0; Windows NT 6.1; Trident/5.0)',
     });
     const log = await fakeChain(page);
     await page.goto(pageUrl());
-    await page.waitForFunction(() => (window as any).__started === 1);
+    await untilStarted(page);
     expect([...log.requested].sort()).toEqual([0, 1, 2, 3, 4, 5]);
-    expect(await page.evaluate(() => (window as any).__ran)).toEqual([0, 1, 2, 3, 4, 5]);
-    await page.context().close();
+    expect(await page.evaluate(() => (window as Ran).__ran)).toEqual([0, 1, 2, 3, 4, 5]);
   });
 });

@@ -1,24 +1,15 @@
 // The scripted player's short form: levels 1 and 2 of the easy difficulty, each played from the title
 // through the menus to its result with real pointer drags on a fast-forwarded clock (the same run that
 // `npm run playtest` makes over every level).
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, pageUrl } from '../browser';
+import { describe, expect, it } from 'vitest';
+import { browser, pageUrl } from '../browser';
 import { formatTable, playRun, rowCells } from '../helpers/playtest';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 describe('the scripted player on the easy difficulty', () => {
   it.each([1, 2])(
     'wins level %i from the title with at least one star, and reports a well-formed row',
     async (level) => {
-      const run = await playRun(browser, { url: pageUrl(), level, difficulty: 'easy' });
+      const run = await playRun(await browser(), { url: pageUrl(), level, difficulty: 'easy' });
       expect(run.crash).toBeUndefined();
       expect(run.errors).toEqual([]);
       expect(run).toMatchObject({ level, difficulty: 'easy', player: 'best', result: 'won' });

@@ -1,17 +1,7 @@
 // Leaving a level of the built page at every moment of a chain's bursts and of the combo power-up it
 // earns: pause, then home or restart; nothing of the old attempt fires into the next screen.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch } from '../browser';
+import { describe, expect, it } from 'vitest';
 import { every, leaveAtEveryMoment } from '../helpers/leaving';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 // A chain's release waits 300 ms, its balls burst 40 ms apart, and the power-up its length earns starts
 // at its end; leaving takes the pause pop-up and the 400 ms wipe, while the page's timers run on. The
@@ -27,7 +17,7 @@ describe('leaving a level while a chain of fever balls and its combo power-up pl
     ['the type match of seven, its reveal and its chain', 7, every(100, 3600, 5600), true],
     ['the time bonus of eight', 8, every(50, 0, 1200), true],
   ] as Array<[string, number, number[], boolean]>)('%s', async (_name, length, moments, reached) => {
-    const begun = await leaveAtEveryMoment(browser, { kind: 'S', length }, moments);
+    const begun = await leaveAtEveryMoment({ kind: 'S', length }, moments);
     // A stretch that reaches into the power-up left, at its last moment, after the power-up had begun.
     if (reached) expect(begun.at(-1)).toBe(true);
   });

@@ -1,17 +1,7 @@
 // Leaving a level of the built page at every moment of a power ball's sequence: pause, then home or
 // restart; nothing of the old attempt fires into the next screen.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch } from '../browser';
+import { describe, expect, it } from 'vitest';
 import { every, leaveAtEveryMoment } from '../helpers/leaving';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 // A power ball waits for its 300 ms press before its sequence starts (an engine tween, which a pause
 // holds); the sequences then take from a few bursts to the randomiser's four seconds. The moments run from
@@ -35,7 +25,7 @@ describe('leaving a level while a power ball’s sequence plays', () => {
     ['facematch', 'facematch', every(200, 0, 4800)],
     ['typeMatch', 'typeMatch', every(200, 0, 5400)],
   ] as Array<[string, string, number[], string?]>)('%s', async (power, ball, moments, type = ball) => {
-    const begun = await leaveAtEveryMoment(browser, { power, ball, type }, moments);
+    const begun = await leaveAtEveryMoment({ power, ball, type }, moments);
     expect(begun.at(-1)).toBe(true);
   });
 });

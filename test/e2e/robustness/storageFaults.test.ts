@@ -1,15 +1,20 @@
 // The built page with local storage that fails in the ways browsers fail (refused access, refused writes,
 // a full quota) and with stored progress that was tampered with: the game boots, a level plays to its end,
 // the progress lives on in memory, and nothing that could be written is lost.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { type LoadedProgress, TAMPERED } from '../../fixtures/tamperedProgress';
-import { launch, openPage, pageUrl } from '../browser';
-import { throughPreload, untilTitle } from '../helpers/game';
-import { levelSelect, runOutClock, startLevel, winLevel } from '../helpers/level';
+import { levelSelect, runOutClock, winLevel } from '../helpers/level';
+import { openGame, pageErrors, progressInMemory, startLevel, throughPreload, untilRunning } from '../probe';
 
 /** How the page's storage behaves: works, refuses every access, throws from its methods, refuses writes, is full. */
 type Mode = 'ok' | 'access' | 'methods' | 'writes' | 'full';
+
+/** What `faultyStorage` puts on the page: the mode, and a reader of the real storage. */
+interface StorageFaults {
+  __storageMode: Mode;
+  __peek: (key: string) => string | null;
+}
 
 const KEYS = ['levelProgress', 'starRating', 'firstTimeUnlockHard'] as const;
 
@@ -18,7 +23,7 @@ const KEYS = ['levelProgress', 'starRating', 'firstTimeUnlockHard'] as const;
  * real storage whatever the mode. Runs before the page's own scripts.
  */
 const faultyStorage = ([mode, seed]: [Mode, Record<string, string>]) => {
-  const w = window as any;
+  const w = window as unknown as StorageFaults & { localStorage: Storage };
   const real: Storage = w.localStorage;
   const proto = Storage.prototype;
   const getItem = proto.getItem;
@@ -49,14 +54,6 @@ const faultyStorage = ([mode, seed]: [Mode, Record<string, string>]) => {
   });
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 /** The score that wins level 1 when `open` is asked for a quick win: any chain reaches it. */
 const QUICK_TARGET = 40;
 
@@ -64,37 +61,35 @@ const QUICK_TARGET = 40;
  * A fresh page on the title screen with its storage seeded and failing as `mode` says; with `quickWin`,
  * level 1's easy target is lowered through its level file so that one chain wins it.
  */
-async function open(
-  mode: Mode,
-  seed: Record<string, string>,
-  quickWin = false,
-): Promise<{ page: Page; errors: string[] }> {
-  const page = await openPage(browser);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript(faultyStorage, [mode, seed] as [Mode, Record<string, string>]);
-  if (quickWin) {
-    await page.route(/\/assets\/level1\/gameDefinition\.xml(\?|$)/, async (route) => {
-      const real = await route.fetch();
-      const body = (await real.text()).replace(
-        '<targetScore>800</targetScore>',
-        `<targetScore>${QUICK_TARGET}</targetScore>`,
-      );
-      return route.fulfill({ response: real, body });
-    });
-  }
-  await page.goto(pageUrl(), { timeout: 60_000 });
-  await untilTitle(page);
-  await page.clock.install();
-  return { page, errors };
+function open(mode: Mode, seed: Record<string, string>, quickWin = false): Promise<Page> {
+  return openGame({
+    before: async (page) => {
+      await page.addInitScript(faultyStorage, [mode, seed] as [Mode, Record<string, string>]);
+      if (!quickWin) return;
+      await page.route(/\/assets\/level1\/gameDefinition\.xml(\?|$)/, async (route) => {
+        const real = await route.fetch();
+        const body = (await real.text()).replace(
+          '<targetScore>800</targetScore>',
+          `<targetScore>${QUICK_TARGET}</targetScore>`,
+        );
+        return route.fulfill({ response: real, body });
+      });
+    },
+  });
 }
+
+/** Makes the page's storage behave as `mode` says from now on. */
+const setMode = (page: Page, mode: Mode) =>
+  page.evaluate((m) => {
+    (window as unknown as StorageFaults).__storageMode = m;
+  }, mode);
 
 /** The three stored entries as the real storage holds them. */
 const stored = (page: Page) =>
   page.evaluate(
     (keys) => {
       const out: Record<string, string | null> = {};
-      for (const k of keys) out[k] = (window as any).__peek(k);
+      for (const k of keys) out[k] = (window as unknown as StorageFaults).__peek(k);
       return out;
     },
     KEYS as unknown as string[],
@@ -111,20 +106,12 @@ async function storedProgress(page: Page): Promise<LoadedProgress> {
 }
 
 /** The progress the game holds in memory now. */
-const inMemory = (page: Page) =>
-  page.evaluate(() => {
-    const m = (window as any).game.services().links.model();
-    return {
-      progress: { ...m.levelProgress },
-      ratings: { easy: { ...m.starRating.easy }, hard: { ...m.starRating.hard } },
-      flag: m.firstTimeUnlockHard,
-    } as LoadedProgress;
-  });
+const inMemory = (page: Page): Promise<LoadedProgress> => progressInMemory(page);
 
 /** Level 1 played again from the level select and won at once. */
 async function replayLevel1(page: Page): Promise<void> {
   await throughPreload(page, { replay: true });
-  await page.waitForFunction(() => (window as any).__games[0].state.states.GameView.activeGame?.gameRunning);
+  await untilRunning(page);
   await winLevel(page);
 }
 
@@ -157,29 +144,23 @@ describe('storage that fails', () => {
     '%s: the game plays on in memory, the store keeps what it held and takes the next write once it works',
     async (_name, mode, readable) => {
       const seed = { levelProgress: HELD.levelProgress, starRating: HELD.starRating };
-      const { page, errors } = await open(mode, seed, true);
-      try {
-        // Level 1 won almost at once: three stars.
-        await startLevel(page);
-        await winLevel(page);
-        const memory = await inMemory(page);
-        expect(memory.progress.easy).toBe(Math.max(2, readable));
-        expect(memory.ratings.easy['1']).toBe(3);
-        // The level select shows level 2 open (and a higher progress that could be read) and the stars.
-        const select = await levelSelect(page);
-        expect(select.open).toEqual(levels(Math.max(2, readable)));
-        expect(select.stars[0]).toBe(3);
-        expect(await stored(page)).toEqual(HELD);
-        // Storage works again: the next level end (level 1 won again) is stored, and loses nothing the store held.
-        await page.evaluate(() => {
-          (window as any).__storageMode = 'ok';
-        });
-        await replayLevel1(page);
-        expect(await storedProgress(page)).toEqual(HELD_AFTER);
-        expect(errors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      const page = await open(mode, seed, true);
+      // Level 1 won almost at once: three stars.
+      await startLevel(page);
+      await winLevel(page);
+      const memory = await inMemory(page);
+      expect(memory.progress.easy).toBe(Math.max(2, readable));
+      expect(memory.ratings.easy['1']).toBe(3);
+      // The level select shows level 2 open (and a higher progress that could be read) and the stars.
+      const select = await levelSelect(page);
+      expect(select.open).toEqual(levels(Math.max(2, readable)));
+      expect(select.stars[0]).toBe(3);
+      expect(await stored(page)).toEqual(HELD);
+      // Storage works again: the next level end (level 1 won again) is stored, and loses nothing the store held.
+      await setMode(page, 'ok');
+      await replayLevel1(page);
+      expect(await storedProgress(page)).toEqual(HELD_AFTER);
+      expect(pageErrors(page)).toEqual([]);
     },
   );
 });
@@ -188,24 +169,20 @@ describe('tampered stored progress', () => {
   it.each(TAMPERED)(
     '%s: the game boots, and the level end stores sound progress that keeps every valid part',
     async (_name, seed, loaded) => {
-      const { page, errors } = await open('ok', seed);
-      try {
-        expect(await inMemory(page)).toEqual(loaded);
-        await startLevel(page);
-        await runOutClock(page);
-        // Level 1 lost: level 2 opens, the stars of level 1 stay as they were (0 when there were none).
-        const after: LoadedProgress = {
-          ...loaded,
-          progress: { ...loaded.progress, easy: Math.max(2, loaded.progress.easy) },
-        };
-        expect(await storedProgress(page)).toEqual(after);
-        expect(await inMemory(page)).toEqual(after);
-        expect((await levelSelect(page)).open).toEqual(levels(after.progress.easy));
-        expect(await page.evaluate(() => (({}) as any).polluted === undefined)).toBe(true);
-        expect(errors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      const page = await open('ok', seed);
+      expect(await inMemory(page)).toEqual(loaded);
+      await startLevel(page);
+      await runOutClock(page);
+      // Level 1 lost: level 2 opens, the stars of level 1 stay as they were (0 when there were none).
+      const after: LoadedProgress = {
+        ...loaded,
+        progress: { ...loaded.progress, easy: Math.max(2, loaded.progress.easy) },
+      };
+      expect(await storedProgress(page)).toEqual(after);
+      expect(await inMemory(page)).toEqual(after);
+      expect((await levelSelect(page)).open).toEqual(levels(after.progress.easy));
+      expect(await page.evaluate(() => (({}) as Record<string, unknown>).polluted === undefined)).toBe(true);
+      expect(pageErrors(page)).toEqual([]);
     },
   );
 });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import SoundManager, { clampVolume, SoundType } from '../../../../src/kq/sound/soundManager';
 import { catchWarnings } from '../../helpers/console';
 import { createSteppedGame, type SteppedGame } from '../../helpers/engine';
@@ -339,8 +339,12 @@ describe('the audio context', () => {
     const ctx = game.sound.context as AudioContext;
     await ctx.suspend();
     expect(ctx.state).toBe('suspended');
+    const resume = vi.spyOn(ctx, 'resume');
     raise();
-    for (let i = 0; i < 200 && ctx.state !== 'running'; i++) await new Promise((r) => setTimeout(r, 10));
+    // The page event's handler asks at once; the context answers when it runs again.
+    expect(resume).toHaveBeenCalledTimes(1);
+    await resume.mock.results[0]?.value;
+    resume.mockRestore();
     expect([document.visibilityState, ctx.state]).toEqual(['visible', 'running']);
   });
 
@@ -349,9 +353,11 @@ describe('the audio context', () => {
     m.destroy();
     const ctx = game.sound.context as AudioContext;
     await ctx.suspend();
+    const resume = vi.spyOn(ctx, 'resume');
     window.dispatchEvent(new Event('focus'));
-    await new Promise((r) => setTimeout(r, 100));
+    expect(resume).not.toHaveBeenCalled();
     expect(ctx.state).toBe('suspended');
+    resume.mockRestore();
     await ctx.resume();
   });
 });

@@ -71,9 +71,12 @@ const absent = (kind: string, key: string, path: string) =>
 const current = () => game.state.current;
 const preload = () => game.state.states.Preload as Preload;
 
-/** Steps the game until `done` holds; loading answers from the network, so each step yields first. */
+/**
+ * Steps the game until `done` holds; loading answers from the network, so each step yields first. At most
+ * 20 000 steps: several minutes of the game's frames, far more than any loading takes.
+ */
 async function until(done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 3000; i++) {
+  for (let i = 0; i < 20_000; i++) {
     if (done()) return;
     await new Promise((r) => setTimeout(r, 2));
     stepped.step(1);

@@ -184,7 +184,8 @@ describe('the menu screen files', () => {
   // Once the eight files are in the package, they are what the inventory stands for: every menu
   // picture the generator makes must be one that a screen file loads.
   const present = SCREEN_FILES.every((f) => existsSync(join(WWW, f)));
-  it.skipIf(!present)('load every menu picture and atlas the generator makes', () => {
+  it('load every menu picture and atlas the generator makes', (context) => {
+    if (!present) context.skip('the eight menu screen files are not all in the package');
     const loaded = new Set(
       SCREEN_FILES.flatMap((f) => readList(f))
         .flatMap(artFilesOf)
