@@ -275,6 +275,9 @@ describe('a level played again', () => {
 describe('a level left in the second between its win and its result', () => {
   it('opens no result over the next screen, and the pause button stays inert meanwhile', async () => {
     const page = await inLevel1();
+    // Only the test moves the clock on from here: on a busy machine the second would pass by itself before
+    // the level is left, and the result open over the game view.
+    await pauseClock(page);
     await addToScore(page, 800);
     await click(page, PAUSE.x, PAUSE.y);
     expect(await overlayShown(page, 'PauseOverlay')).toBe(false);
