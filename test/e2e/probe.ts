@@ -117,7 +117,7 @@ declare global {
  * The init script: records the games, state starts and sounds as the engine is defined, and puts the
  * reader on the page. Runs before the page's own scripts.
  */
-export const installProbe = () => {
+const installProbe = () => {
   const w = window as unknown as Window & { Phaser?: typeof Phaser };
   if (w.quellimor) return;
   const games: Phaser.Game[] = [];
@@ -382,17 +382,20 @@ export async function passes(page: Page, ms: number): Promise<void> {
 }
 
 /**
- * Pauses the page clock a moment from now, so that only the test moves it on (as soon as it can on a
- * busy machine, where the moment may have passed before the pause reaches the page).
+ * Pauses the page clock a moment from now, so that only the test moves it on. The moment lies a little
+ * beyond what a call to the page takes just then (long on a busy machine), and further on each try that
+ * finds it already past, so that the clock jumps as little as it can.
  */
 export async function pauseClock(page: Page): Promise<void> {
-  for (let tries = 0; ; tries++) {
+  for (let tries = 1; ; tries++) {
+    const asked = Date.now();
     const now = await page.evaluate(() => Date.now());
+    const call = Date.now() - asked;
     try {
-      await page.clock.pauseAt(now + 100 * 2 ** tries);
+      await page.clock.pauseAt(now + (call + 50) * 2 ** tries);
       return;
     } catch (e) {
-      if (tries >= 5 || !String(e).includes('to the past')) throw e;
+      if (tries >= 8 || !String(e).includes('to the past')) throw e;
     }
   }
 }
