@@ -363,11 +363,20 @@ export async function until<A = undefined>(
   const step = options.step ?? 50;
   const label = `${what} (${page.url()})`;
   waiting.add(label);
+  // The state and the loader looked at in one call to the page: the state's function goes as its source,
+  // as the page is handed every function.
+  const source = test.toString();
   try {
     for (let spent = 0; ; ) {
-      if (await page.evaluate(test as (arg: unknown) => boolean, options.arg)) return;
+      const [holds, loading] = await page.evaluate(
+        ([src, arg]) => {
+          const check = new Function(`return (${src});`)() as (a: unknown) => boolean;
+          return [check(arg), window.quellimor?.loading() ?? true] as const;
+        },
+        [source, options.arg] as const,
+      );
+      if (holds) return;
       if (spent > within) throw new Error(`not within ${within} ms of page time: ${what}`);
-      const loading = await page.evaluate(() => window.quellimor?.loading() ?? true);
       await page.clock.runFor(step);
       if (!loading) spent += step;
     }
