@@ -1,15 +1,49 @@
 // The benchmark's driver: runs the bench page (bare engine and play field) and the built game page in
 // headless Chromium, with the same browser and flags as the tests, and gathers every figure of the table.
 import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { minifiedEngine, readableEngine } from '../scripts/engine.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { mean, median, medianOfSummaries, ratio, summary } from './stats.mjs';
+
+/**
+ * @import { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core'
+ * @import { Summary } from './stats.mjs'
+ * @import {
+ *   Allocations, BenchOptions, BenchResult, FrameRow, LayoutShift, LoadMarks, LoadRow, LoadVisit,
+ *   ProfileEntry, ProfiledFunction, SceneFigures, WorldInfo,
+ * } from './types'
+ * @import { FrameSamples, SceneMode } from './page/protocol'
+ */
+/**
+ * The settings a run takes, every one of them given.
+ * @typedef {BenchOptions} Options
+ */
+/**
+ * One row of the frame table to measure.
+ * @typedef {{ balls: number; radius: number; game: boolean; entry: 'field' | 'rows'; key: string }} BenchCase
+ */
+/**
+ * A page the driver opens: where it is, what goes into it before its scripts, the engine it gets.
+ * @typedef {{ url: string; init?: string; engine?: string; close: () => Promise<unknown> }} Served
+ */
+/**
+ * The pages of a run: the bench page, and the built game page of this build and of the base.
+ * @typedef {{ bench: Served; level: Served | null; base: Served | null }} Pages
+ */
+/**
+ * An opened browser page with its context and its devtools session.
+ * @typedef {{ context: BrowserContext; page: Page; cdp: CDPSession }} Opened
+ */
+/**
+ * A scene of the frame table: the bench page's two, the whole level, and the base build's whole level.
+ * @typedef {SceneMode | 'base'} Mode
+ */
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // The page's own engine build; the profiler reads its readable form, so that functions carry their names.
@@ -28,7 +62,10 @@ export const SLOW_4G = Object.freeze({
   uploadThroughput: (675 * 1024) / 8,
 });
 
-/** The screens the loads run on: a desktop browser's window, and the phone of the same preset, upright. */
+/**
+ * The screens the loads run on: a desktop browser's window, and the phone of the same preset, upright.
+ * @type {Record<'local' | 'phone', BrowserContextOptions>}
+ */
 const LOAD_SCREENS = {
   local: { viewport: { width: 1280, height: 720 } },
   phone: {
@@ -41,7 +78,10 @@ const LOAD_SCREENS = {
   },
 };
 
-/** The full run's settings; `npm run bench -- --help` lists the flags that change them. */
+/**
+ * The full run's settings; `npm run bench -- --help` lists the flags that change them.
+ * @type {Readonly<Options>}
+ */
 export const defaults = Object.freeze({
   balls: [40, 60, 80, 100, 150],
   /**
@@ -60,11 +100,11 @@ export const defaults = Object.freeze({
   restSeconds: 5,
   churnEvery: 60,
   chainLength: 5,
-  scaling: [60, 100],
+  scaling: /** @type {[number, number]} */ ([60, 100]),
   soakSeconds: 180,
   soakBalls: 60,
   /** What the soak churns: "field" (the play field, `soakBalls` balls) or "level" (the whole level). */
-  soakScene: 'field',
+  soakScene: /** @type {'field' | 'level'} */ ('field'),
   loads: 3,
   loadRates: [1, 4, 6],
   loadTimeoutSeconds: 60,
@@ -97,9 +137,7 @@ const ISOLATED = {
 
 /** The whole-level harness, bundled for the built page, where it runs before the page's own scripts. */
 async function levelHarness() {
-  const require = createRequire(join(repo, 'node_modules/tsx/package.json'));
-  const esbuild = require('esbuild');
-  const out = await esbuild.build({
+  const out = await build({
     entryPoints: [join(repo, 'bench/page/level.ts')],
     bundle: true,
     write: false,
@@ -110,7 +148,11 @@ async function levelHarness() {
   return out.outputFiles[0].text;
 }
 
-/** Serves the built page, isolated, with the whole-level harness to put into it; null when not built. */
+/**
+ * Serves the built page, isolated, with the whole-level harness to put into it; null when not built.
+ * @param {Pick<Options, 'levelCase' | 'www' | 'seed'>} o
+ * @returns {Promise<Served | null>}
+ */
 export async function startLevelServer(o) {
   if (!o.levelCase || !existsSync(join(o.www, 'scripts/game.js'))) return null;
   const { server, url } = await serve(o.www, 0, ISOLATED);
@@ -118,26 +160,32 @@ export async function startLevelServer(o) {
   return {
     url,
     init: `window.__benchSeed = ${JSON.stringify(o.seed)};\n${harness}`,
-    close: () => new Promise((r) => server.close(r)),
+    close: () => new Promise((r) => server.close(() => r(undefined))),
   };
 }
 
 const FPS = 60;
 /** Churned frames between the collection before the allocation window and the window (see `profiles`). */
 const ALLOC_WARMUP_FRAMES = 240;
+/** @type {Mode[]} */
 const MODES = ['floor', 'field'];
+/** @type {Array<'physics' | 'logic' | 'render'>} */
 const PARTS = ['physics', 'logic', 'render'];
 const DEFAULT_RADIUS = 33;
 
 /**
  * How a case's opening enters (bench/page/bowl.ts `EntryMode`): the game's own radius as the field lays it
  * out, any other radius in rows that fit between the walls.
+ * @param {number} radius
+ * @returns {'field' | 'rows'}
  */
 export const entryOf = (radius) => (radius === DEFAULT_RADIUS ? 'field' : 'rows');
 
 /**
  * The rows of the frame table: the game's loads (42 balls of radius 33, and of radius 40) first, then the
  * stress rows (N balls of radius 33).
+ * @param {Partial<Options>} o
+ * @returns {BenchCase[]}
  */
 export function benchCases(o) {
   const game = (o.gameBalls ?? []).map((g) => ({ balls: g.balls, radius: g.radius, game: true }));
@@ -149,9 +197,14 @@ export function benchCases(o) {
   }));
 }
 
-/** Serves the bench page from the sources with Vite, cross-origin isolated for fine-grained timers. */
+/**
+ * Serves the bench page from the sources with Vite, cross-origin isolated for fine-grained timers.
+ * @param {() => Promise<string>} [engine]
+ * @returns {Promise<Served>}
+ */
 export async function startPageServer(engine = pageEngine) {
   const engineCode = await engine();
+  /** @type {Record<string, () => string | Buffer>} */
   const engineRoutes = {
     '/engine/phaser.js': () => engineCode,
     // The shipped particle definitions when the page folder has them; else the bench's copy is used.
@@ -200,6 +253,11 @@ async function launchBrowser() {
   return chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
 }
 
+/**
+ * @param {Browser} browser
+ * @param {BrowserContextOptions} [screen]
+ * @returns {Promise<Opened>}
+ */
 async function newPage(browser, screen = { viewport: { width: 1024, height: 600 } }) {
   const context = await browser.newContext(screen);
   const page = await context.newPage();
@@ -207,18 +265,40 @@ async function newPage(browser, screen = { viewport: { width: 1024, height: 600 
   return { context, page, cdp };
 }
 
+/**
+ * @param {CDPSession} cdp
+ * @param {number} rate
+ */
 const throttle = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
-/** Rotates a list by `k` places, so that repeats meet the slowdowns in different orders. */
+/**
+ * Rotates a list by `k` places, so that repeats meet the slowdowns in different orders.
+ * @template T
+ * @param {readonly T[]} list
+ * @param {number} k
+ * @returns {T[]}
+ */
 const rotate = (list, k) => list.map((_, i) => list[(i + k) % list.length]);
 
+/**
+ * The summaries of a window's samples.
+ * @param {FrameSamples} samples
+ */
 function stats(samples) {
-  const out = {};
+  /** @type {Record<'physics' | 'logic' | 'render', Summary>} */
+  const out = /** @type {any} */ ({});
   for (const part of PARTS) out[part] = summary(samples[part]);
   return out;
 }
 
-/** Builds one scene in the opened page, lets every ball enter and rest; answers what it noted. */
+/**
+ * Builds one scene in the opened page, lets every ball enter and rest; answers what it noted.
+ * @param {Opened} opened
+ * @param {Pages} pages
+ * @param {Mode} mode
+ * @param {BenchCase} c
+ * @param {Options} o
+ */
 async function openScene(opened, pages, mode, c, o) {
   const { page } = opened;
   const target = mode === 'level' ? pages.level : mode === 'base' ? pages.base : pages.bench;
@@ -238,7 +318,7 @@ async function openScene(opened, pages, mode, c, o) {
   await page.goto(target.url);
   await page.waitForFunction(() => 'bench' in window, null, { timeout: 60_000 });
   const info = await page.evaluate((opts) => window.bench.setup(opts), {
-    mode,
+    mode: /** @type {SceneMode} */ (mode === 'base' ? 'level' : mode),
     balls: c.balls,
     radius: c.radius,
     entry: entryOf(c.radius),
@@ -259,12 +339,20 @@ async function openScene(opened, pages, mode, c, o) {
  * One session: a fresh page builds one scene of the case's balls, lets every ball enter and rest, notes the
  * share still awake; for the game's own loads it then measures the bowl at rest (no input) at each CPU
  * slowdown, and finally a churned window at each slowdown in turn.
+ * @param {Browser} browser
+ * @param {Pages} pages
+ * @param {Mode} mode
+ * @param {BenchCase} c
+ * @param {number[]} rates
+ * @param {Options} o
+ * @returns {Promise<any>}
  */
 async function frameSession(browser, pages, mode, c, rates, o) {
   const opened = await newPage(browser);
   const { page, cdp } = opened;
   try {
     const { info, isolated, entered, awake, lost } = await openScene(opened, pages, mode, c, o);
+    /** @type {Record<number, any>} */
     const rest = {};
     if (c.game) {
       for (const rate of rates) {
@@ -279,6 +367,7 @@ async function frameSession(browser, pages, mode, c, rates, o) {
         rest[rate] = { ...stats(samples), awakeMean: samples.awakeMean };
       }
     }
+    /** @type {Record<number, any>} */
     const windows = {};
     for (const rate of rates) {
       await throttle(cdp, rate);
@@ -298,22 +387,34 @@ async function frameSession(browser, pages, mode, c, rates, o) {
     return { ok: true, info, isolated, entered, awake, lost, rest, windows };
   } catch (e) {
     const pageError = await page.evaluate(() => window.bench?.error?.() ?? null).catch(() => null);
-    return { ok: false, error: pageError ?? String(e?.message ?? e) };
+    return { ok: false, error: pageError ?? String(/** @type {Error} */ (e)?.message ?? e) };
   } finally {
     await opened.context.close();
   }
 }
 
-/** The scenes measured for a case: the floor and the field, and the whole level where it has that load. */
+/**
+ * The scenes measured for a case: the floor and the field, and the whole level where it has that load.
+ * @param {BenchCase} c
+ * @param {Options} o
+ * @returns {Mode[]}
+ */
 function modesOf(c, o) {
   const level = o.levelCase && c.game && c.balls === o.levelCase.balls && c.radius === o.levelCase.radius;
   if (!level) return MODES;
   return o.baseWww ? [...MODES, 'level', 'base'] : [...MODES, 'level'];
 }
 
-/** The frame-cost table: every case and slowdown, the bare engine and the game side by side. */
+/**
+ * The frame-cost table: every case and slowdown, the bare engine and the game side by side.
+ * @param {Browser} browser
+ * @param {Pages} pages
+ * @param {Options} o
+ * @param {(line: string) => void} log
+ */
 async function frameCosts(browser, pages, o, log) {
   const cases = benchCases(o);
+  /** @type {Record<string, any[]>} */
   const runs = {};
   for (const c of cases) for (const mode of modesOf(c, o)) runs[`${mode}:${c.key}`] = [];
   for (let r = 0; r < o.repeats; r++) {
@@ -333,14 +434,22 @@ async function frameCosts(browser, pages, o, log) {
       }
     }
   }
+  /**
+   * @param {any[]} ok
+   * @param {(run: any) => Record<string, Summary>} pick
+   * @returns {any}
+   */
   const figures = (ok, pick) => {
+    /** @type {any} */
     const entry = { available: true, repeats: ok.length };
     for (const part of PARTS) entry[part] = medianOfSummaries(ok.map((run) => pick(run)[part]));
     return entry;
   };
+  /** @type {FrameRow[]} */
   const rows = [];
   for (const rate of o.rates) {
     for (const c of cases) {
+      /** @type {any} */
       const row = { rate, balls: c.balls, radius: c.radius, game: c.game };
       const modes = modesOf(c, o);
       for (const mode of modes) {
@@ -367,6 +476,10 @@ async function frameCosts(browser, pages, o, log) {
         }
         row[mode] = entry;
       }
+      /**
+       * @param {Mode} mode
+       * @param {'mean' | 'p95'} key
+       */
       const over = (mode, key) =>
         row[mode]?.available && row.floor.available
           ? ratio(row[mode].logic[key], row.floor.logic[key])
@@ -392,6 +505,7 @@ async function frameCosts(browser, pages, o, log) {
     }
   }
   const awake = cases.map((c) => {
+    /** @type {any} */
     const entry = { balls: c.balls, radius: c.radius, game: c.game };
     for (const mode of modesOf(c, o)) {
       const ok = runs[`${mode}:${c.key}`].filter((run) => run.ok);
@@ -402,11 +516,18 @@ async function frameCosts(browser, pages, o, log) {
     return entry;
   });
   const [lo, hi] = o.scaling;
+  /**
+   * @param {number} rate
+   * @param {number} n
+   * @param {Mode} mode
+   * @returns {any}
+   */
   const stressRow = (rate, n, mode) =>
-    rows.find((row) => row.rate === rate && row.balls === n && !row.game && row.radius === DEFAULT_RADIUS)?.[
-      mode
-    ];
+    /** @type {any[]} */ (rows).find(
+      (row) => row.rate === rate && row.balls === n && !row.game && row.radius === DEFAULT_RADIUS,
+    )?.[mode];
   const scaling = o.rates.map((rate) => {
+    /** @type {any} */
     const entry = { rate, from: lo, to: hi };
     for (const mode of MODES) {
       const a = stressRow(rate, hi, mode);
@@ -418,6 +539,7 @@ async function frameCosts(browser, pages, o, log) {
   const firstOk = Object.values(runs)
     .flat()
     .find((run) => run.ok);
+  /** @param {Mode} mode */
   const infoOf = (mode) =>
     cases.map((c) => runs[`${mode}:${c.key}`]?.find((run) => run.ok)?.info).find(Boolean) ?? null;
   const fieldInfo = infoOf('field');
@@ -432,7 +554,15 @@ async function frameCosts(browser, pages, o, log) {
   };
 }
 
-/** Measures `frames` frames of the open scene, churned as the options say, after `warmupFrames` unmeasured ones. */
+/**
+ * Measures `frames` frames of the open scene, churned as the options say, after `warmupFrames` unmeasured
+ * ones.
+ * @param {Page} page
+ * @param {Options} o
+ * @param {number} frames
+ * @param {number} [warmupFrames]
+ * @returns {Promise<FrameSamples>}
+ */
 function churned(page, o, frames, warmupFrames = 0) {
   return page.evaluate((m) => window.bench.measure(m), {
     frames,
@@ -442,7 +572,24 @@ function churned(page, o, frames, warmupFrames = 0) {
   });
 }
 
-/** Where a profiled function lives: the file's name within the repository or the engine, and its line. */
+/**
+ * A frame of a DevTools profile: the function, its script and its line.
+ * @typedef {{ functionName: string; url?: string; lineNumber: number }} CallFrame
+ */
+/**
+ * A node of a DevTools CPU profile.
+ * @typedef {{ id: number; callFrame: CallFrame; children?: number[] }} ProfileNode
+ */
+/**
+ * A node of a DevTools sampling heap profile.
+ * @typedef {{ callFrame: CallFrame; selfSize?: number; children?: HeapNode[] }} HeapNode
+ */
+
+/**
+ * Where a profiled function lives: the file's name within the repository or the engine, and its line.
+ * @param {CallFrame} frame
+ * @param {string | null} [benchOrigin]
+ */
 function where(frame, benchOrigin = null) {
   const url = frame.url ?? '';
   if (!url) return '';
@@ -473,14 +620,23 @@ function where(frame, benchOrigin = null) {
  * The top functions in a DevTools CPU profile: by self time (each sample's time goes to the function that
  * was running) and by total time (it goes to every function on the sample's stack, once each: the function
  * with all it called). The idle time is left out of the total.
+ * @param {{ nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }} profile
+ * @param {number} top
+ * @param {string | null} [benchOrigin] the bench page's origin: files it serves from its own root are named
+ *   under bench/page/
+ * @returns {{ totalMs: number; top: ProfiledFunction[]; inclusive: ProfiledFunction[] }}
  */
 export function topSelfTime(profile, top, benchOrigin = null) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  /** @type {Map<number, number>} */
   const parentOf = new Map();
   for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
+  /** @param {ProfileNode} node */
   const keyOf = (node) =>
     `${node.callFrame.functionName || '(anonymous)'}\u0000${where(node.callFrame, benchOrigin)}`;
+  /** @type {Map<string, number>} */
   const self = new Map();
+  /** @type {Map<string, number>} */
   const inclusive = new Map();
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
@@ -496,7 +652,9 @@ export function topSelfTime(profile, top, benchOrigin = null) {
     self.set(key, (self.get(key) ?? 0) + us);
     total += us;
     const seen = new Set();
-    for (let at = node; at; at = byId.get(parentOf.get(at.id))) {
+    /** @type {ProfileNode | undefined} */
+    let at = node;
+    for (; at; at = byId.get(/** @type {number} */ (parentOf.get(at.id)))) {
       if (at.callFrame.functionName === '(root)') break;
       const k = keyOf(at);
       if (seen.has(k)) continue;
@@ -504,6 +662,11 @@ export function topSelfTime(profile, top, benchOrigin = null) {
       inclusive.set(k, (inclusive.get(k) ?? 0) + us);
     }
   }
+  /**
+   * @param {Map<string, number>} table
+   * @param {(e: ProfiledFunction) => boolean} skip
+   * @returns {ProfiledFunction[]}
+   */
   const listOf = (table, skip) =>
     [...table.entries()]
       .map(([key, us]) => {
@@ -514,6 +677,7 @@ export function topSelfTime(profile, top, benchOrigin = null) {
       .sort((a, b) => b.ms - a.ms)
       .slice(0, top);
   // Stack roots outside the page's code (the browser's own work) say nothing about where time goes.
+  /** @param {ProfiledFunction} e */
   const outside = (e) => e.name.startsWith('(') || e.at === '';
   return { totalMs: total / 1000, top: listOf(self, () => false), inclusive: listOf(inclusive, outside) };
 }
@@ -524,12 +688,19 @@ export function topSelfTime(profile, top, benchOrigin = null) {
  * page but the benchmark's own), and the functions that allocated most, each with its bytes per frame. An
  * allocation counts for the function that made it. `benchOrigin` is the origin of the bench page's server,
  * whose own files are the benchmark's.
+ * @param {{ head?: HeapNode } | null} profile
+ * @param {number} frames
+ * @param {number} top
+ * @param {string | null} [benchOrigin]
+ * @returns {Allocations}
  */
 export function topAllocations(profile, frames, top, benchOrigin = null) {
+  /** @type {Map<string, number>} */
   const bytes = new Map();
   let total = 0;
   let ours = 0;
   let engine = 0;
+  /** @param {HeapNode} node */
   const walk = (node) => {
     const size = node.selfSize ?? 0;
     if (size > 0) {
@@ -543,6 +714,7 @@ export function topAllocations(profile, frames, top, benchOrigin = null) {
     for (const child of node.children ?? []) walk(child);
   };
   if (profile?.head) walk(profile.head);
+  /** @param {number} b */
   const per = (b) => (frames > 0 ? b / frames : 0);
   return {
     frames,
@@ -560,12 +732,35 @@ export function topAllocations(profile, frames, top, benchOrigin = null) {
 }
 
 /**
+ * The case of a load of the game's own (the whole level's), as the frame table names it.
+ * @param {{ balls: number; radius: number }} load
+ * @returns {BenchCase}
+ */
+function caseOf(load) {
+  return {
+    balls: load.balls,
+    radius: load.radius,
+    game: true,
+    entry: entryOf(load.radius),
+    key: `${load.balls}r${load.radius}g`,
+  };
+}
+
+/**
  * The profile: each scene of the game's own load (42 balls of radius 33; the whole level where there is one)
  * and the floor beside it, churned at the profile's slowdown under the DevTools sampling profiler.
+ * @param {Browser} browser
+ * @param {Pages} pages
+ * @param {Options} o
+ * @param {(line: string) => void} log
+ * @returns {Promise<ProfileEntry[]>}
  */
 async function profiles(browser, pages, o, log) {
+  /** @type {ProfileEntry[]} */
   const out = [];
-  const c = { balls: 42, radius: DEFAULT_RADIUS, game: true };
+  /** @type {BenchCase} */
+  const c = caseOf({ balls: 42, radius: DEFAULT_RADIUS });
+  /** @type {Array<{ mode: Mode; c: BenchCase }>} */
   const scenes = [
     { mode: 'floor', c },
     { mode: 'field', c },
@@ -573,9 +768,9 @@ async function profiles(browser, pages, o, log) {
   if (o.levelCase) {
     // The floor beside the level, unless it is the one above.
     if (o.levelCase.balls !== c.balls || o.levelCase.radius !== c.radius) {
-      scenes.push({ mode: 'floor', c: { ...o.levelCase, game: true } });
+      scenes.push({ mode: 'floor', c: caseOf(o.levelCase) });
     }
-    scenes.push({ mode: 'level', c: { ...o.levelCase, game: true } });
+    scenes.push({ mode: 'level', c: caseOf(o.levelCase) });
   }
   for (const { mode, c: sc } of scenes) {
     log(`  profile: ${mode}, N=${sc.balls}, radius ${sc.radius}, ${o.profileRate}x`);
@@ -641,26 +836,37 @@ async function profiles(browser, pages, o, log) {
  * (`soakScene` "level", the level of `levelCase`); its first minute against its last (for runs shorter than
  * three minutes, its first third against its last): the mean logic time, and the JS heap after a full
  * collection at the end of each.
+ * @param {Browser} browser
+ * @param {Pages} pages
+ * @param {Options} o
+ * @param {(line: string) => void} log
+ * @returns {Promise<BenchResult['soak']>}
  */
 async function soak(browser, pages, o, log) {
   const level = o.soakScene === 'level';
   const opened = await newPage(browser);
   const { page, cdp } = opened;
+  /** @param {boolean} collect */
   const heap = async (collect) => {
     if (collect) await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   try {
     if (level && !o.levelCase) throw new Error('the whole level is not available (the page is not built)');
-    const c = level ? { ...o.levelCase, game: true } : { balls: o.soakBalls, radius: DEFAULT_RADIUS };
+    const c = caseOf(level && o.levelCase ? o.levelCase : { balls: o.soakBalls, radius: DEFAULT_RADIUS });
     await openScene(opened, pages, level ? 'level' : 'field', c, o);
     const total = o.soakSeconds * 1000;
     const spanMs = Math.min(60_000, total / 3);
     const windowMs = Math.min(10_000, Math.max(250, spanMs / 6));
+    /** @type {number[]} */
     const first = [];
+    /** @type {number[]} */
     const last = [];
+    /** @type {number[][]} */
     const heapSamples = [[], []];
+    /** @type {Array<number | null>} */
     const heapAfterGc = [null, null];
+    /** @type {Array<import('./page/protocol').Census | null>} */
     const census = [null, null];
     let chains = 0;
     let popped = 0;
@@ -704,7 +910,7 @@ async function soak(browser, pages, o, log) {
     const logicMedian = [median(first), median(last)];
     return {
       available: true,
-      scene: level ? 'level' : 'field',
+      scene: /** @type {'level' | 'field'} */ (level ? 'level' : 'field'),
       balls: c.balls,
       seconds: o.soakSeconds,
       spanSeconds: spanMs / 1000,
@@ -722,7 +928,7 @@ async function soak(browser, pages, o, log) {
     };
   } catch (e) {
     const pageError = await page.evaluate(() => window.bench?.error?.() ?? null).catch(() => null);
-    return { available: false, error: pageError ?? String(e?.message ?? e) };
+    return { available: false, error: pageError ?? String(/** @type {Error} */ (e)?.message ?? e) };
   } finally {
     await opened.context.close();
   }
@@ -734,32 +940,37 @@ async function soak(browser, pages, o, log) {
  * no bench code.
  */
 const markLoading = () => {
-  const w = window;
+  const w = /** @type {any} */ (window);
+  /** @type {LoadMarks} */
   const marks = { states: [], preloadDone: null, firstScreen: null, shifts: [] };
   w.__benchLoad = marks;
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        marks.shifts.push({ t: e.startTime, value: e.value, input: e.hadRecentInput });
+        const shift = /** @type {PerformanceEntry & { value: number; hadRecentInput: boolean }} */ (e);
+        marks.shifts.push({ t: shift.startTime, value: shift.value, input: shift.hadRecentInput });
       }
     }).observe({ type: 'layout-shift', buffered: true });
   } catch {
     // A browser without layout-shift entries: no shift is reported.
   }
+  /** @type {any} */
   let engine;
   Object.defineProperty(w, 'Phaser', {
     configurable: true,
     get: () => engine,
+    /** @param {any} value */
     set: (value) => {
       engine = value;
       const proto = value?.Game?.prototype;
       if (!proto?.boot || proto.__benchMarked) return;
       proto.__benchMarked = true;
       const boot = proto.boot;
+      /** @this {any} @param {unknown[]} args */
       proto.boot = function (...args) {
         const result = boot.apply(this, args);
         const states = this.state;
-        states?.onStateChange?.add((key) => {
+        states?.onStateChange?.add((/** @type {string} */ key) => {
           const t = performance.now();
           marks.states.push({ key, t });
           // The first screen is the first state that the loading screen hands over to.
@@ -769,6 +980,7 @@ const markLoading = () => {
           }
           if (key === 'Preload') {
             const create = states.onCreateCallback;
+            /** @this {unknown} @param {unknown[]} a */
             states.onCreateCallback = function (...a) {
               const r = create?.apply(this, a);
               marks.preloadDone ??= performance.now();
@@ -786,6 +998,8 @@ const markLoading = () => {
  * The cumulative layout shift of a list of shifts, as browsers report it: the largest sum of one session
  * window (shifts less than 1 s apart, a window at most 5 s long), leaving out shifts that came right after
  * input.
+ * @param {LayoutShift[]} shifts
+ * @returns {number}
  */
 export function layoutShiftScore(shifts) {
   let best = 0;
@@ -805,7 +1019,11 @@ export function layoutShiftScore(shifts) {
   return best;
 }
 
-/** The kind of a loaded file, from its name: what the loading figures are split by. */
+/**
+ * The kind of a loaded file, from its name: what the loading figures are split by.
+ * @param {string} path
+ * @returns {string}
+ */
 export function loadKind(path) {
   const ext = (/\.([a-z0-9]+)$/i.exec(path)?.[1] ?? '').toLowerCase();
   if (path.endsWith('/scripts/phaser.js')) return 'engine';
@@ -819,10 +1037,21 @@ export function loadKind(path) {
 
 export const LOAD_KINDS = ['engine', 'scripts', 'pictures', 'sound', 'fonts', 'data', 'page'];
 
-/** What the server sent for one visit: bytes, requests, revalidations answered "not modified", failures. */
+/**
+ * One answer of the page server: the path asked for, its status and the body's bytes as sent.
+ * @typedef {{ path: string; status: number; size: number }} Answer
+ */
+
+/**
+ * What the server sent for one visit: bytes, requests, revalidations answered "not modified", failures.
+ * @param {Answer[]} answers
+ */
 function tallyAnswers(answers) {
+  /** @type {Record<string, number>} */
   const byKind = Object.fromEntries(LOAD_KINDS.map((k) => [k, 0]));
+  /** @type {Map<string, number>} */
   const byPath = new Map();
+  /** @type {Set<string>} */
   const missing = new Set();
   let bytes = 0;
   let notModified = 0;
@@ -843,6 +1072,10 @@ function tallyAnswers(answers) {
  * One visit of the page that is navigating: waits for the first screen after the loading screen (while
  * there is none, the loading screen's end, and then a moment more in case its hand-over opens a screen
  * after all), and answers its times from the navigation's start, its layout shift and what it took.
+ * @param {Page} page
+ * @param {number} timeoutMs
+ * @param {Answer[]} answers
+ * @returns {Promise<Visit>}
  */
 async function visit(page, timeoutMs, answers) {
   const ended = await page
@@ -864,11 +1097,12 @@ async function visit(page, timeoutMs, answers) {
       error: `the loading screen did not end within ${Math.round(timeoutMs / 1000)} s (reached: ${reached}${gone})`,
     };
   }
+  if (!marks) return { ok: false, error: 'the page marked nothing' };
   if (!marks.firstScreen) {
     await page
       .waitForFunction(() => window.__benchLoad?.firstScreen, null, { timeout: 1500, polling: 20 })
       .catch(() => {});
-    marks = await page.evaluate(() => window.__benchLoad);
+    marks = (await page.evaluate(() => window.__benchLoad)) ?? marks;
   }
   const end = marks.firstScreen
     ? { at: marks.firstScreen.key, ms: marks.firstScreen.t }
@@ -890,9 +1124,15 @@ async function visit(page, timeoutMs, answers) {
  * reload, which finds in the cache what the server let it keep. The bytes are counted where they are sent:
  * `sent.take` hands every answer of the page server to a listener (its path, status and body bytes as
  * sent, compressed where the server compresses), which this load holds until its end.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {{ rate: number; network: Options['slowNetwork'] | null; screen: BrowserContextOptions; timeoutMs: number }} how
+ * @param {Sent} sent
+ * @returns {Promise<Visit & { reload?: Visit }>}
  */
 async function loadOnce(browser, url, { rate, network, screen, timeoutMs }, sent) {
   const { context, page, cdp } = await newPage(browser, screen);
+  /** @type {Answer[]} */
   const answers = [];
   sent.take((path, status, size) => answers.push({ path, status, size }));
   try {
@@ -907,18 +1147,36 @@ async function loadOnce(browser, url, { rate, network, screen, timeoutMs }, sent
     const again = await visit(page, timeoutMs, answers);
     return { ...first, reload: again };
   } catch (e) {
-    return { ok: false, error: String(e?.message ?? e).split('\n')[0] };
+    return { ok: false, error: String(/** @type {Error} */ (e)?.message ?? e).split('\n')[0] };
   } finally {
     sent.take(null);
     await context.close();
   }
 }
 
-/** Serves a built page folder, handing every answer it finishes to the load that is running. */
+/**
+ * A loading page server's hand-over of its answers: `take` names the one listener (null: none).
+ * @typedef {{ take: (fn: ((path: string, status: number, size: number) => void) | null) => void }} Sent
+ */
+/**
+ * One visit's figures, or why there are none.
+ * @typedef {LoadVisit & { ok: boolean; error?: string }} Visit
+ */
+
+/**
+ * Serves a built page folder, handing every answer it finishes to the load that is running.
+ * @param {string} www
+ */
 async function servedForLoading(www) {
   const { server, url } = await serve(www, 0);
+  /** @type {((path: string, status: number, size: number) => void) | null} */
   let listener = null;
-  const sent = { take: (fn) => (listener = fn) };
+  /** @type {Sent} */
+  const sent = {
+    take: (fn) => {
+      listener = fn;
+    },
+  };
   server.prependListener('request', (req, res) => {
     let path = '';
     try {
@@ -928,26 +1186,37 @@ async function servedForLoading(www) {
     }
     // The body's bytes as written (headers given to `writeHead` cannot be read back).
     let size = 0;
+    /** @param {unknown} chunk */
     const count = (chunk) => {
-      if (chunk && typeof chunk !== 'function') size += Buffer.byteLength(chunk);
+      if (chunk && typeof chunk !== 'function')
+        size += Buffer.byteLength(/** @type {string | Buffer} */ (chunk));
     };
-    const write = res.write;
-    const end = res.end;
-    res.write = function (chunk, ...rest) {
+    /** @type {any} */
+    const response = res;
+    const write = response.write;
+    const end = response.end;
+    /** @this {unknown} @param {unknown} chunk @param {unknown[]} rest */
+    response.write = function (chunk, ...rest) {
       count(chunk);
       return write.call(this, chunk, ...rest);
     };
-    res.end = function (chunk, ...rest) {
+    /** @this {unknown} @param {unknown} chunk @param {unknown[]} rest */
+    response.end = function (chunk, ...rest) {
       count(chunk);
       return end.call(this, chunk, ...rest);
     };
     res.on('finish', () => listener?.(path, res.statusCode, size));
   });
-  return { url, sent, close: () => new Promise((r) => server.close(r)) };
+  return { url, sent, close: () => new Promise((r) => server.close(() => r(undefined))) };
 }
 
-/** The medians of the loads that got through, for the first visit or the reload. */
+/**
+ * The medians of the loads that got through, for the first visit or the reload.
+ * @param {Visit[]} visits
+ * @returns {LoadVisit}
+ */
 function medianVisit(visits) {
+  /** @param {(v: Visit) => unknown} f */
   const num = (f) => {
     const v = visits.map(f).filter((x) => typeof x === 'number');
     return v.length > 0 ? median(v) : null;
@@ -960,7 +1229,7 @@ function medianVisit(visits) {
     bytes: num((l) => l.bytes),
     requests: num((l) => l.requests),
     notModified: num((l) => l.notModified),
-    byKind: Object.fromEntries(LOAD_KINDS.map((k) => [k, num((l) => l.byKind[k])])),
+    byKind: Object.fromEntries(LOAD_KINDS.map((k) => [k, num((l) => l.byKind?.[k]) ?? 0])),
     missing: visits[0].missing,
     files: visits[0].files,
     states: visits[0].states,
@@ -970,6 +1239,10 @@ function medianVisit(visits) {
 /**
  * Loading, on the built page served from localhost (and on the base build's, load by load beside it):
  * at each slowdown on the local link, then over the emulated slow 4G link at each of its slowdowns.
+ * @param {Browser} browser
+ * @param {Options} o
+ * @param {(line: string) => void} log
+ * @returns {Promise<BenchResult['loading']>}
  */
 async function loading(browser, o, log) {
   const builds = [{ build: 'this', www: o.www }, ...(o.baseWww ? [{ build: 'base', www: o.baseWww }] : [])];
@@ -994,11 +1267,14 @@ async function loading(browser, o, log) {
       timeoutMs: o.slowTimeoutSeconds * 1000,
     })),
   ];
+  /** @type {Array<{ build: string; www: string; url: string; sent: Sent; close: () => Promise<unknown> }>} */
   const served = [];
   try {
     for (const b of builds) served.push({ ...b, ...(await servedForLoading(b.www)) });
+    /** @type {LoadRow[]} */
     const rows = [];
     for (const c of cases) {
+      /** @type {Array<Array<Visit & { reload?: Visit }> & { failed?: boolean }>} */
       const loads = served.map(() => []);
       // Load by load, each build in turn, so that both meet the machine's load alike.
       for (let i = 0; i < o.loads; i++) {
@@ -1026,7 +1302,7 @@ async function loading(browser, o, log) {
           rows.push({ ...base, available: false, error: loads[k][0]?.error ?? 'not run' });
           return;
         }
-        const reloads = ok.map((l) => l.reload).filter((r) => r?.ok);
+        const reloads = /** @type {Visit[]} */ (ok.map((l) => l.reload).filter((r) => r?.ok));
         rows.push({
           ...base,
           available: true,
@@ -1044,8 +1320,24 @@ async function loading(browser, o, log) {
   }
 }
 
-/** Runs the whole benchmark with `options` over the defaults; answers every figure of the table. */
+/**
+ * The settings a result records: all but the page folder's place on this machine.
+ * @param {Options} o
+ * @returns {Omit<Options, 'www'>}
+ */
+function settingsOf(o) {
+  const { www: _www, ...settings } = o;
+  return settings;
+}
+
+/**
+ * Runs the whole benchmark with `options` over the defaults; answers every figure of the table.
+ * @param {Partial<Options>} [options]
+ * @param {(line: string) => void} [log]
+ * @returns {Promise<BenchResult>}
+ */
 export async function runBench(options = {}, log = () => {}) {
+  /** @type {Options} */
   const o = { ...defaults, ...options };
   const started = new Date();
   const browser = await launchBrowser();
@@ -1061,10 +1353,16 @@ export async function runBench(options = {}, log = () => {}) {
   // The loading measure compares the base build's loading even where no whole level is measured.
   const loadingBase = o.baseWww ? resolve(o.baseWww) : null;
   if (!baseServer) o.baseWww = null;
-  const pages = { bench: { url: pageServer?.url }, level: levelServer, base: baseServer };
+  /** @type {Pages} */
+  const pages = {
+    bench: { url: pageServer?.url ?? '', close: async () => {} },
+    level: levelServer,
+    base: baseServer,
+  };
   try {
     if (benchCases(o).length > 0) log('Frame costs');
     const frames = await frameCosts(browser, pages, o, log);
+    /** @type {ProfileEntry[]} */
     let profiled = [];
     if (o.profileRate > 0) {
       log('Profile');
@@ -1074,7 +1372,11 @@ export async function runBench(options = {}, log = () => {}) {
         const engine = await profiledEngine();
         profiled = await profiles(
           browser,
-          { bench: { url: readable.url }, level: levelServer ? { ...levelServer, engine } : null },
+          {
+            bench: { url: readable.url, close: async () => {} },
+            level: levelServer ? { ...levelServer, engine } : null,
+            base: null,
+          },
           o,
           log,
         );
@@ -1094,7 +1396,7 @@ export async function runBench(options = {}, log = () => {}) {
       startedAt: started.toISOString(),
       seconds: Math.round((Date.now() - started.getTime()) / 1000),
       browser: browser.version(),
-      settings: { ...o, www: undefined, baseWww: o.baseWww ?? loadingBase },
+      settings: { ...settingsOf(o), baseWww: o.baseWww ?? loadingBase },
       crossOriginIsolated: frames.crossOriginIsolated,
       fieldParticles: frames.fieldParticles,
       worlds: frames.worlds,

@@ -1,6 +1,15 @@
 // Summary statistics of the bench: plain functions over lists of numbers.
 
-/** The arithmetic mean; null for an empty list. */
+/**
+ * Mean, median and 95th percentile of a list of numbers; null where the list was empty.
+ * @typedef {{ mean: number | null; median: number | null; p95: number | null }} Summary
+ */
+
+/**
+ * The arithmetic mean; null for an empty list.
+ * @param {readonly number[]} values
+ * @returns {number | null}
+ */
 export function mean(values) {
   if (values.length === 0) return null;
   let sum = 0;
@@ -11,6 +20,9 @@ export function mean(values) {
 /**
  * The `p`-th percentile (0 to 100) by linear interpolation between the two nearest ranks of the sorted
  * values; null for an empty list.
+ * @param {readonly number[]} values
+ * @param {number} p
+ * @returns {number | null}
  */
 export function percentile(values, p) {
   if (values.length === 0) return null;
@@ -21,24 +33,41 @@ export function percentile(values, p) {
   return sorted[lo] + (sorted[hi] - sorted[lo]) * (rank - lo);
 }
 
-/** The median; null for an empty list. */
+/**
+ * The median; null for an empty list.
+ * @param {readonly number[]} values
+ */
 export function median(values) {
   return percentile(values, 50);
 }
 
-/** Mean, median and 95th percentile of a list. */
+/**
+ * Mean, median and 95th percentile of a list.
+ * @param {readonly number[]} values
+ * @returns {Summary}
+ */
 export function summary(values) {
   return { mean: mean(values), median: median(values), p95: percentile(values, 95) };
 }
 
-/** The median of each statistic over several summaries (null entries are left out). */
+/**
+ * The median of each statistic over several summaries (null entries are left out).
+ * @param {readonly (Summary | null | undefined)[]} summaries
+ * @returns {Summary}
+ */
 export function medianOfSummaries(summaries) {
-  const present = summaries.filter(Boolean);
+  const present = summaries.filter((s) => !!s);
+  /** @param {keyof Summary} key */
   const pick = (key) => median(present.map((s) => s[key]).filter((v) => v !== null));
   return { mean: pick('mean'), median: pick('median'), p95: pick('p95') };
 }
 
-/** a / b, or null when either is missing or b is 0. */
+/**
+ * a / b, or null when either is missing or b is 0.
+ * @param {unknown} a
+ * @param {unknown} b
+ * @returns {number | null}
+ */
 export function ratio(a, b) {
   return typeof a === 'number' && typeof b === 'number' && b !== 0 ? a / b : null;
 }

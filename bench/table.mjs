@@ -1,15 +1,34 @@
 // The benchmark's printed table, from the figures that bench/run.mjs gathers.
 
-const NA = 'n/a';
+/** @import { BenchResult, LoadVisit } from './types' */
+/** @import { Summary } from './stats.mjs' */
 
+/** @typedef {'floor' | 'field' | 'level' | 'base'} Scene */
+
+const NA = 'n/a';
+/** @type {readonly Scene[]} */
+const SCENES = ['floor', 'field', 'level', 'base'];
+
+/** @typedef {(v: number | null | undefined) => string} Shown */
+
+/** @type {Shown} */
 const ms = (v) => (typeof v === 'number' ? v.toFixed(2) : NA);
+/** @type {Shown} */
 const times = (v) => (typeof v === 'number' ? `${v.toFixed(2)}x` : NA);
+/** @type {Shown} */
 const pct = (v) => (typeof v === 'number' ? `${Math.round(v * 100)} %` : NA);
+/** @type {Shown} */
 const mb = (v) => (typeof v === 'number' ? `${(v / 1048576).toFixed(2)} MiB` : NA);
+/** @param {Summary | null | undefined} s */
 const triple = (s) => (s ? `${ms(s.mean)} / ${ms(s.median)} / ${ms(s.p95)}` : NA);
 
+/**
+ * @param {string[]} header
+ * @param {unknown[][]} rows
+ */
 function grid(header, rows, left = 3) {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  /** @param {unknown[]} cells */
   const line = (cells) =>
     cells
       .map((c, i) => (i < left ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i])))
@@ -18,7 +37,11 @@ function grid(header, rows, left = 3) {
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
-/** The whole table as text: frame costs, floor ratios, scaling, awake share, soak and loading. */
+/**
+ * The whole table as text: frame costs, floor ratios, scaling, awake share, soak and loading.
+ * @param {BenchResult} result
+ * @returns {string}
+ */
 export function formatTable(result) {
   const out = [];
   const s = result.settings ?? {};
@@ -26,6 +49,7 @@ export function formatTable(result) {
     `Quellimor benchmark, ${result.startedAt} (Chromium ${result.browser}), ${result.seconds} s; ` +
       `seed "${s.seed}", ${s.repeats} repeat(s), ${s.seconds} s measured per window.`,
   );
+  /** @param {boolean | null | undefined} v */
   const on = (v) => (v === true ? 'yes' : v === false ? 'no' : NA);
   out.push(
     `Fine timers (cross-origin isolated page): ${on(result.crossOriginIsolated)}; ` +
@@ -48,6 +72,10 @@ export function formatTable(result) {
   if (s.baseWww)
     out.push(`base = the same whole level from the built page in ${s.baseWww}, in the same run.`);
   const rows = [];
+  /**
+   * @param {BenchResult['frames'][number]} row
+   * @param {Scene} mode
+   */
   const ratios = (row, mode) =>
     mode === 'field'
       ? `${times(row.logicOverFloor)} / ${times(row.p95OverFloor)}`
@@ -57,7 +85,7 @@ export function formatTable(result) {
           ? `${times(row.baseOverFloor)} / ${times(row.baseP95OverFloor)}`
           : '';
   for (const row of result.frames ?? []) {
-    for (const mode of ['floor', 'field', 'level', 'base']) {
+    for (const mode of SCENES) {
       const e = row[mode];
       if (!e) continue;
       rows.push([
@@ -88,7 +116,7 @@ export function formatTable(result) {
   const restRows = [];
   for (const row of result.frames ?? []) {
     if (!row.game) continue;
-    for (const mode of ['floor', 'field', 'level', 'base']) {
+    for (const mode of SCENES) {
       const e = row[mode];
       if (!e?.available || !e.rest) continue;
       restRows.push([
@@ -138,6 +166,10 @@ export function formatTable(result) {
   );
   out.push('left the bowl on entering (through a wall or the floor), which fall, awake, for ever.');
   const hasBase = (result.awake ?? []).some((e) => 'base' in e);
+  /**
+   * @param {BenchResult['awake'][number]} e
+   * @param {Scene} mode
+   */
   const withLost = (e, mode) => {
     const n = e.lost?.[mode];
     return typeof n === 'number' && n > 0 ? `${pct(e[mode])} (${n} lost)` : pct(e[mode]);
@@ -177,6 +209,7 @@ export function formatTable(result) {
     );
     const [c0, c1] = soak.census ?? [];
     if (c0 && c1) {
+      /** @param {'displayObjects' | 'tweens' | 'timedEvents' | 'bodies'} k */
       const pair = (k) => `${c0[k]} -> ${c1[k]}`;
       out.push(
         `  held          display objects ${pair('displayObjects')}, tweens ${pair('tweens')}, ` +
@@ -203,11 +236,11 @@ export function formatTable(result) {
     out.push(
       grid(
         ['function', 'where', 'self ms', 'share'],
-        prof.top.map((t) => [t.name, t.at, ms(t.ms), pct(t.share)]),
+        (prof.top ?? []).map((t) => [t.name, t.at, ms(t.ms), pct(t.share)]),
         2,
       ).replace(/^(.*)$/gm, '  $1'),
     );
-    if (prof.inclusive?.length > 0) {
+    if (prof.inclusive && prof.inclusive.length > 0) {
       out.push('  By total time (the function and everything it called):');
       out.push(
         grid(
@@ -217,19 +250,21 @@ export function formatTable(result) {
         ).replace(/^(.*)$/gm, '  $1'),
       );
     }
-    if (prof.alloc?.error) {
-      out.push(`  Allocated per frame: not available (${String(prof.alloc.error).split('\n')[0]}).`);
-    } else if (prof.alloc) {
+    const alloc = prof.alloc;
+    if (alloc && 'error' in alloc) {
+      out.push(`  Allocated per frame: not available (${String(alloc.error).split('\n')[0]}).`);
+    } else if (alloc) {
+      /** @param {number} b */
       const kb = (b) => `${(b / 1024).toFixed(2)} KB`;
       out.push(
-        `  Allocated per frame (a second window of ${prof.alloc.frames} frames, collected objects included): ` +
-          `${kb(prof.alloc.bytesPerFrame)} in all, ${kb(prof.alloc.oursPerFrame)} in our code, ` +
-          `${kb(prof.alloc.enginePerFrame)} in the engine; by function:`,
+        `  Allocated per frame (a second window of ${alloc.frames} frames, collected objects included): ` +
+          `${kb(alloc.bytesPerFrame)} in all, ${kb(alloc.oursPerFrame)} in our code, ` +
+          `${kb(alloc.enginePerFrame)} in the engine; by function:`,
       );
       out.push(
         grid(
           ['function', 'where', 'per frame', 'share'],
-          prof.alloc.top.map((t) => [t.name, t.at, kb(t.bytesPerFrame), pct(t.share)]),
+          alloc.top.map((t) => [t.name, t.at, kb(t.bytesPerFrame), pct(t.share)]),
           2,
         ).replace(/^(.*)$/gm, '  $1'),
       );
@@ -238,14 +273,19 @@ export function formatTable(result) {
   return out.join('\n');
 }
 
+/** @type {Shown} */
 const seconds = (v) => (typeof v === 'number' ? `${(v / 1000).toFixed(1)} s` : NA);
+/** @type {Shown} */
 const score = (v) => (typeof v === 'number' ? v.toFixed(3) : NA);
+/** @type {Shown} */
 const count = (v) => (typeof v === 'number' ? String(Math.round(v)) : NA);
 
 /**
  * The loading section: per build, link and slowdown, the first visit and the reload: time to the loading
  * screen and to the first screen, layout shift, bytes and requests; then the bytes by kind of each build's
  * first row and the largest files.
+ * @param {BenchResult} result
+ * @returns {string[]}
  */
 export function loadingLines(result, largest = 0) {
   const out = [];
@@ -267,6 +307,7 @@ export function loadingLines(result, largest = 0) {
   );
   out.push('the processor 4x). 304 = answers "not modified"; CLS = cumulative layout shift.');
   if (withBuild && result.settings?.baseWww) out.push(`base = the built page in ${result.settings.baseWww}.`);
+  /** @param {LoadVisit} v */
   const visitCells = (v) => [
     seconds(v.loadingScreenMs),
     seconds(v.ms),
@@ -315,7 +356,7 @@ export function loadingLines(result, largest = 0) {
     if (!first) continue;
     out.push(
       `  bytes by kind (${withBuild ? `${build}, ` : ''}first row, first visit): ${Object.entries(
-        first.byKind,
+        first.byKind ?? {},
       )
         .map(([k, v]) => `${k} ${mb(v)}`)
         .join(', ')}`,
@@ -337,7 +378,11 @@ export function loadingLines(result, largest = 0) {
   return out;
 }
 
-/** A run of the loading measure alone (`npm run bench -- --load`): its heading and its section. */
+/**
+ * A run of the loading measure alone (`npm run bench -- --load`): its heading and its section.
+ * @param {BenchResult} result
+ * @returns {string}
+ */
 export function formatLoading(result) {
   return [
     `Quellimor benchmark, loading only, ${result.startedAt} (Chromium ${result.browser}), ${result.seconds} s.`,

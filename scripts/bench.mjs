@@ -8,6 +8,8 @@ import { defaults, runBench } from '../bench/run.mjs';
 import { formatLoading, formatTable } from '../bench/table.mjs';
 import { buildIfStale } from './build.mjs';
 
+/** @import { BenchOptions } from '../bench/types' */
+
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const usage = `Usage: npm run bench [-- flags]
@@ -77,6 +79,10 @@ if (values.help) {
   process.exit(0);
 }
 
+/**
+ * @param {string} text
+ * @param {string} name
+ */
 function numbers(text, name) {
   const list = text.split(',').map((t) => Number(t.trim()));
   if (list.length === 0 || list.some((n) => !Number.isFinite(n) || n <= 0)) {
@@ -86,6 +92,10 @@ function numbers(text, name) {
   return list;
 }
 
+/**
+ * @param {string} text
+ * @param {string} name
+ */
 function number(text, name, min = 0) {
   const n = Number(text);
   if (!Number.isFinite(n) || n < min) {
@@ -95,6 +105,7 @@ function number(text, name, min = 0) {
   return n;
 }
 
+/** @type {Partial<BenchOptions>} */
 const options = {};
 if (values.quick) {
   Object.assign(options, { balls: [60, 100], seconds: 2, soakSeconds: 30, loads: 1 });
@@ -134,7 +145,7 @@ if (values['soak-scene']) {
     console.error('--soak-scene takes field or level');
     process.exit(2);
   }
-  options.soakScene = values['soak-scene'];
+  options.soakScene = values['soak-scene'] === 'level' ? 'level' : 'field';
 }
 if (values.loads) options.loads = Math.round(number(values.loads, 'loads'));
 if (values.slow4g) options.slowRates = values.slow4g === 'none' ? [] : numbers(values.slow4g, 'slow4g');

@@ -28,6 +28,7 @@ export const builtOutputs = ['main.js', 'scripts', 'support/particles.js'];
 export function assetVersion(www = join(repo, 'www')) {
   const hash = createHash('sha256');
   const skipped = new Set(builtOutputs.map((p) => join(www, p)));
+  /** @param {string} dir */
   const walk = (dir) => {
     for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) =>
       a.name < b.name ? -1 : a.name > b.name ? 1 : 0,
@@ -50,6 +51,10 @@ export function assetVersion(www = join(repo, 'www')) {
 /** What the build writes that every page needs. */
 const outputs = ['www/main.js', 'www/scripts/game.js', 'www/scripts/phaser.js'];
 
+/**
+ * @param {string} dir
+ * @returns {number}
+ */
 function newestMtime(dir) {
   // A folder's own time moves when a file in it is removed or renamed.
   let newest = statSync(dir).mtimeMs;

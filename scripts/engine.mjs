@@ -2,9 +2,9 @@
 // game uses, in the package's own module order; minified for the page, readable for the profiler.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { transform } from 'esbuild';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const engineDir = join(repo, 'node_modules/phaser-ce');
@@ -82,6 +82,10 @@ export const EXCLUDED = Object.freeze([
   'video',
 ]);
 
+/**
+ * @param {string} name
+ * @returns {string[]}
+ */
 const manifest = (name) =>
   JSON.parse(readFileSync(join(engineDir, 'tasks/manifests', `${name}.json`), 'utf8'));
 
@@ -125,16 +129,14 @@ export function engineStamp() {
     .slice(0, 16);
 }
 
+/** @type {string | null} */
 let cached = null;
 
 /** The minified engine for the page (built once per process); its first line carries `engineStamp()`. */
 export async function minifiedEngine() {
   if (cached) return cached;
-  // The minifier that the repository's TypeScript runner brings along.
-  const require = createRequire(join(repo, 'node_modules/tsx/package.json'));
-  const esbuild = require('esbuild');
   const source = readableEngine();
-  const result = await esbuild.transform(source, {
+  const result = await transform(source, {
     minify: true,
     target: 'es2015',
     legalComments: 'none',

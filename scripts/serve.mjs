@@ -9,6 +9,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -54,7 +55,11 @@ const compressible = new Set([
 /** Smaller than this, compression saves less than its headers cost. */
 const MIN_COMPRESSED = 1024;
 
-/** The encoding to answer with: `br` or `gzip` when the request accepts it (and not with q=0), else null. */
+/**
+ * The encoding to answer with: `br` or `gzip` when the request accepts it (and not with q=0), else null.
+ * @param {string | null | undefined} acceptEncoding
+ * @returns {'br' | 'gzip' | null}
+ */
 export function pickEncoding(acceptEncoding) {
   const accepted = new Map();
   for (const part of String(acceptEncoding ?? '').split(',')) {
@@ -63,6 +68,7 @@ export function pickEncoding(acceptEncoding) {
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     accepted.set(name, q ? Number(q.slice(2)) : 1);
   }
+  /** @param {string} name */
   const ok = (name) => {
     const q = accepted.get(name) ?? accepted.get('*');
     return typeof q === 'number' && q > 0;
@@ -72,9 +78,22 @@ export function pickEncoding(acceptEncoding) {
   return null;
 }
 
-/** What the server keeps of a file while it is unchanged: its tag and its compressed bodies. */
+/**
+ * What the server keeps of a file while it is unchanged: its tag and its compressed bodies.
+ * @type {Map<string, { mtimeMs: number; size: number; value: any }>}
+ */
 const cache = new Map();
 
+/**
+ * What `make` gives of the file's bytes, kept until the file changes.
+ * @template T
+ * @param {string} file
+ * @param {number} mtimeMs
+ * @param {number} size
+ * @param {string} what
+ * @param {(raw: Buffer) => T} make
+ * @returns {T}
+ */
 function kept(file, mtimeMs, size, what, make) {
   const key = `${what}:${file}`;
   const hit = cache.get(key);
@@ -84,6 +103,11 @@ function kept(file, mtimeMs, size, what, make) {
   return value;
 }
 
+/**
+ * @param {Buffer} raw
+ * @param {'br' | 'gzip'} encoding
+ * @returns {Buffer}
+ */
 function compressed(raw, encoding) {
   return encoding === 'br'
     ? brotliCompressSync(raw, {
@@ -104,6 +128,9 @@ const YEAR = 31536000;
  * every asset it loads and which changes with every build whose assets differ, or a file the build names
  * by a hash of its content under scripts/chunks/ or scripts/assets/); everything else is asked about again
  * at every use, with its validator.
+ * @param {string} pathname
+ * @param {string} [search]
+ * @returns {string}
  */
 export function cacheControl(pathname, search = '') {
   const versioned = new URLSearchParams(search).has('v');
@@ -111,9 +138,15 @@ export function cacheControl(pathname, search = '') {
   return versioned || hashed ? `public, max-age=${YEAR}, immutable` : 'no-cache';
 }
 
-/** True when an If-None-Match header names `etag` (or any tag); weak tags match their strong form. */
+/**
+ * True when an If-None-Match header names `etag` (or any tag); weak tags match their strong form.
+ * @param {string | string[] | undefined} ifNoneMatch
+ * @param {string} etag
+ * @returns {boolean}
+ */
 export function matchesTag(ifNoneMatch, etag) {
   if (typeof ifNoneMatch !== 'string' || ifNoneMatch.trim() === '') return false;
+  /** @param {string} t */
   const bare = (t) => t.trim().replace(/^W\//, '');
   return ifNoneMatch.split(',').some((t) => t.trim() === '*' || bare(t) === bare(etag));
 }
@@ -123,6 +156,11 @@ export function matchesTag(ifNoneMatch, etag) {
  * answers { server, url } once listening, or rejects with the listening error (EADDRINUSE for a busy
  * port). Only files inside the root are served; anything else is a 404. `extraHeaders` go with every
  * answer (the benchmark isolates the page).
+ * @param {string} root
+ * @param {number} [port]
+ * @param {Record<string, string>} [extraHeaders]
+ * @param {string} [host]
+ * @returns {Promise<{ server: import('node:http').Server; url: string }>}
  */
 export function serve(root, port = 0, extraHeaders = {}, host = '127.0.0.1') {
   const base = resolve(root);
@@ -169,6 +207,7 @@ export function serve(root, port = 0, extraHeaders = {}, host = '127.0.0.1') {
     }
     // Each form of the file has its own tag: a compressed body is not the same bytes as the file.
     const etag = `"${tag}${encoding ? `-${encoding}` : ''}"`;
+    /** @type {import('node:http').OutgoingHttpHeaders} */
     const headers = {
       ...extraHeaders,
       'Cache-Control': cacheControl(path, search),
@@ -181,7 +220,11 @@ export function serve(root, port = 0, extraHeaders = {}, host = '127.0.0.1') {
     }
     headers['Content-Type'] = types[ext] ?? 'application/octet-stream';
     if (body) {
-      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding ?? undefined,
+        'Content-Length': body.length,
+      });
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
@@ -196,7 +239,7 @@ export function serve(root, port = 0, extraHeaders = {}, host = '127.0.0.1') {
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
-      const { port: bound } = server.address();
+      const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
       const shown =
         host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
       resolveListen({ server, url: `http://${shown}:${bound}/` });

@@ -12,6 +12,10 @@ const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(repo, 'www');
 const DEFAULT_PORT = 8080;
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   console.error(message);
   process.exit(1);
@@ -27,14 +31,18 @@ if (asked !== null && (asked < 1 || asked > 65535)) {
 }
 const host = process.env.HOST?.trim() || '127.0.0.1';
 
-/** Serves on `port`; answers null when that port is taken, and stops with a message on any other error. */
+/**
+ * Serves on `port`; answers null when that port is taken, and stops with a message on any other error.
+ * @param {number} port
+ */
 async function tryServe(port) {
   try {
     return await serve(www, port, {}, host);
-  } catch (e) {
+  } catch (error) {
+    const e = /** @type {NodeJS.ErrnoException | null} */ (error);
     if (e?.code === 'EADDRINUSE') return null;
     if (e?.code === 'EACCES') fail(`Port ${port} may not be used by this user: set PORT to another number.`);
-    if (['EADDRNOTAVAIL', 'ENOTFOUND', 'EAI_AGAIN'].includes(e?.code)) {
+    if (['EADDRNOTAVAIL', 'ENOTFOUND', 'EAI_AGAIN'].includes(e?.code ?? '')) {
       fail(
         `HOST "${host}" is not an address of this machine: leave it out, or use 0.0.0.0 for every network.`,
       );
@@ -52,6 +60,7 @@ if (!served) {
   console.log(`Port ${DEFAULT_PORT} is already in use, so the game takes a free one.`);
 }
 buildIfStale();
+if (!served) fail('No free port was found.');
 const { url } = served;
 console.log(`Quellimor is being served at ${url}`);
 const everywhere = host === '0.0.0.0' || host === '::';
@@ -59,7 +68,10 @@ if (everywhere) {
   const port = new URL(url).port;
   const addresses = Object.values(networkInterfaces())
     .flat()
-    .filter((a) => a && !a.internal && (a.family === 'IPv4' || host === '::'))
+    .filter(
+      /** @returns {a is import('node:os').NetworkInterfaceInfo} */
+      (a) => !!a && !a.internal && (a.family === 'IPv4' || host === '::'),
+    )
     .map((a) => (a.family === 'IPv6' ? `http://[${a.address}]:${port}/` : `http://${a.address}:${port}/`));
   if (addresses.length > 0) {
     console.log('On another device of the same network (a phone on the same Wi-Fi), open:');

@@ -17,8 +17,9 @@ import { buildIfStale } from './build.mjs';
 import { findChromium, runningAsRoot } from './chromium.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** @param {string} name */
 const bin = (name) => join(repo, 'node_modules/.bin', name);
-const inCI = Boolean(process.env.CI) && !['false', '0'].includes(process.env.CI);
+const inCI = Boolean(process.env.CI) && !['false', '0'].includes(process.env.CI ?? '');
 const args = process.argv.slice(2);
 /** Only some tests: the checks are left out. */
 const some = args.length > 0;
@@ -26,26 +27,47 @@ const some = args.length > 0;
 const layers = args.flatMap((a, i) =>
   a.startsWith('--project=') ? [a.slice(10)] : args[i - 1] === '--project' ? [a] : [],
 );
+/** @param {string} layer */
 const runs = (layer) => layers.length === 0 || layers.includes(layer);
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+/** @type {import('./testTally.mjs').Tally['skips']} */
 let skips = [];
 
+/**
+ * @param {string} label
+ * @param {string} cmd
+ * @param {string[]} cmdArgs
+ * @param {Record<string, string>} [env]
+ * @returns {number}
+ */
 function run(label, cmd, cmdArgs, env) {
   console.log(`\n== ${label}`);
   const r = spawnSync(cmd, cmdArgs, { cwd: repo, stdio: 'inherit', env: { ...process.env, ...env } });
   return r.status ?? 1;
 }
 
+/**
+ * @param {string} what
+ * @param {number} [count]
+ */
 function fail(what, count = 1) {
   failed += count;
   console.log(`!! ${what}`);
 }
 
-/** "1 test", "2 tests". */
+/**
+ * "1 test", "2 tests".
+ * @param {number} n
+ */
 const tests = (n) => `${n} test${n === 1 ? '' : 's'}`;
 
+/**
+ * @param {string} label
+ * @param {string} cmd
+ * @param {string[]} cmdArgs
+ */
 function check(label, cmd, cmdArgs) {
   if (run(label, cmd, cmdArgs) === 0) passed++;
   else fail(`${label} failed`);
@@ -102,6 +124,7 @@ function runTests() {
     ['run', '--reporter=default', `--reporter=${join(repo, 'scripts/testTally.mjs')}`, ...args],
     { QUELLIMOR_TEST_TALLY: tallyFile },
   );
+  /** @type {import('./testTally.mjs').Tally | null} */
   const tally = existsSync(tallyFile) ? JSON.parse(readFileSync(tallyFile, 'utf8')) : null;
   rmSync(out, { recursive: true, force: true });
   const before = failed;

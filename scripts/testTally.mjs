@@ -4,11 +4,28 @@
 // test is listed with the reason it gave.
 import { writeFileSync } from 'node:fs';
 
-/** The first line of an error's message, for the run's closing summary. */
-const firstLine = (e) => String(e?.message ?? e).split('\n')[0];
+/**
+ * The first line of an error's message, for the run's closing summary.
+ * @param {unknown} e
+ */
+const firstLine = (e) => String(/** @type {{ message?: unknown } | null} */ (e)?.message ?? e).split('\n')[0];
+
+/**
+ * What the reporter writes: the counts, each skipped test with its reason, what failed outside the tests.
+ * @typedef {{
+ *   passed: number; failed: number; skipped: number; unfinished: number;
+ *   skips: Array<{ test: string; why: string }>; setUps: string[]; unhandled: string[]; reason: string;
+ * }} Tally
+ */
 
 export default class TestTally {
+  /**
+   * @param {ReadonlyArray<import('vitest/node').TestModule>} testModules
+   * @param {ReadonlyArray<unknown>} unhandledErrors
+   * @param {import('vitest/node').TestRunEndReason} reason
+   */
   onTestRunEnd(testModules, unhandledErrors, reason) {
+    /** @type {Tally} */
     const tally = {
       passed: 0,
       failed: 0,

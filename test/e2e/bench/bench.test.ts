@@ -12,15 +12,10 @@ import {
   openingKinds,
 } from '../../../bench/page/bowl';
 import { pickChain, seededRandom } from '../../../bench/page/churn';
-import {
-  type BenchResult,
-  layoutShiftScore,
-  runBench,
-  topAllocations,
-  topSelfTime,
-} from '../../../bench/run.mjs';
+import { layoutShiftScore, runBench, topAllocations, topSelfTime } from '../../../bench/run.mjs';
 import { mean, median, medianOfSummaries, percentile, ratio, summary } from '../../../bench/stats.mjs';
 import { formatLoading, formatTable } from '../../../bench/table.mjs';
+import type { BenchResult } from '../../../bench/types';
 import { FIELD_OUTLINE, wallsFromOutline } from '../../../src/project/minigames/pop/logic/geometry';
 import { spawnLayout } from '../../../src/project/minigames/pop/logic/spawnLayout';
 
@@ -369,7 +364,12 @@ describe('the profile', () => {
 });
 
 describe('the allocations', () => {
-  const at = (functionName: string, url: string, selfSize: number, children: unknown[] = []) => ({
+  interface Node {
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    selfSize: number;
+    children: Node[];
+  }
+  const at = (functionName: string, url: string, selfSize: number, children: Node[] = []): Node => ({
     callFrame: { functionName, url, lineNumber: 0 },
     selfSize,
     children,

@@ -1,3 +1,7 @@
+// The shapes of the benchmark's settings and results, which the driver (run.mjs) builds and the table
+// (table.mjs), the command and the tests read: the one place they are written down, checked against the
+// driver's own code by the type check.
+import type { BenchHandle, WorldInfo } from './page/protocol';
 import type { Summary } from './stats.mjs';
 
 /** The benchmark's settings; every one may be given to `runBench`. */
@@ -101,16 +105,16 @@ export interface ProfileEntry {
 /** One visit's figures: times from the navigation's start, layout shift and what the server sent. */
 export interface LoadVisit {
   /** Time to the first screen after the loading screen (or to the end of Preload). */
-  ms?: number;
+  ms?: number | null;
   at?: string;
   /** Time to the loading screen (the start of Preload). */
   loadingScreenMs?: number | null;
   /** Cumulative layout shift (the largest session window). */
   cls?: number | null;
-  bytes?: number;
-  requests?: number;
+  bytes?: number | null;
+  requests?: number | null;
   /** Answers "not modified" (a revalidation the browser's copy passed). */
-  notModified?: number;
+  notModified?: number | null;
   missing?: string[];
   /** Bytes by kind: engine, scripts, pictures, sound, fonts, data, page. */
   byKind?: Record<string, number>;
@@ -134,17 +138,8 @@ export interface LoadRow extends LoadVisit {
   reloadError?: string;
 }
 
-/** The physics world's settings and bodies once every ball has entered. */
-export interface WorldInfo {
-  gravity: [number, number];
-  restitution: number;
-  friction: number;
-  sleepMode: number;
-  solverIterations: number;
-  solverTolerance: number;
-  staticBodies: number;
-  dynamicBodies: number;
-}
+/** The physics world once every ball has entered, as the bench page reports it. */
+export type { WorldInfo };
 
 export interface BenchResult {
   startedAt: string;
@@ -194,22 +189,6 @@ export interface BenchResult {
   profiles: ProfileEntry[];
 }
 
-export const defaults: Readonly<BenchOptions>;
-export function benchCases(
-  o: Partial<BenchOptions>,
-): { balls: number; radius: number; game: boolean; entry: 'field' | 'rows'; key: string }[];
-/** How a case's opening enters: the game's own radius as the field lays it out, others in rows that fit. */
-export function entryOf(radius: number): 'field' | 'rows';
-export function topSelfTime(
-  profile: { nodes: unknown[]; samples?: number[]; timeDeltas?: number[] },
-  top: number,
-  /** The bench page's origin: files it serves from its own root are named under bench/page/. */
-  benchOrigin?: string | null,
-): {
-  totalMs: number;
-  top: { name: string; at: string; ms: number; share: number }[];
-  inclusive: { name: string; at: string; ms: number; share: number }[];
-};
 /** Bytes allocated per frame, in all, by our code and by the engine, and the functions that allocated most. */
 export interface Allocations {
   frames: number;
@@ -218,16 +197,37 @@ export interface Allocations {
   enginePerFrame: number;
   top: { name: string; at: string; bytesPerFrame: number; share: number }[];
 }
-export function topAllocations(
-  profile: { head?: unknown } | null,
-  frames: number,
-  top: number,
-  benchOrigin?: string | null,
-): Allocations;
-export function loadKind(path: string): string;
-export const LOAD_KINDS: readonly string[];
-export function runBench(options?: Partial<BenchOptions>, log?: (line: string) => void): Promise<BenchResult>;
-/** The emulated slow 4G link of the phone preset. */
-export const SLOW_4G: { latency: number; downloadThroughput: number; uploadThroughput: number };
-/** The cumulative layout shift of a list of shifts: the largest session window's sum. */
-export function layoutShiftScore(shifts: { t: number; value: number; input?: boolean }[]): number;
+
+/** A function of a profile: its name, where it is, its time and its share of the total. */
+export interface ProfiledFunction {
+  name: string;
+  at: string;
+  ms: number;
+  share: number;
+}
+
+/** A layout shift the page reported. */
+export interface LayoutShift {
+  t: number;
+  value: number;
+  input?: boolean;
+}
+
+/** What the loading measure marks in the page, from outside it. */
+export interface LoadMarks {
+  states: { key: string; t: number }[];
+  preloadDone: number | null;
+  firstScreen: { key: string; t: number } | null;
+  shifts: LayoutShift[];
+}
+
+declare global {
+  interface Window {
+    /** The bench page's handle (bench/page/harness.ts publishes it). */
+    bench: BenchHandle;
+    /** The seed the driver hands the whole-level harness before the game page's scripts run. */
+    __benchSeed?: string;
+    /** The loading measure's marks. */
+    __benchLoad?: LoadMarks;
+  }
+}

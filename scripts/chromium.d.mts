@@ -1,3 +1,0 @@
-export function findChromium(): string | null;
-export const runningAsRoot: boolean;
-export function chromiumArgs(): string[];
