@@ -1,7 +1,7 @@
 // The shapes of the benchmark's settings and results, which the driver (run.mjs) builds and the table
 // (table.mjs), the command and the tests read: the one place they are written down, checked against the
 // driver's own code by the type check.
-import type { BenchHandle } from './page/protocol';
+import type { BenchHandle, WorldInfo } from './page/protocol';
 import type { Summary } from './stats.mjs';
 
 /** The benchmark's settings; every one may be given to `runBench`. */
@@ -138,17 +138,8 @@ export interface LoadRow extends LoadVisit {
   reloadError?: string;
 }
 
-/** The physics world's settings and bodies once every ball has entered. */
-export interface WorldInfo {
-  gravity: [number, number];
-  restitution: number;
-  friction: number;
-  sleepMode: number;
-  solverIterations: number;
-  solverTolerance: number;
-  staticBodies: number;
-  dynamicBodies: number;
-}
+/** The physics world once every ball has entered, as the bench page reports it. */
+export type { WorldInfo };
 
 export interface BenchResult {
   startedAt: string;

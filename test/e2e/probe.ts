@@ -119,7 +119,7 @@ declare global {
  * The init script: records the games, state starts and sounds as the engine is defined, and puts the
  * reader on the page. Runs before the page's own scripts.
  */
-export const installProbe = () => {
+const installProbe = () => {
   const w = window as unknown as Window & { Phaser?: typeof Phaser };
   if (w.quellimor) return;
   const games: Phaser.Game[] = [];
@@ -373,11 +373,20 @@ export async function until<A = undefined>(
   const step = options.step ?? 50;
   const label = `${what} (${page.url()})`;
   waiting.add(label);
+  // The state and the loader looked at in one call to the page: the state's function goes as its source,
+  // as the page is handed every function.
+  const source = test.toString();
   try {
     for (let spent = 0; ; ) {
-      if (await page.evaluate(test as (arg: unknown) => boolean, options.arg)) return;
+      const [holds, loading] = await page.evaluate(
+        ([src, arg]) => {
+          const check = new Function(`return (${src});`)() as (a: unknown) => boolean;
+          return [check(arg), window.quellimor?.loading() ?? true] as const;
+        },
+        [source, options.arg] as const,
+      );
+      if (holds) return;
       if (spent > within) throw new Error(`not within ${within} ms of page time: ${what}`);
-      const loading = await page.evaluate(() => window.quellimor?.loading() ?? true);
       await page.clock.runFor(step);
       if (!loading) spent += step;
     }
@@ -392,17 +401,20 @@ export async function passes(page: Page, ms: number): Promise<void> {
 }
 
 /**
- * Pauses the page clock a moment from now, so that only the test moves it on (as soon as it can on a
- * busy machine, where the moment may have passed before the pause reaches the page).
+ * Pauses the page clock a moment from now, so that only the test moves it on. The moment lies a little
+ * beyond what a call to the page takes just then (long on a busy machine), and further on each try that
+ * finds it already past, so that the clock jumps as little as it can.
  */
 export async function pauseClock(page: Page): Promise<void> {
-  for (let tries = 0; ; tries++) {
+  for (let tries = 1; ; tries++) {
+    const asked = Date.now();
     const now = await page.evaluate(() => Date.now());
+    const call = Date.now() - asked;
     try {
-      await page.clock.pauseAt(now + 100 * 2 ** tries);
+      await page.clock.pauseAt(now + (call + 50) * 2 ** tries);
       return;
     } catch (e) {
-      if (tries >= 5 || !String(e).includes('to the past')) throw e;
+      if (tries >= 8 || !String(e).includes('to the past')) throw e;
     }
   }
 }

@@ -1,5 +1,7 @@
 // Leaving a level of the built page at every moment of a chain's bursts and of the combo power-up it
-// earns: pause, then home or restart; nothing of the old attempt fires into the next screen.
+// earns (the area pop of six and the time bonus of eight; the type match of seven has a file of its own,
+// so that the two run side by side): pause, then home or restart; nothing of the old attempt fires into
+// the next screen.
 import { describe, expect, it } from 'vitest';
 import { every, leaveAtEveryMoment } from '../helpers/leaving';
 
@@ -11,10 +13,6 @@ describe('leaving a level while a chain of fever balls and its combo power-up pl
   it.each([
     ['the area pop of six, up to its start', 6, every(50, 0, 750), false],
     ['the area pop of six, from its start to its end', 6, every(50, 800, 1600), true],
-    ['the type match of seven, up to its start', 7, every(50, 0, 750), false],
-    ['the type match of seven, into its randomiser', 7, every(50, 800, 1500), true],
-    ['the type match of seven, its randomiser', 7, every(100, 1600, 3500), true],
-    ['the type match of seven, its reveal and its chain', 7, every(100, 3600, 5600), true],
     ['the time bonus of eight', 8, every(50, 0, 1200), true],
   ] as Array<[string, number, number[], boolean]>)('%s', async (_name, length, moments, reached) => {
     const begun = await leaveAtEveryMoment({ kind: 'S', length }, moments);

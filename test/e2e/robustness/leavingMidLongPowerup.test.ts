@@ -1,24 +1,13 @@
-// Leaving a level of the built page at every moment of a power ball's sequence: pause, then home or
-// restart; nothing of the old attempt fires into the next screen.
+// Leaving a level of the built page at every moment of a power ball's long sequence (a shake, the rain,
+// the randomisers): pause, then home or restart; nothing of the old attempt fires into the next screen.
 import { describe, expect, it } from 'vitest';
 import { every, leaveAtEveryMoment } from '../helpers/leaving';
 
 // A power ball waits for its 300 ms press before its sequence starts (an engine tween, which a pause
-// holds); the sequences then take from a few bursts to the randomiser's four seconds. The moments run from
-// the press past each sequence's end.
+// holds); these sequences then take up to the randomiser's four seconds. The moments run from the press
+// past each sequence's end.
 describe('leaving a level while a power ball’s sequence plays', () => {
-  const short = every(100, 0, 1200);
   it.each([
-    ['areaPop', 'areaPop', short],
-    ['rowPop', 'rowPop', short],
-    ['collumnPop', 'collumnPop', short],
-    ['randomPop', 'randomPop', short],
-    ['blockBurst', 'blockBurst', short],
-    ['bomb', 'bomb', short],
-    ['patch', 'feverMaker', short],
-    ['collectionIncrease', 'collectionIncrease', short],
-    ['mayhem', 'mayhem', short],
-    ['timeBoost', 'timeBoost', short],
     ['shake', 'shake', every(150, 0, 2400)],
     // The level's rain ball is of the shake ball's kind (with the rain's power).
     ['rain', 'rain', every(200, 0, 4800), 'shake'],
