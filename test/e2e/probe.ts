@@ -71,6 +71,8 @@ export interface PageProbe {
   readonly starts: string[];
   /** Every sound started or stopped, as "play key" and "stop key". */
   readonly sounds: string[];
+  /** Every file the engine's loader started to fetch, by its key, in order. */
+  readonly loads: string[];
   /** The page's game, once it has booted. */
   game(): Phaser.Game;
   /** The current view's key ('' before the game boots). */
@@ -123,8 +125,15 @@ const installProbe = () => {
   const games: Phaser.Game[] = [];
   const starts: string[] = [];
   const sounds: string[] = [];
+  const loads: string[] = [];
   let engine: typeof Phaser | undefined;
   const hook = (P: typeof Phaser) => {
+    const loader = P.Loader.prototype as unknown as { loadFile(file: { key: string }): void };
+    const loadFile = loader.loadFile;
+    loader.loadFile = function (this: Phaser.Loader, file) {
+      loads.push(file.key);
+      return loadFile.call(this, file);
+    };
     const boot = P.Game.prototype.boot;
     P.Game.prototype.boot = function (this: Phaser.Game) {
       games.push(this);
@@ -171,6 +180,7 @@ const installProbe = () => {
     games,
     starts,
     sounds,
+    loads,
     game,
     view: () => games[0]?.state?.current ?? '',
     created: () => games[0]?.state?.created === true,
@@ -1533,6 +1543,9 @@ export const watchLoadingBar = () => {
 /** The widths `watchLoadingBar` noted. */
 export const loadingBarWidths = (page: Page) =>
   page.evaluate(() => (window as unknown as { __barWidths: number[] }).__barWidths);
+
+/** The keys of the files the engine's loader started to fetch, in order. */
+export const loaderStarts = (page: Page) => page.evaluate(() => [...window.quellimor.loads]);
 
 /** Waits until the loading screen has finished its run (its create has run) or a later screen shows. */
 export const untilLoaded = (page: Page) =>

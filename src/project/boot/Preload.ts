@@ -77,7 +77,7 @@ export default class Preload extends abstractView {
     if (gameServices.requiresSetup()) this.preloadHelper.loadInScreenAssets();
     else this.retryDefinitions();
     // What an earlier run could not fetch (the server away for a while) is asked for again, unless it is
-    // an asset of the previous level that this run drops.
+    // an asset of the previous level that this run drops; what the server answered "not found" is not.
     const failures = this.failures();
     const replaced = gameServices.requiresSetup()
       ? new Set<string>()

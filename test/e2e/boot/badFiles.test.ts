@@ -1,7 +1,8 @@
 // Bad files and a lost server on the built page: a level whose definition file is missing, cut short or
 // not XML is fetched once more and, when it still cannot be played, the player is told and goes back to
 // the level select; a server that goes away mid-session leaves the next level without its pictures (drawn
-// as nothing), and they are fetched again at the next loading screen once it is back.
+// as nothing), and they are fetched again at the next loading screen once it is back; a file the server
+// answers "not found" is not asked for again.
 import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { picture } from '../helpers/picture';
@@ -18,6 +19,7 @@ import {
   storedProgress,
   untilCurrent,
   untilLevelUncovered,
+  untilLoaded,
   untilOverlay,
   untilOverlayAtRest,
   untilViewUncovered,
@@ -25,6 +27,8 @@ import {
 
 const LEVEL2 = /\/assets\/level2\/gameDefinition\.xml(\?|$)/;
 const SHARED = /\/assets\/sharedSettings\/gameDefinition\.xml(\?|$)/;
+/** The two skeleton files that levels 2 and 4 list and the package does not carry. */
+const SKELETON = /\/spine\/(kestrin|Gravek)\.json$/;
 /** The pop-up's button, on the stage. */
 const HOME = { x: 512, y: 455 };
 
@@ -99,13 +103,23 @@ describe('a level definition cut short at the start-up only', () => {
 });
 
 describe('a server that goes away mid-session and comes back', () => {
-  it('leaves the next level without its pictures, drawn as nothing, and fetches them again at the next loading screen', async () => {
+  it('leaves the next level without its pictures, drawn as nothing, fetches them again at the next loading screen, and gives up only what it answers "not found"', async () => {
     const asked: string[] = [];
     const page = await openGame({
       before: async (p) => {
         p.on('request', (r) => asked.push(new URL(r.url()).pathname));
       },
     });
+    /** The endings of the files asked for since the last look whose path holds `part`. */
+    const askedFor = (part: string) =>
+      asked.filter((p) => p.includes(part)).map((p) => p.slice(p.lastIndexOf('.')));
+    const skeletons = () => asked.filter((p) => SKELETON.test(p));
+    const replay = async () => {
+      asked.length = 0;
+      await replayThroughPreload(page);
+      await untilCurrent(page, 'Preload');
+      await untilLevelUncovered(page);
+    };
     // The server is gone.
     await page.route(/\/assets\//, (route) => route.abort('internetdisconnected'));
     await chooseLevel(page, 2);
@@ -119,18 +133,35 @@ describe('a server that goes away mid-session and comes back', () => {
     );
     const [r, gr, b] = corner;
     expect(gr > 150 && r < 100 && b < 100).toBe(false);
-    // The server is back, but for its WebP files: the next loading screen asks for the pictures again,
-    // each as its PNG twin once its WebP file fails.
+    // The server is back, but for its WebP files, which it answers "not found", as it does the level's
+    // mask; for the background it answers a server error. The next loading screen asks for every file
+    // that got no answer, each picture as its PNG twin once its WebP file fails; the server answers the
+    // two skeleton files, which the package does not carry, "not found".
     await page.unrouteAll({ behavior: 'ignoreErrors' });
-    await page.route(/\.webp(\?|$)/, (route) => route.fulfill({ status: 404, body: 'not found' }));
-    asked.length = 0;
-    await replayThroughPreload(page);
-    await untilCurrent(page, 'Preload');
-    await untilLevelUncovered(page);
+    await page.route(/\.webp(\?|$)/, missing);
+    await page.route(/\/level2_mask\.png(\?|$)/, missing);
+    await page.route(/\/level2_bg\.png(\?|$)/, (route) => route.fulfill({ status: 503, body: 'busy' }));
+    await replay();
+    expect(askedFor('/glacet1/level2_bg.')).toEqual(['.webp', '.png']);
+    expect(askedFor('/glacet1/level2_mask.')).toEqual(['.webp', '.png']);
+    expect(skeletons().length).toBe(2);
+    expect((await levelPicture(page, 'bg_v2')).cached).toBe(false);
+    // The server answers the background again: the loading screen after asks for it, and it comes; what
+    // the server answered "not found" is not asked for again.
+    await page.unroute(/\/level2_bg\.png(\?|$)/);
+    await replay();
     const back = await levelPicture(page, 'bg_v2');
     expect({ cached: back.cached, key: back.key }).toEqual({ cached: true, key: 'bg_v2' });
-    const bgFiles = asked.filter((p) => p.includes('/glacet1/level2_bg.'));
-    expect(bgFiles.map((p) => p.slice(p.lastIndexOf('.')))).toEqual(['.webp', '.png']);
+    expect(askedFor('/glacet1/level2_bg.')).toEqual(['.webp', '.png']);
+    expect(askedFor('/glacet1/level2_mask.')).toEqual([]);
+    expect(skeletons()).toEqual([]);
+    // Level 4's loading screen queues the level's content, which lists the two skeleton files too.
+    asked.length = 0;
+    await chooseLevel(page, 4);
+    await untilCurrent(page, 'Preload');
+    await untilLoaded(page);
+    expect(askedFor('/glacet1/level4_bg.')).toEqual(['.webp', '.png']);
+    expect(skeletons()).toEqual([]);
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -5,17 +5,14 @@ import {
   fillAndStroke,
   GOAL_GOLD,
   glow,
-  goalStar,
   rgb,
   roundRect,
   snowflake,
+  softStarPath,
   surface,
 } from '../lib/paint';
 
 const NAVY = rgb(0x0f4986);
-
-/** How far the target bar's goal star reaches past the frame's right end. */
-const GOAL_REACH = 44;
 
 /** A round glossy ice button with an icon traced by `icon` (drawn white over a navy outline). */
 function roundButton(size: number, icon: (ctx: Ctx, c: number, r: number) => void, tint = 0): Canvas {
@@ -137,7 +134,10 @@ export function drawHudButtons(): Record<string, Canvas> {
   };
 }
 
-/** A rounded ice frame: navy outline, light ice rim, a deep inner well. */
+/**
+ * A rounded ice frame: navy outline, light ice rim, a deep inner well. From `capFrom` rightwards the
+ * rim is a gold cap, set off by a navy seam.
+ */
 function iceFrame(
   ctx: Ctx,
   x: number,
@@ -146,6 +146,7 @@ function iceFrame(
   h: number,
   radius: number,
   well: { x: number; y: number; w: number; h: number; r: number },
+  capFrom?: number,
 ): void {
   ctx.fillStyle = 'rgba(5, 20, 60, 0.35)';
   roundRect(ctx, x, y + 3, w, h, radius);
@@ -160,6 +161,7 @@ function iceFrame(
   roundRect(ctx, x + 3, y + 3, w - 6, h - 6, radius - 3);
   ctx.fillStyle = rim;
   ctx.fill();
+  if (capFrom !== undefined) goldCap(ctx, capFrom, x + 3, y + 3, w - 6, h - 6, radius - 3);
   const inner = ctx.createLinearGradient(0, well.y, 0, well.y + well.h);
   inner.addColorStop(0, '#0b2a5e');
   inner.addColorStop(1, '#1a4c8e');
@@ -171,24 +173,52 @@ function iceFrame(
   ctx.fill();
 }
 
+/** The rim of a frame from `from` rightwards in gold, with a navy seam on its left. */
+function goldCap(ctx: Ctx, from: number, x: number, y: number, w: number, h: number, r: number): void {
+  ctx.save();
+  roundRect(ctx, x, y, w, h, r);
+  ctx.clip();
+  const g = ctx.createLinearGradient(0, y, 0, y + h);
+  g.addColorStop(0, GOAL_GOLD[0]);
+  g.addColorStop(0.45, GOAL_GOLD[1]);
+  g.addColorStop(1, GOAL_GOLD[2]);
+  ctx.fillStyle = g;
+  ctx.fillRect(from, y, x + w - from, h);
+  ctx.fillStyle = NAVY;
+  ctx.fillRect(from - 1, y, 3, h);
+  ctx.restore();
+}
+
+/** The star on a goal cap: light, in a thin amber outline, so it stands out on the gold. */
+function capStar(ctx: Ctx, x: number, y: number, r: number): void {
+  ctx.save();
+  ctx.lineJoin = 'round';
+  softStarPath(ctx, x, y, r, r * 0.51);
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = '#9a4a06';
+  ctx.stroke();
+  ctx.fillStyle = '#fffdf0';
+  ctx.fill();
+  ctx.restore();
+}
+
 /**
- * The target bar: frame, fill (406 px wide) and tick. The frame ends in a gold goal star at its right,
- * so "fill this" reads at a glance; its picture is as wide on the left, clear there, so that its centre
- * stays the frame's.
+ * The target bar: frame, fill (406 px wide) and tick. The frame's right end, past the fill's, is a gold
+ * cap with a star: the goal the fill reaches when full.
  */
 export function drawTargetBar(): Record<string, Canvas> {
-  const bar = 452;
-  const W = bar + 2 * GOAL_REACH;
+  const W = 452;
   const H = 52;
   const frame = surface(W, H);
-  const x0 = GOAL_REACH;
   // the fill's centre is 3 px above the frame's and its left end 203 px left of it
-  const well = { x: W / 2 - 205, y: H / 2 - 3 - 15, w: 410, h: 30, r: 15 };
-  iceFrame(frame.ctx, x0 + 1, 1, bar - 2, H - 4, 22, well);
+  const cy = H / 2 - 3;
+  const well = { x: W / 2 - 205, y: cy - 15, w: 410, h: 30, r: 15 };
+  const fillEnd = W / 2 + 203;
+  iceFrame(frame.ctx, 1, 1, W - 2, H - 4, 22, well, fillEnd);
   frame.ctx.fillStyle = 'rgba(255,255,255,0.5)';
-  roundRect(frame.ctx, x0 + 16, 4, bar - 32, 5, 3);
+  roundRect(frame.ctx, 16, 4, fillEnd - 18, 5, 3);
   frame.ctx.fill();
-  goalStar(frame.ctx, x0 + bar - 2, H / 2 - 3, 22);
+  capStar(frame.ctx, W - 12, cy + 0.5, 9);
 
   const fill = surface(406, 26);
   const f = fill.ctx;

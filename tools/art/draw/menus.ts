@@ -10,7 +10,6 @@ import {
   fillAndStroke,
   GOAL_GOLD,
   glow,
-  goalStar,
   rgb,
   roundRect,
   snowflake,
@@ -19,6 +18,7 @@ import {
 } from '../lib/paint';
 import Rng from '../lib/rng';
 import { type BallKind, drawBall } from './balls';
+import { drawTargetBar } from './hud';
 import { drawScene, type SceneLook } from './scenery';
 import { TITLE_FONT } from './screens';
 
@@ -972,7 +972,7 @@ export const TAP_POINT = { x: 20, y: -2 };
  * The how-to-play picture of the game screen, teaching the rule as the first level plays it: the dark
  * bowl with the first level's four kinds, a chain of exactly three drawn through one kind (the red line
  * and its white dots) and ending under the hand, a "3+" mark beside it, and the target bar at the top
- * filling towards its goal star as the chain pops.
+ * (the HUD's own, smaller) filling towards its goal cap as the chain pops.
  */
 export function drawGamePicture(): Canvas {
   const W = 400;
@@ -1050,31 +1050,33 @@ export function drawGamePicture(): Canvas {
   ctx.fill();
   ctx.restore();
   letter(ctx, '3+', bx, by - 1, 26, 40, ['#ffffff', '#ffffff', '#daf1fe'], 0.2);
-  // the target bar, its fill grown by the chain towards the goal star at its end
-  const bar = { x: 44, y: 22, w: 300, h: 22 };
-  roundRect(ctx, bar.x - 5, bar.y - 5, bar.w + 10, bar.h + 10, (bar.h + 10) / 2);
-  ctx.fillStyle = NAVY;
-  ctx.fill();
-  roundRect(ctx, bar.x - 3, bar.y - 3, bar.w + 6, bar.h + 6, (bar.h + 6) / 2);
-  ctx.fillStyle = '#9ed8f6';
-  ctx.fill();
-  roundRect(ctx, bar.x, bar.y, bar.w, bar.h, bar.h / 2);
-  ctx.fillStyle = DEEP;
-  ctx.fill();
-  const filled = bar.w * 0.56;
-  const gold = ctx.createLinearGradient(0, bar.y, 0, bar.y + bar.h);
-  gold.addColorStop(0, GOAL_GOLD[0]);
-  gold.addColorStop(0.45, GOAL_GOLD[1]);
-  gold.addColorStop(1, GOAL_GOLD[2]);
-  roundRect(ctx, bar.x + 2, bar.y + 2, filled, bar.h - 4, (bar.h - 4) / 2);
-  ctx.fillStyle = gold;
-  ctx.fill();
+  // the HUD's target bar, smaller, its fill grown by the chain towards the gold goal cap at its end
+  const hud = drawTargetBar();
+  const frame = hud['game/ui/progressBarBG.png']!;
+  const fill = hud['game/ui/progressBarFill.png']!;
+  const tick = hud['game/ui/progressBarTick.png']!;
+  const scale = 360 / frame.width;
+  const fx = (W - frame.width * scale) / 2;
+  const fy = 14;
+  const left = fx + (frame.width / 2 - 203) * scale;
+  const mid = fy + (frame.height / 2 - 3) * scale;
+  const bar = { x: left, y: mid - (fill.height / 2) * scale, h: fill.height * scale };
+  ctx.drawImage(frame, fx, fy, frame.width * scale, frame.height * scale);
+  const shown = Math.round(fill.width * 0.56);
+  const filled = shown * scale;
+  ctx.drawImage(fill, 0, 0, shown, fill.height, bar.x, bar.y, filled, bar.h);
+  ctx.drawImage(
+    tick,
+    left + 20 * scale,
+    mid - (tick.height / 2) * scale,
+    tick.width * scale,
+    tick.height * scale,
+  );
   // the part the chain adds, brighter, with a spark at its edge
   ctx.fillStyle = 'rgba(255, 255, 255, 0.45)';
-  roundRect(ctx, bar.x + 2 + filled - 46, bar.y + 2, 46, bar.h - 4, (bar.h - 4) / 2);
+  roundRect(ctx, bar.x + filled - 46, bar.y, 46, bar.h, bar.h / 2);
   ctx.fill();
-  sparkle(ctx, bar.x + 2 + filled, bar.y + bar.h / 2, 12);
-  goalStar(ctx, bar.x + bar.w + 14, bar.y + bar.h / 2, 20);
+  sparkle(ctx, bar.x + filled, mid, 12);
   // the chain's points rise to the bar
   ctx.save();
   ctx.strokeStyle = 'rgba(255, 243, 168, 0.95)';

@@ -304,26 +304,5 @@ export function fillAndStroke(ctx: Ctx): void {
   ctx.stroke();
 }
 
-/** The gold of the goal: the target bar's fill and the star at its end. */
+/** The gold of the goal: the target bar's fill and the cap at its end. */
 export const GOAL_GOLD: [string, string, string] = ['#fff3a8', '#ffc83a', '#e08a12'];
-
-/** The goal at the end of a target bar: a gold star in a navy outline. */
-export function goalStar(ctx: Ctx, x: number, y: number, r: number, outline = '#0f4986'): void {
-  ctx.save();
-  ctx.lineJoin = 'round';
-  softStarPath(ctx, x, y + r * 0.06, r, r * 0.5);
-  ctx.lineWidth = Math.max(3, r * 0.22);
-  ctx.strokeStyle = outline;
-  ctx.stroke();
-  const g = ctx.createRadialGradient(x - r * 0.3, y - r * 0.4, 1, x, y, r);
-  g.addColorStop(0, GOAL_GOLD[0]);
-  g.addColorStop(0.5, GOAL_GOLD[1]);
-  g.addColorStop(1, GOAL_GOLD[2]);
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.fillStyle = 'rgba(255, 255, 255, 0.75)';
-  ctx.beginPath();
-  ctx.ellipse(x - r * 0.22, y - r * 0.3, r * 0.2, r * 0.1, -0.6, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.restore();
-}

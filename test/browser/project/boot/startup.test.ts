@@ -259,15 +259,16 @@ describe('later runs', () => {
 
   const missing = () => game.cache.getImage('__missing', true) as unknown as { base: PIXI.BaseTexture };
 
-  it('with the level unchanged closes the HUD, drops nothing, asks only for what failed and goes on', async () => {
+  it('with the level unchanged closes the HUD, drops nothing, asks for nothing and goes on', async () => {
     vi.mocked(SoundManager.prototype.playMusic).mockClear();
     const hud = GameUIOverlay as unknown as ScreenClass<abstractOverlay>;
     viewManager.requestOverlay(hud, false, null, false);
     gameServices.Model!.setLevel(0);
     await runPreload();
     expect(viewManager.getOverlay(hud)).toBeNull();
-    // The package carries no sound files: the level music the first run could not fetch is asked for again.
-    expect(started).toEqual(['gameMusic']);
+    // The package carries no sound files: the level music, which the first run was answered "not found"
+    // for, is not asked for again.
+    expect(started).toEqual([]);
     expect(preload().cropRect?.width).toBe(200);
     expect(game.cache.checkImageKey('bg_v1')).toBe(true);
     expect(preload().finishedSetup).toBe(false);
@@ -304,8 +305,7 @@ describe('later runs', () => {
     expect(game.cache.checkImageKey('levelMask_v1')).toBe(false);
     expect(game.cache.checkSoundKey('gameMusic')).toBe(false);
     expect(vi.mocked(SoundManager.prototype.removeSound).mock.calls).toEqual([['gameMusic']]);
-    // The skeleton file the level names is missing: loading went on without it. The previous level's
-    // music, which no run could fetch, is not asked for again: this level does not use it.
+    // The skeleton file the level names is missing: loading went on without it.
     expect(started).toEqual([
       'spine:kestrin',
       'bg_v2',
@@ -321,14 +321,54 @@ describe('later runs', () => {
     expect(current()).toBe('GameView');
   });
 
-  it('replaying that level queues everything again and leaves the placeholder texture whole', async () => {
+  it('replaying that level queues everything again but what was answered "not found", and leaves the placeholder texture whole', async () => {
     const placeholder = missing().base;
     const warnings = catchWarnings();
     await runPreload();
-    expect(warnings.take().sort()).toEqual(LEVEL_2_ABSENT);
+    expect(warnings.take()).toEqual([]);
     expect(started).toContain('bg_v2');
+    expect(started).not.toContain('spine:kestrin');
+    expect(started).not.toContain('backgroundMusic');
     expect(missing().base).toBe(placeholder);
     expect(placeholder.source).not.toBeNull();
     expect(game.cache.checkImageKey('__missing')).toBe(true);
+    finishLaterRun();
+    expect(current()).toBe('GameView');
+  });
+
+  it("asks the run after a run whose files got no answer for them again, but for the previous level's replaced ones", async () => {
+    // The server is away while level 1 loads: every file of the run fails without an answer.
+    game.load.baseURL = `http://127.0.0.1:6000${PACKAGE}`;
+    gameServices.Model!.setLevel(0);
+    const warnings = catchWarnings();
+    await runPreload();
+    expect(warnings.take().length).toBe(started.length);
+    // The level music, answered "not found" before, is not queued with the level's content.
+    expect(started.sort()).toEqual([
+      'assets/logo.png',
+      'bg_v1',
+      'levelMask_v1',
+      'star_1',
+      'star_2',
+      'star_3',
+    ]);
+    finishLaterRun();
+    // The server is back for level 2, which replaces level 1's background and mask: those are not asked
+    // for again, the rest is, beside level 2's own files.
+    game.load.baseURL = PACKAGE;
+    gameServices.Model!.setLevel(1);
+    await runPreload();
+    expect(started.sort()).toEqual([
+      'assets/logo.png',
+      'bg_v2',
+      'levelMask_v2',
+      'star_1',
+      'star_2',
+      'star_3',
+    ]);
+    expect(game.cache.checkImageKey('bg_v2')).toBe(true);
+    expect(game.cache.checkImageKey('bg_v1')).toBe(false);
+    finishLaterRun();
+    expect(current()).toBe('GameView');
   });
 });

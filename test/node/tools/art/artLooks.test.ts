@@ -585,8 +585,10 @@ describe('the bars', () => {
     expect(frame.height - bar.height).toBeLessThanOrEqual(20);
   });
 
-  it('the target bar frame holds the 406 px fill, 3 px above its centre, from 203 px left of it', async () => {
+  it('the target bar frame keeps its 452 × 52 size and holds the 406 px fill, 3 px above its centre, from 203 px left of it', async () => {
     const frame = await decode('assets/assets/game/ui/progressBarBG.png');
+    // the HUD stands the frame at its centre, over the pause pop-up's heading block: it stays the size it ships at
+    expect([frame.width, frame.height]).toEqual([452, 52]);
     const cx = frame.width / 2;
     const cy = frame.height / 2 - 3;
     // the frame's inner well is dark where the fill runs, and its rim lies outside the fill
@@ -598,17 +600,31 @@ describe('the bars', () => {
     expect(frame.alpha(cx - 215, cy)).toBe(255);
   });
 
-  it('the target bar ends in a gold goal star past the fill\'s right end, so "fill this" reads', async () => {
+  // The fill is drawn over the frame, so a goal under the fill's 26 × 406 stadium would vanish as the bar
+  // fills; the cap lies right of it, gold as the fill, with a light star that stands out on the gold.
+  it('the target bar frame ends in a gold goal cap with a light star, right of the fill and none of it under it', async () => {
     const frame = await decode('assets/assets/game/ui/progressBarBG.png');
     const cx = frame.width / 2;
+    const cy = frame.height / 2 - 3;
+    const underFill = (x: number, y: number) =>
+      Math.max(Math.abs(x + 0.5 - cx) - (203 - 13), 0) ** 2 + (y + 0.5 - cy) ** 2 <= 13 ** 2;
     let gold = 0;
+    let light = 0;
+    const goldUnderFill: string[] = [];
     for (let y = 0; y < frame.height; y++) {
-      for (let x = Math.ceil(cx + 203); x < frame.width; x++) {
+      for (let x = 0; x < frame.width; x++) {
         const [r, g, b, a] = frame.rgba(x, y);
-        if (a > 200 && r > 220 && g > 150 && b < 110) gold++;
+        if (a < 200) continue;
+        const isGold = r > 220 && g > 150 && b < 110;
+        if (isGold && underFill(x, y)) goldUnderFill.push(`(${x}, ${y})`);
+        if (x < cx + 203) continue;
+        if (isGold) gold++;
+        if (Math.min(r, g, b) > 225) light++;
       }
     }
-    expect(gold).toBeGreaterThan(300);
+    expect(goldUnderFill.slice(0, 8), `${goldUnderFill.length} gold pixels under the fill`).toEqual([]);
+    expect(gold, 'gold pixels of the cap').toBeGreaterThan(150);
+    expect(light, 'light pixels of its star').toBeGreaterThan(60);
   });
 
   it('the fever fill is 286 px tall and its frame is centred on it', async () => {

@@ -267,7 +267,8 @@ describe('the results and pop-ups', () => {
   });
 
   // The picture teaches the rule on the bowl the player will see: dark, with the chain's last ball (its
-  // white dot) right under the hand's tip, a red chain line, and the gold of the target bar at the top.
+  // white dot) right under the hand's tip, a red chain line, and the gold of the target bar at the top,
+  // ending in the goal cap the HUD's bar has.
   it('the how-to-play picture shows the dark bowl, a chain ending under the hand and the target bar', async () => {
     const pic = await decode(`${SCREENS}help_menu/game_picture.png`);
     let dark = 0;
@@ -294,6 +295,18 @@ describe('the results and pop-ups', () => {
       }
     }
     expect(gold, "the target bar's gold at the top").toBeGreaterThan(600);
+    // its right end, the last 60 px short of the picture's rim, is the HUD's goal cap: gold round a light star
+    let capGold = 0;
+    let capLight = 0;
+    for (let y = 10; y < 56; y++) {
+      for (let x = pic.width - 60; x < pic.width - 14; x++) {
+        const [r2, g2, b2] = pic.rgba(x, y);
+        if (r2 > 220 && g2 > 150 && b2 < 110) capGold++;
+        if (Math.min(r2, g2, b2) > 225) capLight++;
+      }
+    }
+    expect(capGold, "the goal cap's gold").toBeGreaterThan(80);
+    expect(capLight, 'the light star on the goal cap').toBeGreaterThan(50);
   });
 
   it('the backdrop is one pixel that dims without hiding', async () => {

@@ -22,7 +22,7 @@ const PICTURES: Array<[string, number, number]> = [
   ['game/ui/sound_button_mute.png', 84, 84],
   ['game/ui/pauseButton.png', 84, 84],
   ['game/ui/refresh_button.png', 84, 84],
-  ['game/ui/progressBarBG.png', 540, 52],
+  ['game/ui/progressBarBG.png', 452, 52],
   ['game/ui/progressBarFill.png', 406, 26],
   ['game/ui/progressBarTick.png', 12, 36],
   ['game/ui/feverBarBG.png', 66, 334],
