@@ -1,9 +1,12 @@
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DOMParser } from '@xmldom/xmldom';
 import { defineConfig, type Plugin } from 'vite';
 import { assetVersion, builtOutputs } from './scripts/build.mjs';
 import { minifiedEngine } from './scripts/engine.mjs';
+import type { StartFile } from './src/bootstrap/startHints';
+import { loadingScreenFiles } from './src/project/boot/loadingScreenItems';
 
 const repo = dirname(fileURLToPath(import.meta.url));
 const www = resolve(repo, 'www');
@@ -37,6 +40,25 @@ function pageChunk(
     return (meta.getModuleInfo(m)?.importers ?? []).some(fromMain);
   };
   return id !== main && fromMain(id) ? PAGE_CHUNK : undefined;
+}
+
+/**
+ * The files the loading screen's list names, read as `Boot` reads it, for the page to hint at its start;
+ * none when the list is missing or is not well formed (`Boot` then has nothing to queue either).
+ */
+export function loadingScreenHintFiles(folder = www): StartFile[] {
+  let wellFormed = true;
+  try {
+    const text = readFileSync(resolve(folder, 'assets/screenDefinitions/preloader.xml'), 'utf8');
+    const doc = new DOMParser({
+      onError: (level) => {
+        if (level !== 'warning') wellFormed = false;
+      },
+    }).parseFromString(text, 'text/xml');
+    return wellFormed ? loadingScreenFiles(doc as unknown as Document) : [];
+  } catch {
+    return [];
+  }
 }
 
 /**
@@ -90,7 +112,11 @@ export default defineConfig(({ command }) => ({
   plugins: [pageLayout(command)],
   server: { fs: { allow: [repo] } },
   // The game puts this on the address of every file it loads from the package (src/platform/assetVersion.ts).
-  define: { __ASSET_VERSION__: JSON.stringify(assetVersion(www)) },
+  // The bootstrap hints the loading screen's files (src/bootstrap/startHints.ts).
+  define: {
+    __ASSET_VERSION__: JSON.stringify(assetVersion(www)),
+    __LOADING_SCREEN_FILES__: JSON.stringify(loadingScreenHintFiles()),
+  },
   build: {
     // The dev server writes nothing; naming the page folder, its own root, as the out folder would only warn.
     outDir: command === 'build' ? www : undefined,

@@ -8,6 +8,7 @@ import { type ChainScript, runChain } from '../platform/scriptLoader';
 import { bootFiles } from './bootFiles';
 import { showPageMessage } from './pageMessage';
 import { settings as defaultSettings, type Settings } from './settings';
+import { hintAttributes, pagePlayback, type StartFile } from './startHints';
 
 /** What the rest of the game reads of the page's start-up. */
 export interface LaunchParameters {
@@ -145,6 +146,10 @@ function fontPreloader(): HTMLElement {
 /** The package's asset version, which the build stamps in (none in unbuilt test runs). */
 const assetVersion = typeof __ASSET_VERSION__ === 'string' ? __ASSET_VERSION__ : '';
 
+/** The files of the loading screen's items, which the build reads from its list (none in unbuilt runs). */
+const loadingScreenFiles: readonly StartFile[] =
+  typeof __LOADING_SCREEN_FILES__ === 'object' ? __LOADING_SCREEN_FILES__ : [];
+
 /** Where the old-browser message and the font preloader go: the page's holder. */
 const HOLDER_ID = 'gameHolder';
 
@@ -171,6 +176,13 @@ export async function bootPage(win: Window = window, s: Settings = defaultSettin
   page.PhaserGlobal = { hideBanner: true };
   page.$dom = dom;
   dom.appendTo(HOLDER_ID, fontPreloader());
+  // The loading screen's files first: the browser takes hints of one priority in the order they come, so
+  // these stream while the many small data files after them wait on their round trips.
+  const playback = await pagePlayback(win);
+  for (const file of loadingScreenFiles) {
+    const attrs = hintAttributes(file, assetVersion, playback);
+    if (attrs) dom.appendToHead(dom.create('link', { attrs }));
+  }
   // From the launch parameters as published, which are what `Boot` reads.
   const published = page.LAUNCH_PARAMETERS as LaunchParameters;
   for (const hint of bootFileHints(published, assetVersion)) dom.appendToHead(hint);

@@ -43,7 +43,24 @@ function fetchedAsWebp(url: unknown): boolean {
   return typeof url === 'string' && !OUTSIDE.test(url) && PNG.test(url);
 }
 
+/** The first answer of the probe on this page, which the page's hints and the game's loader share. */
+let onPage: Promise<boolean> | null = null;
+
 export default class WebpPictures {
+  /**
+   * Whether this page's browser decodes the package's WebP pictures: the probe runs once, and every caller
+   * (the page's hints, the game's loader) gets its one answer.
+   */
+  static decodes(): Promise<boolean> {
+    if (!onPage) onPage = WebpPictures.detect();
+    return onPage;
+  }
+
+  /** The address of a package picture's WebP twin; null for an address the layer leaves as it is. */
+  static twin(url: string): string | null {
+    return fetchedAsWebp(url) ? url.replace(PNG, '.webp') : null;
+  }
+
   /**
    * Answers whether this browser decodes a lossless WebP picture with transparency; no when the probe
    * neither loads nor fails within `waitMs`, so that the game never waits longer than that to start.

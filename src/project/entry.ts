@@ -60,7 +60,7 @@ class Entry implements GameEntry {
    */
   start(): void {
     const launch = window.LAUNCH_PARAMETERS;
-    const webp = WebpPictures.detect();
+    const webp = WebpPictures.decodes();
     new StartedGame({
       width: launch.maxWidth,
       height: launch.maxHeight,

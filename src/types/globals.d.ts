@@ -1,5 +1,6 @@
 /** Page-wide values that the page's scripts publish for each other. */
 import type { FontLoaderConfig, GameEntry, LaunchParameters } from '../bootstrap/bootstrap';
+import type { StartFile } from '../bootstrap/startHints';
 import type { Dom } from '../platform/dom';
 import type { ParticlesPluginClass } from '../platform/particles/types';
 
@@ -28,4 +29,6 @@ declare global {
   const LEVEL_SHAPES: Record<string, unknown>;
   /** The package's asset version, which the build stamps into the game (absent in unbuilt test runs). */
   const __ASSET_VERSION__: string | undefined;
+  /** The files of the loading screen's items, which the build reads from the loading screen's list. */
+  const __LOADING_SCREEN_FILES__: StartFile[] | undefined;
 }

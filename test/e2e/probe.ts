@@ -5,9 +5,9 @@
 // game's own classes type what is read (`import type`), so a renamed field fails the type check rather
 // than a run. The page itself carries no test code.
 //
-// Time: every page opened here has the page clock installed (running on its own until a test pauses it),
-// and the waits step it: a wait is for a named state of the game, bounded by the page time it may take
-// (time spent while files load is not counted), never by the wall clock.
+// Time: every page opened here has the page clock installed, paused once the title shows (before, it runs
+// on its own), and the waits step it: a wait is for a named state of the game, bounded by the page time it
+// may take (time spent while files load is not counted), never by the wall clock.
 import type { Page } from 'playwright-core';
 import type ConfigStore from '../../src/config/configStore';
 import type abstractButton from '../../src/kq/ui/buttons/abstractButton';
@@ -71,6 +71,8 @@ export interface PageProbe {
   readonly starts: string[];
   /** Every sound started or stopped, as "play key" and "stop key". */
   readonly sounds: string[];
+  /** Every file the engine's loader started to fetch, by its key, in order. */
+  readonly loads: string[];
   /** The page's game, once it has booted. */
   game(): Phaser.Game;
   /** The current view's key ('' before the game boots). */
@@ -123,8 +125,15 @@ const installProbe = () => {
   const games: Phaser.Game[] = [];
   const starts: string[] = [];
   const sounds: string[] = [];
+  const loads: string[] = [];
   let engine: typeof Phaser | undefined;
   const hook = (P: typeof Phaser) => {
+    const loader = P.Loader.prototype as unknown as { loadFile(file: { key: string }): void };
+    const loadFile = loader.loadFile;
+    loader.loadFile = function (this: Phaser.Loader, file) {
+      loads.push(file.key);
+      return loadFile.call(this, file);
+    };
     const boot = P.Game.prototype.boot;
     P.Game.prototype.boot = function (this: Phaser.Game) {
       games.push(this);
@@ -171,6 +180,7 @@ const installProbe = () => {
     games,
     starts,
     sounds,
+    loads,
     game,
     view: () => games[0]?.state?.current ?? '',
     created: () => games[0]?.state?.created === true,
@@ -318,13 +328,20 @@ export const resourceTimings = (page: Page) =>
     })),
   );
 
-/** A fresh profile on the built page, ready as `preparePage` makes it; answers once the title shows. */
+/**
+ * A fresh profile on the built page, ready as `preparePage` makes it; answers once the title shows, with
+ * the page clock paused from then on, so that the game's time moves only as the test moves it, however
+ * long its calls to the page take.
+ */
 export async function openGame(opts: GameOptions = {}): Promise<Page> {
   const page = await newPage(opts);
   await preparePage(page, opts);
   // What comes after the page's own load is waited for as states of the game.
   await page.goto(pageUrl(), { waitUntil: 'domcontentloaded' });
-  if (opts.title ?? true) await untilTitle(page);
+  if (opts.title ?? true) {
+    await untilTitle(page);
+    await pauseClock(page);
+  }
   return page;
 }
 
@@ -390,12 +407,18 @@ export async function passes(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
 }
 
+/** The pages whose clocks are paused. */
+const paused = new WeakSet<Page>();
+
 /**
- * Pauses the page clock a moment from now, so that only the test moves it on. The moment lies a little
+ * Pauses the page clock a moment from now, so that only the test moves it on (once; a paused clock stays
+ * so). The moment lies a little
  * beyond what a call to the page takes just then (long on a busy machine), and further on each try that
  * finds it already past, so that the clock jumps as little as it can.
  */
 export async function pauseClock(page: Page): Promise<void> {
+  if (paused.has(page)) return;
+  paused.add(page);
   for (let tries = 1; ; tries++) {
     const asked = Date.now();
     const now = await page.evaluate(() => Date.now());
@@ -1520,6 +1543,9 @@ export const watchLoadingBar = () => {
 /** The widths `watchLoadingBar` noted. */
 export const loadingBarWidths = (page: Page) =>
   page.evaluate(() => (window as unknown as { __barWidths: number[] }).__barWidths);
+
+/** The keys of the files the engine's loader started to fetch, in order. */
+export const loaderStarts = (page: Page) => page.evaluate(() => [...window.quellimor.loads]);
 
 /** Waits until the loading screen has finished its run (its create has run) or a later screen shows. */
 export const untilLoaded = (page: Page) =>

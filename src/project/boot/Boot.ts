@@ -1,5 +1,4 @@
 import { MIN_HEIGHT, MIN_WIDTH } from '../../config/game';
-import assetPack from '../../kq/assets/assetPack';
 import abstractView from '../../kq/view/abstractView';
 import type { ScreenClass } from '../../kq/view/viewTypes';
 import dom from '../../platform/dom';
@@ -17,9 +16,9 @@ import {
 } from './bootRules';
 import fullScreenSignals from './fullScreenSignals';
 import gameServices from './gameServices';
-import { itemAddress } from './itemRequests';
+import { loadingScreenPacks } from './loadingScreenItems';
 import type Preload from './Preload';
-import { ASSET_MODE, assetFolder, SOUND_FOLDER } from './preloadHelper';
+import { ASSET_MODE, assetFolder } from './preloadHelper';
 
 export { screenList };
 
@@ -158,16 +157,7 @@ export default class Boot extends abstractView {
     const load = this.game.load;
     const cache = this.game.cache;
     const doc: Document | null = cache.checkXMLKey('preloaderXML') ? cache.getXML('preloaderXML') : null;
-    if (doc) {
-      for (const section of Array.from(doc.getElementsByTagName('preloaderAssets'))) {
-        for (const item of Array.from(section.getElementsByTagName('item'))) {
-          const key = item.getAttribute('id') ?? '';
-          const address = itemAddress(item);
-          const pack = assetPack.createXMLAssetPack(key, item, SOUND_FOLDER, assetFolder(), address);
-          load.pack(key, undefined, pack);
-        }
-      }
-    }
+    for (const { key, pack } of loadingScreenPacks(doc, assetFolder())) load.pack(key, undefined, pack);
     load.onLoadComplete.addOnce(this.preloaderAssetsLoadComplete, this);
     load.start();
   }

@@ -7,11 +7,9 @@ import type { SkeletonLoader } from '../../platform/spine';
 import { screenList } from './bootRules';
 import gameServices from './gameServices';
 import { itemRequests } from './itemRequests';
+import { ASSET_MODE, SOUND_FOLDER } from './loadingScreenItems';
 
-/** The asset folder's name under "assets/", set page-wide by `Boot`. */
-export const ASSET_MODE = 'assets';
-/** The folder that sounds are read from (their `url` is relative to it). */
-export const SOUND_FOLDER = 'assets';
+export { ASSET_MODE, SOUND_FOLDER };
 
 /** The folder that images, atlases, skeletons and page fonts are read from. */
 export function assetFolder(): string {

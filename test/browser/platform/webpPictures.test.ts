@@ -121,3 +121,19 @@ it('leaves addresses outside the package as they are', () => {
     'base///x.org/b.png',
   ]);
 });
+
+it("names a package picture's twin as the loader fetches it, and none for what the loader leaves alone", () => {
+  const load = { transformUrl: (url: string) => url } as unknown as Phaser.Loader;
+  WebpPictures.install(load);
+  const transform = (url: string) =>
+    (load as unknown as { transformUrl(u: string, f: unknown): string }).transformUrl(url, {});
+  const urls = ['a/b.png', 'a/b.PNG?v=2', 'a/b.png.json', 'data:image/png;base64,AA', 'https://x.org/b.png'];
+  expect(urls.map((u) => WebpPictures.twin(u) ?? u)).toEqual(urls.map(transform));
+  expect(WebpPictures.twin('a/b.json')).toBeNull();
+});
+
+it('probes the page once, and every caller gets its answer', async () => {
+  const first = WebpPictures.decodes();
+  expect(WebpPictures.decodes()).toBe(first);
+  expect(await first).toBe(true);
+});

@@ -8,6 +8,7 @@ import {
   displayRules,
   engineSetup,
   type GameOptions,
+  loaderStarts,
   loadingBarWidths,
   loadingScreenState,
   openGame,
@@ -97,6 +98,25 @@ function dataFiles(levels: number, lang: string): string[] {
   return files;
 }
 
+/** The key `Boot` gives a data file in the engine's cache. */
+function cacheKey(path: string): string {
+  const level = /^assets\/level(\d+)\/(content|gameDefinition)\.xml$/.exec(path);
+  if (level) return `${level[2] === 'content' ? 'gameContent' : 'gameDefinition'}${level[1]}`;
+  const shared = /^assets\/sharedSettings\/(content|gameDefinition)\.xml$/.exec(path);
+  if (shared) return `${shared[1] === 'content' ? 'gameContent' : 'gameDefinition'}_shared`;
+  if (path.endsWith('/strings/strings.json')) return 'text';
+  if (path.endsWith('/preloader.xml')) return 'preloaderXML';
+  return path.replace(/^.*\/|\.xml$/g, '');
+}
+
+/** The loading screen's pictures and music, as a browser that decodes WebP and plays Vorbis fetches them. */
+const LOADING_SCREEN_FILES = [
+  'assets/assets/preloader/background.webp',
+  'assets/audio/music/bgm_title.ogg',
+  'assets/assets/preloader/loading_bar_bg.webp',
+  'assets/assets/preloader/loading_bar.webp',
+];
+
 const isDataFile = (url: string) =>
   /^assets\/(level\d+|sharedSettings)\/.*\.xml$/.test(url) ||
   /^assets\/screenDefinitions\/.*\.xml$/.test(url) ||
@@ -110,31 +130,38 @@ describe('the start-up on a desktop', () => {
     await untilLoaded(run.page);
   });
 
-  it('asks for the data files in order, then for the loading screen items', () => {
-    const data = run.requests.filter(isDataFile);
-    expect(data).toEqual(dataFiles(12, 'en'));
-    const lastData = run.requests.indexOf('assets/screenDefinitions/easyModeCompleteView.xml');
-    for (const item of [
-      'assets/assets/preloader/background.webp',
-      'assets/assets/preloader/loading_bar_bg.webp',
-      'assets/assets/preloader/loading_bar.webp',
-    ]) {
-      expect(run.requests.indexOf(item)).toBeGreaterThan(lastData);
-    }
-    expect(run.requests.some((u) => /^assets\/audio\/music\/bgm_title\.(ogg|mp3)$/.test(u))).toBe(true);
+  it("has the engine's loader take the data files in order, then the loading screen items", async () => {
+    expect(run.requests.filter(isDataFile)).toEqual(dataFiles(12, 'en'));
+    const keys = dataFiles(12, 'en').map(cacheKey);
+    const items = [
+      'preloader/background.png',
+      'titleMusic',
+      'preloader/loading_bar_bg.png',
+      'preloader/loading_bar.png',
+    ];
+    expect((await loaderStarts(run.page)).slice(0, keys.length + items.length)).toEqual([...keys, ...items]);
     expect(run.requests.some((u) => /^assets\/level1[345]\//.test(u))).toBe(false);
   });
 
-  it("has the page's hints fetch the data files, which the engine's loader then reads without asking again", async () => {
-    const fetchedBy = (await resourceTimings(run.page))
-      .filter((e) => /\.(xml|json)$/.test(e.path))
-      .map((e) => [e.path, e.initiator]);
+  it("has the page's hints fetch the data files and the loading screen's files, which the loader then takes without asking again", async () => {
+    const fetchedBy = (await resourceTimings(run.page)).map((e) => [e.path, e.initiator]);
     // Each once, in the order their answers came.
     const data = fetchedBy.filter(([path]) => isDataFile(path)).sort();
     expect(data).toEqual(
       dataFiles(12, 'en')
         .map((path) => [path, 'link'])
         .sort(),
+    );
+    const own = fetchedBy.filter(([path]) =>
+      /^assets\/(assets\/preloader|audio\/music\/bgm_title)/.test(path),
+    );
+    expect(own.sort()).toEqual(LOADING_SCREEN_FILES.map((path) => [path, 'link']).sort());
+  });
+
+  it("has the loading screen's files asked for ahead of the data files", () => {
+    const firstData = run.requests.findIndex(isDataFile);
+    expect(LOADING_SCREEN_FILES.map((path) => run.requests.indexOf(path) < firstData)).toEqual(
+      LOADING_SCREEN_FILES.map(() => true),
     );
   });
 

@@ -72,6 +72,8 @@ describe('the result overlays and the end-of-mode screen', () => {
     const page = await inLevel1({ storage: ALL_OPEN });
     await setModel(page, { rating, score: 480 });
     await showOverlay(page, 'GameCompleteView');
+    // The score counts up to its end.
+    await untilTextShows(page, '480');
     await shot(page, `level-complete-${rating}`);
     const texts = await shownTexts(page);
     expect(texts).toContain(title);
