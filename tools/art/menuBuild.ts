@@ -101,7 +101,7 @@ export function drawMenuArt(out: Output): void {
     const eyes = { x: fig.width / 2 + fig.eyes.x, y: fig.height + fig.eyes.y };
     out.atlas(
       `${art}characters/${name}_blink.png`,
-      cutBlinkFrames(drawMenuFigure(fig, false), eyes, fig.eyeGap, fig.eye).map((canvas, i) => ({
+      cutBlinkFrames(drawMenuFigure(fig, false), eyes, fig.eyeGap, fig.eye, fig.drawn).map((canvas, i) => ({
         name: `${name}_blink_${BLINK_FRAMES[i]}`,
         canvas,
       })),

@@ -8,15 +8,22 @@ import { type Ctx, ellipse, glow, OUTLINE, outlined, snowflake, surface } from '
 
 type Gradient = ReturnType<Ctx['createLinearGradient']>;
 
-/** A menu character: its frame, and where its eyes stand relative to the feet (bottom centre). */
+/** A menu character: its frame, and where its eyes stand relative to the frame's bottom centre. */
 export interface MenuFigure {
   width: number;
   height: number;
+  /** Where the screens place the blink overlay; the eyes stand there when drawn full size. */
   eyes: { x: number; y: number };
   /** Half the distance between the eyes. */
   eyeGap: number;
   /** Size of one eye (half width, half height): the blink lids are cut a little larger. */
   eye: { rx: number; ry: number };
+  /**
+   * A figure drawn smaller inside its frame: `scale` about its eyes, which move `dx` px across from
+   * where the blink overlay stands but stay inside it, so the overlay keeps its frame and place and
+   * cuts smaller lids. Missing: full size.
+   */
+  drawn?: { scale: number; dx: number };
   draw: (ctx: Ctx, eyes: boolean) => void;
 }
 
@@ -65,6 +72,8 @@ export const PINDLE: MenuFigure = {
   eyes: { x: 6, y: -372 },
   eyeGap: 20,
   eye: { rx: 9, ry: 12 },
+  // half size and a little left, so on the title he stands clear of Tirel's cloak
+  drawn: { scale: 0.5, dx: -10 },
   draw(ctx, eyes) {
     // drawn on a 470 px stage, moved down so the pompom keeps its room above the head
     ctx.translate(0, 30);
@@ -93,10 +102,11 @@ export const PINDLE: MenuFigure = {
     ctx.lineCap = 'round';
     ctx.lineWidth = 9;
     ctx.beginPath();
-    ctx.moveTo(cx - 60, 238);
-    ctx.quadraticCurveTo(cx - 105, 210, cx - 128, 160);
-    ctx.moveTo(cx - 116, 184);
-    ctx.lineTo(cx - 140, 178);
+    // the far arm held out low, so on the title its mitten shows below the game's tagline
+    ctx.moveTo(cx - 60, 246);
+    ctx.quadraticCurveTo(cx - 100, 246, cx - 124, 222);
+    ctx.moveTo(cx - 106, 238);
+    ctx.lineTo(cx - 128, 248);
     // the other arm raised close beside the head, waving, so he stands no wider than his snow
     ctx.moveTo(cx + 64, 236);
     ctx.quadraticCurveTo(cx + 96, 214, cx + 98, 164);
@@ -107,7 +117,7 @@ export const PINDLE: MenuFigure = {
     ctx.lineWidth = 4;
     ctx.stroke();
     // mittens on the twig ends
-    outlined(ctx, ellipse(ctx, cx - 130, 152, 15, 13, -0.4), '#3fb8c8', 3);
+    outlined(ctx, ellipse(ctx, cx - 130, 214, 15, 13, -0.7), '#3fb8c8', 3);
     outlined(ctx, ellipse(ctx, cx + 99, 154, 13, 15, 0.2), '#3fb8c8', 3);
     // body: bottom and middle balls
     outlined(ctx, ellipse(ctx, cx, 372, 112, 92), snow(cx, 372, 112), 4);
@@ -495,6 +505,13 @@ export const CINDRAL: MenuFigure = {
 /** One standing frame of a menu character. */
 export function drawMenuFigure(fig: MenuFigure, eyes = true): Canvas {
   const { canvas, ctx } = surface(fig.width, fig.height);
+  if (fig.drawn) {
+    const ex = fig.width / 2 + fig.eyes.x;
+    const ey = fig.height + fig.eyes.y;
+    ctx.translate(ex + fig.drawn.dx, ey);
+    ctx.scale(fig.drawn.scale, fig.drawn.scale);
+    ctx.translate(-ex, -ey);
+  }
   fig.draw(ctx, eyes);
   return canvas;
 }
@@ -502,31 +519,36 @@ export function drawMenuFigure(fig: MenuFigure, eyes = true): Canvas {
 /**
  * The blink frames of a character picture, lined up with its eyes: 0 half-closed lids, 1 closed lids,
  * 2 empty. The lids are cut from the same picture drawn without eyes, so they match its face exactly.
- * `eyes` is where the eyes stand in the picture.
+ * `eyes` is where the overlay stands in the picture; `eyeGap` and `eye` are the full-size face's, which
+ * set the frame's size, and `drawn` how the face is drawn (MenuFigure.drawn), which sets the lids'.
  */
 export function cutBlinkFrames(
   eyeless: Canvas,
   eyes: { x: number; y: number },
   eyeGap: number,
   eye: { rx: number; ry: number },
+  drawn = { scale: 1, dx: 0 },
 ): Canvas[] {
   const w = Math.ceil(eyeGap * 2 + eye.rx * 2 + 20);
   const h = Math.ceil(eye.ry * 2 + 14);
-  const lidW = eye.rx + 6;
-  const lidH = eye.ry + 5;
+  const { scale } = drawn;
+  const mid = w / 2 + drawn.dx;
+  const gap = eyeGap * scale;
+  const lidW = (eye.rx + 6) * scale;
+  const lidH = (eye.ry + 5) * scale;
   const frame = (closed: number) => {
     const { canvas, ctx } = surface(w, h);
     ctx.save();
     ctx.beginPath();
-    for (const dx of [-eyeGap, eyeGap]) {
+    for (const dx of [-gap, gap]) {
       const top = -lidH;
-      ctx.rect(w / 2 + dx - lidW, h / 2 + top, lidW * 2, lidH * 2 * closed);
+      ctx.rect(mid + dx - lidW, h / 2 + top, lidW * 2, lidH * 2 * closed);
     }
     ctx.clip();
-    for (const dx of [-eyeGap, eyeGap]) {
+    for (const dx of [-gap, gap]) {
       ctx.save();
       ctx.beginPath();
-      ctx.ellipse(w / 2 + dx, h / 2, lidW, lidH, 0, 0, Math.PI * 2);
+      ctx.ellipse(mid + dx, h / 2, lidW, lidH, 0, 0, Math.PI * 2);
       ctx.clip();
       ctx.drawImage(eyeless, eyes.x - w / 2, eyes.y - h / 2, w, h, 0, 0, w, h);
       ctx.restore();
@@ -534,11 +556,21 @@ export function cutBlinkFrames(
     ctx.restore();
     ctx.strokeStyle = OUTLINE;
     ctx.lineCap = 'round';
-    ctx.lineWidth = 3;
-    for (const dx of [-eyeGap, eyeGap]) {
+    ctx.lineWidth = 3 * scale;
+    for (const dx of [-gap, gap]) {
       ctx.beginPath();
-      if (closed >= 1) ctx.arc(w / 2 + dx, h / 2 - 4, eye.rx + 1, Math.PI * 0.15, Math.PI * 0.85);
-      else ctx.ellipse(w / 2 + dx, h / 2 - lidH + lidH * 2 * closed, eye.rx + 1, 2.5, 0, 0, Math.PI);
+      if (closed >= 1)
+        ctx.arc(mid + dx, h / 2 - 4 * scale, (eye.rx + 1) * scale, Math.PI * 0.15, Math.PI * 0.85);
+      else
+        ctx.ellipse(
+          mid + dx,
+          h / 2 - lidH + lidH * 2 * closed,
+          (eye.rx + 1) * scale,
+          2.5 * scale,
+          0,
+          0,
+          Math.PI,
+        );
       ctx.stroke();
     }
     return canvas;

@@ -239,17 +239,31 @@ export function inventoryXml(screen: string): string {
   return `<?xml version="1.0" encoding="utf-8"?><screenAssets><screen id="${SCREEN_IDS[screen]}">${items.join('')}</screen></screenAssets>`;
 }
 
-/** Where the eyes stand on each menu character picture, from the feet (its bottom centre). */
-export const MENU_EYES: Record<string, { x: number; y: number; gap: number }> = Object.fromEntries(
-  (
-    [
-      ['tirel', TIREL],
-      ['moryn', MORYN],
-      ['pindle', PINDLE],
-      ['cindral', CINDRAL],
-    ] as const
-  ).map(([name, fig]) => [name, { x: fig.eyes.x, y: fig.eyes.y, gap: fig.eyeGap }]),
-);
+/**
+ * Where the blink overlay stands on each menu character picture, from its bottom centre; how far across
+ * from there the eyes are drawn, and half the distance between them; and how far above the bottom the
+ * feet stand (a figure drawn smaller stands higher).
+ */
+export const MENU_EYES: Record<string, { x: number; y: number; dx: number; gap: number; lift: number }> =
+  Object.fromEntries(
+    (
+      [
+        ['tirel', TIREL, undefined],
+        ['moryn', MORYN, undefined],
+        ['pindle', PINDLE, PINDLE.drawn],
+        ['cindral', CINDRAL, CINDRAL.drawn],
+      ] as const
+    ).map(([name, fig, drawn = { scale: 1, dx: 0 }]) => [
+      name,
+      {
+        x: fig.eyes.x,
+        y: fig.eyes.y,
+        dx: drawn.dx,
+        gap: fig.eyeGap * drawn.scale,
+        lift: -fig.eyes.y * (1 - drawn.scale),
+      },
+    ]),
+  );
 
 /**
  * The texts set on the menu's blocks and panels (text key, size) and the picture each stands on: in

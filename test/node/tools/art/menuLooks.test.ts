@@ -36,12 +36,12 @@ function frameVisible(tex: Picture, f: Frame): number {
 
 const luminance = ([r, g, b]: number[]) => 0.3 * r! + 0.59 * g! + 0.11 * b!;
 
-/** The box of a picture's opaque pixels. */
-function opaqueBox(pic: Picture): { left: number; top: number; right: number; bottom: number } {
+/** The box of a picture's pixels more opaque than `alpha` (its opaque ones by default). */
+function opaqueBox(pic: Picture, alpha = 199): { left: number; top: number; right: number; bottom: number } {
   const box = { left: pic.width, top: pic.height, right: -1, bottom: -1 };
   for (let y = 0; y < pic.height; y++) {
     for (let x = 0; x < pic.width; x++) {
-      if (pic.alpha(x, y) < 200) continue;
+      if (pic.alpha(x, y) <= alpha) continue;
       box.left = Math.min(box.left, x);
       box.right = Math.max(box.right, x);
       box.top = Math.min(box.top, y);
@@ -60,7 +60,7 @@ describe('the menu characters', () => {
       const [half, closed, empty] = frames(`characters/${name}_blink`);
       expect(frameVisible(tex, empty!)).toBe(0);
       expect(frameVisible(tex, half!)).toBeGreaterThan(0);
-      const cx = fig.width / 2 + eyes.x;
+      const cx = fig.width / 2 + eyes.x + eyes.dx;
       const cy = fig.height + eyes.y;
       const patch = (pic: Picture, x: number, y: number) => {
         let sum = 0;
@@ -78,7 +78,7 @@ describe('the menu characters', () => {
         const eye = patch(fig, cx + side * eyes.gap, cy - 2);
         expect(eye.lum, `${name}: no eye at ${cx + side * eyes.gap},${cy}`).toBeLessThan(150);
         // the closed lids cover it, opaque, in the light colour of the face
-        const lx = f.frame.x - f.spriteSourceSize.x + f.sourceSize.w / 2 + side * eyes.gap;
+        const lx = f.frame.x - f.spriteSourceSize.x + f.sourceSize.w / 2 + eyes.dx + side * eyes.gap;
         const ly = f.frame.y - f.spriteSourceSize.y + f.sourceSize.h / 2 - 2;
         const lid = patch(tex, lx, ly);
         expect(lid.alpha, `${name}: the closed lid misses the eye`).toBe(255);
@@ -87,16 +87,21 @@ describe('the menu characters', () => {
     },
   );
 
-  it('each stands on its feet: something solid on the bottom rows, clear space above the head', async () => {
-    for (const name of Object.keys(MENU_EYES)) {
+  // the shadow on the snow may spread a few pixels below the feet, nothing else
+  it('each stands on its feet: something solid just above them, nothing below, clear space above the head', async () => {
+    for (const [name, { lift }] of Object.entries(MENU_EYES)) {
       const fig = await decode(`${SCREENS}characters/${name}.png`);
-      let bottom = 0;
+      const feet = Math.round(fig.height - lift);
+      let above = 0;
+      let below = 0;
       let top = 0;
       for (let x = 0; x < fig.width; x++) {
-        bottom = Math.max(bottom, fig.alpha(x, fig.height - 12));
+        above = Math.max(above, fig.alpha(x, feet - 12));
+        for (let y = feet + 8; y < fig.height; y++) below = Math.max(below, fig.alpha(x, y));
         top = Math.max(top, fig.alpha(x, 0));
       }
-      expect(bottom, `${name} has no feet at the bottom`).toBe(255);
+      expect(above, `${name} has no feet at row ${feet}`).toBe(255);
+      expect(below, `${name} reaches below his feet`).toBe(0);
       expect(top, `${name} is cut at the top`).toBe(0);
     }
   });
@@ -175,26 +180,36 @@ describe('texts on the menu blocks', () => {
 });
 
 describe('the title', () => {
+  const doc = readXml('assets/screenDefinitions/titleView.xml');
+  /** A figure's picture and where the title places it (anchored at its bottom centre). */
+  const figure = async (group: string, picture: string) => {
+    const g = [...doc.getElementsByTagName('group')].find((e) => e.getAttribute('id') === group)!;
+    const own = [...g.childNodes].find((n) => (n as Element).tagName === 'position') as Element;
+    const item = [...g.getElementsByTagName('item')].find((i) => i.getAttribute('id') === picture)!;
+    const scale = item.getElementsByTagName('scale')[0];
+    return {
+      pic: await decode(`${SCREENS}${picture.replace('screens/', '')}`),
+      x: Number(own.getAttribute('x')),
+      y: Number(own.getAttribute('y')),
+      s: scale ? Number(scale.getAttribute('x')) : 1,
+    };
+  };
+  type Placed = Awaited<ReturnType<typeof figure>>;
+  /** The screen box of a placed figure's pixels more opaque than `alpha`. */
+  const screenBox = (f: Placed, alpha: number) => {
+    const box = opaqueBox(f.pic, alpha);
+    const x = (px: number) => f.x + (px - f.pic.width / 2) * f.s;
+    const y = (py: number) => f.y + (py - f.pic.height) * f.s;
+    return { left: x(box.left), right: x(box.right + 1), top: y(box.top), bottom: y(box.bottom + 1) };
+  };
+
   // Pindle stands beside Tirel, not over her: at every height of the screen the two figures' drawn
   // pixels lie apart, with a clear gap between them.
   it('Pindle and Tirel stand apart', async () => {
-    const doc = readXml('assets/screenDefinitions/titleView.xml');
-    const figure = async (group: string, picture: string) => {
-      const g = [...doc.getElementsByTagName('group')].find((e) => e.getAttribute('id') === group)!;
-      const own = [...g.childNodes].find((n) => (n as Element).tagName === 'position') as Element;
-      const item = [...g.getElementsByTagName('item')].find((i) => i.getAttribute('id') === picture)!;
-      const scale = item.getElementsByTagName('scale')[0];
-      return {
-        pic: await decode(`${SCREENS}${picture.replace('screens/', '')}`),
-        x: Number(own.getAttribute('x')),
-        y: Number(own.getAttribute('y')),
-        s: scale ? Number(scale.getAttribute('x')) : 1,
-      };
-    };
     const pindle = await figure('pindle', 'screens/characters/pindle.png');
     const tirel = await figure('tirel', 'screens/characters/tirel.png');
-    // the drawn x range of a figure (anchored at its bottom centre) on one row of the screen
-    const span = (f: typeof pindle, y: number): [number, number] | null => {
+    // the drawn x range of a figure on one row of the screen
+    const span = (f: Placed, y: number): [number, number] | null => {
       const py = Math.floor(f.pic.height - (f.y - y) / f.s);
       if (py < 0 || py >= f.pic.height) return null;
       let left = -1;
@@ -215,6 +230,14 @@ describe('the title', () => {
         close.push(`y ${y}: Pindle to ${Math.round(p[1])}, Tirel from ${Math.round(t[0])}`);
     }
     expect(close.slice(0, 6), `${close.length} rows`).toEqual([]);
+  });
+
+  // his frame reaches below the screen's bottom edge: what he draws there is cut off
+  it('Pindle stands wholly on the screen, his snow and its shadow above the bottom edge', async () => {
+    const box = screenBox(await figure('pindle', 'screens/characters/pindle.png'), 0);
+    expect(box.bottom).toBeLessThanOrEqual(600);
+    expect(box.top).toBeGreaterThanOrEqual(0);
+    expect([box.left, box.right].every((x) => x >= 0 && x <= 1024)).toBe(true);
   });
 });
 
