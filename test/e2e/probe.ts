@@ -432,6 +432,10 @@ export async function until<A = undefined>(
   }
 }
 
+/** The page or the game's loader is still fetching files. */
+export const pageLoads = (page: Page): Promise<boolean> =>
+  page.evaluate(() => window.quellimor?.loading() ?? true);
+
 /** Lets `ms` of page time pass, frames, timers and tweens running: for what must not happen meanwhile. */
 export async function passes(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
