@@ -22,7 +22,6 @@ import {
   overlayShown,
   pageErrors,
   passes,
-  pauseClock,
   pressPauseThenHelp,
   raise,
   readBalls,
@@ -82,7 +81,6 @@ describe('level 1 played to a win', () => {
   it('is won by dragging through chains of touching balls: the bar grows, then the result opens', async () => {
     const page = await inLevel1();
     await watchWinToResult(page);
-    await pauseClock(page);
     const advance = stepped(page);
     const widths: number[] = [];
     // The level's own clock ends it after 100 s of play, won or not.
@@ -114,7 +112,6 @@ describe('level 1 played to a win', () => {
 
   it('stores the progress and the stars of the time left, and counts the clock down', async () => {
     const page = await inLevel1();
-    await pauseClock(page);
     // Some of the clock gone, then the target reached at once.
     await fastForward(page, 30_000);
     await addToScore(page, 800);
@@ -134,7 +131,6 @@ describe('level 1 played to a win', () => {
 describe('level 1 lost on a fast-forwarded clock', () => {
   it('runs out after 100 s of play: the level-failed overlay opens and the level is stored with 0 stars', async () => {
     const page = await inLevel1();
-    await pauseClock(page);
     const clocks: string[] = [];
     const lowTime: boolean[] = [];
     for (let s = 0; s < 110 && !(await overlayShown(page, 'GameOverView')); s += 5) {
@@ -275,9 +271,6 @@ describe('a level played again', () => {
 describe('a level left in the second between its win and its result', () => {
   it('opens no result over the next screen, and the pause button stays inert meanwhile', async () => {
     const page = await inLevel1();
-    // Only the test moves the clock on from here: on a busy machine the second would pass by itself before
-    // the level is left, and the result open over the game view.
-    await pauseClock(page);
     await addToScore(page, 800);
     await click(page, PAUSE.x, PAUSE.y);
     expect(await overlayShown(page, 'PauseOverlay')).toBe(false);
@@ -302,7 +295,6 @@ describe('fever balls on level 2', () => {
     const empty = (await readLevel(page)).feverTop ?? 0;
     expect(empty).toBeGreaterThan(0);
     await watchFeverFlights(page);
-    await pauseClock(page);
     const advance = stepped(page);
     // A chain of fever balls; a drag that the field cuts short (balls still rolling) is tried again.
     for (let tries = 0; tries < 6; tries++) {
