@@ -55,8 +55,8 @@ async function open(options: PageOptions = {}): Promise<Page> {
   return page;
 }
 
-/** Waits until the stand-in chain has called `start`. */
-const untilStarted = (page: Page) =>
+/** Waits until the stand-in chain has called the game's `start`. */
+const untilStartCalled = (page: Page) =>
   page.waitForFunction(() => (window as Ran).__started === 1, undefined, { timeout: 0 });
 
 /** Serves stand-ins for the chain, failing the script at `failAt` (if any). */
@@ -79,7 +79,7 @@ describe('the load chain', () => {
     const page = await open();
     const log = await fakeChain(page);
     await page.goto(pageUrl());
-    await untilStarted(page);
+    await untilStartCalled(page);
     expect([...log.requested].sort()).toEqual([0, 1, 2, 3, 4, 5]);
     const asked = (await resourceTimings(page)).filter((e) => chain.includes(e.path)).map((e) => e.start);
     const ran = await page.evaluate(() => {
@@ -129,7 +129,7 @@ describe('the page set-up', () => {
     const page = await open({ locale });
     await fakeChain(page);
     await page.goto(pageUrl());
-    await untilStarted(page);
+    await untilStartCalled(page);
     expect(await page.evaluate(() => window.LAUNCH_PARAMETERS)).toEqual({
       gamePath: lang,
       maxWidth: 1024,
@@ -142,7 +142,7 @@ describe('the page set-up', () => {
     const page = await open();
     await fakeChain(page);
     await page.goto(pageUrl());
-    await untilStarted(page);
+    await untilStartCalled(page);
     const state = await page.evaluate(() => ({
       title: document.title,
       added: [...document.head.querySelectorAll('meta, title')]
@@ -190,7 +190,7 @@ describe('the page set-up', () => {
     const page = await open({ userAgent });
     await fakeChain(page);
     await page.goto(pageUrl());
-    await untilStarted(page);
+    await untilStartCalled(page);
     const prevented = await page.evaluate(() => {
       const e = new Event('touchstart', { cancelable: true });
       document.getElementById('content')!.dispatchEvent(e);
@@ -229,7 +229,7 @@ describe('old browsers', () => {
     });
     const log = await fakeChain(page);
     await page.goto(pageUrl());
-    await untilStarted(page);
+    await untilStartCalled(page);
     expect([...log.requested].sort()).toEqual([0, 1, 2, 3, 4, 5]);
     expect(await page.evaluate(() => (window as Ran).__ran)).toEqual([0, 1, 2, 3, 4, 5]);
   });
