@@ -1,5 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import WebpPictures from '../../../src/platform/webpPictures';
+import { catchWarnings } from '../helpers/console';
 import { createSteppedGame, loadAll, type SteppedGame } from '../helpers/engine';
 
 const BALL = '/www/assets/assets/game/assets/balls/fire';
@@ -107,7 +108,9 @@ it('fetches a picture whose WebP twin fails as its PNG file, and reports a pictu
   const from = performance.getEntriesByType('resource').length;
   game.load.image('lone', `${lone}.png`);
   game.load.image('gone', `${gone}.png`);
+  const warnings = catchWarnings();
   expect(await loadAll(game)).toEqual(['gone']);
+  expect(warnings.take()).toEqual([`Phaser.Loader - image[gone]: error loading asset from URL ${gone}.png`]);
   expect(game.cache.checkImageKey('lone')).toBe(true);
   expect((game.cache.getImage('lone') as HTMLImageElement).width).toBeGreaterThan(1);
   expect(fetchedSince(from).sort()).toEqual([`${lone}.png`, `${lone}.webp`, `${gone}.png`, `${gone}.webp`]);
