@@ -25,6 +25,8 @@ const fixture = (i: number) =>
 
 interface ChainLog {
   requested: number[];
+  /** Settles once every script of the chain has been asked for and answered (the page's hints ask for all). */
+  answered: Promise<void>;
 }
 
 /** What the stand-ins note in the page. */
@@ -61,7 +63,9 @@ const untilStartCalled = (page: Page) =>
 
 /** Serves stand-ins for the chain, failing the script at `failAt` (if any). */
 async function fakeChain(page: Page, failAt = -1): Promise<ChainLog> {
-  const log: ChainLog = { requested: [] };
+  const answered = new Set<number>();
+  let allAnswered = () => {};
+  const log: ChainLog = { requested: [], answered: new Promise((resolve) => (allAnswered = resolve)) };
   await page.route(
     /\/(assets\/sharedSettings\/particleFX|scripts\/phaser|support\/particles|scripts\/spine|support\/general_config|scripts\/game)\.js$/,
     async (route) => {
@@ -69,10 +73,24 @@ async function fakeChain(page: Page, failAt = -1): Promise<ChainLog> {
       log.requested.push(i);
       if (i === failAt) await route.fulfill({ status: 404, body: 'missing' });
       else await route.fulfill({ status: 200, contentType: 'text/javascript', body: fixture(i) });
+      answered.add(i);
+      if (answered.size === chain.length) allAnswered();
     },
   );
   return log;
 }
+
+/** The chain's scripts the page put a script element in for, by their place in the chain. */
+const scriptsAsked = (page: Page) =>
+  page.evaluate(
+    (paths) =>
+      [...document.querySelectorAll('script[src]')]
+        .map((el) =>
+          paths.findIndex((p) => new URL((el as HTMLScriptElement).src).pathname.endsWith(`/${p}`)),
+        )
+        .filter((i) => i >= 0),
+    chain,
+  );
 
 describe('the load chain', () => {
   it('fetches the six scripts side by side, runs them strictly one after another, then calls start once', async () => {
@@ -93,10 +111,14 @@ describe('the load chain', () => {
 
   it('stops at a script that fails to load: nothing after it runs and start never runs', async () => {
     const page = await open();
-    await fakeChain(page, 2);
+    const log = await fakeChain(page, 2);
     await page.goto(pageUrl());
     await page.waitForFunction(() => (window as Ran).__failed === 1, undefined, { timeout: 0 });
+    // The chain has given up (the page says so) and every script it could go on to is in the browser.
+    await page.locator('#pageMessage[data-failure="load"]').waitFor({ state: 'attached', timeout: 0 });
+    await log.answered;
     await page.clock.runFor(300);
+    expect(await scriptsAsked(page)).toEqual([0, 1, 2]);
     expect(await page.evaluate(() => (window as Ran).__ran)).toEqual([0, 1]);
     expect(await page.evaluate(() => (window as Ran).__started)).toBeUndefined();
   });
@@ -205,9 +227,11 @@ describe('old browsers', () => {
     const page = await open({
       userAgent: 'Mozilla/4.0 (compatible; MSIE 8.0; Windows NT 6.1; Trident/4.0)',
     });
-    await fakeChain(page);
+    const log = await fakeChain(page);
     await page.goto(pageUrl());
     await page.waitForSelector('#gameHolder #ie_error #message', { timeout: 0 });
+    // Every script of the chain is in the browser, so that one the page went on to would run now.
+    await log.answered;
     await page.clock.runFor(200);
     const message = await page.textContent('#ie_error #message');
     expect(message).toBe(
@@ -219,7 +243,8 @@ describe('old browsers', () => {
       '_top',
     ]);
     expect(await page.$$eval('#ie_error br', (brs) => brs.length)).toBe(2);
-    // The page's hints may have fetched the scripts (a browser this old knows no hints); none of them runs.
+    // The page's hints fetched the scripts (a browser this old knows no hints); none of them runs.
+    expect(await scriptsAsked(page)).toEqual([]);
     expect(await page.evaluate(() => (window as Ran).__ran)).toBeUndefined();
   });
 
