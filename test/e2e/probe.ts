@@ -61,7 +61,9 @@ export interface Overlays {
   ScreenTransition: ScreenTransition;
 }
 
+/** A view's engine state key. */
 export type ViewName = keyof Views;
+/** An overlay's name. */
 export type OverlayName = keyof Overlays;
 
 /** What `window.quellimor` offers the functions this module hands the page. */
