@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { availableParallelism, loadavg } from 'node:os';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
@@ -23,6 +25,43 @@ function freePort(): Promise<number> {
 // test takes on a busy machine (ten times a quiet run and more).
 const GUARD = 600_000;
 
+/** Processes ready to run at this moment, this one left out: Linux's fourth field "running/total". */
+function runningNow(): number | null {
+  try {
+    const field = readFileSync('/proc/loadavg', 'utf8').split(' ')[3] ?? '';
+    const running = Number(field.split('/')[0]);
+    return Number.isFinite(running) ? Math.max(0, running - 1) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The cores other work leaves free as the run starts: the machine's cores less the processes ready to run,
+ * averaged over 20 looks a few milliseconds apart (a load that has just begun counts at once, one that
+ * has just ended no longer does); without that count, less the last minute's load average.
+ */
+async function idleCores(): Promise<number> {
+  const looks: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    const now = runningNow();
+    if (now === null) break;
+    looks.push(now);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  const busy = looks.length > 0 ? looks.reduce((a, b) => a + b, 0) / looks.length : (loadavg()[0] ?? 0);
+  return Math.max(0, availableParallelism() - busy);
+}
+
+const idle = await idleCores();
+
+/**
+ * A layer's workers: `least` on a loaded machine, the limit its tests hold under load, and more where
+ * cores are free, up to `most`, so that a quiet machine runs the layer as fast as it did side by side.
+ */
+const workers = (least: number, most: number, perCore: number) =>
+  Math.min(most, Math.max(least, Math.floor(idle * perCore)));
+
 const browserPort = await freePort();
 
 export default defineConfig({
@@ -35,7 +74,7 @@ export default defineConfig({
           environment: 'node',
           globalSetup: ['test/node/globalSetup.ts'],
           sequence: { groupOrder: 0 },
-          maxWorkers: 6,
+          maxWorkers: workers(6, 8, 0.5),
           testTimeout: GUARD,
           hookTimeout: GUARD,
         },
@@ -47,7 +86,7 @@ export default defineConfig({
           setupFiles: ['test/browser/helpers/setup.ts'],
           sequence: { groupOrder: 1 },
           // Tabs of one Chromium, each building engine games on software WebGL.
-          maxWorkers: 4,
+          maxWorkers: workers(4, 6, 0.4),
           testTimeout: GUARD,
           hookTimeout: GUARD,
           browser: {
@@ -69,7 +108,7 @@ export default defineConfig({
           setupFiles: ['test/e2e/setup.ts'],
           sequence: { groupOrder: 2 },
           // Each worker drives a Chromium of its own.
-          maxWorkers: 6,
+          maxWorkers: workers(6, 12, 0.8),
           testTimeout: GUARD,
           hookTimeout: GUARD,
         },

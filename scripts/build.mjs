@@ -18,7 +18,13 @@ const inputs = [
   'package-lock.json',
 ];
 /** What the build writes into the page folder, under these paths (each build removes them first). */
-export const builtOutputs = ['main.js', 'scripts', 'support/particles.js'];
+export const builtOutputs = [
+  'main.js',
+  'main.js.map',
+  'scripts',
+  'support/particles.js',
+  'support/particles.js.map',
+];
 
 /**
  * A short hash of every file in the page folder that the build does not write (the page, its data, pictures,

@@ -96,9 +96,11 @@ const laterMeta: Array<Record<string, string>> = [
 function addHeadTags(win: Window): void {
   for (const attrs of headMeta) dom.appendToHead(dom.create('meta', { attrs }));
   if (/android/i.test(win.navigator.userAgent)) {
-    // Keeps Android web views from scrolling or zooming the page under the game. A touch start that can
-    // no longer be cancelled (a scroll already under way) is left alone: cancelling it only logs an error.
-    dom.byId('content')?.addEventListener(
+    // Keeps Android web views from scrolling or zooming the page under the game, on the canvas parent and
+    // in the bars beside it: the holder takes the whole window, the canvas parent only the game's box. A
+    // touch start that can no longer be cancelled (a scroll already under way) is left alone: cancelling
+    // it only logs an error.
+    dom.byId('gameHolder')?.addEventListener(
       'touchstart',
       (e) => {
         if (e.cancelable) e.preventDefault();

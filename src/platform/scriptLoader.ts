@@ -33,7 +33,7 @@ export function loadScript(script: ChainScript): Promise<void> {
 
 /**
  * Loads the scripts in order, each only once the one before has loaded and run. Resolves true when every
- * script ran, false at the first one that failed; the scripts after it are never requested.
+ * script ran, false at the first one that failed; the scripts after it never run.
  */
 export async function runChain(scripts: readonly ChainScript[], load = loadScript): Promise<boolean> {
   for (const script of scripts) {

@@ -55,10 +55,13 @@ it('reports an atlas whose frame data is missing, and a later load asks for it a
     `Phaser.Loader - textureatlas[lost]: error loading asset from URL ${absent} (404)`,
   ]);
   const from = entryCount();
+  const again = catchWarnings();
   game.load.atlasJSONArray('lost', `${FINGER}.png`, absent);
   expect(await loadAll(game)).toEqual(['lost']);
   expect(downloadsOf(absent, from)).toHaveLength(1);
-  warnings.take();
+  expect(again.take()).toEqual([
+    `Phaser.Loader - textureatlas[lost]: error loading asset from URL ${absent} (404)`,
+  ]);
 });
 
 it('leaves atlases without a data file, and other text files, to the engine', async () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import missingPicture from '../../../src/platform/missingPicture';
+import { catchWarnings } from '../helpers/console';
 import { createSteppedGame, type SteppedGame } from '../helpers/engine';
 
 let g: SteppedGame;
@@ -26,7 +27,12 @@ it('gives a picture whose file is not in the cache a clear picture of the same s
   const square = game.cache.getImage('__missing') as HTMLImageElement;
   expect(drawnShare(square)).toBeGreaterThan(0.5);
   missingPicture.install(game);
+  const warnings = catchWarnings();
   const lost = game.add.image(0, 0, 'a picture that did not load');
+  // The engine still says that the key is not in its cache: the clear picture only takes the square's place.
+  expect(warnings.take()).toEqual([
+    'Phaser.Cache.getImage: Key "a picture that did not load" not found in Cache.',
+  ]);
   const source = lost.texture.baseTexture.source as HTMLCanvasElement;
   expect([source.width, source.height]).toEqual([square.width, square.height]);
   expect(drawnShare(source)).toBe(0);

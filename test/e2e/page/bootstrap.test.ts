@@ -208,18 +208,23 @@ describe('the page set-up', () => {
   it.each([
     ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/156.0 Mobile Safari/537.36', true],
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/156.0 Safari/537.36', false],
-  ])('cancels touch starts on the canvas parent only on Android (%s)', async (userAgent, cancelled) => {
-    const page = await open({ userAgent });
-    await fakeChain(page);
-    await page.goto(pageUrl());
-    await untilStartCalled(page);
-    const prevented = await page.evaluate(() => {
-      const e = new Event('touchstart', { cancelable: true });
-      document.getElementById('content')!.dispatchEvent(e);
-      return e.defaultPrevented;
-    });
-    expect(prevented).toBe(cancelled);
-  });
+  ])(
+    'cancels touch starts on the canvas parent and the bars beside it only on Android (%s)',
+    async (userAgent, cancelled) => {
+      const page = await open({ userAgent });
+      await fakeChain(page);
+      await page.goto(pageUrl());
+      await untilStartCalled(page);
+      const prevented = await page.evaluate(() =>
+        ['content', 'gameHolder'].map((id) => {
+          const e = new Event('touchstart', { cancelable: true, bubbles: true });
+          document.getElementById(id)!.dispatchEvent(e);
+          return e.defaultPrevented;
+        }),
+      );
+      expect(prevented).toEqual([cancelled, cancelled]);
+    },
+  );
 });
 
 describe('old browsers', () => {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { UserConfig } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
+import { assetVersion } from '../../../scripts/build.mjs';
 import config, { loadingScreenHintFiles, pageLayout } from '../../../vite.config';
 
 const configFor = (command: 'build' | 'serve') =>
@@ -19,19 +20,36 @@ describe('the build and the dev server', () => {
     folder = mkdtempSync(join(tmpdir(), 'page-'));
     mkdirSync(join(folder, 'scripts'));
     mkdirSync(join(folder, 'support'));
-    const files = ['main.js', 'scripts/game.js', 'support/particles.js', 'support/general_config.js'];
+    const files = [
+      'main.js',
+      'main.js.map',
+      'scripts/game.js',
+      'support/particles.js',
+      'support/particles.js.map',
+      'support/general_config.js',
+    ];
     for (const f of files) writeFileSync(join(folder, f), '// built');
     return files;
   }
 
   it.each([
-    ['serve', [true, true, true, true]],
-    ['build', [false, false, false, true]],
+    ['serve', [true, true, true, true, true, true]],
+    ['build', [false, false, false, false, false, true]],
   ] as const)('%s: leaves the page folder thus before it starts', async (command, kept) => {
     const files = builtPage();
     const start = pageLayout(command, folder).buildStart as () => void;
     start.call({});
     expect(files.map((f) => existsSync(join(folder, f)))).toEqual(kept);
+  });
+
+  it("gives the package's files a version that what the build writes leaves alone", () => {
+    builtPage();
+    const before = assetVersion(folder);
+    for (const f of ['main.js', 'main.js.map', 'scripts/game.js', 'support/particles.js.map'])
+      writeFileSync(join(folder, f), '// built again');
+    expect(assetVersion(folder)).toBe(before);
+    writeFileSync(join(folder, 'support/general_config.js'), '// changed');
+    expect(assetVersion(folder)).not.toBe(before);
   });
 
   it('writes the build into the page folder, and the dev server names no out folder of its own', () => {

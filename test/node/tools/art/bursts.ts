@@ -17,6 +17,7 @@ import {
   type ValueState,
 } from '../../../../src/platform/particles/curves';
 import type { ParticleDef } from '../../../../src/platform/particles/types';
+import Rng from '../../../../tools/art/lib/rng';
 import { readList, WWW } from './contentLists';
 import { decode, type Picture } from './pixels';
 
@@ -41,16 +42,10 @@ export async function particlePictures(keys: readonly string[]): Promise<Map<str
   return out;
 }
 
-/** A seeded source of uniform numbers in [0, 1) (mulberry32). */
+/** A seeded source of uniform numbers in [0, 1), the generator's own. */
 export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const rng = new Rng(seed);
+  return () => rng.next();
 }
 
 /** One emission: a definition at a screen point, at a page time (ms). */
