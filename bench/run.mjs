@@ -316,7 +316,7 @@ async function openScene(opened, pages, mode, c, o) {
     );
   }
   await page.goto(target.url);
-  await page.waitForFunction(() => 'bench' in window, null, { timeout: 60_000 });
+  await page.waitForFunction(() => 'bench' in window, null, { timeout: o.loadTimeoutSeconds * 1000 });
   const info = await page.evaluate((opts) => window.bench.setup(opts), {
     mode: /** @type {SceneMode} */ (mode === 'base' ? 'level' : mode),
     balls: c.balls,

@@ -24,6 +24,7 @@ export interface BenchOptions {
   soakScene: 'field' | 'level';
   loads: number;
   loadRates: number[];
+  /** The most seconds a page may take to load: a scene's page, or the built page in the loading measure. */
   loadTimeoutSeconds: number;
   /** CPU slowdowns of the loads over the emulated slow 4G link. */
   slowRates: number[];

@@ -1,7 +1,7 @@
 // `npm run chaos [-- --actions N] [--runs N]`: the random-input tests with fresh seeds, as many random
 // actions as asked (shared out over the runs of the file, 2400 by default) and as many rounds as asked;
-// each run prints its seed, and a failing one names it (`CHAOS_SEED=<seed>` replays it). The page is
-// built first when it is older than its sources.
+// each run prints its seed, and a failing one names it (`CHAOS_SEED=<seed> CHAOS_ACTIONS=<actions>`, both
+// as printed, replay it). The page is built first when it is older than its sources.
 import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

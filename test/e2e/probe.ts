@@ -5,9 +5,10 @@
 // game's own classes type what is read (`import type`), so a renamed field fails the type check rather
 // than a run. The page itself carries no test code.
 //
-// Time: every page opened here has the page clock installed, paused once the title shows (before, it runs
-// on its own), and the waits step it: a wait is for a named state of the game, bounded by the page time it
-// may take (time spent while files load is not counted), never by the wall clock.
+// Time: every page opened here has the page clock installed, paused once the title shows, and the waits
+// step it: a wait is for a named state of the game, bounded by the page time it may take (time spent while
+// files load is not counted), never by the wall clock. Before the pause the clock runs on its own and a
+// wait only looks, bounded by the test's time-out alone, so that the page's start sees its own time pass.
 import type { Page } from 'playwright-core';
 import type ConfigStore from '../../src/config/configStore';
 import type abstractButton from '../../src/kq/ui/buttons/abstractButton';
@@ -60,7 +61,9 @@ export interface Overlays {
   ScreenTransition: ScreenTransition;
 }
 
+/** A view's engine state key. */
 export type ViewName = keyof Views;
+/** An overlay's name. */
 export type OverlayName = keyof Overlays;
 
 /** What `window.quellimor` offers the functions this module hands the page. */
@@ -348,6 +351,9 @@ export async function openGame(opts: GameOptions = {}): Promise<Page> {
 // ---------------------------------------------------------------------------------------------------
 // Time and waits
 
+/** The pages whose clocks are paused. */
+const paused = new WeakSet<Page>();
+
 /** The states the tests wait for now, for the report of a test that fails while waiting. */
 const waiting = new Set<string>();
 
@@ -357,18 +363,25 @@ export const pendingWaits = (): string[] => [...waiting];
 /** How long a wait may take, in page time, unless it says otherwise. */
 const WITHIN = 30_000;
 
+/** How `until` waits: the value handed to the state's test, and the page time it may take. */
 export interface WaitOptions<A> {
   arg?: A;
-  /** The most page time the state may take, not counting time while files load (default 30 s). */
+  /**
+   * The most page time the state may take once the page clock is paused, not counting time while files
+   * load (default 30 s).
+   */
   within?: number;
-  /** The page time run between two looks (default 50 ms). */
+  /** The page time between two looks (default 50 ms). */
   step?: number;
 }
 
 /**
- * Runs the page clock in steps until `test` (handed `arg`) holds in the page. Page time that passes while
- * the page or the game's loader fetches files does not count against `within`: files come in on the
- * real clock. Throws, naming `what`, once the state has not come within that page time.
+ * Waits until `test` (handed `arg`) holds in the page. Once the page clock is paused (`pauseClock`), runs
+ * it in steps: page time that passes while the page or the game's loader fetches files does not count
+ * against `within`, as files come in on the real clock, and the wait throws, naming `what`, once the state
+ * has not come within that page time. Before, while the clock runs on its own, it only looks, every `step`
+ * of the page's time, leaving the page's time as it is: what the page times at its start (such as its
+ * picture probe) sees no time pass but its own, and the wait is bounded only by the test's time-out.
  */
 export async function until<A = undefined>(
   page: Page,
@@ -380,10 +393,29 @@ export async function until<A = undefined>(
   const step = options.step ?? 50;
   const label = `${what} (${page.url()})`;
   waiting.add(label);
-  // The state and the loader looked at in one call to the page: the state's function goes as its source,
-  // as the page is handed every function.
+  // The state's function goes to the page as its source, as the page is handed every function.
   const source = test.toString();
   try {
+    if (!paused.has(page)) {
+      await page.evaluate(
+        ([src, arg, every]) =>
+          new Promise<void>((resolve, reject) => {
+            const check = new Function(`return (${src});`)() as (a: unknown) => boolean;
+            const look = () => {
+              try {
+                if (check(arg)) resolve();
+                else setTimeout(look, every);
+              } catch (e) {
+                reject(e);
+              }
+            };
+            look();
+          }),
+        [source, options.arg, step] as const,
+      );
+      return;
+    }
+    // The state and the loader looked at in one call to the page.
     for (let spent = 0; ; ) {
       const [holds, loading] = await page.evaluate(
         ([src, arg]) => {
@@ -402,13 +434,14 @@ export async function until<A = undefined>(
   }
 }
 
+/** The page or the game's loader is still fetching files. */
+export const pageLoads = (page: Page): Promise<boolean> =>
+  page.evaluate(() => window.quellimor?.loading() ?? true);
+
 /** Lets `ms` of page time pass, frames, timers and tweens running: for what must not happen meanwhile. */
 export async function passes(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
 }
-
-/** The pages whose clocks are paused. */
-const paused = new WeakSet<Page>();
 
 /**
  * Pauses the page clock a moment from now, so that only the test moves it on (once; a paused clock stays

@@ -1,5 +1,6 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import WebpPictures from '../../../src/platform/webpPictures';
+import { catchWarnings } from '../helpers/console';
 import { createSteppedGame, loadAll, type SteppedGame } from '../helpers/engine';
 
 const BALL = '/www/assets/assets/game/assets/balls/fire';
@@ -30,8 +31,11 @@ function centreOf(game: Phaser.Game, key: string): number[] {
   return Array.from(ctx.getImageData(image.width >> 1, image.height >> 1, 1, 1).data);
 }
 
+/** A wait for the probe longer than any busy machine takes to decode it: these cases test its answer. */
+const DECODE_WAIT = 600_000;
+
 it('finds that this browser decodes lossless WebP pictures', async () => {
-  expect(await WebpPictures.detect()).toBe(true);
+  expect(await WebpPictures.detect(document, DECODE_WAIT)).toBe(true);
 });
 
 it('answers no where the probe picture cannot be decoded', async () => {
@@ -46,7 +50,7 @@ it('answers no where the probe picture cannot be decoded', async () => {
   expect(await WebpPictures.detect(doc)).toBe(false);
 });
 
-it('answers no when the probe picture neither loads nor fails in time', async () => {
+it('answers no when the probe picture neither loads nor fails within its wait, 1 s unless told', async () => {
   // A document whose pictures never settle: their sources are never set.
   const doc = document.implementation.createHTMLDocument('');
   const original = doc.createElement.bind(doc);
@@ -55,7 +59,20 @@ it('answers no when the probe picture neither loads nor fails in time', async ()
     Object.defineProperty(el, 'src', { set() {}, get: () => '' });
     return el;
   }) as typeof doc.createElement;
-  expect(await WebpPictures.detect(doc, 50)).toBe(false);
+  vi.useFakeTimers();
+  try {
+    const answers: boolean[] = [];
+    void WebpPictures.detect(doc).then((a) => answers.push(a));
+    void WebpPictures.detect(doc, 50).then((a) => answers.push(a));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(answers).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(949);
+    expect(answers).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answers).toEqual([false, false]);
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 it('fetches the WebP twins of package pictures under their PNG keys, and leaves other files alone', async () => {
@@ -91,7 +108,9 @@ it('fetches a picture whose WebP twin fails as its PNG file, and reports a pictu
   const from = performance.getEntriesByType('resource').length;
   game.load.image('lone', `${lone}.png`);
   game.load.image('gone', `${gone}.png`);
+  const warnings = catchWarnings();
   expect(await loadAll(game)).toEqual(['gone']);
+  expect(warnings.take()).toEqual([`Phaser.Loader - image[gone]: error loading asset from URL ${gone}.png`]);
   expect(game.cache.checkImageKey('lone')).toBe(true);
   expect((game.cache.getImage('lone') as HTMLImageElement).width).toBeGreaterThan(1);
   expect(fetchedSince(from).sort()).toEqual([`${lone}.png`, `${lone}.webp`, `${gone}.png`, `${gone}.webp`]);
@@ -133,7 +152,16 @@ it("names a package picture's twin as the loader fetches it, and none for what t
 });
 
 it('probes the page once, and every caller gets its answer', async () => {
-  const first = WebpPictures.decodes();
-  expect(WebpPictures.decodes()).toBe(first);
-  expect(await first).toBe(true);
+  const detect = WebpPictures.detect;
+  const probe = vi
+    .spyOn(WebpPictures, 'detect')
+    .mockImplementation((doc?: Document) => detect.call(WebpPictures, doc, DECODE_WAIT));
+  try {
+    const first = WebpPictures.decodes();
+    expect(WebpPictures.decodes()).toBe(first);
+    expect(await first).toBe(true);
+    expect(probe).toHaveBeenCalledTimes(1);
+  } finally {
+    probe.mockRestore();
+  }
 });

@@ -21,6 +21,12 @@ import { spawnLayout } from '../../../src/project/minigames/pop/logic/spawnLayou
 
 const finite = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 
+/**
+ * The limits of the page loads the runs below make, in seconds: far beyond what a load takes on a busy
+ * machine, so that only a load that hangs comes back unavailable.
+ */
+const LOAD_LIMITS = { loadTimeoutSeconds: 300, slowTimeoutSeconds: 300 };
+
 function expectSummary(s: { mean: number | null; median: number | null; p95: number | null }) {
   for (const v of [s.mean, s.median, s.p95]) {
     expect(finite(v)).toBe(true);
@@ -52,7 +58,7 @@ describe('a short benchmark run', () => {
       loads: 1,
       loadRates: [1],
       slowRates: [],
-      loadTimeoutSeconds: 20,
+      ...LOAD_LIMITS,
     });
   });
 
@@ -134,6 +140,7 @@ describe('the whole level', () => {
       soakSeconds: 1.5,
       soakScene: 'level',
       loads: 0,
+      ...LOAD_LIMITS,
     });
     const [row] = result.frames;
     expect([row.balls, row.radius, row.game]).toEqual([42, 33, true]);
@@ -175,6 +182,7 @@ describe('the loading measure', () => {
       loadRates: [1, 4],
       slowRates: [1],
       www: fixture,
+      ...LOAD_LIMITS,
     });
     expect(
       result.loading.rows.map((r) => [r.network, r.rate, r.available, r.at, r.loads, r.reload?.loads]),

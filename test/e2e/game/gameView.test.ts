@@ -22,7 +22,6 @@ import {
   overlayShown,
   pageErrors,
   passes,
-  pauseClock,
   pressPauseThenHelp,
   raise,
   readBalls,
@@ -55,8 +54,11 @@ const REFRESH = { x: 756, y: 550 };
 const INTRO_NEXT = { x: 746, y: 521 };
 const RESUME = { x: 512, y: 290 };
 
-/** A fresh page in level 1, running, past its how-to-play overlay. */
-async function inLevel1() {
+/**
+ * A fresh page in level 1, opened through the view manager rather than by clicks, running, its how-to-play
+ * overlay closed.
+ */
+async function level1ThroughViewManager() {
   const page = await openGame();
   await startLevel(page);
   return page;
@@ -80,9 +82,8 @@ describe('level 1 played to a win', () => {
   });
 
   it('is won by dragging through chains of touching balls: the bar grows, then the result opens', async () => {
-    const page = await inLevel1();
+    const page = await level1ThroughViewManager();
     await watchWinToResult(page);
-    await pauseClock(page);
     const advance = stepped(page);
     const widths: number[] = [];
     // The level's own clock ends it after 100 s of play, won or not.
@@ -113,8 +114,7 @@ describe('level 1 played to a win', () => {
   });
 
   it('stores the progress and the stars of the time left, and counts the clock down', async () => {
-    const page = await inLevel1();
-    await pauseClock(page);
+    const page = await level1ThroughViewManager();
     // Some of the clock gone, then the target reached at once.
     await fastForward(page, 30_000);
     await addToScore(page, 800);
@@ -133,8 +133,7 @@ describe('level 1 played to a win', () => {
 
 describe('level 1 lost on a fast-forwarded clock', () => {
   it('runs out after 100 s of play: the level-failed overlay opens and the level is stored with 0 stars', async () => {
-    const page = await inLevel1();
-    await pauseClock(page);
+    const page = await level1ThroughViewManager();
     const clocks: string[] = [];
     const lowTime: boolean[] = [];
     for (let s = 0; s < 110 && !(await overlayShown(page, 'GameOverView')); s += 5) {
@@ -166,7 +165,7 @@ describe('level 1 lost on a fast-forwarded clock', () => {
 
 describe('pausing, muting and the refresh push in a running level', () => {
   it('pauses from the pause button and resumes when the pop-up closes', async () => {
-    const page = await inLevel1();
+    const page = await level1ThroughViewManager();
     await click(page, PAUSE.x, PAUSE.y);
     await untilOverlay(page, 'PauseOverlay');
     const paused = await readLevel(page);
@@ -186,7 +185,7 @@ describe('pausing, muting and the refresh push in a running level', () => {
   });
 
   it('answers the how-to-play next button when help is pressed while the pop-up still opens', async () => {
-    const page = await inLevel1();
+    const page = await level1ThroughViewManager();
     // The pause button and the pop-up's help button in one frame: the how-to-play overlay shows above a
     // pop-up whose show tweens have not finished yet.
     await pressPauseThenHelp(page);
@@ -208,7 +207,7 @@ describe('pausing, muting and the refresh push in a running level', () => {
   });
 
   it('pauses on window blur and resumes on focus', async () => {
-    const page = await inLevel1();
+    const page = await level1ThroughViewManager();
     await raise(page, 'window', 'blur');
     await passes(page, 100);
     const blurred = await readLevel(page);
@@ -223,7 +222,7 @@ describe('pausing, muting and the refresh push in a running level', () => {
   });
 
   it('mutes and unmutes from the mute button', async () => {
-    const page = await inLevel1();
+    const page = await level1ThroughViewManager();
     await click(page, MUTE.x, MUTE.y);
     await passes(page, 100);
     expect((await readLevel(page)).muteTexture).toBe('game/ui/sound_button_mute.png');
@@ -233,7 +232,7 @@ describe('pausing, muting and the refresh push in a running level', () => {
   });
 
   it('pushes the balls up with the refresh button, twice for one press', async () => {
-    const page = await inLevel1();
+    const page = await level1ThroughViewManager();
     await untilFieldAtRest(page);
     const before = await readBalls(page);
     await countRefreshPushes(page);
@@ -249,7 +248,7 @@ describe('pausing, muting and the refresh push in a running level', () => {
 
 describe('a level played again', () => {
   it('keeps the mute in a fresh HUD, and starts without the how-to-play overlay', async () => {
-    const page = await inLevel1();
+    const page = await level1ThroughViewManager();
     await click(page, MUTE.x, MUTE.y);
     await untilMutedSound(page);
     expect(await readLevel(page)).toMatchObject({
@@ -274,10 +273,7 @@ describe('a level played again', () => {
 
 describe('a level left in the second between its win and its result', () => {
   it('opens no result over the next screen, and the pause button stays inert meanwhile', async () => {
-    const page = await inLevel1();
-    // Only the test moves the clock on from here: on a busy machine the second would pass by itself before
-    // the level is left, and the result open over the game view.
-    await pauseClock(page);
+    const page = await level1ThroughViewManager();
     await addToScore(page, 800);
     await click(page, PAUSE.x, PAUSE.y);
     expect(await overlayShown(page, 'PauseOverlay')).toBe(false);
@@ -302,7 +298,6 @@ describe('fever balls on level 2', () => {
     const empty = (await readLevel(page)).feverTop ?? 0;
     expect(empty).toBeGreaterThan(0);
     await watchFeverFlights(page);
-    await pauseClock(page);
     const advance = stepped(page);
     // A chain of fever balls; a drag that the field cuts short (balls still rolling) is tried again.
     for (let tries = 0; tries < 6; tries++) {

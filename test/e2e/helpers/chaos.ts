@@ -7,6 +7,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import {
   engineTime,
   lockRender,
+  pageLoads,
   readBalls,
   screenProblems,
   screenSettled,
@@ -70,6 +71,7 @@ export const BUTTONS: ReadonlyArray<readonly [number, number]> = [
   [513, 437], // end of mode: start
 ];
 
+/** What kinds of input a run makes besides presses, drags and releases, and on what screen size. */
 export interface ChaosOptions {
   /** Press with touches instead of the mouse (the page must have been opened with touch). */
   touch?: boolean;
@@ -79,6 +81,10 @@ export interface ChaosOptions {
   viewport?: { width: number; height: number };
 }
 
+/**
+ * The random-input driver of one page: its seeded actions, the page clock it moves, and what it noted on the
+ * way for a failure's report.
+ */
 export class Chaos {
   readonly rng: () => number;
   /** The last actions, for the report of a failure. */
@@ -92,9 +98,14 @@ export class Chaos {
   private held = false;
   private cdp: CDPSession | null = null;
 
+  /**
+   * A driver of `page` whose actions come from `seed`; `actionsInAll` is what the file's runs make in all,
+   * which sets the size of their bursts, so a replay needs it beside the seed.
+   */
   constructor(
     readonly page: Page,
     readonly seed: number,
+    readonly actionsInAll: number,
     readonly options: ChaosOptions = {},
   ) {
     this.rng = seeded(seed);
@@ -137,11 +148,17 @@ export class Chaos {
     await this.pump(100);
   }
 
-  /** Moves the clock on in steps of `step` until `test` holds, for at most `limit` ms of page time. */
+  /**
+   * Moves the clock on in steps of `step` until `test` holds, for at most `limit` ms of page time, not
+   * counting the page time that passes while files load (they come in on the real clock); answers whether
+   * it came to hold.
+   */
   async until(test: () => Promise<boolean>, limit = 10_000, step = 100): Promise<boolean> {
-    for (let spent = 0; spent <= limit; spent += step) {
+    for (let spent = 0; spent <= limit; ) {
       if (await test()) return true;
+      const loading = await pageLoads(this.page);
       await this.pump(step);
+      if (!loading) spent += step;
     }
     return test();
   }
@@ -320,9 +337,14 @@ export class Chaos {
     return found;
   }
 
-  /** A report of the run for a failure: the seed and the last actions. */
+  /** How to make this run again: the seed and the number of actions its bursts were shared out from. */
+  replay(): string {
+    return `CHAOS_SEED=${this.seed} CHAOS_ACTIONS=${this.actionsInAll}`;
+  }
+
+  /** A report of the run for a failure: the seed, the number of actions and the last actions. */
   report(): string {
-    return `seed ${this.seed} (replay with CHAOS_SEED=${this.seed}); last actions: ${this.trail.join('; ')}`;
+    return `seed ${this.seed} (replay with ${this.replay()}); last actions: ${this.trail.join('; ')}`;
   }
 
   /** The page as it stands, in a line: view, overlays, pause states. */

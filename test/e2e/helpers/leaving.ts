@@ -13,7 +13,6 @@ import {
   nextAttempt,
   openGame,
   pageErrors,
-  pauseClock,
   powerBallAt,
   readBalls,
   throughPreload,
@@ -85,7 +84,6 @@ async function openLevel2(power?: string): Promise<Page> {
   // this process, past the browser's cache.
   await page.unrouteAll();
   await throughPreload(page, { next: true });
-  await pauseClock(page);
   return page;
 }
 

@@ -7,12 +7,10 @@ import {
   fastForward,
   levelSelectButtons,
   overlayShown,
-  pauseClock,
   readBalls,
   requestView,
   type SeenBall,
   toPage,
-  until,
   untilOverlay,
   untilOverlayGone,
   untilRunning,
@@ -21,24 +19,22 @@ import {
 import { findChain } from './player';
 
 /**
- * Runs the level's clock out on the paused page clock, nothing drawn meanwhile; answers once the
- * level-failed overlay shows. The page clock is left paused.
+ * Runs the level's clock out on the page clock, paused as `openGame` leaves it, nothing drawn meanwhile;
+ * answers once the level-failed overlay shows.
  */
 export async function runOutClock(page: Page): Promise<void> {
   await untilRunning(page);
   if (await overlayShown(page, 'GameOverView')) throw new Error('the level-failed overlay shows already');
-  await pauseClock(page);
   for (let s = 0; s < 130 && !(await overlayShown(page, 'GameOverView')); s += 5)
     await fastForward(page, 5000);
   await untilOverlay(page, 'GameOverView');
 }
 
 /**
- * Wins the running level (one whose target any chain reaches) with one chain drawn on the paused page
- * clock, and waits for the level-complete overlay; the page clock is left paused.
+ * Wins the running level (one whose target any chain reaches) with one chain drawn on the page clock,
+ * paused as `openGame` leaves it, and waits for the level-complete overlay.
  */
 export async function winLevel(page: Page): Promise<void> {
-  await pauseClock(page);
   await page.clock.runFor(2500);
   for (let tries = 0; tries < 5; tries++) {
     const chain = findChain(await readBalls(page));
@@ -86,5 +82,3 @@ export async function holdChain(page: Page, path: readonly SeenBall[]): Promise<
   }
   return taken;
 }
-
-export { until };

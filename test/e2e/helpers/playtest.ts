@@ -25,6 +25,7 @@ import {
 } from '../probe';
 import { type Advance, chooseMove, clickAt, dragThrough, type MoveStyle, stepped, watched } from './player';
 
+/** The level's difficulty: easy, or hard ("Tricky"). */
 export type Difficulty = 'easy' | 'hard';
 
 /**
@@ -75,6 +76,7 @@ export interface RunResult {
   crash?: string;
 }
 
+/** What one run plays, where, and how its clock runs. */
 export interface RunOptions {
   /** The address of the built page. */
   url: string;
@@ -85,7 +87,7 @@ export interface RunOptions {
   player?: PlayerKind;
   /** The most balls the player draws in one chain (default: 12 for `best`, 5 for `casual`). */
   maxChain?: number;
-  /** Run the page's clock at once instead of in real time (default true). */
+  /** Run the page's clock at once, from the title on, instead of in real time (default true). */
   fastForward?: boolean;
   /** Skip drawing while the clock runs fast (default: with the fast-forward). */
   lockRender?: boolean;
@@ -163,12 +165,12 @@ async function buttonAt(page: Page, which: number | 'intro'): Promise<{ x: numbe
  */
 async function tapUntil(
   page: Page,
+  advance: Advance,
   at: () => { x: number; y: number } | Promise<{ x: number; y: number }>,
   taken: () => Promise<boolean>,
   done: () => Promise<void>,
   what: string,
 ): Promise<void> {
-  const advance = stepped(page);
   for (let tries = 0; tries < 4; tries++) {
     await advance(tries === 0 ? 500 : 1000);
     const p = await at();
@@ -277,13 +279,20 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
     await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
     await preparePage(page, { storage: seededProgress(level, difficulty) });
     await page.goto(options.url);
-    // The title, with its start button grown in.
+    // The title, with its start button grown in. From here the page's time moves only as the run moves
+    // it, unless the run is watched in real time: menus and level alike.
     await untilTitle(page);
+    let advance: Advance = watched(page);
+    if (fastForward) {
+      await pauseClock(page);
+      advance = stepped(page);
+    }
 
     // Title, difficulty select, level select: real clicks, each tapped again when its screen has not
     // answered yet (its buttons may still be growing in).
     await tapUntil(
       page,
+      advance,
       () => START,
       () => leavingView(page, 'TitleView'),
       () => viewIs(page, 'DifficultySelectView'),
@@ -291,6 +300,7 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
     );
     await tapUntil(
       page,
+      advance,
       () => (difficulty === 'hard' ? HARD : EASY),
       () => leavingView(page, 'DifficultySelectView'),
       () => viewIs(page, 'LevelSelectView'),
@@ -298,6 +308,7 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
     );
     await tapUntil(
       page,
+      advance,
       () => buttonAt(page, level - 1),
       () => leavingView(page, 'LevelSelectView'),
       () => viewIs(page, 'GameView'),
@@ -309,6 +320,7 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
     if (!(await levelRuns(page))) {
       await tapUntil(
         page,
+        advance,
         () => buttonAt(page, 'intro'),
         () => introClosing(page),
         () => untilRunning(page),
@@ -316,13 +328,7 @@ export async function playRun(browser: Browser, options: RunOptions): Promise<Ru
       );
     }
     await watchPlay(page);
-
-    let advance: Advance = watched(page);
-    if (fastForward) {
-      await pauseClock(page);
-      advance = stepped(page);
-      if (skipDrawing) await lockRender(page, true);
-    }
+    if (fastForward && skipDrawing) await lockRender(page, true);
     const seed = level * 2 + (difficulty === 'hard' ? 1 : 0);
     const style: MoveStyle =
       player === 'casual' ? casualStyle(seed, row.maxChain) : { maxLength: row.maxChain };

@@ -4,20 +4,13 @@
 // in. The page's clock is fake and moved by the driver, so a run replays from its seed. In the test
 // command every run has a fixed seed and the four runs a fixed number of actions in all, so that they make
 // the same runs on every machine; `npm run chaos` runs them with fresh seeds (CHAOS_SEED=fresh) and as
-// many actions as asked (CHAOS_ACTIONS), and CHAOS_SEED=<seed> replays a run. After each burst the page is
-// brought to rest and must show no error, a running frame and no overlay over the wrong screen; at the end
-// a known click still works and the stored progress is well formed.
+// many actions as asked (CHAOS_ACTIONS), and CHAOS_SEED=<seed> with the same CHAOS_ACTIONS replays a run
+// (the number of actions sets the size of the bursts). After each burst the page is brought to rest and
+// must show no error, a running frame and no overlay over the wrong screen; at the end a known click still
+// works and the stored progress is well formed.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import {
-  currentView,
-  levelRuns,
-  openGame,
-  overlayShown,
-  pageErrors,
-  pauseClock,
-  scoreBelowTarget,
-} from '../probe';
+import { currentView, levelRuns, openGame, overlayShown, pageErrors, scoreBelowTarget } from '../probe';
 import { actionsInAll, Chaos, type ChaosOptions, runSeed, storedProblems } from './chaos';
 
 const ANDROID =
@@ -40,13 +33,14 @@ const BURST = Math.max(1, Math.round(ACTIONS / BURSTS));
 /** The skeleton files the levels name. */
 const SKELETON = /\/spine\/[^/]+\.json(\?|$)/;
 
+/** One random-input run: its page, its driver and the console errors the page logged. */
 export interface Run {
   page: Page;
   chaos: Chaos;
   errors: string[];
 }
 
-/** A fresh page on the title screen with stored progress and the page's clock stopped. */
+/** A fresh page on the title screen with stored progress, its clock paused (as `openGame` leaves it). */
 export async function open(seed: number, options: ChaosOptions & { mobile?: boolean } = {}): Promise<Run> {
   const viewport = options.viewport ?? { width: 1024, height: 600 };
   const errors: string[] = [];
@@ -63,8 +57,7 @@ export async function open(seed: number, options: ChaosOptions & { mobile?: bool
       });
     },
   });
-  await pauseClock(page);
-  const chaos = new Chaos(page, runSeed(seed), { ...options, viewport });
+  const chaos = new Chaos(page, runSeed(seed), ACTIONS, { ...options, viewport });
   return { page, errors, chaos };
 }
 
@@ -149,13 +142,16 @@ export async function withRun(
     throw error;
   } finally {
     console.log(
-      `random input: seed ${run.chaos.seed}, ${run.chaos.actions} actions; views ${[...run.chaos.views].join(', ')}; overlays ${[...run.chaos.overlaysSeen].join(', ')}; ms ${JSON.stringify(run.chaos.spent)}`,
+      `random input: seed ${run.chaos.seed} (${run.chaos.replay()}), ${run.chaos.actions} actions; views ${[...run.chaos.views].join(', ')}; overlays ${[...run.chaos.overlaysSeen].join(', ')}; ms ${JSON.stringify(run.chaos.spent)}`,
     );
   }
 }
 
-/** Brings the running level's score just below its target and pops chains until the level is won. */
-export async function winLevel({ page, chaos }: Run): Promise<boolean> {
+/**
+ * Brings the running level's score just below its target and pops chains, drawn by the random-input
+ * driver, until the level is won; answers whether its result (or the end of the mode) came.
+ */
+export async function winFromBelowTarget({ page, chaos }: Run): Promise<boolean> {
   await scoreBelowTarget(page);
   for (let tries = 0; tries < 20; tries++) {
     if (!(await levelRuns(page))) break;

@@ -25,6 +25,8 @@ const fixture = (i: number) =>
 
 interface ChainLog {
   requested: number[];
+  /** Settles once every script of the chain has been asked for and answered (the page's hints ask for all). */
+  answered: Promise<void>;
 }
 
 /** What the stand-ins note in the page. */
@@ -55,13 +57,15 @@ async function open(options: PageOptions = {}): Promise<Page> {
   return page;
 }
 
-/** Waits until the stand-in chain has called `start`. */
-const untilStarted = (page: Page) =>
+/** Waits until the stand-in chain has called the game's `start`. */
+const untilStartCalled = (page: Page) =>
   page.waitForFunction(() => (window as Ran).__started === 1, undefined, { timeout: 0 });
 
 /** Serves stand-ins for the chain, failing the script at `failAt` (if any). */
 async function fakeChain(page: Page, failAt = -1): Promise<ChainLog> {
-  const log: ChainLog = { requested: [] };
+  const answered = new Set<number>();
+  let allAnswered = () => {};
+  const log: ChainLog = { requested: [], answered: new Promise((resolve) => (allAnswered = resolve)) };
   await page.route(
     /\/(assets\/sharedSettings\/particleFX|scripts\/phaser|support\/particles|scripts\/spine|support\/general_config|scripts\/game)\.js$/,
     async (route) => {
@@ -69,17 +73,31 @@ async function fakeChain(page: Page, failAt = -1): Promise<ChainLog> {
       log.requested.push(i);
       if (i === failAt) await route.fulfill({ status: 404, body: 'missing' });
       else await route.fulfill({ status: 200, contentType: 'text/javascript', body: fixture(i) });
+      answered.add(i);
+      if (answered.size === chain.length) allAnswered();
     },
   );
   return log;
 }
+
+/** The chain's scripts the page put a script element in for, by their place in the chain. */
+const scriptsAsked = (page: Page) =>
+  page.evaluate(
+    (paths) =>
+      [...document.querySelectorAll('script[src]')]
+        .map((el) =>
+          paths.findIndex((p) => new URL((el as HTMLScriptElement).src).pathname.endsWith(`/${p}`)),
+        )
+        .filter((i) => i >= 0),
+    chain,
+  );
 
 describe('the load chain', () => {
   it('fetches the six scripts side by side, runs them strictly one after another, then calls start once', async () => {
     const page = await open();
     const log = await fakeChain(page);
     await page.goto(pageUrl());
-    await untilStarted(page);
+    await untilStartCalled(page);
     expect([...log.requested].sort()).toEqual([0, 1, 2, 3, 4, 5]);
     const asked = (await resourceTimings(page)).filter((e) => chain.includes(e.path)).map((e) => e.start);
     const ran = await page.evaluate(() => {
@@ -93,10 +111,14 @@ describe('the load chain', () => {
 
   it('stops at a script that fails to load: nothing after it runs and start never runs', async () => {
     const page = await open();
-    await fakeChain(page, 2);
+    const log = await fakeChain(page, 2);
     await page.goto(pageUrl());
     await page.waitForFunction(() => (window as Ran).__failed === 1, undefined, { timeout: 0 });
+    // The chain has given up (the page says so) and every script it could go on to is in the browser.
+    await page.locator('#pageMessage[data-failure="load"]').waitFor({ state: 'attached', timeout: 0 });
+    await log.answered;
     await page.clock.runFor(300);
+    expect(await scriptsAsked(page)).toEqual([0, 1, 2]);
     expect(await page.evaluate(() => (window as Ran).__ran)).toEqual([0, 1]);
     expect(await page.evaluate(() => (window as Ran).__started)).toBeUndefined();
   });
@@ -129,7 +151,7 @@ describe('the page set-up', () => {
     const page = await open({ locale });
     await fakeChain(page);
     await page.goto(pageUrl());
-    await untilStarted(page);
+    await untilStartCalled(page);
     expect(await page.evaluate(() => window.LAUNCH_PARAMETERS)).toEqual({
       gamePath: lang,
       maxWidth: 1024,
@@ -142,7 +164,7 @@ describe('the page set-up', () => {
     const page = await open();
     await fakeChain(page);
     await page.goto(pageUrl());
-    await untilStarted(page);
+    await untilStartCalled(page);
     const state = await page.evaluate(() => ({
       title: document.title,
       added: [...document.head.querySelectorAll('meta, title')]
@@ -192,7 +214,7 @@ describe('the page set-up', () => {
       const page = await open({ userAgent });
       await fakeChain(page);
       await page.goto(pageUrl());
-      await untilStarted(page);
+      await untilStartCalled(page);
       const prevented = await page.evaluate(() =>
         ['content', 'gameHolder'].map((id) => {
           const e = new Event('touchstart', { cancelable: true, bubbles: true });
@@ -210,9 +232,11 @@ describe('old browsers', () => {
     const page = await open({
       userAgent: 'Mozilla/4.0 (compatible; MSIE 8.0; Windows NT 6.1; Trident/4.0)',
     });
-    await fakeChain(page);
+    const log = await fakeChain(page);
     await page.goto(pageUrl());
     await page.waitForSelector('#gameHolder #ie_error #message', { timeout: 0 });
+    // Every script of the chain is in the browser, so that one the page went on to would run now.
+    await log.answered;
     await page.clock.runFor(200);
     const message = await page.textContent('#ie_error #message');
     expect(message).toBe(
@@ -224,7 +248,8 @@ describe('old browsers', () => {
       '_top',
     ]);
     expect(await page.$$eval('#ie_error br', (brs) => brs.length)).toBe(2);
-    // The page's hints may have fetched the scripts (a browser this old knows no hints); none of them runs.
+    // The page's hints fetched the scripts (a browser this old knows no hints); none of them runs.
+    expect(await scriptsAsked(page)).toEqual([]);
     expect(await page.evaluate(() => (window as Ran).__ran)).toBeUndefined();
   });
 
@@ -234,7 +259,7 @@ describe('old browsers', () => {
     });
     const log = await fakeChain(page);
     await page.goto(pageUrl());
-    await untilStarted(page);
+    await untilStartCalled(page);
     expect([...log.requested].sort()).toEqual([0, 1, 2, 3, 4, 5]);
     expect(await page.evaluate(() => (window as Ran).__ran)).toEqual([0, 1, 2, 3, 4, 5]);
   });

@@ -12,7 +12,6 @@ import {
   openGame,
   pageErrors,
   passes,
-  pauseClock,
   readLevel,
   restoreContext,
   startLevel,
@@ -86,9 +85,6 @@ describe('a lost and restored WebGL context', () => {
     const { page, errors } = await freshPage();
     const advance = stepped(page);
     await startLevel(page);
-    // The level's time moves only as the test moves it: the drags and the frames between them run alike
-    // on a busy machine.
-    await pauseClock(page);
     // Let the balls come to rest and play one chain, so that the level is under way.
     await untilFieldAtRest(page);
     await playMove(page, advance, 3);

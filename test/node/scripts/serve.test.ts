@@ -154,11 +154,13 @@ describe('a request that names tags', () => {
 });
 
 describe('npm start', () => {
+  // The child blocks this worker, so its own limit is the only one that can end a start that hangs: far
+  // above what a start that stops takes on a busy machine.
   const start = (env: Record<string, string>) =>
     spawnSync(process.execPath, [resolve(__dirname, '../../../scripts/start.mjs')], {
       env: { ...process.env, NO_OPEN: '1', ...env },
       encoding: 'utf8',
-      timeout: 60_000,
+      timeout: 600_000,
     });
 
   it.each(['abc', '80a', '99999', '-1'])('stops with a message for PORT=%s', (port) => {

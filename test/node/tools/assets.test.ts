@@ -7,6 +7,12 @@ import { missing, NEEDS } from '../../../tools/assets';
 
 const repo = resolve(__dirname, '../../..');
 
+/**
+ * The most a child run may take before it is ended, in ms: it blocks this worker, so its own limit is the
+ * only one that can end a child that hangs; far above what the run takes on a busy machine.
+ */
+const HANG = 600_000;
+
 it('names what is missing, with where it comes from and the steps that need it', () => {
   const need = (what: string, present: boolean) => ({
     what,
@@ -27,7 +33,7 @@ it('stops before the first step, naming the tool it lacks', () => {
       cwd: repo,
       env: { ...process.env, PATH: bare },
       encoding: 'utf8',
-      timeout: 60_000,
+      timeout: HANG,
     });
     expect(r.status).toBe(1);
     expect(r.stdout).toContain('Making the assets again needs:');

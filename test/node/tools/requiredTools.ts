@@ -29,8 +29,12 @@ const SOURCE: Record<ToolName, string> = {
 /** Time-outs of the first try of a probe and of its retry, in ms. */
 const TRIES = [15_000, 60_000];
 
-/** How one run of a command ended. */
-export type Outcome = { ok: true } | { ok: false; missing: boolean; timedOut: boolean; why: string };
+/** How one run of a command ended: when it failed, whether to try again (a time-out or a passing failure to start). */
+export type Outcome =
+  { ok: true } | { ok: false; missing: boolean; timedOut: boolean; retry: boolean; why: string };
+
+/** Failures to start a process that pass: a machine out of processes, files or memory for a moment. */
+const PASSING = new Set(['EAGAIN', 'EMFILE', 'ENFILE', 'ENOMEM']);
 
 /** Runs a command once with a time-out, and answers how it ended. */
 export function runOnce(command: string, args: string[], timeout: number): Promise<Outcome> {
@@ -47,6 +51,7 @@ export function runOnce(command: string, args: string[], timeout: number): Promi
         ok: false,
         missing: code === 'ENOENT',
         timedOut,
+        retry: timedOut || (typeof code === 'string' && PASSING.has(code)),
         why: timedOut
           ? `\`${command} ${args.join(' ')}\` gave no answer within ${timeout / 1000} s`
           : `\`${command} ${args.join(' ')}\` ${status}${detail ? `: ${detail}` : ''}`,
@@ -58,7 +63,8 @@ export function runOnce(command: string, args: string[], timeout: number): Promi
 /**
  * Probes a command by running it with `args`, with a time-out, and once more with a longer one when the
  * first try timed out or failed to start for a passing reason (a machine out of processes, say). A command
- * that is not installed is not retried; one that still gives no answer is taken as there but slow.
+ * that is not installed, or that ran and failed, is not tried again and counts as missing; one that still
+ * gives no answer is taken as there but slow.
  */
 export async function probeCommand(
   command: string,
@@ -66,11 +72,12 @@ export async function probeCommand(
   tries: readonly number[] = TRIES,
   attempt: typeof runOnce = runOnce,
 ): Promise<ToolState> {
-  let last: Outcome = { ok: false, missing: false, timedOut: false, why: '' };
+  let last: Outcome = { ok: false, missing: false, timedOut: false, retry: false, why: '' };
   for (const timeout of tries) {
     last = await attempt(command, args, timeout);
     if (last.ok) return { usable: true, why: '' };
     if (last.missing) return { usable: false, why: `${command} is not installed` };
+    if (!last.retry) break;
   }
   if (!last.ok && last.timedOut) return { usable: true, why: `${last.why}: slow, but there` };
   return { usable: false, why: last.ok ? '' : last.why };

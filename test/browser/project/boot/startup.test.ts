@@ -72,17 +72,18 @@ const current = () => game.state.current;
 const preload = () => game.state.states.Preload as Preload;
 
 /**
- * Steps the game until `done` holds; loading answers from the network, so each step yields first. At most
- * 20 000 steps: several minutes of the game's frames, far more than any loading takes.
+ * Steps the game a frame at a time until `done` holds; loading answers from the network, so each step
+ * yields first. Bounded only by the test's (or hook's) time-out: how long the files take is the machine's.
  */
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 20_000; i++) {
-    if (done()) return;
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) {
     await new Promise((r) => setTimeout(r, 2));
     stepped.step(1);
   }
-  throw new Error(`never reached: ${what}`);
 }
+
+/** The loading screen has loaded everything and run its `create`. */
+const loaded = () => current() === 'Preload' && game.state.created;
 
 /** Opens `Preload` from the current view the way a screen does, under a closed screen transition. */
 async function runPreload(): Promise<void> {
@@ -90,7 +91,17 @@ async function runPreload(): Promise<void> {
   widths = [];
   viewManager.requestOverlay(ScreenTransition as unknown as ScreenClass<abstractOverlay>, false, null, false);
   viewManager.requestView(game.state.getCurrentState(), Preload);
-  await until(() => current() === 'Preload' && game.state.created, 'the end of loading');
+  await until(loaded);
+}
+
+/** Runs one named step of a test: a failure names the step. */
+async function step(name: string, body: () => Promise<void> | void): Promise<void> {
+  try {
+    await body();
+  } catch (e) {
+    if (e instanceof Error) e.message = `${name}: ${e.message}`;
+    throw e;
+  }
 }
 
 /** Lets a later run move on: 500 ms, the new transition's cover, then the game. */
@@ -111,44 +122,47 @@ beforeAll(async () => {
   vi.spyOn(gameServices, 'boot');
   vi.spyOn(Boot.prototype, 'defineSettings');
   const warnings = catchWarnings();
-  stepped = await createSteppedGame((g) => {
-    g.load.baseURL = PACKAGE;
-    g.load.onFileStart.add((_p: number, key: string) => {
-      if (g.state.current === 'Preload') started.push(key);
+  try {
+    stepped = await createSteppedGame((g) => {
+      g.load.baseURL = PACKAGE;
+      g.load.onFileStart.add((_p: number, key: string) => {
+        if (g.state.current === 'Preload') started.push(key);
+      });
+      g.load.onFileComplete.add(() => {
+        const state = g.state.states.Preload as Preload | undefined;
+        if (g.state.current === 'Preload' && state?.cropRect) widths.push(state.cropRect.width);
+      });
+      viewManager.setup(g);
+      for (const screen of [
+        Boot,
+        Preload,
+        TitleView,
+        GameOverView,
+        GameIntro,
+        PauseOverlay,
+        ScreenTransition,
+        GameView,
+      ]) {
+        viewManager.registerView(screen as ScreenClass);
+      }
+      // The loading screen reaches the screens it opens and prewarms through its links: here, the stand-ins.
+      Boot.links = { preload: Preload };
+      Preload.links = {
+        title: TitleView,
+        game: GameView,
+        hud: GameUIOverlay,
+        transition: ScreenTransition,
+        gameOver: GameOverView,
+        intro: GameIntro,
+        pause: PauseOverlay,
+      } as unknown as typeof Preload.links;
+      viewManager.requestView(null, Boot);
     });
-    g.load.onFileComplete.add(() => {
-      const state = g.state.states.Preload as Preload | undefined;
-      if (g.state.current === 'Preload' && state?.cropRect) widths.push(state.cropRect.width);
-    });
-    viewManager.setup(g);
-    for (const screen of [
-      Boot,
-      Preload,
-      TitleView,
-      GameOverView,
-      GameIntro,
-      PauseOverlay,
-      ScreenTransition,
-      GameView,
-    ]) {
-      viewManager.registerView(screen as ScreenClass);
-    }
-    // The loading screen reaches the screens it opens and prewarms through its links: here, the stand-ins.
-    Boot.links = { preload: Preload };
-    Preload.links = {
-      title: TitleView,
-      game: GameView,
-      hud: GameUIOverlay,
-      transition: ScreenTransition,
-      gameOver: GameOverView,
-      intro: GameIntro,
-      pause: PauseOverlay,
-    } as unknown as typeof Preload.links;
-    viewManager.requestView(null, Boot);
-  });
-  game = stepped.game;
-  await until(() => current() === 'Preload' && game.state.created, 'the end of the first loading');
-  firstWarnings = warnings.take();
+    game = stepped.game;
+    await until(loaded);
+  } finally {
+    firstWarnings = warnings.take();
+  }
 });
 
 afterAll(() => {
@@ -259,116 +273,137 @@ describe('later runs', () => {
 
   const missing = () => game.cache.getImage('__missing', true) as unknown as { base: PIXI.BaseTexture };
 
-  it('with the level unchanged closes the HUD, drops nothing, asks for nothing and goes on', async () => {
-    vi.mocked(SoundManager.prototype.playMusic).mockClear();
-    const hud = GameUIOverlay as unknown as ScreenClass<abstractOverlay>;
-    viewManager.requestOverlay(hud, false, null, false);
-    gameServices.Model!.setLevel(0);
-    await runPreload();
-    expect(viewManager.getOverlay(hud)).toBeNull();
-    // The package carries no sound files: the level music, which the first run was answered "not found"
-    // for, is not asked for again.
-    expect(started).toEqual([]);
-    expect(preload().cropRect?.width).toBe(200);
-    expect(game.cache.checkImageKey('bg_v1')).toBe(true);
-    expect(preload().finishedSetup).toBe(false);
-    // The transition it arrived under is closed; 500 ms later a new one closes over the screen.
-    expect(viewManager.getOverlay(ScreenTransition as unknown as ScreenClass<abstractOverlay>)).toBeNull();
-    stepped.advance(520);
-    const cover = viewManager.getOverlay(
-      ScreenTransition as unknown as ScreenClass<abstractOverlay>,
-    ) as ScreenTransition;
-    expect(cover).not.toBeNull();
-    expect(current()).toBe('Preload');
-    cover.transitionComplete.dispatch();
-    stepped.step(2);
-    expect(current()).toBe('GameView');
-    expect(vi.mocked(SoundManager.prototype.playMusic).mock.calls).toEqual([
-      ['titleMusic', '', 0, 0.5, true, false, 0],
-    ]);
-  });
+  // One game's loading screen run again and again: each run starts from what the runs before it loaded
+  // and were answered, so they make one test, in steps.
+  it('build on what the runs before them loaded: the same level, another, its replay, a run without the server and the one after', async () => {
+    // From the title, which the first loading opens 500 ms after its end.
+    if (current() === 'Preload') stepped.advance(550);
+    expect(current()).toBe('TitleView');
+    await step(
+      'with the level unchanged it closes the HUD, drops nothing, asks for nothing and goes on',
+      async () => {
+        vi.mocked(SoundManager.prototype.playMusic).mockClear();
+        const hud = GameUIOverlay as unknown as ScreenClass<abstractOverlay>;
+        viewManager.requestOverlay(hud, false, null, false);
+        gameServices.Model!.setLevel(0);
+        await runPreload();
+        expect(viewManager.getOverlay(hud)).toBeNull();
+        // The package carries no sound files: the level music, which the first run was answered "not found"
+        // for, is not asked for again.
+        expect(started).toEqual([]);
+        expect(preload().cropRect?.width).toBe(200);
+        expect(game.cache.checkImageKey('bg_v1')).toBe(true);
+        expect(preload().finishedSetup).toBe(false);
+        // The transition it arrived under is closed; 500 ms later a new one closes over the screen.
+        expect(
+          viewManager.getOverlay(ScreenTransition as unknown as ScreenClass<abstractOverlay>),
+        ).toBeNull();
+        stepped.advance(520);
+        const cover = viewManager.getOverlay(
+          ScreenTransition as unknown as ScreenClass<abstractOverlay>,
+        ) as ScreenTransition;
+        expect(cover).not.toBeNull();
+        expect(current()).toBe('Preload');
+        cover.transitionComplete.dispatch();
+        stepped.step(2);
+        expect(current()).toBe('GameView');
+        expect(vi.mocked(SoundManager.prototype.playMusic).mock.calls).toEqual([
+          ['titleMusic', '', 0, 0.5, true, false, 0],
+        ]);
+      },
+    );
 
-  it("to another level drops the old level's replaced assets and queues the level again", async () => {
-    vi.mocked(SoundManager.prototype.removeSound).mockClear();
-    vi.mocked(SoundManager.prototype.stopMusic).mockClear();
-    game.cache.addSound('gameMusic', '', null, false, false);
-    // The level's music is still the current track when the next level's loading starts.
-    gameServices.Sound!.playMusic('gameMusic');
-    gameServices.Model!.setLevel(1);
-    const warnings = catchWarnings();
-    await runPreload();
-    expect(warnings.take().sort()).toEqual(LEVEL_2_ABSENT);
-    const stopped = vi.mocked(SoundManager.prototype.stopMusic).mock.invocationCallOrder;
-    const forgotten = vi.mocked(SoundManager.prototype.removeSound).mock.invocationCallOrder;
-    expect(stopped[0]).toBeLessThan(forgotten[0]);
-    expect(game.cache.checkImageKey('bg_v1')).toBe(false);
-    expect(game.cache.checkImageKey('levelMask_v1')).toBe(false);
-    expect(game.cache.checkSoundKey('gameMusic')).toBe(false);
-    expect(vi.mocked(SoundManager.prototype.removeSound).mock.calls).toEqual([['gameMusic']]);
-    // The skeleton file the level names is missing: loading went on without it.
-    expect(started).toEqual([
-      'spine:kestrin',
-      'bg_v2',
-      'levelMask_v2',
-      'backgroundMusic',
-      'star_1',
-      'star_2',
-      'star_3',
-    ]);
-    expect(game.cache.checkImageKey('bg_v2')).toBe(true);
-    expect(widths).toEqual([...widths].sort((a, b) => a - b));
-    finishLaterRun();
-    expect(current()).toBe('GameView');
-  });
+    await step(
+      "to another level it drops the old level's replaced assets and queues the level again",
+      async () => {
+        vi.mocked(SoundManager.prototype.removeSound).mockClear();
+        vi.mocked(SoundManager.prototype.stopMusic).mockClear();
+        game.cache.addSound('gameMusic', '', null, false, false);
+        // The level's music is still the current track when the next level's loading starts.
+        gameServices.Sound!.playMusic('gameMusic');
+        gameServices.Model!.setLevel(1);
+        const warnings = catchWarnings();
+        await runPreload();
+        expect(warnings.take().sort()).toEqual(LEVEL_2_ABSENT);
+        const stopped = vi.mocked(SoundManager.prototype.stopMusic).mock.invocationCallOrder;
+        const forgotten = vi.mocked(SoundManager.prototype.removeSound).mock.invocationCallOrder;
+        expect(stopped[0]).toBeLessThan(forgotten[0]);
+        expect(game.cache.checkImageKey('bg_v1')).toBe(false);
+        expect(game.cache.checkImageKey('levelMask_v1')).toBe(false);
+        expect(game.cache.checkSoundKey('gameMusic')).toBe(false);
+        expect(vi.mocked(SoundManager.prototype.removeSound).mock.calls).toEqual([['gameMusic']]);
+        // The skeleton file the level names is missing: loading went on without it.
+        expect(started).toEqual([
+          'spine:kestrin',
+          'bg_v2',
+          'levelMask_v2',
+          'backgroundMusic',
+          'star_1',
+          'star_2',
+          'star_3',
+        ]);
+        expect(game.cache.checkImageKey('bg_v2')).toBe(true);
+        expect(widths).toEqual([...widths].sort((a, b) => a - b));
+        finishLaterRun();
+        expect(current()).toBe('GameView');
+      },
+    );
 
-  it('replaying that level queues everything again but what was answered "not found", and leaves the placeholder texture whole', async () => {
-    const placeholder = missing().base;
-    const warnings = catchWarnings();
-    await runPreload();
-    expect(warnings.take()).toEqual([]);
-    expect(started).toContain('bg_v2');
-    expect(started).not.toContain('spine:kestrin');
-    expect(started).not.toContain('backgroundMusic');
-    expect(missing().base).toBe(placeholder);
-    expect(placeholder.source).not.toBeNull();
-    expect(game.cache.checkImageKey('__missing')).toBe(true);
-    finishLaterRun();
-    expect(current()).toBe('GameView');
-  });
+    await step(
+      'replaying that level queues everything again but what was answered "not found", and leaves the placeholder texture whole',
+      async () => {
+        const placeholder = missing().base;
+        const warnings = catchWarnings();
+        await runPreload();
+        expect(warnings.take()).toEqual([]);
+        expect(started).toContain('bg_v2');
+        expect(started).not.toContain('spine:kestrin');
+        expect(started).not.toContain('backgroundMusic');
+        expect(missing().base).toBe(placeholder);
+        expect(placeholder.source).not.toBeNull();
+        expect(game.cache.checkImageKey('__missing')).toBe(true);
+        finishLaterRun();
+        expect(current()).toBe('GameView');
+      },
+    );
 
-  it("asks the run after a run whose files got no answer for them again, but for the previous level's replaced ones", async () => {
-    // The server is away while level 1 loads: every file of the run fails without an answer.
-    game.load.baseURL = `http://127.0.0.1:6000${PACKAGE}`;
-    gameServices.Model!.setLevel(0);
-    const warnings = catchWarnings();
-    await runPreload();
-    expect(warnings.take().length).toBe(started.length);
-    // The level music, answered "not found" before, is not queued with the level's content.
-    expect(started.sort()).toEqual([
-      'assets/logo.png',
-      'bg_v1',
-      'levelMask_v1',
-      'star_1',
-      'star_2',
-      'star_3',
-    ]);
-    finishLaterRun();
-    // The server is back for level 2, which replaces level 1's background and mask: those are not asked
-    // for again, the rest is, beside level 2's own files.
-    game.load.baseURL = PACKAGE;
-    gameServices.Model!.setLevel(1);
-    await runPreload();
-    expect(started.sort()).toEqual([
-      'assets/logo.png',
-      'bg_v2',
-      'levelMask_v2',
-      'star_1',
-      'star_2',
-      'star_3',
-    ]);
-    expect(game.cache.checkImageKey('bg_v2')).toBe(true);
-    expect(game.cache.checkImageKey('bg_v1')).toBe(false);
-    finishLaterRun();
-    expect(current()).toBe('GameView');
+    await step(
+      "the run after a run whose files got no answer asks for them again, but for the previous level's replaced ones",
+      async () => {
+        // The server is away while level 1 loads: every file of the run fails without an answer.
+        game.load.baseURL = `http://127.0.0.1:6000${PACKAGE}`;
+        gameServices.Model!.setLevel(0);
+        const warnings = catchWarnings();
+        await runPreload();
+        expect(warnings.take().length).toBe(started.length);
+        // The level music, answered "not found" before, is not queued with the level's content.
+        expect(started.sort()).toEqual([
+          'assets/logo.png',
+          'bg_v1',
+          'levelMask_v1',
+          'star_1',
+          'star_2',
+          'star_3',
+        ]);
+        finishLaterRun();
+        // The server is back for level 2, which replaces level 1's background and mask: those are not
+        // asked for again, the rest is, beside level 2's own files.
+        game.load.baseURL = PACKAGE;
+        gameServices.Model!.setLevel(1);
+        await runPreload();
+        expect(started.sort()).toEqual([
+          'assets/logo.png',
+          'bg_v2',
+          'levelMask_v2',
+          'star_1',
+          'star_2',
+          'star_3',
+        ]);
+        expect(game.cache.checkImageKey('bg_v2')).toBe(true);
+        expect(game.cache.checkImageKey('bg_v1')).toBe(false);
+        finishLaterRun();
+        expect(current()).toBe('GameView');
+      },
+    );
   });
 });

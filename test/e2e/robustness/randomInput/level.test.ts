@@ -1,5 +1,5 @@
 // Random input over a running level, its how-to-play and its pause pop-up (see helpers/randomRun.ts).
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bursts, finish, goTo, withRun } from '../../helpers/randomRun';
 import { overlayShown } from '../../probe';
 
@@ -12,7 +12,8 @@ describe('random input on the built page', () => {
       // Random input over the pause pop-up (and the how-to-play its help opens).
       await goTo(run, 'GameView');
       await chaos.tap(853, 62.5);
-      await chaos.until(() => overlayShown(page, 'PauseOverlay'), 3_000);
+      const paused = await chaos.until(() => overlayShown(page, 'PauseOverlay'), 3_000);
+      expect(paused, chaos.report()).toBe(true);
       await bursts(run, 2);
       await finish(run);
     });

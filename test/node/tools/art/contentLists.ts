@@ -1,6 +1,7 @@
 /**
  * Reads the content lists, the loading screen's list and the HUD's screen file through the game's own
- * XML reader, and turns every picture and atlas item into the package files it loads.
+ * XML reader, and turns every picture and atlas item into the package files it loads: the loading screen's
+ * items as `Boot` queues them, the others as the asset preloader does.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,8 +9,9 @@ import { DOMParser } from '@xmldom/xmldom';
 import type AssetList from '../../../../src/config/assetList';
 import type { RawItem } from '../../../../src/config/assetList';
 import ConfigStore from '../../../../src/config/configStore';
-import assetPack from '../../../../src/kq/assets/assetPack';
+import assetPack, { type AssetPack, type PackRecord } from '../../../../src/kq/assets/assetPack';
 import { type ItemRequest, itemRequests } from '../../../../src/project/boot/itemRequests';
+import { ASSET_MODE, loadingScreenPacks } from '../../../../src/project/boot/loadingScreenItems';
 import xmlParser from '../../../../src/project/boot/xmlParser';
 import { SCREEN_FILES } from './menuInventory';
 
@@ -35,8 +37,14 @@ export interface ListedItem {
   id: string;
   raw: RawItem;
   localised: boolean;
+  /** What the asset preloader queues for an item of a content or screen list. */
   request: ItemRequest | null;
+  /** What `Boot` queues for an item of the loading screen's list, read as `Boot` reads it. */
+  pack?: AssetPack;
 }
+
+/** The folder of the package's pictures, as `Boot` sets it. */
+const ASSET_FOLDER = `assets/${ASSET_MODE}`;
 
 /** Parses an XML file of the package; throws on a missing or ill-formed file. */
 export function readXml(path: string, text = readFileSync(join(WWW, path), 'utf8')): Document {
@@ -98,9 +106,15 @@ export function readList(path: string, text?: string): ListedItem[] {
     }
   }
   const localised = localisedIds(doc);
-  const section = doc.getElementsByTagName('preloaderAssets')[0] ?? root;
+  if (doc.getElementsByTagName('preloaderAssets').length > 0) {
+    const packs = new Map(loadingScreenPacks(doc, ASSET_FOLDER).map(({ key, pack }) => [key, pack]));
+    return raws.map((raw) => {
+      const id = String(raw.key ?? raw.style ?? '');
+      return { list: path, id, raw, localised: localised.has(id), request: null, pack: packs.get(id) };
+    });
+  }
   // A key may stand for two items of different types (a character's skeleton and its atlas).
-  const requests = itemRequests(section as Element);
+  const requests = itemRequests(root);
   return raws.map((raw) => {
     const id = String(raw.key ?? raw.style ?? '');
     const mine = requests.filter((r) => r.key === id);
@@ -120,22 +134,26 @@ export interface ArtFile {
 }
 
 /**
- * The picture and atlas files of one item, as the loader requests them: the packs the asset preloader
- * queues for it, from the asset folder or from each language folder. Image items that name a skeleton file
- * (".json") are skeletons requested as pictures, not pictures.
+ * The picture and atlas files of one item, as the loader requests them: the packs `Boot` queues for a
+ * loading screen's item, and those the asset preloader queues for any other, from the asset folder or from
+ * each language folder. Image items that name a skeleton file (".json") are skeletons requested as
+ * pictures, not pictures.
  */
 export function artFilesOf(item: ListedItem): ArtFile[] {
+  if (item.pack) return (item.pack[item.id] ?? []).flatMap((record) => filesOfRecord(record, item));
   const request = item.request;
   if (!request || request.pageFont) return [];
-  const files: ArtFile[] = [];
-  for (const folder of item.localised ? LANGUAGES : ['assets/assets']) {
+  return (item.localised ? LANGUAGES : [ASSET_FOLDER]).flatMap((folder) => {
     const pack = assetPack.createXMLAssetPack(request.key, request.element, folder, folder, request.address);
-    for (const record of pack[request.key] ?? []) {
-      if (record.type === 'image' && !String(record.url).endsWith('.json'))
-        files.push({ kind: 'picture', path: String(record.url), item });
-      else if (record.type === 'atlas')
-        files.push({ kind: 'atlas', path: String(record.textureURL), json: String(record.atlasURL), item });
-    }
-  }
-  return files;
+    return (pack[request.key] ?? []).flatMap((record) => filesOfRecord(record, item));
+  });
+}
+
+/** The picture or atlas files of one pack record. */
+function filesOfRecord(record: PackRecord, item: ListedItem): ArtFile[] {
+  if (record.type === 'image' && !String(record.url).endsWith('.json'))
+    return [{ kind: 'picture', path: String(record.url), item }];
+  if (record.type === 'atlas')
+    return [{ kind: 'atlas', path: String(record.textureURL), json: String(record.atlasURL), item }];
+  return [];
 }
