@@ -990,13 +990,24 @@ export const watchWinToResult = (page: Page) =>
     requestAnimationFrame(watch);
   });
 
-/** The page time from the win to the first frame that showed the level-complete overlay, in ms. */
-export const winToResult = (page: Page) =>
-  page.evaluate(() => {
+/**
+ * The page time from the win to the first frame that showed the level-complete overlay, in ms, once the
+ * watch has seen that frame (the overlay may have come in a frame the watch had already looked at).
+ */
+export const winToResult = async (page: Page) => {
+  await until(
+    page,
+    () =>
+      (window as unknown as { __winToResult: { completeAt?: number } }).__winToResult.completeAt !==
+      undefined,
+    'the watch has seen the level-complete overlay',
+  );
+  return page.evaluate(() => {
     const seen = (window as unknown as { __winToResult: { wonAt?: number; completeAt?: number } })
       .__winToResult;
     return (seen.completeAt ?? Number.NaN) - (seen.wonAt ?? Number.NaN);
   });
+};
 
 /** Adds points to the running level's score, as a chain does. */
 export const addToScore = (page: Page, points: number) =>
