@@ -7,8 +7,9 @@
 //
 // Time: every page opened here has the page clock installed, paused once the title shows, and the waits
 // step it: a wait is for a named state of the game, bounded by the page time it may take (time spent while
-// files load is not counted), never by the wall clock. Before the pause the clock runs on its own and a
-// wait only looks, bounded by the test's time-out alone, so that the page's start sees its own time pass.
+// files load is not counted), never by the wall clock. Until the page's WebP probe has answered, the clock
+// runs on its own and a wait only looks: the probe gives up after a second of page time, and a stepped
+// clock could pass that second before a busy machine has decoded the probe picture.
 import type { Page } from 'playwright-core';
 import type ConfigStore from '../../src/config/configStore';
 import type abstractButton from '../../src/kq/ui/buttons/abstractButton';
@@ -278,6 +279,7 @@ export async function preparePage(page: Page, opts: GameOptions = {}): Promise<v
   errorLists.set(page, errors);
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript(installProbe);
+  await page.addInitScript(watchWebpProbe);
   if (opts.storage) {
     await page.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return;
@@ -309,6 +311,28 @@ export async function preparePage(page: Page, opts: GameOptions = {}): Promise<v
   await page.addInitScript(keepRealPerformance);
   await page.clock.install();
 }
+
+/**
+ * An init script: notes in `window.__webpProbeAnswered` when a picture from a `data:image/webp` address,
+ * the page's WebP probe, has loaded or failed.
+ */
+const watchWebpProbe = () => {
+  const w = window as unknown as { __webpProbeAnswered?: boolean };
+  const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src') as PropertyDescriptor;
+  Object.defineProperty(HTMLImageElement.prototype, 'src', {
+    ...src,
+    set(this: HTMLImageElement, value: string) {
+      if (String(value).startsWith('data:image/webp')) {
+        const answered = () => {
+          w.__webpProbeAnswered = true;
+        };
+        this.addEventListener('load', answered, { once: true });
+        this.addEventListener('error', answered, { once: true });
+      }
+      src.set?.call(this, value);
+    },
+  });
+};
 
 /**
  * An init script, to run before the page clock is installed: keeps the page's own performance record, whose
@@ -368,8 +392,8 @@ const WITHIN = 30_000;
 export interface WaitOptions<A> {
   arg?: A;
   /**
-   * The most page time the state may take once the page clock is paused, not counting time while files
-   * load (default 30 s).
+   * The most page time the state may take once the page's WebP probe has answered, not counting time while
+   * files load (default 30 s).
    */
   within?: number;
   /** The page time between two looks (default 50 ms). */
@@ -377,12 +401,11 @@ export interface WaitOptions<A> {
 }
 
 /**
- * Waits until `test` (handed `arg`) holds in the page. Once the page clock is paused (`pauseClock`), runs
- * it in steps: page time that passes while the page or the game's loader fetches files does not count
- * against `within`, as files come in on the real clock, and the wait throws, naming `what`, once the state
- * has not come within that page time. Before, while the clock runs on its own, it only looks, every `step`
- * of the page's time, leaving the page's time as it is: what the page times at its start (such as its
- * picture probe) sees no time pass but its own, and the wait is bounded only by the test's time-out.
+ * Runs the page clock in steps until `test` (handed `arg`) holds in the page. Page time that passes while
+ * the page or the game's loader fetches files does not count against `within`: files come in on the real
+ * clock. Throws, naming `what`, once the state has not come within that page time. Before the clock is
+ * paused and until the page's WebP probe has answered, it only looks, every `step` of the page's own time,
+ * and leaves that time as it runs: the probe's second of grace is then the page's real second.
  */
 export async function until<A = undefined>(
   page: Page,
@@ -402,9 +425,10 @@ export async function until<A = undefined>(
         ([src, arg, every]) =>
           new Promise<void>((resolve, reject) => {
             const check = new Function(`return (${src});`)() as (a: unknown) => boolean;
+            const answered = () => (window as { __webpProbeAnswered?: boolean }).__webpProbeAnswered === true;
             const look = () => {
               try {
-                if (check(arg)) resolve();
+                if (answered() || check(arg)) resolve();
                 else setTimeout(look, every);
               } catch (e) {
                 reject(e);
@@ -414,7 +438,6 @@ export async function until<A = undefined>(
           }),
         [source, options.arg, step] as const,
       );
-      return;
     }
     // The state and the loader looked at in one call to the page.
     for (let spent = 0; ; ) {
