@@ -54,8 +54,6 @@ export interface StoreLinks {
   reader(): StoreReader;
 }
 
-export { SCREEN_FILES };
-
 /** The number of level files when the page gives none. */
 const DEFAULT_LEVELS = 12;
 

@@ -39,11 +39,12 @@ export function onPageEvent(type: PageEvent, handler: () => void): () => void {
   };
 }
 
-const documentFocused = (): boolean =>
-  typeof document === 'undefined' || typeof document.hasFocus !== 'function' || document.hasFocus();
-
-/** The window's focus as its last focus, blur, page hide or page show left it; the document's before any. */
-let focused = documentFocused();
+/**
+ * The window's focus as the last focus, blur, page hide or page show heard left it; focused before any. A
+ * page that starts in a frame the player has not clicked, or in an embedded web view, reports no focus
+ * while it is in use and may never hear a focus event, so only a heard loss counts.
+ */
+let focused = true;
 onPageEvent('focus', () => {
   focused = true;
 });
@@ -54,12 +55,12 @@ onPageEvent('pagehide', () => {
   focused = false;
 });
 onPageEvent('pageshow', () => {
-  focused = documentFocused();
+  focused = true;
 });
 
 /**
- * True while the window has the focus, as the page's own focus events have told it from the start (a
- * window that lost the focus while nothing listened is still known to lack it).
+ * True unless the window has lost the focus and not had it back, as the page's own focus events have told
+ * it from the start (a window that lost the focus while nothing listened is still known to lack it).
  */
 export function pageFocused(): boolean {
   return focused;

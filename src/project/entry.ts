@@ -3,7 +3,6 @@
  * every view and overlay class with the view manager and opens the first of them.
  */
 import type { GameEntry } from '../bootstrap/bootstrap';
-import { showPageMessage } from '../bootstrap/pageMessage';
 import type abstractView from '../kq/view/abstractView';
 import viewManager from '../kq/view/viewManager';
 import type { ScreenClass } from '../kq/view/viewTypes';
@@ -16,6 +15,7 @@ import SoundFetch from '../platform/soundFetch';
 import transformWalk from '../platform/transformWalk';
 import WebpPictures from '../platform/webpPictures';
 import gameServices from './boot/gameServices';
+import StartedGame from './StartedGame';
 import { stateScreens } from './screens';
 
 /** How many files the engine's loader fetches at once. */
@@ -23,35 +23,6 @@ const PARALLEL_DOWNLOADS = 16;
 
 /** The game's version record. */
 export const Quorvel = { VERSION: '0.1.0' };
-
-/** True when the browser gives a page a WebGL context (the context made to ask is let go at once). */
-function webGLAvailable(): boolean {
-  try {
-    const canvas = document.createElement('canvas');
-    const gl = (canvas.getContext('webgl') ??
-      canvas.getContext('experimental-webgl')) as WebGLRenderingContext | null;
-    gl?.getExtension('WEBGL_lose_context')?.loseContext();
-    return gl !== null;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The engine game, whose start-up says so on the page when it fails: the engine makes its WebGL renderer
- * on a later tick, and without WebGL it throws there, which would leave only the page's backdrop.
- */
-class StartedGame extends Phaser.Game {
-  /** Boots the engine; when it cannot start (no WebGL, say) the page says so instead of staying blank. */
-  override boot(): void {
-    try {
-      super.boot();
-    } catch (error) {
-      console.error('Quellimor: the game could not start', error);
-      showPageMessage(webGLAvailable() ? 'load' : 'webgl', window.LAUNCH_PARAMETERS?.gamePath);
-    }
-  }
-}
 
 class Entry implements GameEntry {
   /**

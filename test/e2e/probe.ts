@@ -32,6 +32,7 @@ import type PauseOverlay from '../../src/project/game/views/standardPopups/pause
 import type QuitOverlay from '../../src/project/game/views/standardPopups/quitOverlay';
 import type TitleView from '../../src/project/game/views/titleView';
 import type icon from '../../src/project/minigames/pop/icon';
+import type chainCycle from '../../src/project/minigames/pop/logic/chainCycle';
 import type playField from '../../src/project/minigames/pop/playField';
 import type popGame from '../../src/project/minigames/pop/popGame';
 import { newPage, type PageOptions, pageUrl } from './browser';
@@ -1267,12 +1268,13 @@ export const watchAttempt = (page: Page) =>
     );
     wrap(game._rules, ['onMatchIcon', 'onMatchingEnd', 'onPowerupSelected', '_addTimePowerup'], 'rules');
     const field = game._playField;
-    if (field)
-      wrap(
-        field,
-        ['doIconBurst', 'matchIcon', 'submitChain', 'addIcons', 'addIconAtPoint', 'applyImpulse'],
-        'field',
-      );
+    if (field) {
+      wrap(field, ['matchIcon', 'submitChain', 'addIcons', 'addIconAtPoint', 'applyImpulse'], 'field');
+      // A released chain's submission, its bursts' scheduling and the bursts run in the chain's cycle.
+      type CycleCalls = Pick<chainCycle<icon>, 'submit' | 'scheduleBurst'> & { burst?: unknown };
+      const cycle = (field as unknown as { _cycle: CycleCalls })._cycle;
+      wrap(cycle, ['submit', 'scheduleBurst', 'burst'], 'cycle');
+    }
     for (const s of [
       'powerupPoppedEvent',
       'addFeverScoreEvent',

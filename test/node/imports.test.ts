@@ -36,9 +36,9 @@ function sources(dir: string): string[] {
   return out;
 }
 
-function resolveModule(from: string, spec: string, known: Set<string>): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveModule(from: string, specifier: string, known: Set<string>): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier);
   for (const candidate of [base, `${base}.ts`, join(base, 'index.ts')])
     if (known.has(candidate)) return candidate;
   return null;
@@ -66,8 +66,8 @@ function edges(): { files: string[]; edges: Edge[] } {
   const dynamic = /\bimport\(\s*'([^']+)'\s*\)/g;
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
-    const add = (spec: string, value: boolean) => {
-      const to = resolveModule(file, spec, known);
+    const add = (specifier: string, value: boolean) => {
+      const to = resolveModule(file, specifier, known);
       if (to) out.push({ from: file, to, value });
     };
     for (const m of text.matchAll(clause)) add(m[3], !typeOnly(m[1], m[2]));

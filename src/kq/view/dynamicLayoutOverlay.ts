@@ -63,8 +63,8 @@ export default class dynamicLayoutOverlay extends abstractOverlay {
   }
 
   /**
-   * Hook: the overlay has hidden. The base lets go of the layout, then hides or destroys the overlay; an
-   * override calls the base, and what must follow the close comes after it.
+   * Hook: the overlay has hidden. The base hides a prewarmed overlay and destroys any other (`destroy`
+   * lets go of the layout); an override calls the base, and what must follow the close comes after it.
    */
   override onHideComplete(): void {
     super.onHideComplete();

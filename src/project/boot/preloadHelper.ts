@@ -9,7 +9,7 @@ import gameServices from './gameServices';
 import { itemRequests } from './itemRequests';
 import { ASSET_MODE, SOUND_FOLDER } from './loadingScreenItems';
 
-export { ASSET_MODE, SOUND_FOLDER };
+export { ASSET_MODE };
 
 /** The folder that images, atlases, skeletons and page fonts are read from. */
 export function assetFolder(): string {

@@ -15,11 +15,16 @@ afterEach(() => {
   stepped = null;
 });
 
-/** The paths the page has fetched since `from` (a count of resource entries) that hold `part`. */
-const fetchedSince = (from: number, part: string) =>
+/**
+ * Forgets what the page has fetched so far (the browser's list of fetches stops growing once full), so
+ * that `fetched` sees every fetch from here on.
+ */
+const startWatchingFetches = () => performance.clearResourceTimings();
+
+/** The paths the page has fetched since `startWatchingFetches` that hold `part`. */
+const fetched = (part: string) =>
   performance
     .getEntriesByType('resource')
-    .slice(from)
     .map((e) => new URL(e.name).pathname)
     .filter((p) => p.includes(part));
 
@@ -86,7 +91,7 @@ it('gives up a file the server answered "not found": asked for neither at the ne
   expect(retry.requeue()).toBe(0);
   // Asked for again, under their own keys or others, they are not queued, and nothing is fetched; a file
   // that is there, and the atlas's picture whose frame data was missing, still come when asked for.
-  const from = performance.getEntriesByType('resource').length;
+  startWatchingFetches();
   for (const kind of kinds) {
     queue[kind]?.(kind);
     queue[kind]?.(`${kind} again`);
@@ -95,7 +100,7 @@ it('gives up a file the server answered "not found": asked for neither at the ne
   load.image('stars picture', `${ANIMS}/star_pop.png`);
   expect(load.totalQueuedFiles()).toBe(2);
   expect(await loadAll(game)).toEqual([]);
-  expect(fetchedSince(from, 'no_such')).toEqual([]);
+  expect(fetched('no_such')).toEqual([]);
   expect(game.cache.checkImageKey('ball')).toBe(true);
   expect(game.cache.checkImageKey('stars picture')).toBe(true);
   retry.stop();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { onPageEvent, type PageEvent, pageFocused } from '../../../src/platform/pageEvents';
 
 /** Raises a page event where the page raises it. */
@@ -41,9 +41,31 @@ describe('page events', () => {
     expect(pageFocused()).toBe(true);
     RAISE.pagehide();
     expect(pageFocused()).toBe(false);
-    // A page shown again has the focus the document reports.
     RAISE.pageshow();
-    expect(pageFocused()).toBe(document.hasFocus());
-    RAISE.focus();
+    expect(pageFocused()).toBe(true);
   });
+
+  let loads = 0;
+  it.each([
+    [[], true],
+    [['blur'], false],
+    [['blur', 'focus'], true],
+    [['pagehide'], false],
+    [['pagehide', 'pageshow'], true],
+  ] as Array<[PageEvent[], boolean]>)(
+    'in a page whose document reports no focus (a frame never clicked), having heard %j: focused %s',
+    async (heard, expected) => {
+      const hasFocus = vi.spyOn(document, 'hasFocus').mockReturnValue(false);
+      try {
+        // The module as the page's bundle loads it, fresh, with its own state.
+        const url = `${new URL('../../../src/platform/pageEvents.ts', import.meta.url).pathname}?load=${++loads}`;
+        const fresh: typeof import('../../../src/platform/pageEvents') = await import(/* @vite-ignore */ url);
+        for (const type of heard) RAISE[type]();
+        expect(fresh.pageFocused()).toBe(expected);
+      } finally {
+        hasFocus.mockRestore();
+        RAISE.focus();
+      }
+    },
+  );
 });

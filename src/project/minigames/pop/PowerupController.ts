@@ -81,10 +81,11 @@ const GROW_MS = 500;
  * shows nothing; the game adds it to its item layer and it lasts until the game goes.
  *
  * Every timer of the sequence runs through a scope of the game's sequence scheduler, which stands still
- * while the game is paused, and `destroy` stops its tweens and the randomiser, so leaving the level
- * mid-sequence fires nothing later. From `setPowerup` until
- * the sequence is over (its completion, the replacements and the randomiser's choice) the controller holds
- * the field's presses off, so that no chain the player draws mixes with the balls the sequence chains.
+ * while the game is paused (the field bursts the chains it submits on a scope of the same scheduler), and
+ * `destroy` stops its tweens and the randomiser, so leaving the level mid-sequence fires nothing later.
+ * From `setPowerup` until the sequence is over (its completion, the replacements and the randomiser's
+ * choice) the controller holds the field's presses off, so that no chain the player draws mixes with the
+ * balls the sequence chains.
  */
 export default class PowerupController extends Phaser.Group {
   /** The chain-pop game. */

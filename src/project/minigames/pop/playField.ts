@@ -67,7 +67,8 @@ const BURST_KEYS = ['burstParticle', 'powerupBurstParticle', 'iceBurstParticle']
  *
  * Every delayed step (ball entries, fade-ins, the release delay, bursts, re-arms) runs through the field's
  * own scope of the attempt's scheduler (handed in by the game that owns the attempt), which `destroy`
- * cancels whole; ending the attempt cancels it too.
+ * cancels whole; ending the attempt cancels it too. The bursts of a power-up's chain run on a scope of the
+ * power-up sequences' scheduler instead, so that they wait while the game holds its sequences (a pause).
  */
 export default class playField extends Phaser.Group implements PopField {
   /** The asset factory. */
@@ -144,6 +145,7 @@ export default class playField extends Phaser.Group implements PopField {
 
   private _data: FieldData;
   private _scheduler: AttemptScheduler;
+  private _powerupScheduler: AttemptScheduler;
   /** The chain's life from the first touch to the last pop. */
   private _cycle: chainCycle<icon>;
   private _waiting = new Set<icon>();
@@ -167,10 +169,12 @@ export default class playField extends Phaser.Group implements PopField {
     matchingRadius: number,
     scheduler: AttemptScheduler,
     data: FieldData = gameFieldData,
+    sequenceScheduler: AttemptScheduler = scheduler,
   ) {
     super(game);
     this._scheduler = scheduler.child();
-    this._cycle = new chainCycle(this.cycleHost(), this._scheduler);
+    this._powerupScheduler = sequenceScheduler.child();
+    this._cycle = new chainCycle(this.cycleHost(), this._scheduler, this._powerupScheduler);
     this._data = data;
     this.getAsset = getAsset;
     this._fieldBounds = { width, height };
@@ -606,16 +610,6 @@ export default class playField extends Phaser.Group implements PopField {
     this._cycle.submit(record, force, fromPowerup);
   }
 
-  /**
-   * Schedules one burst of the submitted chain: after `delay` seconds it pops the next ball of the chain as
-   * submitted (with particles when the record allows them), and the last burst ends the chain: the record
-   * goes out with `signalEndMatching`, every iced ball that touched the chain loses one layer and input is
-   * unblocked. Each burst plays the next pop sound.
-   */
-  doIconBurst(k: number, delay: number, record: chainInfo, touching: icon[], fromPowerup = false): void {
-    this._cycle.scheduleBurst(k, delay, record, touching, fromPowerup);
-  }
-
   /** A copy of the chain. */
   getChainedIcons(): icon[] {
     return this._chainedIcons.slice();
@@ -729,6 +723,7 @@ export default class playField extends Phaser.Group implements PopField {
     this._destroyed = true;
     this._cycle.dispose();
     this._scheduler.dispose();
+    this._powerupScheduler.dispose();
     this.stopListening();
     this._pressTween?.stop();
     this._pressTween = null;

@@ -52,8 +52,9 @@ export default class popGame extends baseMinigame {
   /** The rules of this attempt. */
   _rules!: chainPopRules;
   /**
-   * The scope of the attempt's scheduler that the power-up sequences run on: held while the game is paused
-   * during play, so that no step of a sequence (the randomiser's reveal, its chain) runs in a pause.
+   * The scope of the attempt's scheduler that the power-up sequences run on, the bursts of their chains
+   * included: held while the game is paused during play, so that no step of a sequence (the randomiser's
+   * reveal, its chain's pops) runs in a pause.
    */
   sequenceScheduler!: AttemptScheduler;
   /** The interaction flag, written by `disableInteraction` and `enableInteraction`; nothing reads it. */
@@ -269,6 +270,7 @@ export default class popGame extends baseMinigame {
       FIELD_MATCHING_RADIUS,
       this.scheduler,
       fieldDataOf(this.data),
+      this.sequenceScheduler,
     );
     field.x = this.game.world.width / 2 - FIELD_WIDTH / 2;
     field.y = FIELD_Y;

@@ -74,8 +74,9 @@ interface QueuedSubmission {
  * held (until each owner lets go), while a chain bursts, while a released chain waits, and once the
  * level is over.
  *
- * Every delay runs on the timers it is given; `dispose` ends the cycle, after which no callback of the
- * host runs.
+ * Every delay runs on the timers it is given: a power-up's chain bursts on the power-up timers (the scope
+ * its sequence runs on, which stands still while the game is paused), everything else on the cycle's own.
+ * `dispose` ends the cycle, after which no callback of the host runs.
  */
 export default class chainCycle<B extends CycleBall> {
   /** Presses are ignored while set; the end of any chain's bursts clears it. */
@@ -87,6 +88,7 @@ export default class chainCycle<B extends CycleBall> {
 
   private readonly host: ChainCycleHost<B>;
   private readonly timers: CycleTimers;
+  private readonly powerupTimers: CycleTimers;
   private _phase: ChainPhase = 'idle';
   private _releaseTimer: number | null = null;
   private _run: BurstRun<B> | null = null;
@@ -95,9 +97,10 @@ export default class chainCycle<B extends CycleBall> {
   private _over = false;
   private _disposed = false;
 
-  constructor(host: ChainCycleHost<B>, timers: CycleTimers) {
+  constructor(host: ChainCycleHost<B>, timers: CycleTimers, powerupTimers: CycleTimers = timers) {
     this.host = host;
     this.timers = timers;
+    this.powerupTimers = powerupTimers;
   }
 
   /** Where the chain stands. */
@@ -278,11 +281,15 @@ export default class chainCycle<B extends CycleBall> {
     this.userChain = false;
   }
 
-  /** Schedules the `k`-th burst of the chain in flight, `delay` seconds from now. */
+  /**
+   * Schedules the `k`-th burst of the chain in flight, `delay` seconds from now: a power-up's on the
+   * power-up timers.
+   */
   scheduleBurst(k: number, delay: number, record: chainInfo, touching: B[], fromPowerup = false): void {
     const run = this._run;
     if (!run) return;
-    this.timers.after(delay * 1000, () => this.burst(run, k, record, touching, fromPowerup));
+    const timers = fromPowerup ? this.powerupTimers : this.timers;
+    timers.after(delay * 1000, () => this.burst(run, k, record, touching, fromPowerup));
   }
 
   private startBursts(chain: readonly B[], rec: chainInfo, fromPowerup: boolean): void {

@@ -324,6 +324,18 @@ describe('pausing', () => {
     expect(hud.paused).toBe(false);
   });
 
+  it('opens a level running in a frame never clicked, whose document reports no focus, while no blur was heard', () => {
+    viewManager.requestOverlayClose(GameUIOverlay);
+    const hasFocus = vi.spyOn(document, 'hasFocus').mockReturnValue(false);
+    try {
+      hud = openHud();
+      hud.pauseIfAway();
+      expect([hud.paused, events]).toEqual([false, []]);
+    } finally {
+      hasFocus.mockRestore();
+    }
+  });
+
   it('freezes every engine tween while paused', () => {
     hud.updateScore(0, false);
     hud.updateScore(500);

@@ -125,6 +125,30 @@ describe('combo power-ups on a shipped level', () => {
     expect(field.blockInput).toBe(false);
   });
 
+  it("a pause as the randomiser's chain goes in holds its pops until the game resumes, which then scores", async () => {
+    rig = await level3();
+    const r = rig;
+    const field = r.pop._playField!;
+    const ends: chainInfo[] = [];
+    let pops = 0;
+    field.signalEndMatching.add((rec: chainInfo) => ends.push(rec));
+    field.signalMatchIcon.add(() => pops++);
+    feverChain(r, 7);
+    expect(r.until(() => ends.length === 1, 2000)).toBe(true);
+    expect(r.until(() => field.chainPhase === 'bursting', 6000)).toBe(true);
+    const before = pops;
+    r.game.tweens.pauseAll();
+    r.pop.togglePauseGame(true);
+    r.run(3000);
+    expect([pops - before, ends.length, field.chainPhase]).toEqual([0, 1, 'bursting']);
+    const score = r.pop.score;
+    r.game.tweens.resumeAll();
+    r.pop.togglePauseGame(false);
+    expect(r.until(() => ends.length === 2, 1500)).toBe(true);
+    expect(pops - before).toBe(ends[1].numberOfIcons);
+    expect(r.pop.score).toBeGreaterThan(score);
+  });
+
   it('6 fever balls pop an area once per chain start; 8 add 30 s to the clock, up to its length', async () => {
     rig = await level3();
     const r = rig;

@@ -43,6 +43,56 @@ class FakeScheduler implements CycleTimers {
   }
 }
 
+/**
+ * A scope on the scheduler's clock whose timers' time stands still while it is held, as the game's
+ * power-up scope does in a pause.
+ */
+class FakeScope implements CycleTimers {
+  private held = false;
+  private next = 1;
+  private readonly pending = new Map<number, { left: number; due: number; inner: number; run: () => void }>();
+
+  constructor(private readonly clock: FakeScheduler) {}
+
+  after(ms: number, callback: () => void): number {
+    const handle = this.next++;
+    const timer = { left: Math.max(0, ms), due: 0, inner: 0, run: callback };
+    this.pending.set(handle, timer);
+    if (!this.held) this.start(handle);
+    return handle;
+  }
+
+  cancel(handle: number | null | undefined): void {
+    const timer = handle ? this.pending.get(handle) : undefined;
+    if (!timer || !handle) return;
+    this.clock.cancel(timer.inner);
+    this.pending.delete(handle);
+  }
+
+  hold(): void {
+    this.held = true;
+    for (const timer of this.pending.values()) {
+      this.clock.cancel(timer.inner);
+      timer.left = Math.max(0, timer.due - this.clock.now);
+    }
+  }
+
+  release(): void {
+    this.held = false;
+    for (const handle of this.pending.keys()) this.start(handle);
+  }
+
+  private start(handle: number): void {
+    const timer = this.pending.get(handle);
+    if (!timer) return;
+    timer.due = this.clock.now + timer.left;
+    timer.inner = this.clock.after(timer.left, () => {
+      this.pending.delete(handle);
+      timer.run();
+    });
+  }
+}
+
 interface Ball {
   name: string;
   matchingNumber: number | null;
@@ -54,6 +104,7 @@ type Event = string;
 /** A field of named balls: the chain, what pops, ends, cancels and sounds, logged with the clock's time. */
 function rig(names = 'abcdefghijkl') {
   const timers = new FakeScheduler();
+  const powerupTimers = new FakeScope(timers);
   const balls = new Map<string, Ball>();
   for (const [i, name] of [...names].entries()) {
     balls.set(name, { name, matchingNumber: null, position: { x: 10 * i, y: 20 } });
@@ -86,7 +137,7 @@ function rig(names = 'abcdefghijkl') {
     clearMarks: () => {},
   };
   const hooks: { onEnd?: (record: chainInfo) => void; onPop?: (record: chainInfo) => void } = {};
-  const cycle = new chainCycle(host, timers);
+  const cycle = new chainCycle(host, timers, powerupTimers);
   const ball = (name: string) => {
     const b = balls.get(name);
     if (!b) throw new Error(`no ball ${name}`);
@@ -95,6 +146,7 @@ function rig(names = 'abcdefghijkl') {
   return {
     cycle,
     timers,
+    powerupTimers,
     chain,
     log,
     ends,
@@ -409,6 +461,73 @@ describe("a power-up's submission", () => {
     r.timers.advance(1000);
     expect(r.count('pop')).toBe(0);
     expect(r.cycle.releaseTimer).toBeNull();
+  });
+});
+
+describe('a pause, which holds the power-up timers', () => {
+  type Rig = ReturnType<typeof rig>;
+  const powerupChain = (r: Rig) => {
+    r.link('abc');
+    r.cycle.submit(new chainInfo({ preventPowerup: true }), false, true);
+  };
+  const playerChain = (r: Rig, names: string) => {
+    r.draw(names);
+    r.cycle.release(true);
+  };
+  it.each([
+    [
+      "holds a power-up's chain before its first pop",
+      (r: Rig) => {
+        powerupChain(r);
+        r.timers.advance(20);
+      },
+      ['pop a0 @5040', 'pop b1 @5080', 'pop c2 @5120', 'end 3 @5120'],
+    ],
+    [
+      "holds a power-up's chain between its pops",
+      (r: Rig) => {
+        powerupChain(r);
+        r.timers.advance(60);
+      },
+      ['pop a0 @40', 'pop b1 @5080', 'pop c2 @5120', 'end 3 @5120'],
+    ],
+    [
+      "lets the player's chain pop on",
+      (r: Rig) => {
+        playerChain(r, 'abc');
+        r.timers.advance(350);
+      },
+      ['pop a0 @340', 'pop b1 @380', 'pop c2 @420', 'end 3 @420'],
+    ],
+    [
+      "holds a power-up's chain that waited for the player's, once it goes in",
+      (r: Rig) => {
+        playerChain(r, 'abcd');
+        r.timers.advance(350);
+        r.link('jkl');
+        r.cycle.submit(new chainInfo({ preventPowerup: true }), false, true);
+      },
+      [
+        'pop a0 @340',
+        'pop b1 @380',
+        'pop c2 @420',
+        'pop d3 @460',
+        'end 4 @460',
+        'pop j0 @5390',
+        'pop k1 @5430',
+        'pop l2 @5470',
+        'end 3 @5470',
+      ],
+    ],
+  ])('%s: what is held runs on from where it stood once the pause ends', (_name, before, log) => {
+    const r = rig();
+    before(r);
+    r.powerupTimers.hold();
+    r.timers.advance(5000);
+    r.powerupTimers.release();
+    r.timers.advance(2000);
+    expect(r.log).toEqual(log);
+    expect(r.cycle.phase).toBe('idle');
   });
 });
 
