@@ -1,6 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import LoaderRetry from '../../../src/platform/loaderRetry';
 import WebpPictures from '../../../src/platform/webpPictures';
+import { catchWarnings } from '../helpers/console';
 import { createSteppedGame, loadAll, type SteppedGame } from '../helpers/engine';
 
 /**
@@ -8,6 +9,10 @@ import { createSteppedGame, loadAll, type SteppedGame } from '../helpers/engine'
  * all, as from a server that is gone.
  */
 const GONE = 'http://127.0.0.1:6000/www/';
+
+/** The loader's warnings among `lines`, as the kind and key of each file it could not load, sorted. */
+const failedFiles = (lines: string[]) =>
+  lines.map((l) => /^Phaser\.Loader - (\w+\[[^\]]+\]): error loading asset/.exec(l)?.[1] ?? l).sort();
 
 let stepped: SteppedGame | null = null;
 afterEach(() => {
@@ -46,7 +51,15 @@ it('queues the files a load got no answer for again at the next load, as they we
   load.audio('tick', ['assets/audio/sfx/sfx_timer_tick.ogg', 'assets/audio/sfx/sfx_timer_tick.mp3']);
   load.json('frames', 'assets/assets/game/anims/star_pop.json');
   load.image('gone', 'assets/assets/game/assets/balls/water.png');
+  const warnings = catchWarnings();
   expect((await loadAll(game)).sort()).toEqual(['ball', 'frames', 'gone', 'stars', 'tick']);
+  expect(failedFiles(warnings.take())).toEqual([
+    'audio[tick]',
+    'image[ball]',
+    'image[gone]',
+    'json[frames]',
+    'textureatlas[stars]',
+  ]);
   retry.stop();
   expect(retry.count).toBe(5);
   // The server is back: the next load asks again for all but what is no longer wanted, and gets them.
@@ -62,7 +75,9 @@ it('queues the files a load got no answer for again at the next load, as they we
   // Failures after `stop` are not recorded.
   load.baseURL = GONE;
   load.image('late', 'assets/assets/game/assets/balls/wind.png');
+  const late = catchWarnings();
   expect(await loadAll(game)).toEqual(['late']);
+  expect(failedFiles(late.take())).toEqual(['image[late]']);
   expect(retry.requeue()).toBe(0);
 });
 
@@ -86,7 +101,15 @@ it('gives up a file the server answered "not found": asked for neither at the ne
   const kinds = Object.keys(queue);
   retry.watch();
   for (const kind of kinds) queue[kind]?.(kind);
+  const warnings = catchWarnings();
   expect((await loadAll(game)).sort()).toEqual([...kinds].sort());
+  expect(failedFiles(warnings.take())).toEqual([
+    'audio[sound]',
+    'image[picture]',
+    'json[data]',
+    'textureatlas[atlas frame data]',
+    'textureatlas[atlas picture]',
+  ]);
   expect(retry.count).toBe(0);
   expect(retry.requeue()).toBe(0);
   // Asked for again, under their own keys or others, they are not queued, and nothing is fetched; a file
