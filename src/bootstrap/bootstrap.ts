@@ -6,7 +6,7 @@ import AssetVersion from '../platform/assetVersion';
 import dom from '../platform/dom';
 import { type ChainScript, runChain } from '../platform/scriptLoader';
 import { bootFiles } from './bootFiles';
-import { showPageMessage } from './pageMessage';
+import { onPageMessage, showPageMessage } from './pageMessage';
 import { settings as defaultSettings, type Settings } from './settings';
 import { hintAttributes, pagePlayback, type StartFile } from './startHints';
 
@@ -99,11 +99,11 @@ function addHeadTags(win: Window): void {
     // Keeps Android web views from scrolling or zooming the page under the game, on the canvas parent and
     // in the bars beside it: the holder takes the whole window, the canvas parent only the game's box. A
     // touch start that can no longer be cancelled (a scroll already under way) is left alone: cancelling
-    // it only logs an error.
+    // it only logs an error. So is one on the page's message, whose button a cancelled touch never clicks.
     dom.byId('gameHolder')?.addEventListener(
       'touchstart',
       (e) => {
-        if (e.cancelable) e.preventDefault();
+        if (e.cancelable && !onPageMessage(e.target)) e.preventDefault();
       },
       { passive: false },
     );

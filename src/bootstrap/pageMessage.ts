@@ -62,6 +62,11 @@ export function pageWords(language: string | null | undefined): Words {
   return folder && hasOwn(WORDS, folder) ? WORDS[folder] : WORDS.en;
 }
 
+/** Whether `target` (an event's) lies in the page's message. */
+export function onPageMessage(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(`#${MESSAGE_ID}`) !== null;
+}
+
 /**
  * Shows the message for `failure` in `language` (a language code or the language folder's path) over the
  * page, once: a second failure leaves the first message. Answers the message element.

@@ -34,6 +34,24 @@ describe('a game that cannot start', () => {
     expect(await page.locator('#pageMessage').count()).toBe(0);
   });
 
+  it('on an Android phone, a tap on its button loads the page again', async () => {
+    const page = await openGame({
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/156.0 Mobile Safari/537.36',
+      hasTouch: true,
+      isMobile: true,
+      viewport: { width: 844, height: 390 },
+      title: false,
+      before: (p) =>
+        p.route(/\/scripts\/game\.js$/, (route) => route.fulfill({ status: 404, body: 'missing' })),
+    });
+    expect((await message(page)).failure).toBe('load');
+    await page.unrouteAll();
+    await Promise.all([page.waitForEvent('load'), page.locator('#pageMessage button').tap()]);
+    await untilTitle(page);
+    expect(await page.locator('#pageMessage').count()).toBe(0);
+  });
+
   it.each([
     ['en-US', 'This game needs WebGL', 'Try again'],
     ['fr-FR', 'Ce jeu a besoin de WebGL', 'Réessayer'],
