@@ -610,6 +610,16 @@ export default class playField extends Phaser.Group implements PopField {
     this._cycle.submit(record, force, fromPowerup);
   }
 
+  /**
+   * Schedules one burst of the submitted chain: after `delay` seconds it pops the next ball of the chain as
+   * submitted (with particles when the record allows them), and the last burst ends the chain: the record
+   * goes out with `signalEndMatching`, every iced ball that touched the chain loses one layer and input is
+   * unblocked. Each burst plays the next pop sound.
+   */
+  doIconBurst(k: number, delay: number, record: chainInfo, touching: icon[], fromPowerup = false): void {
+    this._cycle.scheduleBurst(k, delay, record, touching, fromPowerup);
+  }
+
   /** A copy of the chain. */
   getChainedIcons(): icon[] {
     return this._chainedIcons.slice();
