@@ -1244,7 +1244,8 @@ export const watchAttempt = (page: Page) =>
     const wrap = <T extends object>(owner: T, names: ReadonlyArray<keyof T>, label: string) => {
       for (const n of names) {
         const f = owner[n];
-        if (typeof f !== 'function') continue;
+        // A member renamed or gone would leave its calls unwatched: the watch says so instead.
+        if (typeof f !== 'function') throw new Error(`the attempt watch finds no ${label}.${String(n)}`);
         (owner as Record<keyof T, unknown>)[n] = function (this: unknown, ...args: unknown[]) {
           note(`${label}.${String(n)}`);
           return (f as (...a: unknown[]) => unknown).apply(this, args);
