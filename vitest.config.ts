@@ -38,8 +38,8 @@ function runningNow(): number | null {
 
 /**
  * The cores other work leaves free as the run starts: the machine's cores less the processes ready to run,
- * averaged over 20 looks a few milliseconds apart (a load that has just begun counts at once, one that
- * has just ended no longer does); without that count, less the last minute's load average.
+ * averaged over 20 looks a few milliseconds apart (a load that has just begun counts at once), or less the
+ * last minute's load average where that is higher (a quiet moment in a busy minute does not count as quiet).
  */
 async function idleCores(): Promise<number> {
   const looks: number[] = [];
@@ -49,7 +49,8 @@ async function idleCores(): Promise<number> {
     looks.push(now);
     await new Promise((r) => setTimeout(r, 10));
   }
-  const busy = looks.length > 0 ? looks.reduce((a, b) => a + b, 0) / looks.length : (loadavg()[0] ?? 0);
+  const now = looks.length > 0 ? looks.reduce((a, b) => a + b, 0) / looks.length : 0;
+  const busy = Math.max(now, loadavg()[0] ?? 0);
   return Math.max(0, availableParallelism() - busy);
 }
 
